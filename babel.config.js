@@ -1,0 +1,23 @@
+const path = require('path');
+
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+function isPaperSource(filename) {
+  if (filename === undefined) return false;
+  const at = filename.lastIndexOf(PAPER);
+  return at >= 0 && !filename.slice(at + PAPER.length).includes(`node_modules${path.sep}`);
+}
+
+module.exports = function (api) {
+  const platform = api.caller((caller) => caller?.platform);
+  return {
+    presets: ['babel-preset-expo'],
+    overrides: [
+      {
+        // Only the browser build needs the UI kit's physical styles turned logical.
+        test: (filename) => platform === 'web' && isPaperSource(filename),
+        plugins: [require.resolve('./babel/logical_styles')],
+      },
+    ],
+  };
+};

@@ -1,0 +1,107 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { TokenStore } from '../../platform/token_store';
+import { ApiClient } from './api_client';
+import { RequestFailure } from './request_failure';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A loopback server that records each request and answers with the status its path asks for. */
+function startRecorder(): Promise<{ server: Server; baseUrl: string; seen: Seen[] }> {
+  const seen: Seen[] = [];
+  const server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      seen.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
+      const status = Number(/status\/(\d+)/.exec(request.url ?? '')?.[1] ?? 200);
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(status === 200 ? { ok: true } : { message: 'Unauthenticated.' }));
+    });
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, baseUrl: `http://127.0.0.1:${port}/api/v1`, seen });
+    }),
+  );
+}
+
+function memoryTokenStore(initial?: string): TokenStore & { token?: string } {
+  const store: TokenStore & { token?: string } = {
+    token: initial,
+    read: async () => store.token,
+    write: async (token) => void (store.token = token),
+    remove: async () => void (store.token = undefined),
+  };
+  return store;
+}
+
+describe('ApiClient against a loopback server', () => {
+  let recorder: Awaited<ReturnType<typeof startRecorder>>;
+
+  beforeAll(async () => {
+    recorder = await startRecorder();
+  });
+  afterAll(() => new Promise<void>((resolve) => recorder.server.close(() => resolve())));
+  beforeEach(() => {
+    recorder.seen.length = 0;
+    ApiClient.currentLanguage = 'en';
+  });
+
+  test('each request carries the language and the token of the moment it is sent', async () => {
+    const tokens = memoryTokenStore();
+    const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });
+
+    await client.get('/categories', { page: 2 });
+    ApiClient.currentLanguage = 'ar';
+    tokens.token = 'secret-1';
+    await client.post('/auth/logout', { all: true });
+    await client.delete('/notifications/4', { reason: 'x' });
+
+    const [first, second, third] = recorder.seen;
+    expect(first).toMatchObject({ method: 'GET', url: '/api/v1/categories?page=2' });
+    expect(first?.headers['accept-language']).toBe('en');
+    expect(first?.headers.authorization).toBeUndefined();
+    expect(first?.headers.accept).toBe('application/json');
+    expect(second?.headers['accept-language']).toBe('ar');
+    expect(second?.headers.authorization).toBe('Bearer secret-1');
+    expect(JSON.parse(second?.body ?? '')).toEqual({ all: true });
+    expect(third).toMatchObject({ method: 'DELETE', body: '{"reason":"x"}' });
+  });
+
+  test('a 401 answer forgets the token, so the next request goes out without it', async () => {
+    const tokens = memoryTokenStore('revoked');
+    const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });
+
+    const failure = await client.get('/status/401').catch((error: unknown) => error);
+    await client.get('/auth/profile');
+
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ kind: 'badResponse', response: { status: 401, data: { message: 'Unauthenticated.' } } });
+    expect(tokens.token).toBeUndefined();
+    expect(recorder.seen[1]?.headers.authorization).toBeUndefined();
+  });
+
+  test('other failing statuses keep the token', async () => {
+    const tokens = memoryTokenStore('kept');
+    const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });
+
+    await expect(client.get('/status/403')).rejects.toMatchObject({ kind: 'badResponse', status: 403 });
+    expect(tokens.token).toBe('kept');
+  });
+
+  test('a refused connection is a connection error', async () => {
+    const closed = await startRecorder();
+    await new Promise<void>((resolve) => closed.server.close(() => resolve()));
+    const client = new ApiClient({ baseUrl: closed.baseUrl, tokenStore: memoryTokenStore() });
+
+    await expect(client.get('/categories')).rejects.toMatchObject({ kind: 'connectionError' });
+  });
+});

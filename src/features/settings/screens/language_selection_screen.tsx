@@ -1,0 +1,194 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import type { LanguageCode } from '../../../core/i18n/languages';
+import { useTr, type TranslationKey } from '../../../core/i18n/translate';
+import { withOpacity } from '../../../core/utils/colors';
+import { AppButton } from '../../../core/widgets/app_button';
+import { KelvraBrandedLogo } from '../../../core/widgets/kelvra_branded_logo';
+import { useStateHolder } from '../../../state_holders';
+
+interface _LangOption {
+  code: LanguageCode;
+  badge: string;
+  nativeNameKey: TranslationKey;
+  nameKey: TranslationKey;
+  direction: 'ltr' | 'rtl';
+}
+
+const OPTIONS: readonly _LangOption[] = [
+  { code: 'en', badge: 'EN', nativeNameKey: 'language.english_native', nameKey: 'language.english', direction: 'ltr' },
+  { code: 'fr', badge: 'FR', nativeNameKey: 'language.french_native', nameKey: 'language.french', direction: 'ltr' },
+  { code: 'ar', badge: 'ع', nativeNameKey: 'language.arabic_native', nameKey: 'language.arabic', direction: 'rtl' },
+];
+
+const CHANGE_MS = 180;
+
+/** First screen of a fresh installation: pick English, French or Arabic. */
+export function LanguageSelectionScreen() {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const settings = useStateHolder('settings');
+  const [selected, setSelected] = useState<LanguageCode>('en');
+  const [continuing, setContinuing] = useState(false);
+
+  useEffect(() => {
+    setSelected(settings.languageCode);
+  }, [settings]);
+
+  const choose = (code: LanguageCode) => {
+    if (code === selected) return;
+    setSelected(code);
+    void settings.setLanguage(code);
+  };
+
+  const onContinue = async () => {
+    setContinuing(true);
+    try {
+      await settings.completeLanguageSelection(selected);
+    } finally {
+      setContinuing(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.safe, { backgroundColor: theme.kelvra.screenBackground }]} testID="language-screen">
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.logo}>
+          <KelvraBrandedLogo height={180} />
+        </View>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('language.welcome_title')}</Text>
+        <Text variant="bodyLarge" style={[styles.centred, { color: theme.kelvra.secondaryText }]}>
+          {tr('language.welcome_tagline')}
+        </Text>
+        <View style={styles.flexible} />
+        <Text variant="titleMedium" style={changa('700')}>
+          {tr('language.pick_language_title')}
+        </Text>
+        <Text variant="bodySmall" style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>
+          {tr('language.pick_language_subtitle')}
+        </Text>
+        <View style={styles.cards} accessibilityRole="radiogroup">
+          {OPTIONS.map((option) => (
+            <LanguageCard
+              key={option.code}
+              option={option}
+              selected={option.code === selected}
+              onPress={() => choose(option.code)}
+              theme={theme}
+              nativeName={tr(option.nativeNameKey)}
+              name={tr(option.nameKey)}
+            />
+          ))}
+        </View>
+        <View style={styles.flexible} />
+        <AppButton label={tr('common.continue')} onPress={onContinue} loading={continuing} testID="language-continue" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+interface LanguageCardProps {
+  option: _LangOption;
+  selected: boolean;
+  onPress: () => void;
+  theme: AppThemeData;
+  nativeName: string;
+  name: string;
+}
+
+function LanguageCard({ option, selected, onPress, theme, nativeName, name }: LanguageCardProps) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: CHANGE_MS, useNativeDriver: false }).start();
+  }, [progress, selected]);
+
+  const neutralFill = theme.dark ? '#1E1E1E' : '#F9FAFB';
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [neutralFill, withOpacity(theme.colors.primary, 0.1)],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.kelvra.cardBorder, theme.colors.primary],
+  });
+  const badgeColor = selected ? theme.colors.primary : theme.colors.onSurface;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={`${nativeName}, ${name}`}
+      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      testID={`language-card-${option.code}`}
+    >
+      <Animated.View style={[styles.card, { backgroundColor, borderColor }]}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, selected ? 0.15 : 0.06) }]}>
+          <Text
+            style={[
+              option.direction === 'rtl' ? styles.badgeArabic : styles.badgeLatin,
+              { color: badgeColor, writingDirection: option.direction },
+            ]}
+          >
+            {option.badge}
+          </Text>
+        </View>
+        <View style={styles.names}>
+          <Text style={[styles.nativeName, { writingDirection: option.direction }]}>{nativeName}</Text>
+          <Text variant="bodySmall" style={{ color: theme.kelvra.secondaryText }}>
+            {name}
+          </Text>
+        </View>
+        <View
+          style={[
+            styles.marker,
+            selected
+              ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+              : { borderColor: theme.kelvra.cardBorder },
+          ]}
+        >
+          {selected && <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" />}
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
+  logo: { alignItems: 'center' },
+  title: { fontSize: 28, textAlign: 'center', marginTop: 8, ...changa('800') },
+  centred: { textAlign: 'center', marginTop: 4 },
+  flexible: { flexGrow: 1, minHeight: 24 },
+  subtitle: { marginTop: 2, marginBottom: 12 },
+  cards: { gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: CORNER_RADIUS,
+    padding: 14,
+    minHeight: 72,
+  },
+  badge: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badgeLatin: { fontSize: 16, ...changa('700') },
+  badgeArabic: { fontSize: 22, ...changa('700') },
+  names: { flex: 1, marginHorizontal: 14 },
+  nativeName: { fontSize: 16, ...changa('700') },
+  marker: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,232 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createNavigationContainerRef,
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  NavigationContainer,
+  StackActions,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings as deployment } from './config/settings';
+import type { AppThemeData } from './core/config/app_theme';
+import { CHANGA_FILES } from './core/config/fonts';
+import { ThemeSwitcherProvider } from './core/config/theme_switcher';
+import { setFormattingLocale } from './core/i18n/formatting';
+import { isRightToLeft } from './core/i18n/languages';
+import { currentLocale, initLocalization, localization } from './core/i18n/localization';
+import { PushService, type NotificationData } from './core/services/push_service';
+import { debugLog } from './core/utils/debug_log';
+import { LoginScreen } from './features/auth/screens/login_screen';
+import { ChatScreen } from './features/chat/screens/chat_screen';
+import { HomeScreen } from './features/home/screens/home_screen';
+import { RequestProposalsScreen } from './features/requests/screens/request_proposals_screen';
+import { SettingsProvider } from './features/settings/providers/settings_provider';
+import { LanguageSelectionScreen } from './features/settings/screens/language_selection_screen';
+import type { RootStackParamList } from './navigation/routes';
+import { configureGoogleSignIn } from './platform/google_sign_in';
+import { DirectionRoot } from './platform/direction_root';
+import {
+  stateHolderFactories,
+  StateHolders,
+  StateHoldersProvider,
+  useStateHolder,
+  useWatchedStateHolder,
+} from './state_holders';
+
+/** Lets code outside any screen (notification taps) open pages on the root stack. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function FullScreenSpinner() {
+  return (
+    <View style={styles.centred} testID="startup-spinner">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** Chooses the root screen and runs the per-user services exactly while a client is signed in. */
+export function AuthGate() {
+  const auth = useWatchedStateHolder('auth');
+  const settings = useWatchedStateHolder('settings');
+  const notifications = useStateHolder('notifications');
+  const lastUserId = useRef<number | undefined>(undefined);
+  const userId = auth.isAuthenticated && auth.user !== undefined ? auth.user.id : undefined;
+
+  useEffect(() => {
+    const previous = lastUserId.current;
+    if (userId === previous) return;
+    lastUserId.current = userId;
+    const push = PushService.instance;
+    if (userId !== undefined) {
+      void notifications.start(userId);
+      void push.start(userId);
+    } else if (previous !== undefined) {
+      void notifications.stop();
+      void push.stop();
+    }
+  }, [userId, notifications]);
+
+  if (!settings.isLoaded) return <FullScreenSpinner />;
+  if (!settings.hasSelectedLanguage) return <LanguageSelectionScreen />;
+  if (auth.isLoading && auth.user === undefined) return <FullScreenSpinner />;
+  if (auth.isAuthenticated) return <HomeScreen />;
+  return <LoginScreen />;
+}
+
+function navigationTheme(theme: AppThemeData): NavigationTheme {
+  const base = theme.dark ? NavigationDark : NavigationLight;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.kelvra.screenBackground,
+      card: theme.kelvra.topBar,
+      text: theme.kelvra.topBarText,
+      border: theme.kelvra.divider,
+    },
+  };
+}
+
+export function KelvraClientApp({ initialDarkMode }: { initialDarkMode: boolean }) {
+  // Re-rendered on every language change, so formatting and direction follow it.
+  useTranslation(undefined, { i18n: localization });
+  const locale = currentLocale();
+  setFormattingLocale(locale);
+  const rightToLeft = isRightToLeft(locale);
+
+  return (
+    <ThemeSwitcherProvider initialDark={initialDarkMode}>
+      {(theme) => (
+        <PaperProvider theme={theme}>
+          <DirectionRoot rightToLeft={rightToLeft}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme(theme)}
+              direction={rightToLeft ? 'rtl' : 'ltr'}
+              documentTitle={{ formatter: () => 'Kelvra Client' }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+                <Stack.Screen name="Gate" component={AuthGate} />
+                <Stack.Screen name="Chat" component={ChatScreen} />
+                <Stack.Screen name="RequestProposals" component={RequestProposalsScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DirectionRoot>
+        </PaperProvider>
+      )}
+    </ThemeSwitcherProvider>
+  );
+}
+
+const PROPOSAL_TYPES = new Set([
+  'new_proposal',
+  'booking_accepted',
+  'booking_refused',
+  'craftsman_arrived',
+  'job_completed',
+  'direct_booking',
+]);
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return String(value);
+}
+
+function intOf(value: unknown): number | undefined {
+  const text = textOf(value)?.trim();
+  return text !== undefined && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** Opens the chat or the request a tapped notification is about; incomplete data opens nothing. */
+export function _handleNotificationTap(data: NotificationData): void {
+  const type = textOf(data.type);
+  if (!navigatorKey.isReady()) return;
+  if (type === 'new_message') {
+    const conversationId = intOf(data.conversation_id);
+    const senderId = intOf(data.sender_id);
+    const senderName = textOf(data.sender_name);
+    if (conversationId === undefined || senderId === undefined || senderName === undefined) return;
+    navigatorKey.dispatch(
+      StackActions.push('Chat', {
+        conversationId,
+        other: { id: senderId, name: senderName, avatar: textOf(data.sender_avatar) },
+      }),
+    );
+  } else if (type !== undefined && PROPOSAL_TYPES.has(type)) {
+    const requestId = intOf(data.client_request_id);
+    if (requestId === undefined) return;
+    navigatorKey.dispatch(StackActions.push('RequestProposals', { requestId }));
+  }
+}
+
+let showRoot: ((root: ReactNode) => void) | undefined;
+let pendingRoot: ReactNode;
+
+/** Registered at once so the platform finds the app; shows nothing until start-up has finished. */
+function RootHost() {
+  const [root, setRoot] = useState<ReactNode>(pendingRoot);
+  useEffect(() => {
+    showRoot = setRoot;
+    if (pendingRoot !== undefined) setRoot(pendingRoot);
+    return () => {
+      showRoot = undefined;
+    };
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>{root}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function startInterface(root: ReactNode): void {
+  pendingRoot = root;
+  showRoot?.(root);
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(RootHost);
+  await Font.loadAsync({ ...CHANGA_FILES, ...MaterialCommunityIcons.font });
+  await initLocalization();
+  setFormattingLocale(currentLocale());
+
+  const push = PushService.instance;
+  push.tapHandler = _handleNotificationTap;
+  await push.init();
+
+  try {
+    configureGoogleSignIn(deployment.googleWebClientId);
+  } catch (error) {
+    debugLog(`google sign-in set-up error: ${String(error)}`);
+  }
+
+  const initialDarkMode = await SettingsProvider.loadInitialDarkMode(Appearance.getColorScheme() === 'dark');
+  const holders = new StateHolders(stateHolderFactories(initialDarkMode));
+  startInterface(
+    <I18nextProvider i18n={localization}>
+      <StateHoldersProvider holders={holders}>
+        <KelvraClientApp initialDarkMode={initialDarkMode} />
+      </StateHoldersProvider>
+    </I18nextProvider>,
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
