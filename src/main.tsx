@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -174,19 +174,17 @@ export function _handleNotificationTap(data: NotificationData): void {
   }
 }
 
-let showRoot: ((root: ReactNode) => void) | undefined;
-let pendingRoot: ReactNode;
+let startedRoot: ReactNode = null;
+const rootListeners = new Set<() => void>();
+
+function subscribeToRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
 
 /** Registered at once so the platform finds the app; shows nothing until start-up has finished. */
 function RootHost() {
-  const [root, setRoot] = useState<ReactNode>(pendingRoot);
-  useEffect(() => {
-    showRoot = setRoot;
-    if (pendingRoot !== undefined) setRoot(pendingRoot);
-    return () => {
-      showRoot = undefined;
-    };
-  }, []);
+  const root = useSyncExternalStore(subscribeToRoot, () => startedRoot);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>{root}</SafeAreaProvider>
@@ -195,8 +193,8 @@ function RootHost() {
 }
 
 function startInterface(root: ReactNode): void {
-  pendingRoot = root;
-  showRoot?.(root);
+  startedRoot = root;
+  for (const listener of [...rootListeners]) listener();
 }
 
 export async function main(): Promise<void> {

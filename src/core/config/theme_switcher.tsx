@@ -21,7 +21,7 @@ export function ThemeSwitcherProvider({
   children: (theme: AppThemeData) => ReactNode;
 }) {
   const [dark, setDark] = useState(initialDark);
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
 
   const darkRef = useRef(initialDark);
 

@@ -1,7 +1,7 @@
 /** A multipart form in the order it is sent; names may repeat (e.g. "removed_image_ids[]"). */
 export interface MultipartForm {
-  fields: ReadonlyArray<readonly [name: string, value: string]>;
-  files: ReadonlyArray<{ readonly name: string; readonly path: string }>;
+  fields: readonly (readonly [name: string, value: string])[];
+  files: readonly { readonly name: string; readonly path: string }[];
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -70,14 +70,7 @@ export function AppTextField({
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
-  const [validity, setValidity] = useState<FieldValidity>({ valid: false, hasError: false });
-
-  useEffect(() => {
-    const next = fieldValidity(value, validator);
-    setValidity((current) =>
-      current.valid === next.valid && current.hasError === next.hasError ? current : next,
-    );
-  }, [value, validator]);
+  const validity = fieldValidity(value, validator);
 
   const message = (touched || showValidation) && validator ? validator(value) : undefined;
   const fill = validity.hasError

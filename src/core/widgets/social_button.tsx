@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ const PRESS_MS = 200;
 /** The Google sign-in button. */
 export function SocialButton({ label, onPress, loading = false, testID }: SocialButtonProps) {
   const theme = useAppTheme();
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const animateTo = (toValue: number) =>
     Animated.timing(scale, { toValue, duration: PRESS_MS, useNativeDriver: Platform.OS !== 'web' }).start();
 

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -34,12 +34,9 @@ export function LanguageSelectionScreen() {
   const theme = useAppTheme();
   const tr = useTr();
   const settings = useStateHolder('settings');
-  const [selected, setSelected] = useState<LanguageCode>('en');
+  // The stored language, which is "en" until one has been tapped in this or an earlier run.
+  const [selected, setSelected] = useState<LanguageCode>(() => settings.languageCode);
   const [continuing, setContinuing] = useState(false);
-
-  useEffect(() => {
-    setSelected(settings.languageCode);
-  }, [settings]);
 
   const choose = (code: LanguageCode) => {
     if (code === selected) return;
@@ -103,7 +100,7 @@ interface LanguageCardProps {
 }
 
 function LanguageCard({ option, selected, onPress, theme, nativeName, name }: LanguageCardProps) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: CHANGE_MS, useNativeDriver: false }).start();

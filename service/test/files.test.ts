@@ -1,0 +1,91 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { makeTempDir, rawGet, removeDir, startTestService, type TestService } from './service_harness';
+
+const PAGE = '<!doctype html><title>Kelvra</title><div id="root"></div>';
+const BUNDLE = '/_expo/static/js/web/entry-3f2a9c.js';
+const SECRET = 'not for the web';
+
+/** A web build and a data folder side by side, with a file next to them that must stay out of reach. */
+async function writeFixture(root: string): Promise<{ webDir: string; dataDir: string }> {
+  const webDir = path.join(root, 'web');
+  const dataDir = path.join(root, 'data');
+  await fs.mkdir(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
+  await fs.writeFile(path.join(webDir, 'index.html'), PAGE);
+  await fs.writeFile(path.join(webDir, BUNDLE), 'console.log("app")');
+  await fs.mkdir(path.join(dataDir, 'storage', 'avatars'), { recursive: true });
+  await fs.writeFile(path.join(dataDir, 'storage', 'avatars', 'user-1.txt'), 'avatar');
+  await fs.writeFile(path.join(root, 'secret.txt'), SECRET);
+  return { webDir, dataDir };
+}
+
+describe('web build and stored files', () => {
+  let root: string;
+  let service: TestService;
+  beforeAll(async () => {
+    root = await makeTempDir();
+    service = await startTestService(await writeFixture(root));
+  });
+  afterAll(async () => {
+    await service.close();
+    await removeDir(root);
+  });
+
+  const html = { accept: 'text/html,application/xhtml+xml' };
+
+  test.each(['/', '/requests/42', '/settings/language?from=home'])(
+    'page route %s answers the app page, never cached',
+    async (route) => {
+      const response = await fetch(`${service.url}${route}`, { headers: html });
+
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/u);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(await response.text()).toBe(PAGE);
+    },
+  );
+
+  test.each([
+    ['an unknown API route', '/api/v1/nothing-here', html],
+    ['a missing stored file', '/storage/avatars/nobody.png', html],
+    ['a server page', '/app/payments/7', html],
+    ['a missing asset', '/images/missing.png', { accept: 'image/png' }],
+  ])('%s is a JSON 404, not the app page', async (_case, route, headers) => {
+    const response = await fetch(`${service.url}${route}`, { headers });
+
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ message: 'Not found.', errors: {} });
+  });
+
+  test('hashed bundles may be cached for good', async () => {
+    const response = await fetch(`${service.url}${BUNDLE}`);
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  test('a stored file is served', async () => {
+    const response = await fetch(`${service.url}/storage/avatars/user-1.txt`);
+
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('avatar');
+  });
+
+  test.each([
+    '/storage/',
+    '/storage/avatars/',
+    '/storage/../kelvra.sqlite',
+    '/storage/%2e%2e/kelvra.sqlite',
+    '/storage/..%2fkelvra.sqlite',
+    '/storage/avatars/..%2f..%2f..%2fsecret.txt',
+    '/storage/%2e%2e/%2e%2e/secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+  ])('%s is refused with a JSON error', async (rawPath) => {
+    const response = await rawGet(service.url, rawPath);
+
+    expect([403, 404]).toContain(response.status);
+    expect(JSON.parse(response.body)).toEqual({ message: expect.any(String), errors: {} });
+  });
+});

@@ -1,0 +1,68 @@
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, listen, type RunningServer, type ServerOptions } from '../src/server';
+
+export async function makeTempDir(): Promise<string> {
+  return fs.mkdtemp(path.join(os.tmpdir(), 'kelvra-service-'));
+}
+
+export async function removeDir(dir: string): Promise<void> {
+  await fs.rm(dir, { recursive: true, force: true });
+}
+
+export interface TestServiceOptions extends Partial<ServerOptions> {
+  /** Adds routes before the server starts, to reach behaviour no real route shows yet. */
+  extend?: (app: FastifyInstance) => void;
+}
+
+export interface TestService extends RunningServer {
+  dataDir: string;
+}
+
+/** The service on a free port; with no `dataDir`, a fresh one removed again on close. */
+export async function startTestService({ extend, dataDir, ...options }: TestServiceOptions = {}): Promise<TestService> {
+  const dir = dataDir ?? (await makeTempDir());
+  const ownsDir = dataDir === undefined;
+  const app = buildServer({ ...options, dataDir: dir });
+  extend?.(app);
+  const running = await listen(app, 0, '127.0.0.1');
+  return {
+    ...running,
+    dataDir: dir,
+    close: async () => {
+      await running.close();
+      if (ownsDir) await removeDir(dir);
+    },
+  };
+}
+
+export interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A GET sending `rawPath` byte for byte; fetch would resolve `..` segments before sending. */
+export function rawGet(baseUrl: string, rawPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<RawResponse> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = http.get({ hostname, port, path: rawPath, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}

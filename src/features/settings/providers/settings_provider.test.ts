@@ -1,0 +1,80 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiClient } from '../../../core/network/api_client';
+import { currentLocale, initLocalization } from '../../../core/i18n/localization';
+import { SettingsProvider } from './settings_provider';
+
+async function stored(key: string): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+async function loaded(dark = false): Promise<{ settings: SettingsProvider; notifications: () => number }> {
+  const settings = new SettingsProvider(dark);
+  let count = 0;
+  settings.addListener(() => (count += 1));
+  await settings.init();
+  return { settings, notifications: () => count };
+}
+
+beforeAll(() => initLocalization());
+beforeEach(() => AsyncStorage.clear());
+
+describe('SettingsProvider', () => {
+  test('first start: English, no choice made, the platform theme', async () => {
+    const { settings, notifications } = await loaded(true);
+    expect(settings).toMatchObject({ languageCode: 'en', hasSelectedLanguage: false, isDarkMode: true, isLoaded: true });
+    expect(notifications()).toBe(1);
+    expect(ApiClient.currentLanguage).toBe('en');
+  });
+
+  test.each([
+    ['junk JSON', { language: '{not json', has_selected_language: 'yes!' }],
+    ['wrong types', { language: '42', has_selected_language: '"true"' }],
+    ['an unknown language', { language: '"de"', has_selected_language: 'null' }],
+  ])('%s in the store falls back to the defaults', async (_case, raw) => {
+    await AsyncStorage.multiSet(Object.entries(raw));
+    const { settings } = await loaded();
+    expect(settings).toMatchObject({ languageCode: 'en', hasSelectedLanguage: false, isLoaded: true });
+  });
+
+  test('choosing Arabic switches the interface and the service language, and survives a restart', async () => {
+    const { settings } = await loaded();
+    await settings.completeLanguageSelection('ar');
+
+    expect(currentLocale()).toBe('ar');
+    expect(await stored('language')).toBe('ar');
+    expect(await stored('has_selected_language')).toBe(true);
+
+    ApiClient.currentLanguage = 'en';
+    const { settings: restarted } = await loaded();
+    expect(restarted).toMatchObject({ languageCode: 'ar', hasSelectedLanguage: true });
+    expect(ApiClient.currentLanguage).toBe('ar');
+  });
+
+  test('setLanguage stores the language but not that the choice was made', async () => {
+    const { settings, notifications } = await loaded();
+    await settings.setLanguage('fr');
+    expect(notifications()).toBe(2);
+    expect(settings.hasSelectedLanguage).toBe(false);
+    expect(await stored('language')).toBe('fr');
+    expect(await stored('has_selected_language')).toBeUndefined();
+  });
+
+  test('setDarkMode writes and notifies only on a change', async () => {
+    const { settings, notifications } = await loaded(false);
+    await settings.setDarkMode(false);
+    expect(notifications()).toBe(1);
+    expect(await stored('is_dark_mode')).toBeUndefined();
+
+    await settings.setDarkMode(true);
+    expect(notifications()).toBe(2);
+    expect(await SettingsProvider.loadInitialDarkMode(false)).toBe(true);
+  });
+
+  test('loadInitialDarkMode takes the platform default when nothing usable is stored', async () => {
+    expect(await SettingsProvider.loadInitialDarkMode(true)).toBe(true);
+    await AsyncStorage.setItem('is_dark_mode', '"dark"');
+    expect(await SettingsProvider.loadInitialDarkMode(false)).toBe(false);
+  });
+});

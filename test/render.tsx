@@ -1,0 +1,38 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../src/core/config/app_theme';
+import { initLocalization, localization } from '../src/core/i18n/localization';
+import { StateHolders, StateHoldersProvider, type StateHolderTypes } from '../src/state_holders';
+
+type Holders = { [K in keyof StateHolderTypes]?: StateHolderTypes[K] };
+
+/** Holders given by the test; reading any other one fails loudly. */
+export function holdersOf(given: Holders): StateHolders {
+  const factories = Object.fromEntries(Object.entries(given).map(([name, holder]) => [name, () => holder]));
+  return new StateHolders(factories);
+}
+
+/** Readies the translation tables in the given language. */
+export async function inLanguage(code: 'en' | 'fr' | 'ar'): Promise<void> {
+  if (!localization.isInitialized) await initLocalization();
+  await localization.changeLanguage(code);
+}
+
+/** Renders a component the way the app root wraps it. */
+export function renderWithApp(
+  element: ReactElement,
+  options: { holders?: StateHolders; dark?: boolean } = {},
+): RenderResult {
+  const tree = (
+    <SafeAreaProvider>
+      <I18nextProvider i18n={localization}>
+        <PaperProvider theme={options.dark ? AppTheme.dark : AppTheme.light}>{element}</PaperProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>
+  );
+  return render(options.holders ? <StateHoldersProvider holders={options.holders}>{tree}</StateHoldersProvider> : tree);
+}
