@@ -30,9 +30,6 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  extra: {
-    supportsRTL: true,
-  },
   plugins: [
     ['expo-localization', { supportsRTL: true }],
     'expo-font',

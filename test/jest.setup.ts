@@ -51,3 +51,10 @@ jest.mock('expo', () => ({
 const nodeGlobals = globalThis as unknown as { __nodeFetch: typeof fetch; __nodeFormData: typeof FormData };
 globalThis.fetch = nodeGlobals.__nodeFetch;
 globalThis.FormData = nodeGlobals.__nodeFormData;
+
+// Icon fonts count as loaded, so icons render with their props from the first frame.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));

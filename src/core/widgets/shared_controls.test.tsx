@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { holdersOf, inLanguage, renderWithApp } from '../../../test/render';
+import { AuthProvider } from '../../features/auth/providers/auth_provider';
+import { User } from '../../models/user';
+import { AppButton } from './app_button';
+import { DirectionalIcon } from './directional_icon';
+import { ProfileAvatarButton } from './profile_avatar_button';
+
+describe('AppButton', () => {
+  test.each([
+    ['no action', undefined, false],
+    ['an action while loading', jest.fn(), true],
+  ])('with %s it is disabled and ignores taps', (_case, onPress, loading) => {
+    renderWithApp(<AppButton label="Send" onPress={onPress} loading={loading} testID="send" />);
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress ?? jest.fn()).not.toHaveBeenCalled();
+    expect(screen.getByTestId('send').props.accessibilityState).toMatchObject({ disabled: true, busy: loading });
+    expect(screen.queryByText('Send')).toBe(loading ? null : screen.getByText('Send'));
+  });
+
+  test('with an action it runs it', () => {
+    const onPress = jest.fn();
+    renderWithApp(<AppButton label="Send" onPress={onPress} testID="send" />);
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  ['en', undefined],
+  ['ar', [{ scaleX: -1 }]],
+] as const)('DirectionalIcon in %s', async (language, transform) => {
+  await inLanguage(language);
+  renderWithApp(<DirectionalIcon icon="arrow-right" />);
+  const style = [screen.getByTestId('directional-icon').props.style].flat(3);
+  expect(style.find((entry) => entry?.transform)?.transform).toEqual(transform);
+});
+
+describe('ProfileAvatarButton', () => {
+  function renderFor(user: User | undefined) {
+    const auth = new AuthProvider();
+    auth.user = user;
+    const onPress = jest.fn();
+    renderWithApp(<ProfileAvatarButton onPress={onPress} />, { holders: holdersOf({ auth }) });
+    return onPress;
+  }
+
+  test.each([
+    ['three words and extra blanks', 'amina   ben  salah', 'AB'],
+    ['an empty name', '', '?'],
+  ])('a user with %s shows their initials', (_case, name, initials) => {
+    renderFor(User.fromJson({ id: 1, name }));
+    expect(screen.getByText(initials)).toBeTruthy();
+  });
+
+  test('a photo replaces the initials and a tap runs the action', () => {
+    const onPress = renderFor(User.fromJson({ id: 1, name: 'Amina', avatar: 'avatars/1.jpg' }));
+    expect(screen.queryByText('A')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-avatar-button'));
+    expect(onPress).toHaveBeenCalled();
+  });
+});
