@@ -1,8 +1,8 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type StackActionType } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { holdersOf, renderWithApp, inLanguage } from '../test/render';
-import { PushService } from './core/services/push_service';
+import { PushService, type NotificationData } from './core/services/push_service';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
@@ -88,18 +88,21 @@ describe('_handleNotificationTap', () => {
     other: { id: 5, name: 'Yacine', avatar: 'a.jpg' },
   });
 
-  test.each([
+  type TapCase = [string, NotificationData, StackActionType | undefined];
+  const cases: TapCase[] = [
     ['a message with numeric ids', { type: 'new_message', conversation_id: 12, sender_id: 5, sender_name: 'Yacine', sender_avatar: 'a.jpg' }, chat],
     ['a message with ids as text', { type: 'new_message', conversation_id: '12', sender_id: '5', sender_name: 'Yacine', sender_avatar: 'a.jpg' }, chat],
     ['a message without a sender name', { type: 'new_message', conversation_id: 12, sender_id: 5 }, undefined],
     ['a message whose id is not a number', { type: 'new_message', conversation_id: '12b', sender_id: 5, sender_name: 'Y' }, undefined],
     ...['new_proposal', 'booking_accepted', 'booking_refused', 'craftsman_arrived', 'job_completed', 'direct_booking'].map(
-      (type) => [type, { type, client_request_id: '31' }, StackActions.push('RequestProposals', { requestId: 31 })] as const,
+      (type): TapCase => [type, { type, client_request_id: '31' }, StackActions.push('RequestProposals', { requestId: 31 })],
     ),
     ['a finished job whose request id holds letters', { type: 'job_completed', client_request_id: 'abc' }, undefined],
     ['an unknown type', { type: 'promo', client_request_id: 31 }, undefined],
     ['no type', { client_request_id: 31 }, undefined],
-  ])('%s', (_case, data, expected) => {
+  ];
+
+  test.each(cases)('%s', (_case, data, expected) => {
     _handleNotificationTap(data);
     if (expected === undefined) expect(dispatch).not.toHaveBeenCalled();
     else expect(dispatch).toHaveBeenCalledWith(expected);

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   createNavigationContainerRef,
   DarkTheme as NavigationDark,
@@ -43,6 +42,7 @@ import {
   useStateHolder,
   useWatchedStateHolder,
 } from './state_holders';
+import { Icon } from './core/widgets/icon';
 
 /** Lets code outside any screen (notification taps) open pages on the root stack. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -199,7 +199,7 @@ function startInterface(root: ReactNode): void {
 
 export async function main(): Promise<void> {
   registerRootComponent(RootHost);
-  await Font.loadAsync({ ...CHANGA_FILES, ...MaterialCommunityIcons.font });
+  await Font.loadAsync({ ...CHANGA_FILES, ...Icon.font });
   await initLocalization();
   setFormattingLocale(currentLocale());
 

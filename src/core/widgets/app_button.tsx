@@ -1,14 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
 import { changa } from '../config/fonts';
 import { darken } from '../utils/colors';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from './icon';
 
 interface AppButtonProps {
   label: string;
@@ -41,7 +38,7 @@ export function AppButton({ label, onPress, loading = false, icon, testID }: App
           <ActivityIndicator size={20} color="#FFFFFF" />
         ) : (
           <View style={styles.content}>
-            {icon !== undefined && <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" style={styles.icon} />}
+            {icon !== undefined && <Icon name={icon} size={20} color="#FFFFFF" style={styles.icon} />}
             <Text style={styles.label}>{label}</Text>
           </View>
         )}

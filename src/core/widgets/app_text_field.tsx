@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   Pressable,
@@ -14,7 +13,7 @@ import { HelperText } from 'react-native-paper';
 import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
 import { changa } from '../config/fonts';
 import { useTr } from '../i18n/translate';
-import type { IconName } from './app_button';
+import { Icon, type IconName } from './icon';
 
 export type Validator = (text: string) => string | undefined;
 
@@ -85,7 +84,7 @@ export function AppTextField({
   return (
     <View>
       <View style={[styles.box, { backgroundColor: fill, paddingEnd: endInset }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={iconColor} style={styles.leading} />
+        <Icon name={icon} size={20} color={iconColor} style={styles.leading} />
         <TextInput
           value={value}
           onChangeText={(text) => {
@@ -111,7 +110,7 @@ export function AppTextField({
           style={[styles.input, theme.fonts.bodyLarge, changa('400'), { color: theme.colors.onSurface }]}
         />
         {validity.valid && !validity.hasError && (
-          <MaterialCommunityIcons
+          <Icon
             name="check-circle"
             size={20}
             color={theme.kelvra.success}
@@ -127,7 +126,7 @@ export function AppTextField({
             style={styles.toggle}
             testID={testID ? `${testID}-toggle` : undefined}
           >
-            <MaterialCommunityIcons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} />
+            <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} />
           </Pressable>
         )}
       </View>

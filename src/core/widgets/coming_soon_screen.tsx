@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../config/app_theme';
 import { useTr, type TranslationKey } from '../i18n/translate';
+import { Icon } from './icon';
 
 /** Stands in for a screen that is still being built, so navigation to it already works. */
 export function ComingSoonScreen({ titleKey, testID }: { titleKey: TranslationKey; testID: string }) {
@@ -11,7 +11,7 @@ export function ComingSoonScreen({ titleKey, testID }: { titleKey: TranslationKe
   const tr = useTr();
   return (
     <View style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]} testID={testID}>
-      <MaterialCommunityIcons name="hammer-wrench" size={48} color={theme.colors.primary} />
+      <Icon name="hammer-wrench" size={48} color={theme.colors.primary} />
       <Text variant="headlineSmall" style={styles.title}>
         {tr(titleKey)}
       </Text>

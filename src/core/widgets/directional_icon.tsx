@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
 import { useIsRightToLeft } from '../i18n/use_direction';
-import type { IconName } from './app_button';
+import { Icon, type IconName } from './icon';
 
 interface DirectionalIconProps {
   icon: IconName;
@@ -14,7 +13,7 @@ interface DirectionalIconProps {
 export function DirectionalIcon({ icon, size = 24, color }: DirectionalIconProps) {
   const rightToLeft = useIsRightToLeft();
   return (
-    <MaterialCommunityIcons
+    <Icon
       name={icon}
       size={size}
       color={color}

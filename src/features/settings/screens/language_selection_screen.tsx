@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { withOpacity } from '../../../core/utils/colors';
 import { AppButton } from '../../../core/widgets/app_button';
 import { KelvraBrandedLogo } from '../../../core/widgets/kelvra_branded_logo';
 import { useStateHolder } from '../../../state_holders';
+import { Icon } from '../../../core/widgets/icon';
 
 interface _LangOption {
   code: LanguageCode;
@@ -151,7 +151,7 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name }: La
               : { borderColor: theme.kelvra.cardBorder },
           ]}
         >
-          {selected && <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" />}
+          {selected && <Icon name="check" size={16} color="#FFFFFF" />}
         </View>
       </Animated.View>
     </Pressable>
