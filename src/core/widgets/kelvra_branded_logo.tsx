@@ -7,7 +7,7 @@ const LOGO = require('../../../assets/images/kelvra_logo.png') as number;
 /** The same picture with red, green and blue each turned into 255 minus itself. */
 const LOGO_INVERTED = require('../../../assets/images/kelvra_logo_inverted.png') as number;
 /** Width over height of the picture. */
-const ASPECT = 3.2;
+const ASPECT = 1.28;
 
 /** The brand logo; in the dark theme its colours are inverted. */
 export function KelvraBrandedLogo({ height }: { height: number }) {

@@ -1,0 +1,72 @@
+// Runs the browser journeys against one fresh web export, in one process, and ends on a one-line summary.
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { CHROMIUM_NOT_FOUND, findChromium } from './lib/chromium.mjs';
+import { runCommand } from './lib/processes.mjs';
+import { exportWebBuild } from './lib/web_export.mjs';
+
+const JOURNEY_DIR = 'e2e';
+const JOURNEY_SUFFIX = '.e2e.ts';
+
+process.chdir(resolve(dirname(fileURLToPath(import.meta.url)), '..'));
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.log(CHROMIUM_NOT_FOUND);
+  process.exit(1);
+}
+
+const journeys = (await readdir(JOURNEY_DIR))
+  .filter((name) => name.endsWith(JOURNEY_SUFFIX))
+  .sort()
+  .map((name) => join(JOURNEY_DIR, name));
+if (journeys.length === 0) {
+  console.log(`No journeys (*${JOURNEY_SUFFIX}) found in ${JOURNEY_DIR}/`);
+  process.exit(1);
+}
+
+/** Reads the summary reporter's counts; a run that died before reporting counts as one failure. */
+async function readSummary(file, exitCode) {
+  const text = await readFile(file, 'utf8').catch(() => '');
+  const match = /e2e: (\d+) passed, (\d+) failed/.exec(text);
+  const passed = match ? Number(match[1]) : 0;
+  const failed = match ? Number(match[2]) : 0;
+  if (exitCode !== 0 && failed === 0) {
+    console.log(`The journeys' process failed outside any journey (exit code ${exitCode}).`);
+    return { passed, failed: 1 };
+  }
+  return { passed, failed };
+}
+
+const workDir = await mkdtemp(join(tmpdir(), 'kelvra-e2e-'));
+let summary = { passed: 0, failed: 1 };
+try {
+  const webDir = join(workDir, 'web');
+  const summaryFile = join(workDir, 'summary.txt');
+  await exportWebBuild(webDir, { quiet: true });
+  const testExitCode = await runCommand(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test-reporter=./e2e/support/summary_reporter.mjs',
+      `--test-reporter-destination=${summaryFile}`,
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      'e2e/support/run_journeys.ts',
+      ...journeys,
+    ],
+    { env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_WEB_DIR: webDir } },
+  );
+  summary = await readSummary(summaryFile, testExitCode);
+} catch (error) {
+  console.log(error instanceof Error ? error.message : String(error));
+} finally {
+  await rm(workDir, { recursive: true, force: true });
+}
+// Printed after the runner has exited, so it is always the last line.
+console.log(`e2e: ${summary.passed} passed, ${summary.failed} failed`);
+process.exit(summary.failed === 0 ? 0 : 1);

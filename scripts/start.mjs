@@ -1,0 +1,84 @@
+// Builds the browser app and serves it, with the local service, on one origin.
+import { spawn } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+
+import { exportWebBuild } from './lib/web_export.mjs';
+
+const HEALTH_DEADLINE_MS = 60_000;
+
+process.chdir(resolve(dirname(fileURLToPath(import.meta.url)), '..'));
+
+const host = process.env.HOST ?? '127.0.0.1';
+const port = process.env.PORT ?? '8080';
+// A wildcard bind is reached on loopback; IPv6 literals need brackets in a URL.
+const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const origin = `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${port}`;
+
+function isRunning(child) {
+  return child.exitCode === null && child.signalCode === null;
+}
+
+async function answersHealth() {
+  try {
+    const response = await fetch(`${origin}/api/v1/health`, { signal: AbortSignal.timeout(1_000) });
+    return response.ok && (await response.json()).status === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilHealthy(child) {
+  const deadline = Date.now() + HEALTH_DEADLINE_MS;
+  while (isRunning(child) && Date.now() < deadline) {
+    if (await answersHealth()) return true;
+    await delay(200);
+  }
+  return false;
+}
+
+try {
+  await exportWebBuild('dist');
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+// Its own process group, so a stop reaches tsx and the service behind npx, not just npx.
+const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+  detached: true,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: {
+    ...process.env,
+    HOST: host,
+    PORT: port,
+    WEB_DIR: 'dist',
+    DEV_ENDPOINTS: '1',
+    DATA_DIR: process.env.DATA_DIR ?? 'service/data',
+  },
+});
+
+let stopping = false;
+function stopService(signal) {
+  if (!isRunning(service)) return;
+  try {
+    process.kill(-service.pid, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    stopService(signal);
+  });
+}
+service.on('exit', (code) => process.exit(stopping ? 0 : (code ?? 1)));
+
+if (await waitUntilHealthy(service)) {
+  console.log(`\nOpen ${origin} in a browser\nCtrl-C stops everything.\n`);
+} else if (isRunning(service)) {
+  console.error(`The service did not answer on ${origin}/api/v1/health; stopping it.`);
+  stopService('SIGTERM');
+}
