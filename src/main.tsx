@@ -25,15 +25,23 @@ import { setFormattingLocale } from './core/i18n/formatting';
 import { isRightToLeft } from './core/i18n/languages';
 import { currentLocale, initLocalization, localization } from './core/i18n/localization';
 import { PushService, type NotificationData } from './core/services/push_service';
+import { useTr } from './core/i18n/translate';
 import { debugLog } from './core/utils/debug_log';
+import { SnackBarHost } from './core/widgets/snack_bar';
+import { ForgotPasswordScreen } from './features/auth/screens/forgot_password_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
+import { RegisterScreen } from './features/auth/screens/register_screen';
+import { BrowseCraftsmenScreen } from './features/browse/screens/browse_craftsmen_screen';
 import { ChatScreen } from './features/chat/screens/chat_screen';
+import { ConversationsListScreen } from './features/chat/screens/conversations_list_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
+import { NotificationsScreen } from './features/notifications/screens/notifications_screen';
+import { CreateRequestScreen } from './features/requests/screens/create_request_screen';
 import { RequestProposalsScreen } from './features/requests/screens/request_proposals_screen';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
 import { LanguageSelectionScreen } from './features/settings/screens/language_selection_screen';
 import type { RootStackParamList } from './navigation/routes';
-import { configureGoogleSignIn } from './platform/google_sign_in';
+import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
 import {
   stateHolderFactories,
@@ -81,7 +89,8 @@ export function AuthGate() {
 
   if (!settings.isLoaded) return <FullScreenSpinner />;
   if (!settings.hasSelectedLanguage) return <LanguageSelectionScreen />;
-  if (auth.isLoading && auth.user === undefined) return <FullScreenSpinner />;
+  // Only the start-up restore waits here: a sign-in keeps the login form (and what was typed) on screen.
+  if (auth.isRestoring && auth.user === undefined) return <FullScreenSpinner />;
   if (auth.isAuthenticated) return <HomeScreen />;
   return <LoginScreen />;
 }
@@ -107,6 +116,8 @@ export function KelvraClientApp({ initialDarkMode }: { initialDarkMode: boolean 
   const locale = currentLocale();
   setFormattingLocale(locale);
   const rightToLeft = isRightToLeft(locale);
+  const tr = useTr();
+  const page = (title: string) => ({ headerShown: true, title });
 
   return (
     <ThemeSwitcherProvider initialDark={initialDarkMode}>
@@ -122,10 +133,22 @@ export function KelvraClientApp({ initialDarkMode }: { initialDarkMode: boolean 
             >
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
                 <Stack.Screen name="Gate" component={AuthGate} />
-                <Stack.Screen name="Chat" component={ChatScreen} />
-                <Stack.Screen name="RequestProposals" component={RequestProposalsScreen} />
+                <Stack.Screen name="Register" component={RegisterScreen} />
+                <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={page(tr('auth.forgot.title'))} />
+                <Stack.Screen name="CreateRequest" component={CreateRequestScreen} options={page(tr('create_request.title'))} />
+                <Stack.Screen name="Notifications" component={NotificationsScreen} options={page(tr('notifications.title'))} />
+                <Stack.Screen name="BrowseCraftsmen" component={BrowseCraftsmenScreen} options={page(tr('browse.title'))} />
+                <Stack.Screen
+                  name="ConversationsList"
+                  component={ConversationsListScreen}
+                  options={page(tr('conversations.title'))}
+                />
+                <Stack.Screen name="Chat" component={ChatScreen} options={page(tr('chat.title'))} />
+                <Stack.Screen name="RequestProposals" component={RequestProposalsScreen} options={page(tr('proposals.title'))} />
               </Stack.Navigator>
             </NavigationContainer>
+            <SnackBarHost />
+            <GoogleAccountPickerHost />
           </DirectionRoot>
         </PaperProvider>
       )}

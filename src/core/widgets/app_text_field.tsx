@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -13,6 +14,7 @@ import { HelperText } from 'react-native-paper';
 import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
 import { changa } from '../config/fonts';
 import { useTr } from '../i18n/translate';
+import { useIsRightToLeft } from '../i18n/use_direction';
 import { Icon, type IconName } from './icon';
 
 export type Validator = (text: string) => string | undefined;
@@ -66,6 +68,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const theme = useAppTheme();
   const tr = useTr();
+  const rightToLeft = useIsRightToLeft();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -107,7 +110,14 @@ export function AppTextField({
             setTouched(true);
           }}
           testID={testID}
-          style={[styles.input, theme.fonts.bodyLarge, changa('400'), { color: theme.colors.onSurface }]}
+          style={[
+            styles.input,
+            theme.fonts.bodyLarge,
+            changa('400'),
+            { color: theme.colors.onSurface },
+            // The browser aligns an empty input by its own text, not by the page's direction.
+            Platform.OS === 'web' && { textAlign: rightToLeft ? 'right' : 'left' },
+          ]}
         />
         {validity.valid && !validity.hasError && (
           <Icon

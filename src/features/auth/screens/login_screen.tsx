@@ -1,6 +1,138 @@
-import { ComingSoonScreen } from '../../../core/widgets/coming_soon_screen';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Temporary until e-mail and Google sign-in land. */
+import { useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { useTr } from '../../../core/i18n/translate';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { KelvraBrandedLogo } from '../../../core/widgets/kelvra_branded_logo';
+import { OrDivider } from '../../../core/widgets/or_divider';
+import { showErrorSnackBar } from '../../../core/widgets/snack_bar';
+import { SocialButton } from '../../../core/widgets/social_button';
+import { useRootNavigation, useShowRoot } from '../../../navigation/use_root_navigation';
+import { useWatchedStateHolder } from '../../../state_holders';
+import { ErrorBanner } from '../widgets/error_banner';
+import { ReviewCarousel } from '../widgets/review_carousel';
+import { useValidator } from '../use_rule';
+import { emailRule, LOGIN_PASSWORD_MIN, passwordRule } from '../validation';
+
+const loginPasswordRule = passwordRule(LOGIN_PASSWORD_MIN);
+const FAILURE_SNACK_MS = 6000;
+
+/** Sign in with e-mail and password or with Google. */
 export function LoginScreen() {
-  return <ComingSoonScreen titleKey="auth.login.title" testID="login-screen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const auth = useWatchedStateHolder('auth');
+  const navigation = useRootNavigation();
+  const showRoot = useShowRoot();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showValidation, setShowValidation] = useState(false);
+  const emailValidator = useValidator(emailRule);
+  const passwordValidator = useValidator(loginPasswordRule);
+
+  const afterSignIn = (ok: boolean) => {
+    if (!mounted.current) return;
+    if (ok) showRoot();
+    else if (auth.error) showErrorSnackBar(auth.error, FAILURE_SNACK_MS);
+  };
+
+  const login = async () => {
+    if (auth.isLoading) return;
+    setShowValidation(true);
+    if (emailRule(email) !== undefined || loginPasswordRule(password) !== undefined) return;
+    afterSignIn(await auth.login(email.trim(), password));
+  };
+
+  const google = async () => {
+    if (auth.isLoading) return;
+    afterSignIn(await auth.signInWithGoogle());
+  };
+
+  return (
+    <SafeAreaView style={[styles.safe, { backgroundColor: theme.kelvra.screenBackground }]} testID="login-screen">
+      <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <View style={styles.centred}>
+            <KelvraBrandedLogo height={160} />
+            <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('auth.login.title')}</Text>
+            <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{tr('auth.login.subtitle')}</Text>
+          </View>
+          <ReviewCarousel />
+          {auth.error !== undefined && <ErrorBanner message={auth.error} onClose={() => auth.clearError()} />}
+          <View style={styles.fields}>
+            <AppTextField
+              value={email}
+              onChangeText={setEmail}
+              hint={tr('auth.login.email')}
+              icon="email-outline"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              returnKeyType="next"
+              validator={emailValidator}
+              showValidation={showValidation}
+              testID="login-email"
+            />
+            <AppTextField
+              value={password}
+              onChangeText={setPassword}
+              hint={tr('auth.login.password')}
+              icon="lock-outline"
+              isPassword
+              showPasswordToggle
+              returnKeyType="done"
+              onSubmitEditing={login}
+              validator={passwordValidator}
+              showValidation={showValidation}
+              testID="login-password"
+            />
+          </View>
+          <Pressable
+            onPress={() => navigation.navigate('ForgotPassword')}
+            accessibilityRole="link"
+            style={styles.forgot}
+            testID="login-forgot-password"
+          >
+            <Text style={[styles.forgotText, { color: theme.colors.primary }]}>{tr('auth.login.forgot_password')}</Text>
+          </Pressable>
+          <AppButton label={tr('auth.login.sign_in')} onPress={login} loading={auth.isLoading} testID="login-submit" />
+          <View style={styles.divider}>
+            <OrDivider />
+          </View>
+          <SocialButton
+            label={tr('auth.login.continue_google')}
+            onPress={google}
+            loading={auth.isLoading}
+            testID="login-google"
+          />
+          <View style={styles.footer}>
+            <Text style={{ color: theme.kelvra.secondaryText }}>{`${tr('auth.login.no_account')} `}</Text>
+            <Pressable onPress={() => navigation.navigate('Register')} accessibilityRole="link" testID="login-register">
+              <Text style={[styles.link, { color: theme.colors.primary }]}>{tr('common.register')}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
+  centred: { alignItems: 'center' },
+  title: { fontSize: 28, marginTop: 4, ...changa('700') },
+  subtitle: { fontSize: 14, textAlign: 'center' },
+  fields: { gap: 12, marginTop: 8 },
+  forgot: { alignSelf: 'flex-end', minHeight: 40, justifyContent: 'center', marginVertical: 4 },
+  forgotText: { fontSize: 13, ...changa('500') },
+  divider: { marginVertical: 16 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
+  link: { ...changa('600'), paddingVertical: 12 },
+});

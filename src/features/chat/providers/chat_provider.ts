@@ -1,4 +1,8 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 
-/** Conversations and the open thread. Temporary shape: its lists and operations arrive with its own screens. */
-export class ChatProvider extends ChangeNotifier {}
+/** Conversations and the open thread. Temporary shape: the inbox arrives with the chat screens. */
+export class ChatProvider extends ChangeNotifier {
+  unreadConversationsCount = 0;
+
+  async loadInbox(): Promise<void> {}
+}

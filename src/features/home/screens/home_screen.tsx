@@ -1,6 +1,76 @@
-import { ComingSoonScreen } from '../../../core/widgets/coming_soon_screen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Temporary until the home tabs land. */
+import { useTr } from '../../../core/i18n/translate';
+import { NotificationToastListener } from '../../../core/widgets/notification_toast_listener';
+import { useStateHolder, useWatchedStateHolder } from '../../../state_holders';
+import { ConversationsListScreen } from '../../chat/screens/conversations_list_screen';
+import { MyRequestsScreen } from '../../requests/screens/my_requests_screen';
+import { ProfileTab } from '../../settings/screens/profile_tab';
+import { HomeNavigationBar, type NavigationItem } from '../widgets/home_navigation_bar';
+import { HomeTab } from '../widgets/home_tab';
+
+const REQUESTS_TAB = 1;
+const MESSAGES_TAB = 2;
+const PROFILE_TAB = 3;
+
+/** The signed-in client's main screen: four tabs that all stay alive behind the bottom bar. */
 export function HomeScreen() {
-  return <ComingSoonScreen titleKey="home.title" testID="home-screen" />;
+  const tr = useTr();
+  const [selected, setSelected] = useState(0);
+  const requests = useStateHolder('requests');
+  const chat = useWatchedStateHolder('chat');
+
+  const select = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    if (index === REQUESTS_TAB) void requests.load();
+    else if (index === MESSAGES_TAB) void chat.loadInbox();
+  };
+
+  const items: NavigationItem[] = [
+    { label: tr('home.tabs.home'), icon: 'home-outline', selectedIcon: 'home', testID: 'tab-home' },
+    {
+      label: tr('home.tabs.requests'),
+      icon: 'clipboard-text-outline',
+      selectedIcon: 'clipboard-text',
+      testID: 'tab-requests',
+    },
+    {
+      label: tr('home.tabs.messages'),
+      icon: 'chat-outline',
+      selectedIcon: 'chat',
+      badgeCount: chat.unreadConversationsCount,
+      testID: 'tab-messages',
+    },
+    { label: tr('home.tabs.profile'), icon: 'account-outline', selectedIcon: 'account', testID: 'tab-profile' },
+  ];
+  const tabs = [
+    <HomeTab key="home" onOpenProfile={() => select(PROFILE_TAB)} />,
+    <MyRequestsScreen key="requests" />,
+    <ConversationsListScreen key="messages" />,
+    <ProfileTab key="profile" />,
+  ];
+
+  return (
+    <NotificationToastListener>
+      <View style={styles.screen} testID="home-screen">
+      <View style={styles.body}>
+        {tabs.map((tab, index) => (
+          <View key={tab.key} style={[styles.tab, index !== selected && styles.hidden]}>
+            {tab}
+          </View>
+        ))}
+      </View>
+        <HomeNavigationBar items={items} selected={selected} onSelect={select} />
+      </View>
+    </NotificationToastListener>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+});

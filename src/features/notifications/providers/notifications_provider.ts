@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
  */
 export class NotificationsProvider extends ChangeNotifier {
   userId: number | undefined = undefined;
+  unreadCount = 0;
 
   async start(userId: number): Promise<void> {
     this.userId = userId;

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 
-/** The client's requests. Temporary shape: its lists and operations arrive with its own screens. */
-export class ClientRequestProvider extends ChangeNotifier {}
+/** The client's requests. Temporary shape: the list arrives with the requests screens. */
+export class ClientRequestProvider extends ChangeNotifier {
+  async load(): Promise<void> {}
+}

@@ -1,0 +1,146 @@
+import { ApiClient } from '../../../core/network/api_client';
+import { isRequestFailure } from '../../../core/network/request_failure';
+import { asJsonObject, isJsonObject, unwrapData, type JsonObject } from '../../../core/utils/json_read';
+import { User } from '../../../models/user';
+import { preferences } from '../../../platform/preferences';
+import { secureTokenStore } from '../../../platform/secure_token_store';
+import type { TokenStore } from '../../../platform/token_store';
+
+const CACHED_USER_KEY = 'cached_user';
+
+export interface SignedIn {
+  user: User;
+  token: string;
+}
+
+/** The user and token of a sign-in answer; both are required. */
+export function readSignedIn(body: unknown): SignedIn {
+  const data = asJsonObject(unwrapData(body), 'sign-in answer');
+  const token = data.token;
+  if (typeof token !== 'string') throw new Error('"token" is missing from the sign-in answer');
+  return { user: User.fromJson(data.user), token };
+}
+
+/** The user of a profile answer: its "user" member, or the data itself. */
+function readProfile(body: unknown): User {
+  const data = unwrapData(body);
+  return User.fromJson(isJsonObject(data) && data.user !== undefined ? data.user : data);
+}
+
+function withOptional(body: JsonObject, key: string, value: string | undefined): JsonObject {
+  return value ? { ...body, [key]: value } : body;
+}
+
+/** The account endpoints, the kept token and the kept copy of the signed-in user. */
+export class AuthRepository {
+  constructor(
+    private readonly api: ApiClient = ApiClient.instance,
+    private readonly tokens: TokenStore = secureTokenStore,
+  ) {}
+
+  async login(email: string, password: string): Promise<SignedIn> {
+    const signedIn = readSignedIn((await this.api.post('/auth/login', { email, password })).data);
+    await this.saveToken(signedIn.token);
+    return signedIn;
+  }
+
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+    phone?: string,
+  ): Promise<SignedIn> {
+    const body = withOptional(
+      { name, email, password, password_confirmation: passwordConfirmation, role: 'client' },
+      'phone',
+      phone,
+    );
+    const signedIn = readSignedIn((await this.api.post('/auth/register', body)).data);
+    await this.saveToken(signedIn.token);
+    return signedIn;
+  }
+
+  async emailExists(email: string): Promise<boolean> {
+    const data = unwrapData((await this.api.post('/auth/check-email', { email: email.trim() })).data);
+    return isJsonObject(data) && data.exists === true;
+  }
+
+  /** Never fails: the token goes whatever the service says. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post('/auth/logout');
+    } catch {
+      // Signing out locally must not depend on the network.
+    }
+    await this.removeToken();
+  }
+
+  async getProfile(): Promise<User> {
+    return readProfile((await this.api.get('/auth/profile')).data);
+  }
+
+  async updateProfile(avatarPath?: string, name?: string, phone?: string): Promise<User> {
+    const fields: (readonly [string, string])[] = [['_method', 'PUT']];
+    if (name !== undefined) fields.push(['name', name]);
+    if (phone !== undefined) fields.push(['phone', phone]);
+    const files = avatarPath !== undefined ? [{ name: 'avatar', path: avatarPath }] : [];
+    return readProfile((await this.api.postFormData('/client/profile', { fields, files })).data);
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.api.post('/auth/forgot-password', { email: email.trim() });
+  }
+
+  async resetPassword(code: string, email: string, password: string): Promise<void> {
+    await this.api.post('/auth/reset-password', { email: email.trim(), code: code.trim(), password });
+  }
+
+  async deleteAccount(googleId?: string, password?: string): Promise<void> {
+    const body = withOptional(withOptional({}, 'password', password), 'google_id', googleId);
+    await this.api.delete('/auth/account', body);
+    await this.removeToken();
+  }
+
+  async submitSupport(email: string, message: string, subject: string): Promise<void> {
+    await this.api.post('/support', withOptional({ subject, message }, 'email', email));
+  }
+
+  saveToken(token: string): Promise<void> {
+    return this.tokens.write(token);
+  }
+
+  getToken(): Promise<string | undefined> {
+    return this.tokens.read();
+  }
+
+  removeToken(): Promise<void> {
+    return this.tokens.remove();
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return Boolean(await this.tokens.read());
+  }
+
+  saveUser(user: User): Promise<void> {
+    return preferences.setString(CACHED_USER_KEY, JSON.stringify(user.toJson()));
+  }
+
+  async getCachedUser(): Promise<User | undefined> {
+    const text = await preferences.getString(CACHED_USER_KEY);
+    if (!text) return undefined;
+    try {
+      return User.fromJson(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  }
+
+  clearUser(): Promise<void> {
+    return preferences.remove(CACHED_USER_KEY);
+  }
+}
+
+export function isUnauthorized(error: unknown): boolean {
+  return isRequestFailure(error) && error.status === 401;
+}

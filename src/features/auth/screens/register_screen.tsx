@@ -1,0 +1,187 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { useTr } from '../../../core/i18n/translate';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { DirectionalIcon } from '../../../core/widgets/directional_icon';
+import { OrDivider } from '../../../core/widgets/or_divider';
+import { showErrorSnackBar } from '../../../core/widgets/snack_bar';
+import { SocialButton } from '../../../core/widgets/social_button';
+import { useRootNavigation, useShowRoot } from '../../../navigation/use_root_navigation';
+import { useWatchedStateHolder } from '../../../state_holders';
+import { useValidator } from '../use_rule';
+import { confirmationRule, emailRule, nameRule, passwordRule, REGISTER_PASSWORD_MIN } from '../validation';
+
+const registerPasswordRule = passwordRule(REGISTER_PASSWORD_MIN);
+
+/** Creates a client account, once the service says the e-mail is free. */
+export function RegisterScreen() {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const auth = useWatchedStateHolder('auth');
+  const navigation = useRootNavigation();
+  const showRoot = useShowRoot();
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [showValidation, setShowValidation] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const confirmRule = useMemo(() => confirmationRule(() => password), [password]);
+  const validators = {
+    name: useValidator(nameRule),
+    email: useValidator(emailRule),
+    password: useValidator(registerPasswordRule),
+    confirmation: useValidator(confirmRule),
+  };
+  const busy = auth.isLoading || checking;
+
+  const report = (message: string | undefined) => {
+    if (!mounted.current || !message) return;
+    showErrorSnackBar(message);
+    auth.clearError();
+  };
+
+  const afterSignIn = (ok: boolean) => {
+    if (!mounted.current) return;
+    if (ok) showRoot();
+    else report(auth.error);
+  };
+
+  const register = async () => {
+    if (busy) return;
+    setShowValidation(true);
+    const failing = [
+      nameRule(name),
+      emailRule(email),
+      registerPasswordRule(password),
+      confirmRule(confirmation),
+    ].some((key) => key !== undefined);
+    if (failing) return;
+    setChecking(true);
+    const taken = await auth.isEmailRegistered(email.trim());
+    if (!mounted.current) return;
+    setChecking(false);
+    if (taken) {
+      report(tr('auth.validation.email_taken'));
+      return;
+    }
+    const trimmedPhone = phone.trim();
+    afterSignIn(
+      await auth.register(email.trim(), name.trim(), password, confirmation, trimmedPhone === '' ? undefined : trimmedPhone),
+    );
+  };
+
+  const google = async () => {
+    if (busy) return;
+    afterSignIn(await auth.signInWithGoogle());
+  };
+
+  return (
+    <SafeAreaView style={[styles.safe, { backgroundColor: theme.kelvra.screenBackground }]} testID="register-screen">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('common.back')}
+          style={[styles.back, { backgroundColor: theme.kelvra.socialFill }]}
+          testID="register-back"
+        >
+          <DirectionalIcon icon="arrow-left" size={20} color={theme.colors.onSurface} />
+        </Pressable>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('auth.register.title')}</Text>
+        <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{tr('auth.register.subtitle')}</Text>
+        <View style={styles.fields}>
+          <AppTextField
+            value={name}
+            onChangeText={setName}
+            hint={tr('auth.register.name')}
+            icon="account-outline"
+            autoCapitalize="words"
+            returnKeyType="next"
+            validator={validators.name}
+            showValidation={showValidation}
+            testID="register-name"
+          />
+          <AppTextField
+            value={email}
+            onChangeText={setEmail}
+            hint={tr('auth.register.email')}
+            icon="email-outline"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            returnKeyType="next"
+            validator={validators.email}
+            showValidation={showValidation}
+            testID="register-email"
+          />
+          <AppTextField
+            value={phone}
+            onChangeText={setPhone}
+            hint={tr('auth.register.phone')}
+            icon="phone-outline"
+            keyboardType="phone-pad"
+            returnKeyType="next"
+            testID="register-phone"
+          />
+          <AppTextField
+            value={password}
+            onChangeText={setPassword}
+            hint={tr('auth.register.password')}
+            icon="lock-outline"
+            isPassword
+            showPasswordToggle
+            returnKeyType="next"
+            validator={validators.password}
+            showValidation={showValidation}
+            testID="register-password"
+          />
+          <AppTextField
+            value={confirmation}
+            onChangeText={setConfirmation}
+            hint={tr('auth.register.confirm_password')}
+            icon="lock-check-outline"
+            isPassword
+            showPasswordToggle
+            returnKeyType="done"
+            onSubmitEditing={register}
+            validator={validators.confirmation}
+            showValidation={showValidation}
+            testID="register-confirm-password"
+          />
+        </View>
+        <View style={styles.actions}>
+          <AppButton label={tr('auth.register.create_account')} onPress={register} loading={busy} testID="register-submit" />
+          <OrDivider />
+          <SocialButton label={tr('auth.login.continue_google')} onPress={google} loading={busy} testID="register-google" />
+        </View>
+        <View style={styles.footer}>
+          <Text style={{ color: theme.kelvra.secondaryText }}>{`${tr('auth.register.have_account')} `}</Text>
+          <Pressable onPress={() => navigation.goBack()} accessibilityRole="link" testID="register-login">
+            <Text style={[styles.link, { color: theme.colors.primary }]}>{tr('common.login')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
+  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  title: { fontSize: 28, marginTop: 16, ...changa('700') },
+  subtitle: { fontSize: 14, marginBottom: 16 },
+  fields: { gap: 12 },
+  actions: { gap: 16, marginTop: 24 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
+  link: { ...changa('600'), paddingVertical: 12 },
+});

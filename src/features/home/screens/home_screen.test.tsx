@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { holdersOf, inLanguage, renderWithApp } from '../../../../test/render';
+import { badgeText } from '../../../core/utils/badge';
+import { AuthProvider } from '../../auth/providers/auth_provider';
+import { ChatProvider } from '../../chat/providers/chat_provider';
+import { NotificationsProvider } from '../../notifications/providers/notifications_provider';
+import { ClientRequestProvider } from '../../requests/providers/client_request_provider';
+import { firstWord, greetingFor } from '../widgets/hero_greeting_card';
+import { HomeScreen } from './home_screen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+test.each([
+  [0, 'home.greeting_morning'],
+  [11, 'home.greeting_morning'],
+  [12, 'home.greeting_afternoon'],
+  [17, 'home.greeting_afternoon'],
+  [18, 'home.greeting_evening'],
+  [23, 'home.greeting_evening'],
+])('at %i h the greeting is %s', (hour, key) => {
+  expect(greetingFor(hour).key).toBe(key);
+});
+
+test.each([
+  ['  Amina   Benali ', 'Amina'],
+  ['   ', ''],
+  [undefined, ''],
+])('first word of %p', (name, expected) => {
+  expect(firstWord(name)).toBe(expected);
+});
+
+test.each([
+  [0, undefined],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [150, '99+'],
+])('badge for %i', (count, expected) => {
+  expect(badgeText(count)).toBe(expected);
+});
+
+function renderHome() {
+  const requests = new ClientRequestProvider();
+  const chat = new ChatProvider();
+  chat.unreadConversationsCount = 150;
+  const load = jest.spyOn(requests, 'load');
+  const loadInbox = jest.spyOn(chat, 'loadInbox');
+  const auth = new AuthProvider();
+  renderWithApp(<HomeScreen />, {
+    holders: holdersOf({ auth, requests, chat, notifications: new NotificationsProvider() }),
+  });
+  return { load, loadInbox };
+}
+
+beforeAll(() => inLanguage('en'));
+
+describe('HomeScreen', () => {
+  test('a blank name is greeted with the welcome title; 150 unread show 99+ on the tab and the card', () => {
+    renderHome();
+    expect(screen.getByTestId('hero-greeting-name')).toHaveTextContent('Welcome to Kelvra');
+    expect(screen.getByTestId('tab-messages-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('home-action-conversations-badge')).toHaveTextContent('99+');
+    expect(screen.queryByTestId('home-action-notifications-badge')).toBeNull();
+  });
+
+  test('tapping the requests tab twice reloads once; the messages tab loads the inbox', () => {
+    const { load, loadInbox } = renderHome();
+    fireEvent.press(screen.getByTestId('tab-requests'));
+    fireEvent.press(screen.getByTestId('tab-requests'));
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('tab-messages'));
+    expect(loadInbox).toHaveBeenCalledTimes(1);
+  });
+
+  test('the avatar selects the profile tab without opening a page', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('profile-avatar-button'));
+    expect(screen.getByTestId('tab-profile').props.accessibilityState).toMatchObject({ selected: true });
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  test('the action cards open their pages', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('home-action-post-request'));
+    fireEvent.press(screen.getByTestId('home-action-browse'));
+    expect(mockNavigate.mock.calls).toEqual([['CreateRequest'], ['BrowseCraftsmen']]);
+  });
+});

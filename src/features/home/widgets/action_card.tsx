@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { badgeText } from '../../../core/utils/badge';
+import { withOpacity } from '../../../core/utils/colors';
+import { DirectionalIcon } from '../../../core/widgets/directional_icon';
+import { Icon, type IconName } from '../../../core/widgets/icon';
+
+export interface ActionCardProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  accent: string;
+  onPress: () => void;
+  badgeCount?: number;
+  testID: string;
+}
+
+/** One large shortcut of the home tab. */
+export function ActionCard({ icon, title, subtitle, accent, onPress, badgeCount = 0, testID }: ActionCardProps) {
+  const theme = useAppTheme();
+  const badge = badgeText(badgeCount);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `${title}, ${badge}` : title}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: theme.kelvra.card, borderColor: theme.kelvra.cardBorder },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.tile, { backgroundColor: withOpacity(accent, 0.12) }]}>
+        <Icon name={icon} size={26} color={accent} />
+        {badge !== undefined && (
+          <View style={styles.badge} testID={`${testID}-badge`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+        <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{subtitle}</Text>
+      </View>
+      <DirectionalIcon icon="chevron-right" size={22} color={theme.kelvra.secondaryText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: CORNER_RADIUS,
+    borderWidth: 1,
+    padding: 14,
+    minHeight: 76,
+  },
+  pressed: { opacity: 0.85 },
+  tile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 15, ...changa('700') },
+  texts: { flex: 1, marginHorizontal: 14 },
+  title: { fontSize: 16, ...changa('600') },
+  subtitle: { fontSize: 13 },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { badgeText } from '../../../core/utils/badge';
+import { Icon, type IconName } from '../../../core/widgets/icon';
+
+export interface NavigationItem {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  badgeCount?: number;
+  testID: string;
+}
+
+interface HomeNavigationBarProps {
+  items: readonly NavigationItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The bottom bar of the home screen. */
+export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: theme.kelvra.navBar, borderTopColor: theme.kelvra.divider, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+    >
+      {items.map((item, index) => {
+        const isSelected = index === selected;
+        const color = isSelected ? theme.kelvra.navSelected : theme.kelvra.navIdle;
+        const badge = badgeText(item.badgeCount ?? 0);
+        return (
+          <Pressable
+            key={item.testID}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={badge ? `${item.label}, ${badge}` : item.label}
+            style={styles.item}
+            testID={item.testID}
+          >
+            <View>
+              <Icon name={isSelected ? item.selectedIcon : item.icon} size={isSelected ? 26 : 24} color={color} />
+              {badge !== undefined && (
+                <View style={styles.badge} testID={`${item.testID}-badge`}>
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              )}
+            </View>
+            <Text style={[styles.label, { color }, isSelected && changa('600')]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 60, paddingVertical: 6 },
+  label: { fontSize: 12, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    end: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, ...changa('700') },
+});

@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { useTr } from '../../../core/i18n/translate';
+import { KelvraBrandedLogo } from '../../../core/widgets/kelvra_branded_logo';
+import { ProfileAvatarButton } from '../../../core/widgets/profile_avatar_button';
+import { useRootNavigation } from '../../../navigation/use_root_navigation';
+import { useWatchedStateHolder } from '../../../state_holders';
+import { NotificationsBell } from '../../notifications/widgets/notifications_bell';
+import { ActionCard } from './action_card';
+import { HeroGreetingCard } from './hero_greeting_card';
+
+const ORANGE = '#F97316';
+const TEAL = '#0D9488';
+const DEEP_PURPLE = '#6D28D9';
+
+/** The first tab: greeting and the four shortcuts. */
+export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const navigation = useRootNavigation();
+  const unreadNotifications = useWatchedStateHolder('notifications').unreadCount;
+  const unreadConversations = useWatchedStateHolder('chat').unreadConversationsCount;
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]} testID="home-tab">
+      <View style={[styles.topBar, { backgroundColor: theme.kelvra.topBar }]}>
+        <KelvraBrandedLogo height={80} />
+        <View style={styles.topActions}>
+          <NotificationsBell />
+          <ProfileAvatarButton onPress={onOpenProfile} radius={18} />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeroGreetingCard />
+        <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{tr('home.quick_actions')}</Text>
+        <View style={styles.cards}>
+          <ActionCard
+            icon="clipboard-plus-outline"
+            title={tr('home.actions.post_request')}
+            subtitle={tr('home.actions.post_request_subtitle')}
+            accent={theme.colors.primary}
+            onPress={() => navigation.navigate('CreateRequest')}
+            testID="home-action-post-request"
+          />
+          <ActionCard
+            icon="bell-ring-outline"
+            title={tr('home.actions.notifications')}
+            subtitle={tr('home.actions.notifications_subtitle')}
+            accent={ORANGE}
+            badgeCount={unreadNotifications}
+            onPress={() => navigation.navigate('Notifications')}
+            testID="home-action-notifications"
+          />
+          <ActionCard
+            icon="account-search-outline"
+            title={tr('home.actions.browse_craftsmen')}
+            subtitle={tr('home.actions.browse_craftsmen_subtitle')}
+            accent={TEAL}
+            onPress={() => navigation.navigate('BrowseCraftsmen')}
+            testID="home-action-browse"
+          />
+          <ActionCard
+            icon="chat-processing-outline"
+            title={tr('home.actions.conversations')}
+            subtitle={tr('home.actions.conversations_subtitle')}
+            accent={DEEP_PURPLE}
+            badgeCount={unreadConversations}
+            onPress={() => navigation.navigate('ConversationsList')}
+            testID="home-action-conversations"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, height: 64 },
+  topActions: { flexDirection: 'row', alignItems: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 18, marginTop: 24, marginBottom: 12, ...changa('700') },
+  cards: { gap: 12 },
+});
