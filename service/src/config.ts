@@ -1,5 +1,13 @@
 import path from 'node:path';
 
+/** Passwords of the seeded demo accounts, applied when an account is created (first start, dev reset). */
+export interface DemoPasswords {
+  client: string;
+  craftsman: string;
+}
+
+export const DEFAULT_DEMO_PASSWORDS: DemoPasswords = { client: 'client123', craftsman: 'craftsman123' };
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -9,10 +17,14 @@ export interface ServiceConfig {
   webDir?: string;
   /** Enables endpoints that must never be reachable in a shared deployment. */
   devEndpoints: boolean;
+  /** Signs the local Google issuer's tokens; without it a random one is kept in `dataDir`. */
+  googleTestSecret?: string;
+  demoPasswords: DemoPasswords;
 }
 
 const DEFAULT_PORT = 8080;
 const DEFAULT_HOST = '127.0.0.1';
+const MIN_SECRET_LENGTH = 32;
 const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
 function readPort(value: string | undefined): number {
@@ -28,6 +40,14 @@ function readDir(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : path.resolve(value);
 }
 
+function readSecret(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value.length < MIN_SECRET_LENGTH) {
+    throw new Error(`GOOGLE_TEST_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  return value;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   return {
     port: readPort(env.PORT),
@@ -35,5 +55,10 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     dataDir: readDir(env.DATA_DIR) ?? DEFAULT_DATA_DIR,
     webDir: readDir(env.WEB_DIR),
     devEndpoints: env.DEV_ENDPOINTS === '1',
+    googleTestSecret: readSecret(env.GOOGLE_TEST_SECRET),
+    demoPasswords: {
+      client: env.DEMO_CLIENT_PASSWORD || DEFAULT_DEMO_PASSWORDS.client,
+      craftsman: env.DEMO_CRAFTSMAN_PASSWORD || DEFAULT_DEMO_PASSWORDS.craftsman,
+    },
   };
 }

@@ -4,20 +4,29 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { createAccounts } from './accounts/accounts';
+import { loadGoogleTestSecret } from './auth/google_test_secret';
+import { googleTestTokens } from './auth/google_test_tokens';
+import { DEFAULT_DEMO_PASSWORDS, type DemoPasswords } from './config';
 import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrate';
 import { migrations } from './db/migrations';
 import { cachedJson } from './http/cached_json';
 import { registerCors } from './http/cors';
 import { registerErrorHandlers, replyNotFound } from './http/errors';
+import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
 import { registerStorage } from './http/storage';
 import { registerWebApp, singlePageFallback } from './http/web';
+import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
+import { clientProfileRoutes } from './routes/client_profile';
 import { devRoutes } from './routes/dev';
+import { devGoogleRoutes } from './routes/dev_google';
+import { googleAuthRoutes } from './routes/google_auth';
 import { healthRoutes } from './routes/health';
 import { listWilayas, wilayaRoutes } from './routes/wilayas';
-import { seedReferenceData } from './seed/seed';
+import { seedDatabase, type SeedSettings } from './seed/seed';
 
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 
@@ -26,6 +35,9 @@ export interface ServerOptions {
   webDir?: string;
   devEndpoints?: boolean;
   logLevel?: LogLevel;
+  /** Signs the local Google issuer's tokens; by default a random one kept in `dataDir`. */
+  googleTestSecret?: string;
+  demoPasswords?: DemoPasswords;
 }
 
 export interface StartOptions extends ServerOptions {
@@ -41,11 +53,11 @@ export interface RunningServer {
 
 const API_V1 = `${API_PREFIX}/v1`;
 
-function openServiceDatabase(file: string): Db {
+function openServiceDatabase(file: string, seeds: SeedSettings): Db {
   const db = openDatabase(file);
   try {
     runMigrations(db, migrations);
-    seedReferenceData(db);
+    seedDatabase(db, seeds);
     return db;
   } catch (error) {
     db.close();
@@ -58,19 +70,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
   registerCors(app);
   registerErrorHandlers(app, options.webDir === undefined ? replyNotFound : singlePageFallback);
+  registerMultipart(app);
   if (options.webDir !== undefined) registerWebApp(app, options.webDir);
   const storageDir = path.join(options.dataDir, 'storage');
   fs.mkdirSync(storageDir, { recursive: true });
   registerStorage(app, storageDir);
 
-  const db = openServiceDatabase(path.join(options.dataDir, 'kelvra.sqlite'));
+  const googleTokens = googleTestTokens(options.googleTestSecret ?? loadGoogleTestSecret(options.dataDir));
+  const seeds: SeedSettings = { demoPasswords: options.demoPasswords ?? DEFAULT_DEMO_PASSWORDS };
+  const db = openServiceDatabase(path.join(options.dataDir, 'kelvra.sqlite'), seeds);
   app.addHook('onClose', async () => db.close());
+  const accounts = createAccounts(db);
   const wilayaList = cachedJson(() => ({ data: listWilayas(db) }));
   app.register(healthRoutes, { prefix: API_V1 });
   app.register(categoryRoutes, { prefix: API_V1, db });
   app.register(wilayaRoutes, { prefix: API_V1, wilayaList });
+  app.register(authRoutes, { prefix: API_V1, accounts });
+  app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens });
+  app.register(clientProfileRoutes, { prefix: API_V1, accounts, storageDir });
   if (options.devEndpoints) {
-    app.register(devRoutes, { prefix: API_V1, db, afterReset: () => wilayaList.clear() });
+    const seed = (): void => seedDatabase(db, seeds);
+    app.register(devRoutes, { prefix: API_V1, db, seed, afterReset: () => wilayaList.clear() });
+    app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
   }
   return app;
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { migrations } from '../src/db/migrations';
 import type { CategoryResource as Category } from '../src/routes/categories';
 import type { WilayaResource as Wilaya } from '../src/routes/wilayas';
 import { startServer } from '../src/server';
@@ -102,21 +103,29 @@ describe('a second start on the same data folder', () => {
     const db = new Database(path.join(dataDir, 'kelvra.sqlite'), { readonly: true });
     const log = db.prepare('SELECT version FROM schema_migrations').all();
     db.close();
-    expect(log).toEqual([{ version: 1 }]);
+    expect(log).toEqual(migrations.map(({ version }) => ({ version })));
   });
 });
 
-describe('dev reset', () => {
-  test('is not there unless dev endpoints are enabled', async () => {
+describe('dev endpoints', () => {
+  test('are not there unless enabled', async () => {
     const service = await startTestService();
-    const response = await fetch(`${service.url}/api/v1/dev/reset`, { method: 'POST' });
+    const responses = await Promise.all(
+      [
+        ['POST', '/dev/reset'],
+        ['GET', '/dev/google/accounts'],
+        ['POST', '/dev/google/token'],
+      ].map(([method, route]) => fetch(`${service.url}/api/v1${route}`, { method })),
+    );
     await service.close();
 
-    expect(response.status).toBe(404);
-    expect(await response.json()).toEqual({ message: 'Not found.', errors: {} });
+    for (const response of responses) {
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual({ message: 'Not found.', errors: {} });
+    }
   });
 
-  test('puts back the seeded rows', async () => {
+  test('a reset puts back the seeded rows', async () => {
     const service = await startTestService({ devEndpoints: true });
     const seeded = await getData<Category>(service.url, 'categories');
     const db = new Database(path.join(service.dataDir, 'kelvra.sqlite'));

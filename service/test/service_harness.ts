@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, listen, type RunningServer, type ServerOptions } from '../src/server';
@@ -65,4 +66,41 @@ export function rawGet(baseUrl: string, rawPath: string, headers: http.OutgoingH
     });
     request.on('error', reject);
   });
+}
+
+export interface ApiAnswer<T> {
+  status: number;
+  body: T;
+}
+
+export interface ApiCall {
+  /** Sent as JSON. */
+  json?: object;
+  /** Sent as multipart/form-data. */
+  form?: FormData;
+  /** Sent as "Authorization: Bearer <token>". */
+  token?: string;
+}
+
+/** One call to the service's `/api/v1` and its answer body read as JSON of the shape the test expects. */
+export async function callApi<T>(
+  baseUrl: string,
+  method: string,
+  route: string,
+  { json, form, token }: ApiCall = {},
+): Promise<ApiAnswer<T>> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (json !== undefined) headers['content-type'] = 'application/json';
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${baseUrl}/api/v1${route}`, {
+    method,
+    headers,
+    body: json === undefined ? form : JSON.stringify(json),
+  });
+  return { status: response.status, body: (await response.json()) as T };
+}
+
+/** The service's database, read-only, for looking at what it stored. */
+export function openStoredDb(dataDir: string): Database.Database {
+  return new Database(path.join(dataDir, 'kelvra.sqlite'), { readonly: true });
 }

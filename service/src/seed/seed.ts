@@ -1,11 +1,18 @@
+import { seedAccounts } from './accounts';
 import { seedCategories } from './categories';
 import { seedWilayas } from './wilayas';
+import type { DemoPasswords } from '../config';
 import type { Db } from '../db/database';
 
-/** Fills only empty tables, so it runs on every start and never duplicates or overwrites rows. */
-export function seedReferenceData(db: Db): void {
+export interface SeedSettings {
+  demoPasswords: DemoPasswords;
+}
+
+/** Adds only missing rows, so it runs on every start and never duplicates or overwrites any. */
+export function seedDatabase(db: Db, settings: SeedSettings): void {
   db.transaction(() => {
     seedWilayas(db);
     seedCategories(db);
+    seedAccounts(db, settings.demoPasswords);
   })();
 }

@@ -1,4 +1,5 @@
 import { referenceData } from './001_reference_data';
+import { accounts } from './002_accounts';
 import type { Migration } from '../migrate';
 
-export const migrations: readonly Migration[] = [referenceData];
+export const migrations: readonly Migration[] = [referenceData, accounts];

@@ -1,0 +1,60 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { userColumns, type UserRow } from '../accounts/user_store';
+import type { Db } from '../db/database';
+
+const TOKEN_BYTES = 40;
+
+/** A presented bearer token and the user it belongs to. */
+export interface Session {
+  tokenId: number;
+  user: UserRow;
+}
+
+type SessionRow = UserRow & { token_id: number };
+
+// Tokens are 320 random bits, so a fast hash is enough: there is nothing to guess from it.
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Bearer tokens, kept only as hashes: the plain token exists once, in the answer that issues it. */
+export class AccessTokenStore {
+  private readonly insert;
+  private readonly bySecret;
+  private readonly touch;
+  private readonly remove;
+
+  constructor(db: Db) {
+    this.insert = db.prepare<[number, string]>('INSERT INTO access_tokens (user_id, token_hash) VALUES (?, ?)');
+    this.bySecret = db.prepare<[string], SessionRow>(
+      `SELECT t.id AS token_id, ${userColumns('u')}
+       FROM access_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ?`,
+    );
+    this.touch = db.prepare<[number]>(
+      "UPDATE access_tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
+    );
+    this.remove = db.prepare<[number]>('DELETE FROM access_tokens WHERE id = ?');
+  }
+
+  /** A new token for `userId`; the caller hands it to the client and keeps nothing. */
+  issue(userId: number): string {
+    const token = randomBytes(TOKEN_BYTES).toString('base64url');
+    this.insert.run(userId, hashToken(token));
+    return token;
+  }
+
+  /** The session of `token`, marked as used; undefined for a token never issued or revoked. */
+  find(token: string): Session | undefined {
+    const row = this.bySecret.get(hashToken(token));
+    if (row === undefined) return undefined;
+    this.touch.run(row.token_id);
+    const { token_id: tokenId, ...user } = row;
+    return { tokenId, user };
+  }
+
+  revoke(tokenId: number): void {
+    this.remove.run(tokenId);
+  }
+}

@@ -1,0 +1,52 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { validationFailed } from './errors';
+import { fieldLabel } from './validation';
+
+export interface UploadedFile {
+  field: string;
+  data: Buffer;
+  /** More than the route's limit arrived; `data` holds only the start. */
+  tooLarge: boolean;
+}
+
+export interface MultipartForm {
+  /** Text fields; a repeated name keeps its last value. */
+  fields: Map<string, string>;
+  files: UploadedFile[];
+}
+
+export interface FormLimits {
+  maxFileBytes: number;
+  maxFiles: number;
+}
+
+const MAX_FIELD_BYTES = 64 * 1024;
+const MAX_FIELDS = 50;
+
+/** Once per server: parsing of multipart bodies, read by routes through `readMultipartForm`. */
+export function registerMultipart(app: FastifyInstance): void {
+  // Routes report an oversized file as a failed rule of its field, not as a bare 413.
+  app.register(fastifyMultipart, {
+    throwFileSizeLimit: false,
+    limits: { fieldSize: MAX_FIELD_BYTES, fields: MAX_FIELDS },
+  });
+}
+
+/** The whole form, files held in memory; stops with 422 when a text field is cut short. */
+export async function readMultipartForm(request: FastifyRequest, limits: FormLimits): Promise<MultipartForm> {
+  const form: MultipartForm = { fields: new Map(), files: [] };
+  const parts = request.parts({ limits: { fileSize: limits.maxFileBytes, files: limits.maxFiles } });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      form.files.push({ field: part.fieldname, data, tooLarge: part.file.truncated });
+    } else if (part.valueTruncated) {
+      throw validationFailed({ [part.fieldname]: [`The ${fieldLabel(part.fieldname)} field is too long.`] });
+    } else if (typeof part.value === 'string') {
+      form.fields.set(part.fieldname, part.value);
+    }
+  }
+  return form;
+}

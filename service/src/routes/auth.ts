@@ -1,0 +1,94 @@
+import Database from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
+
+import { checkClientRole, checkEmail, checkName, checkNewPassword, checkPhone } from '../accounts/account_rules';
+import type { Accounts } from '../accounts/accounts';
+import { signedInData, toUserResource } from '../accounts/user_resource';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { validationFailed } from '../http/errors';
+import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
+
+const EMAIL_TAKEN = 'The email has already been taken.';
+// One answer for an unknown e-mail and a wrong password, so the form cannot probe for accounts.
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+
+const REGISTER_FIELDS = ['name', 'email', 'password', 'password_confirmation', 'role', 'phone'] as const;
+const LOGIN_FIELDS = ['email', 'password'] as const;
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app, { accounts }) => {
+  const { db, users, tokens, auth } = accounts;
+
+  const createClient = db.transaction((user: { name: string; email: string; phone: string | null; hash: string }) => {
+    const row = users.create({
+      name: user.name,
+      email: user.email,
+      phone: user.phone,
+      avatar: null,
+      role: 'client',
+      google_id: null,
+      password_hash: user.hash,
+    });
+    return signedInData(row, tokens.issue(row.id));
+  });
+
+  app.post<{ Body: TextBody<(typeof REGISTER_FIELDS)[number]> }>(
+    '/auth/register',
+    { schema: textBodySchema(REGISTER_FIELDS) },
+    async (request, reply) => {
+      const body = request.body;
+      const validation = new Validation();
+      const name = checkName(validation, body.name);
+      const email = checkEmail(validation, body.email);
+      const password = checkNewPassword(validation, body.password, body.password_confirmation);
+      const phone = checkPhone(validation, body.phone) ?? null;
+      checkClientRole(validation, body.role);
+      if (email !== undefined && users.findByEmail(email) !== undefined) validation.fail('email', EMAIL_TAKEN);
+      const input = validation.passed({ name, email, password });
+
+      const hash = await hashPassword(input.password);
+      try {
+        const data = createClient({ name: input.name, email: input.email, phone, hash });
+        return reply.code(201).send({ message: 'Registered.', data });
+      } catch (error) {
+        // Another registration took the e-mail while this password was being hashed.
+        if (isUniqueViolation(error)) throw validationFailed({ email: [EMAIL_TAKEN] });
+        throw error;
+      }
+    },
+  );
+
+  app.post<{ Body: TextBody<(typeof LOGIN_FIELDS)[number]> }>(
+    '/auth/login',
+    { schema: textBodySchema(LOGIN_FIELDS) },
+    async (request) => {
+      const validation = new Validation();
+      const input = validation.passed({
+        email: requiredText(validation, 'email', request.body.email?.trim()),
+        password: requiredText(validation, 'password', request.body.password),
+      });
+
+      const user = users.findByEmail(input.email);
+      const matches = await verifyPassword(input.password, user?.password_hash ?? null);
+      if (user === undefined || !matches) throw validationFailed({ email: [BAD_CREDENTIALS] });
+      // Any role may sign in here; the client app itself turns other roles away.
+      return { data: signedInData(user, tokens.issue(user.id)) };
+    },
+  );
+
+  app.post<{ Body: TextBody<'email'> }>('/auth/check-email', { schema: textBodySchema(['email']) }, async (request) => {
+    const validation = new Validation();
+    const { email } = validation.passed({ email: requiredText(validation, 'email', request.body.email?.trim()) });
+    return { data: { exists: users.findByEmail(email) !== undefined } };
+  });
+
+  app.post('/auth/logout', async (request) => {
+    tokens.revoke(auth.requireUser(request).tokenId);
+    return { message: 'Logged out.' };
+  });
+
+  app.get('/auth/profile', async (request) => ({ data: { user: toUserResource(auth.requireUser(request).user) } }));
+};

@@ -1,0 +1,58 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { checkName, checkPhone } from '../accounts/account_rules';
+import type { Accounts } from '../accounts/accounts';
+import { toUserResource } from '../accounts/user_resource';
+import type { ProfileChanges } from '../accounts/user_store';
+import { HttpError } from '../http/errors';
+import { readMultipartForm, type UploadedFile } from '../http/multipart_form';
+import { Validation } from '../http/validation';
+import { imageExtension, type ImageExtension } from '../uploads/image_type';
+import { removeStoredFile, storeFile } from '../uploads/stored_files';
+
+const AVATAR_MAX_KB = 5 * 1024;
+
+export interface ClientProfileOptions {
+  accounts: Accounts;
+  storageDir: string;
+}
+
+function checkAvatar(validation: Validation, file: UploadedFile): ImageExtension | undefined {
+  if (file.tooLarge) {
+    validation.fail('avatar', `The avatar field must not be greater than ${AVATAR_MAX_KB} kilobytes.`);
+    return undefined;
+  }
+  const extension = imageExtension(file.data);
+  if (extension === undefined) validation.fail('avatar', 'The avatar field must be a JPEG, PNG, WebP or GIF image.');
+  return extension;
+}
+
+/** Profile changes arrive as a form with `_method` = PUT, as clients that can only post a form send them. */
+export const clientProfileRoutes: FastifyPluginAsync<ClientProfileOptions> = async (app, { accounts, storageDir }) => {
+  const { users, auth } = accounts;
+
+  app.post('/client/profile', async (request) => {
+    const { user } = auth.requireClient(request);
+    const form = await readMultipartForm(request, { maxFileBytes: AVATAR_MAX_KB * 1024, maxFiles: 1 });
+    if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
+      throw new HttpError(405, 'The POST method is not supported for this route. Supported methods: PUT.');
+    }
+
+    const validation = new Validation();
+    const changes: ProfileChanges = {};
+    const name = form.fields.get('name');
+    if (name !== undefined) changes.name = checkName(validation, name);
+    const phone = checkPhone(validation, form.fields.get('phone'));
+    if (phone !== undefined) changes.phone = phone;
+    const avatar = form.files.find((file) => file.field === 'avatar');
+    const extension = avatar === undefined ? undefined : checkAvatar(validation, avatar);
+    validation.throwIfFailed();
+
+    if (avatar !== undefined && extension !== undefined) {
+      changes.avatar = await storeFile(storageDir, 'avatars', user.id, avatar.data, extension);
+    }
+    const updated = users.updateProfile(user.id, changes);
+    if (updated.avatar !== user.avatar) await removeStoredFile(storageDir, user.avatar);
+    return { data: { user: toUserResource(updated) } };
+  });
+};

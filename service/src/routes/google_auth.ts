@@ -1,0 +1,83 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { checkClientRole } from '../accounts/account_rules';
+import type { Accounts } from '../accounts/accounts';
+import { signedInData } from '../accounts/user_resource';
+import type { UserRow } from '../accounts/user_store';
+import type { GoogleTestTokens, GoogleTokenClaims, TokenRejection } from '../auth/google_test_tokens';
+import { HttpError, validationFailed } from '../http/errors';
+import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
+
+const FIELDS = ['google_id', 'email', 'name', 'avatar', 'role', 'id_token'] as const;
+
+const REJECTIONS: Record<TokenRejection, string> = {
+  malformed: 'The Google sign-in token is invalid.',
+  bad_signature: 'The Google sign-in token is invalid.',
+  wrong_issuer: 'The Google sign-in token was not issued for this service.',
+  expired: 'The Google sign-in token has expired.',
+};
+
+export interface GoogleAuthOptions {
+  accounts: Accounts;
+  googleTokens: GoogleTestTokens;
+}
+
+function localPart(email: string): string {
+  return email.slice(0, email.indexOf('@'));
+}
+
+/**
+ * Only the verified token says who signs in; the body's copies of its claims must agree with it, and its
+ * "name" and "avatar" are not used (the token carries both).
+ */
+export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (app, { accounts, googleTokens }) => {
+  const { db, users, tokens } = accounts;
+
+  const findOrCreate = (claims: GoogleTokenClaims): UserRow => {
+    const linked = users.findByGoogleId(claims.sub);
+    if (linked !== undefined) return linked;
+    const byEmail = users.findByEmail(claims.email);
+    if (byEmail === undefined) {
+      return users.create({
+        name: claims.name.trim() || localPart(claims.email),
+        email: claims.email,
+        phone: null,
+        avatar: claims.picture ?? null,
+        role: 'client',
+        google_id: claims.sub,
+        password_hash: null,
+      });
+    }
+    if (byEmail.google_id !== null) {
+      throw validationFailed({ email: ['This email is linked to another Google account.'] });
+    }
+    return users.linkGoogleId(byEmail.id, claims.sub);
+  };
+  const signIn = db.transaction((claims: GoogleTokenClaims) => {
+    const user = findOrCreate(claims);
+    return signedInData(user, tokens.issue(user.id));
+  });
+
+  app.post<{ Body: TextBody<(typeof FIELDS)[number]> }>(
+    '/auth/google',
+    { schema: textBodySchema(FIELDS) },
+    async (request) => {
+      const body = request.body;
+      const validation = new Validation();
+      if (body.role !== undefined) checkClientRole(validation, body.role);
+      const input = validation.passed({
+        googleId: requiredText(validation, 'google_id', body.google_id?.trim()),
+        email: requiredText(validation, 'email', body.email?.trim()),
+        idToken: requiredText(validation, 'id_token', body.id_token?.trim()),
+      });
+
+      const verified = googleTokens.verify(input.idToken);
+      if (!verified.ok) throw new HttpError(401, REJECTIONS[verified.reason]);
+      const { claims } = verified;
+      if (claims.sub !== input.googleId || claims.email.toLowerCase() !== input.email.toLowerCase()) {
+        throw new HttpError(401, 'The Google sign-in token belongs to another account.');
+      }
+      return { data: signIn(claims) };
+    },
+  );
+};

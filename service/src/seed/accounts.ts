@@ -1,0 +1,46 @@
+import { UserStore, type UserRole } from '../accounts/user_store';
+import { hashPasswordSync } from '../auth/passwords';
+import { GOOGLE_TEST_ACCOUNTS } from '../auth/google_test_accounts';
+import type { DemoPasswords } from '../config';
+import type { Db } from '../db/database';
+
+interface DemoAccount {
+  name: string;
+  email: string;
+  phone: string;
+  role: UserRole;
+}
+
+const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  // The client the seeded requests, conversations and payments belong to.
+  { name: 'Amina Benali', email: 'amina@kelvra.test', phone: '0550123456', role: 'client' },
+  { name: 'Karim Haddad', email: 'karim@kelvra.test', phone: '0661234567', role: 'client' },
+  // A craftsman account, which the client app turns away.
+  { name: 'Yacine Meziane', email: 'yacine@kelvra.test', phone: '0770123456', role: 'craftsman' },
+];
+
+/** Adds each demo account whose e-mail is free; existing accounts, and their passwords, stay as they are. */
+export function seedAccounts(db: Db, passwords: DemoPasswords): void {
+  const users = new UserStore(db);
+  const missing = (email: string): boolean => users.findByEmail(email) === undefined;
+
+  for (const account of DEMO_ACCOUNTS.filter((demo) => missing(demo.email))) {
+    users.create({
+      ...account,
+      avatar: null,
+      google_id: null,
+      password_hash: hashPasswordSync(passwords[account.role]),
+    });
+  }
+  for (const google of GOOGLE_TEST_ACCOUNTS.filter((account) => missing(account.email))) {
+    users.create({
+      name: google.name,
+      email: google.email,
+      phone: null,
+      avatar: google.picture,
+      role: 'client',
+      google_id: google.google_id,
+      password_hash: null,
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+// Folder and owner come from the code, never from the request; the rest of the name is random.
+const STORED_NAME = /^[a-z_]+\/[0-9]+-[0-9a-f]{16}\.[a-z0-9]+$/u;
+
+/**
+ * Writes `data` under `storageDir/folder` with a new random name and answers the path relative to
+ * `storageDir`, which is how records keep it and how `/storage` serves it.
+ */
+export async function storeFile(
+  storageDir: string,
+  folder: string,
+  ownerId: number,
+  data: Buffer,
+  extension: string,
+): Promise<string> {
+  const relative = `${folder}/${ownerId}-${randomBytes(8).toString('hex')}.${extension}`;
+  if (!STORED_NAME.test(relative)) throw new Error(`Not a storable name: ${relative}`);
+  await fs.mkdir(path.join(storageDir, folder), { recursive: true });
+  await fs.writeFile(path.join(storageDir, relative), data, { flag: 'wx' });
+  return relative;
+}
+
+/** Deletes a file `storeFile` wrote; anything else (an outside address, a name it never makes) is left alone. */
+export async function removeStoredFile(storageDir: string, relative: string | null): Promise<void> {
+  if (relative === null || !STORED_NAME.test(relative)) return;
+  await fs.rm(path.join(storageDir, relative), { force: true });
+}

@@ -1,0 +1,176 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startLocalService, type LocalService } from '../../../../test/local_service';
+import { ApiClient } from '../../../core/network/api_client';
+import { User } from '../../../models/user';
+import { GoogleSignInCancelled, type GoogleAccount } from '../../../platform/google_account';
+import { pickGoogleAccount } from '../../../platform/google_sign_in';
+import { secureTokenStore } from '../../../platform/secure_token_store';
+import { AuthRepository } from '../data/auth_repository';
+import { AuthProvider, NOT_A_CLIENT_MESSAGE } from './auth_provider';
+
+jest.mock('../../../platform/google_sign_in', () => ({
+  configureGoogleSignIn: jest.fn(),
+  pickGoogleAccount: jest.fn(),
+  signOutOfGoogle: jest.fn(async () => undefined),
+}));
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await secureTokenStore.remove();
+});
+
+function providerOn(api: ApiClient = service.api): { auth: AuthProvider; repository: AuthRepository } {
+  const repository = new AuthRepository(api, secureTokenStore);
+  return { auth: new AuthProvider(repository, api), repository };
+}
+
+/** A client that cannot reach anything: the port is closed. */
+const offline = () => new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1', tokenStore: secureTokenStore });
+
+const amina = User.fromJson({ id: 1, name: 'Amina Benali', email: 'amina@kelvra.test', role: 'client' });
+
+async function testGoogleAccount(email: string): Promise<GoogleAccount> {
+  const accounts = await service.api.get<{ data: { google_id: string; email: string; name: string }[] }>(
+    '/dev/google/accounts',
+  );
+  const account = accounts.data.data.find((entry) => entry.email === email);
+  if (account === undefined) throw new Error(`no test Google account ${email}`);
+  const issued = await service.api.post<{ data: { id_token: string } }>('/dev/google/token', {
+    google_id: account.google_id,
+  });
+  return { id: account.google_id, email, name: account.name, idToken: issued.data.data.id_token };
+}
+
+describe('start-up restore', () => {
+  test('with nothing stored nobody is signed in', async () => {
+    const { auth } = providerOn();
+    await auth.init();
+    expect(auth).toMatchObject({ isAuthenticated: false, isLoading: false, isRestoring: false, user: undefined });
+  });
+
+  test('a stored client opens at once even with a dead network, and keeps the token', async () => {
+    const { auth, repository } = providerOn(offline());
+    await repository.saveToken('kept-token');
+    await repository.saveUser(amina);
+    await auth.init();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.user?.name).toBe('Amina Benali');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(auth.isAuthenticated).toBe(true);
+    expect(await repository.getToken()).toBe('kept-token');
+  });
+
+  test('a stored user who is not a client is forgotten', async () => {
+    const { auth, repository } = providerOn();
+    await repository.saveToken('some-token');
+    await repository.saveUser(User.fromJson({ id: 3, role: 'craftsman' }));
+    await auth.init();
+    expect(auth.isAuthenticated).toBe(false);
+    expect(await repository.getToken()).toBeUndefined();
+    expect(await repository.getCachedUser()).toBeUndefined();
+  });
+
+  test('junk in the stored user is ignored and the profile is asked for; a revoked token signs out', async () => {
+    const { auth, repository } = providerOn();
+    await repository.saveToken('revoked-token');
+    await AsyncStorage.setItem('cached_user', JSON.stringify('{"id": "not a number"'));
+    await auth.init();
+    expect(auth.isAuthenticated).toBe(false);
+    expect(await repository.getToken()).toBeUndefined();
+  });
+
+  test('a stored token without a stored user is restored from the profile', async () => {
+    const { auth: first, repository } = providerOn();
+    expect(await first.login('amina@kelvra.test', 'client123')).toBe(true);
+    await repository.clearUser();
+
+    const { auth } = providerOn();
+    await auth.init();
+    expect(auth.user?.email).toBe('amina@kelvra.test');
+    expect((await repository.getCachedUser())?.email).toBe('amina@kelvra.test');
+  });
+});
+
+describe('signing in', () => {
+  test('a wrong password gives the service message and no token', async () => {
+    const { auth, repository } = providerOn();
+    expect(await auth.login('amina@kelvra.test', 'nope-nope')).toBe(false);
+    expect(auth.error).toBe('These credentials do not match our records.');
+    expect(await repository.getToken()).toBeUndefined();
+  });
+
+  test('a craftsman is turned away and keeps no token', async () => {
+    const { auth, repository } = providerOn();
+    expect(await auth.login('yacine@kelvra.test', 'craftsman123')).toBe(false);
+    expect(auth.error).toBe(NOT_A_CLIENT_MESSAGE);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(await repository.getToken()).toBeUndefined();
+  });
+
+  test('registering with a blank phone sends no phone, and the new client is signed in', async () => {
+    const { auth } = providerOn();
+    const email = `nadia.${Date.now()}@example.dz`;
+    expect(await auth.isEmailRegistered(email)).toBe(false);
+    expect(await auth.register(email, 'Nadia Ould', 'long-enough', 'long-enough')).toBe(true);
+    expect(auth.user).toMatchObject({ email, name: 'Nadia Ould', phone: undefined, role: 'client' });
+    expect(await auth.isEmailRegistered(email)).toBe(true);
+  });
+
+  test('a duplicate e-mail gives the field message', async () => {
+    const { auth } = providerOn();
+    expect(await auth.register('karim@kelvra.test', 'Karim Two', 'long-enough', 'long-enough')).toBe(false);
+    expect(auth.error).toMatch(/taken/i);
+  });
+
+  test('Google: cancelling gives no message; an account without a name uses the e-mail local part', async () => {
+    const { auth } = providerOn();
+    jest.mocked(pickGoogleAccount).mockRejectedValueOnce(new GoogleSignInCancelled());
+    expect(await auth.signInWithGoogle()).toBe(false);
+    expect(auth.error).toBeUndefined();
+
+    const account = await testGoogleAccount('omar.google@example.test');
+    jest.mocked(pickGoogleAccount).mockResolvedValueOnce({ ...account, name: undefined });
+    expect(await auth.signInWithGoogle()).toBe(true);
+    expect(auth.user?.email).toBe('omar.google@example.test');
+  });
+
+  test('Google: a token that does not match the account is refused', async () => {
+    const { auth, repository } = providerOn();
+    const account = await testGoogleAccount('lina.google@example.test');
+    jest.mocked(pickGoogleAccount).mockResolvedValueOnce({ ...account, email: 'amina@kelvra.test' });
+    expect(await auth.signInWithGoogle()).toBe(false);
+    expect(auth.error).toBeTruthy();
+    expect(await repository.getToken()).toBeUndefined();
+  });
+});
+
+describe('signed in', () => {
+  test('logout without a network still signs out locally', async () => {
+    const { auth: online, repository } = providerOn();
+    await online.login('amina@kelvra.test', 'client123');
+    const { auth } = providerOn(offline());
+    await auth.init();
+    await auth.logout();
+    expect(auth).toMatchObject({ isAuthenticated: false, user: undefined, isLoading: false });
+    expect(await repository.getToken()).toBeUndefined();
+    expect(await repository.getCachedUser()).toBeUndefined();
+  });
+
+  test('a failed profile update keeps the user; a good one replaces it', async () => {
+    const { auth } = providerOn();
+    await auth.login('karim@kelvra.test', 'client123');
+    const before = auth.user;
+    expect(await auth.updateProfile(undefined, 'K')).toBe(false);
+    expect(auth.user).toBe(before);
+    expect(auth.error).toBeTruthy();
+    expect(await auth.updateProfile(undefined, 'Karim Haddad', '0550 12 34 56')).toBe(true);
+    expect(auth.user?.phone).toBe('0550 12 34 56');
+  });
+});
