@@ -4,13 +4,20 @@ import { act, screen } from '@testing-library/react-native';
 import { holdersOf, renderWithApp, inLanguage } from '../test/render';
 import { PushService, type NotificationData } from './core/services/push_service';
 import { AuthProvider } from './features/auth/providers/auth_provider';
+import { ChatProvider } from './features/chat/providers/chat_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
+import { ClientRequestProvider } from './features/requests/providers/client_request_provider';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
 import { _handleNotificationTap, AuthGate, navigatorKey } from './main';
 import { User } from './models/user';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), canGoBack: () => false, dispatch: jest.fn() }),
+}));
+
 class TestAuth extends AuthProvider {
-  set(fields: Partial<Pick<AuthProvider, 'user' | 'isLoading' | 'isAuthenticated'>>): void {
+  set(fields: Partial<Pick<AuthProvider, 'user' | 'isLoading' | 'isAuthenticated' | 'isRestoring'>>): void {
     Object.assign(this, fields);
     this.notifyListeners();
   }
@@ -26,7 +33,14 @@ function renderGate(settings: SettingsProvider, auth = new TestAuth()) {
   const notifications = new NotificationsProvider();
   const start = jest.spyOn(notifications, 'start');
   const stop = jest.spyOn(notifications, 'stop');
-  renderWithApp(<AuthGate />, { holders: holdersOf({ auth, settings, notifications }) });
+  const holders = holdersOf({
+    auth,
+    settings,
+    notifications,
+    requests: new ClientRequestProvider(),
+    chat: new ChatProvider(),
+  });
+  renderWithApp(<AuthGate />, { holders });
   return { auth, start, stop };
 }
 
@@ -37,8 +51,9 @@ describe('AuthGate', () => {
   test.each([
     ['settings not loaded yet', { isLoaded: false }, {}, 'startup-spinner'],
     ['no language chosen, even for a signed-in client', { hasSelectedLanguage: false }, { isAuthenticated: true, user: client(1) }, 'language-screen'],
-    ['the account is being restored', {}, { isLoading: true }, 'startup-spinner'],
-    ['a signed-in client', {}, { isAuthenticated: true, user: client(1), isLoading: true }, 'home-screen'],
+    ['the account is being restored', {}, { isRestoring: true, isLoading: true }, 'startup-spinner'],
+    ['a sign-in from the login form keeps the form', {}, { isLoading: true }, 'login-screen'],
+    ['a signed-in client', {}, { isAuthenticated: true, user: client(1), isRestoring: true }, 'home-screen'],
     ['nobody signed in', {}, {}, 'login-screen'],
   ])('%s', (_case, settingsFields, authFields, screenId) => {
     const auth = new TestAuth();

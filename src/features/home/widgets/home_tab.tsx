@@ -80,7 +80,7 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, height: 64 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, height: 88 },
   topActions: { flexDirection: 'row', alignItems: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 18, marginTop: 24, marginBottom: 12, ...changa('700') },

@@ -1,0 +1,72 @@
+import { startLoopbackService, type LoopbackService } from '../../../../test/loopback_service';
+import { CategoryRepository } from '../data/category_repository';
+import { CategoryProvider } from './category_provider';
+
+const plumbing = { id: 1, name: { en: 'Plumbing' } };
+const painting = { id: '2', name: 'Painting' };
+
+let service: LoopbackService;
+beforeAll(async () => {
+  service = await startLoopbackService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.hits.length = 0;
+});
+
+function provider(): CategoryProvider {
+  return new CategoryProvider(new CategoryRepository(service.client));
+}
+
+describe('CategoryRepository.getCategories', () => {
+  test.each([
+    ['the data member', { data: [plumbing, painting] }, [1, 2]],
+    ['a bare list, skipping elements that are not objects', [plumbing, 'junk', 3, painting], [1, 2]],
+    ['a null data member', { data: null }, []],
+    ['an object without data', { categories: [plumbing] }, []],
+  ])('reads %s', async (_case, body, ids) => {
+    service.answer('/categories', 200, body);
+    const categories = await new CategoryRepository(service.client).getCategories();
+    expect(categories.map((category) => category.id)).toEqual(ids);
+  });
+});
+
+describe('CategoryProvider', () => {
+  test('loads once per run, flagging the call while it is under way', async () => {
+    service.answer('/categories', 200, { data: [plumbing] });
+    const categories = provider();
+    const loadingSeen: boolean[] = [];
+    categories.addListener(() => loadingSeen.push(categories.isLoading));
+
+    await categories.load();
+    await categories.load();
+
+    expect(categories.categories.map((category) => category.label('en'))).toEqual(['Plumbing']);
+    expect(loadingSeen).toEqual([true, false]);
+    expect(service.hits).toEqual(['/categories']);
+  });
+
+  test('a failure keeps the list, sets the service message, and the next load tries again', async () => {
+    const categories = provider();
+    service.answer('/categories', 200, { data: [plumbing] });
+    await categories.load();
+
+    service.answer('/categories', 500, { message: 'Service unavailable' });
+    await categories.reload();
+    expect(categories).toMatchObject({ categories: [], error: 'Service unavailable', isLoading: false });
+
+    service.answer('/categories', 200, { data: [plumbing, painting] });
+    await categories.load();
+    expect(categories.error).toBeUndefined();
+    expect(categories.categories).toHaveLength(2);
+    expect(service.hits).toHaveLength(3);
+  });
+
+  test('one malformed category fails the whole load', async () => {
+    service.answer('/categories', 200, { data: [plumbing, { id: 3, is_active: 'yes' }] });
+    const categories = provider();
+    await categories.load();
+    expect(categories.categories).toEqual([]);
+    expect(categories.error).toBe('"is_active" is not a boolean');
+  });
+});

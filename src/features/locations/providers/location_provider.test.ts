@@ -1,0 +1,69 @@
+import { startLoopbackService, type LoopbackService } from '../../../../test/loopback_service';
+import { LocationRepository } from '../data/location_repository';
+import { LocationProvider } from './location_provider';
+
+const algiers = {
+  id: 16,
+  name: { fr: 'Alger', ar: 'الجزائر' },
+  communes: [{ id: 554, wilaya_id: 16, name: 'Bab El Oued' }],
+};
+const oran = { id: 31, name: { fr: 'Oran' } };
+
+let service: LoopbackService;
+beforeAll(async () => {
+  service = await startLoopbackService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.hits.length = 0;
+});
+
+function provider(): LocationProvider {
+  return new LocationProvider(new LocationRepository(service.client));
+}
+
+describe('LocationProvider', () => {
+  test('loads the wilayas with their communes and finds one by id', async () => {
+    service.answer('/wilayas', 200, [algiers, 'junk', oran]);
+    const locations = provider();
+    await locations.load();
+
+    expect(locations.wilayas.map((wilaya) => wilaya.id)).toEqual([16, 31]);
+    expect(locations.wilayaById(16)?.communes[0]?.displayFor('ar')).toBe('Bab El Oued');
+    expect(locations.wilayaById(99)).toBeUndefined();
+  });
+
+  test.each([
+    ['a data member that is an object', { data: { wilayas: [algiers] } }, 200],
+    ['a commune without its wilaya', { data: [{ ...algiers, communes: [{ id: 1 }] }] }, 200],
+    ['a failing status', { message: 'Service unavailable' }, 503],
+  ])('%s fails the load and keeps the previous list', async (_case, body, status) => {
+    const locations = provider();
+    service.answer('/wilayas', 200, { data: [oran] });
+    await locations.load();
+
+    service.answer('/wilayas', status, body);
+    await locations.load();
+
+    expect(locations.wilayas.map((wilaya) => wilaya.id)).toEqual([31]);
+    expect(locations.error).toEqual(expect.any(String));
+    expect(locations.isLoading).toBe(false);
+  });
+
+  test('ensureLoaded calls only while nothing is held and nothing is on its way', async () => {
+    const locations = provider();
+    service.answer('/wilayas', 500, {});
+    await locations.ensureLoaded();
+    expect(locations.error).toBeDefined();
+
+    service.answer('/wilayas', 200, { data: [oran] });
+    const first = locations.ensureLoaded();
+    await locations.ensureLoaded();
+    expect(locations.isLoading).toBe(true);
+    await first;
+
+    await locations.ensureLoaded();
+    expect(locations.wilayas).toHaveLength(1);
+    expect(service.hits).toEqual(['/wilayas', '/wilayas']);
+  });
+});

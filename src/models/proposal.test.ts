@@ -1,0 +1,43 @@
+import { settings } from '../config/settings';
+import type { JsonObject } from '../core/utils/json_read';
+import { Proposal } from './proposal';
+
+const proposal = (extra: JsonObject = {}) =>
+  Proposal.fromJson({ id: 4, client_request_id: 1, craftsman_id: 7, ...extra });
+
+describe('Proposal.fromJson', () => {
+  test.each<[string, JsonObject, keyof Proposal, unknown]>([
+    ['a null price is 0', { price: null }, 'price', 0],
+    ['a price sent as text', { price: '1500.5' }, 'price', 1500.5],
+    ['a price that does not parse is 0', { price: 'free' }, 'price', 0],
+    ['no status is pending', {}, 'status', 'pending'],
+    ['a message that is not a text', { message: 42 }, 'message', '42'],
+    ['an empty avatar is none', { craftsman: { name: 'Karim', avatar: '' } }, 'craftsmanAvatar', undefined],
+    ['an avatar that is not a text', { craftsman: { avatar: 5 } }, 'craftsmanAvatar', undefined],
+    [
+      'a relative avatar',
+      { craftsman: { avatar: 'avatars/k.jpg' } },
+      'craftsmanAvatar',
+      `${settings.storageBaseUrl}/avatars/k.jpg`,
+    ],
+    [
+      'a rooted avatar',
+      { craftsman: { avatar: '/storage/k.jpg' } },
+      'craftsmanAvatar',
+      `${settings.serviceOrigin}/storage/k.jpg`,
+    ],
+    ['a craftsman sent as text has no name', { craftsman: 'Karim' }, 'craftsmanName', undefined],
+  ])('%s', (_case, extra, field, expected) => {
+    expect(proposal(extra)[field]).toEqual(expected);
+  });
+
+  test.each<[string, JsonObject]>([
+    ['without client_request_id', { client_request_id: undefined }],
+    ['without craftsman_id', { craftsman_id: null }],
+    ['with a craftsman name that is not a text', { craftsman: { name: 5 } }],
+    ['with updated_at that is not a text', { updated_at: 5 }],
+    ['with a date that is not a text', { created_at: 5 }],
+  ])('fails %s', (_case, extra) => {
+    expect(() => proposal(extra)).toThrow();
+  });
+});

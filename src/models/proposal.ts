@@ -1,0 +1,47 @@
+import { resolveImageUrl } from '../core/utils/image_url';
+import {
+  asJsonObject,
+  isJsonObject,
+  lenientIsoDate,
+  optionalReal,
+  optionalText,
+  optionalTextForm,
+  requireInt,
+} from '../core/utils/json_read';
+
+/** The avatar only when it is a non-empty text; made absolute like every stored image path. */
+function avatarOf(craftsman: unknown): string | undefined {
+  if (!isJsonObject(craftsman) || typeof craftsman.avatar !== 'string') return undefined;
+  return resolveImageUrl(craftsman.avatar);
+}
+
+/** A craftsman's offer on a request. */
+export class Proposal {
+  private constructor(
+    readonly id: number,
+    readonly craftsmanId: number,
+    readonly price: number,
+    readonly message: string | undefined,
+    readonly status: string,
+    readonly createdAt: Date | undefined,
+    readonly craftsmanName: string | undefined,
+    readonly craftsmanAvatar: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): Proposal {
+    const json = asJsonObject(value, 'proposal');
+    requireInt(json, 'client_request_id');
+    optionalText(json, 'updated_at');
+    const craftsman = json.craftsman;
+    return new Proposal(
+      requireInt(json, 'id'),
+      requireInt(json, 'craftsman_id'),
+      optionalReal(json, 'price') ?? 0,
+      optionalTextForm(json, 'message'),
+      optionalTextForm(json, 'status') ?? 'pending',
+      lenientIsoDate(json, 'created_at'),
+      isJsonObject(craftsman) ? optionalText(craftsman, 'name') : undefined,
+      avatarOf(craftsman),
+    );
+  }
+}
