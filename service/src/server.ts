@@ -13,6 +13,7 @@ import { runMigrations } from './db/migrate';
 import { migrations } from './db/migrations';
 import { cachedJson } from './http/cached_json';
 import { registerCors } from './http/cors';
+import { registerJsonBody } from './http/json_body';
 import { registerErrorHandlers, replyNotFound } from './http/errors';
 import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
@@ -69,6 +70,7 @@ function openServiceDatabase(file: string, seeds: SeedSettings): Db {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
   registerCors(app);
+  registerJsonBody(app);
   registerErrorHandlers(app, options.webDir === undefined ? replyNotFound : singlePageFallback);
   registerMultipart(app);
   if (options.webDir !== undefined) registerWebApp(app, options.webDir);

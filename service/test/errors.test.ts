@@ -97,3 +97,23 @@ describe('CORS on the API', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
+
+test('a JSON POST without a body is accepted as no body, and junk JSON is a 400 in the error shape', async () => {
+  const service = await startTestService();
+  try {
+    const empty = await fetch(`${service.url}/api/v1/auth/logout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(empty.status).toBe(401);
+    const junk = await fetch(`${service.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"email": ',
+    });
+    expect(junk.status).toBe(400);
+    expect(await junk.json()).toMatchObject({ message: expect.any(String), errors: {} });
+  } finally {
+    await service.close();
+  }
+});

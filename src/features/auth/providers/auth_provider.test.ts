@@ -174,3 +174,16 @@ describe('signed in', () => {
     expect(auth.user?.phone).toBe('0550 12 34 56');
   });
 });
+
+test('the background refresh meeting a revoked token signs out', async () => {
+  const { auth: first, repository } = providerOn();
+  await first.login('amina@kelvra.test', 'client123');
+  await service.api.post('/auth/logout');
+  await repository.saveToken('revoked-for-good');
+  const { auth } = providerOn();
+  await auth.init();
+  expect(auth.isAuthenticated).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(auth.isAuthenticated).toBe(false);
+  expect(await repository.getCachedUser()).toBeUndefined();
+});
