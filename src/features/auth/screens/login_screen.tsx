@@ -16,6 +16,7 @@ import { SocialButton } from '../../../core/widgets/social_button';
 import { useRootNavigation, useShowRoot } from '../../../navigation/use_root_navigation';
 import { useWatchedStateHolder } from '../../../state_holders';
 import { ErrorBanner } from '../widgets/error_banner';
+import { PromptLink } from '../widgets/prompt_link';
 import { ReviewCarousel } from '../widgets/review_carousel';
 import { useValidator } from '../use_rule';
 import { emailRule, LOGIN_PASSWORD_MIN, passwordRule } from '../validation';
@@ -111,12 +112,12 @@ export function LoginScreen() {
             loading={auth.isLoading}
             testID="login-google"
           />
-          <View style={styles.footer}>
-            <Text style={{ color: theme.kelvra.secondaryText }}>{`${tr('auth.login.no_account')} `}</Text>
-            <Pressable onPress={() => navigation.navigate('Register')} accessibilityRole="link" testID="login-register">
-              <Text style={[styles.link, { color: theme.colors.primary }]}>{tr('common.register')}</Text>
-            </Pressable>
-          </View>
+          <PromptLink
+            prompt={tr('auth.login.no_account')}
+            link={tr('common.register')}
+            onPress={() => navigation.navigate('Register')}
+            testID="login-register"
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -133,6 +134,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', minHeight: 40, justifyContent: 'center', marginVertical: 4 },
   forgotText: { fontSize: 13, ...changa('500') },
   divider: { marginVertical: 16 },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
-  link: { ...changa('600'), paddingVertical: 12 },
 });

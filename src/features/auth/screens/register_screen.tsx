@@ -15,6 +15,7 @@ import { showErrorSnackBar } from '../../../core/widgets/snack_bar';
 import { SocialButton } from '../../../core/widgets/social_button';
 import { useRootNavigation, useShowRoot } from '../../../navigation/use_root_navigation';
 import { useWatchedStateHolder } from '../../../state_holders';
+import { PromptLink } from '../widgets/prompt_link';
 import { useValidator } from '../use_rule';
 import { confirmationRule, emailRule, nameRule, passwordRule, REGISTER_PASSWORD_MIN } from '../validation';
 
@@ -163,12 +164,12 @@ export function RegisterScreen() {
           <OrDivider />
           <SocialButton label={tr('auth.login.continue_google')} onPress={google} loading={busy} testID="register-google" />
         </View>
-        <View style={styles.footer}>
-          <Text style={{ color: theme.kelvra.secondaryText }}>{`${tr('auth.register.have_account')} `}</Text>
-          <Pressable onPress={() => navigation.goBack()} accessibilityRole="link" testID="register-login">
-            <Text style={[styles.link, { color: theme.colors.primary }]}>{tr('common.login')}</Text>
-          </Pressable>
-        </View>
+        <PromptLink
+          prompt={tr('auth.register.have_account')}
+          link={tr('common.login')}
+          onPress={() => navigation.goBack()}
+          testID="register-login"
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -182,6 +183,4 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, marginBottom: 16 },
   fields: { gap: 12 },
   actions: { gap: 16, marginTop: 24 },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
-  link: { ...changa('600'), paddingVertical: 12 },
 });

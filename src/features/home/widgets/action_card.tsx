@@ -6,6 +6,7 @@ import { changa } from '../../../core/config/fonts';
 import { badgeText } from '../../../core/utils/badge';
 import { withOpacity } from '../../../core/utils/colors';
 import { DirectionalIcon } from '../../../core/widgets/directional_icon';
+import { CountBadge } from '../../../core/widgets/count_badge';
 import { Icon, type IconName } from '../../../core/widgets/icon';
 
 export interface ActionCardProps {
@@ -36,11 +37,7 @@ export function ActionCard({ icon, title, subtitle, accent, onPress, badgeCount 
     >
       <View style={[styles.tile, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <Icon name={icon} size={26} color={accent} />
-        {badge !== undefined && (
-          <View style={styles.badge} testID={`${testID}-badge`}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        )}
+        <CountBadge count={badgeCount} offset={styles.badge} testID={`${testID}-badge`} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
@@ -62,19 +59,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   tile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    end: -6,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    backgroundColor: '#E53935',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 15, ...changa('700') },
+  badge: { top: -6, end: -6 },
   texts: { flex: 1, marginHorizontal: 14 },
   title: { fontSize: 16, ...changa('600') },
   subtitle: { fontSize: 13 },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../core/config/app_theme';
 import { changa } from '../../../core/config/fonts';
 import { badgeText } from '../../../core/utils/badge';
+import { CountBadge } from '../../../core/widgets/count_badge';
 import { Icon, type IconName } from '../../../core/widgets/icon';
 
 export interface NavigationItem {
@@ -46,11 +47,7 @@ export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationB
           >
             <View>
               <Icon name={isSelected ? item.selectedIcon : item.icon} size={isSelected ? 26 : 24} color={color} />
-              {badge !== undefined && (
-                <View style={styles.badge} testID={`${item.testID}-badge`}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              )}
+              <CountBadge count={item.badgeCount ?? 0} offset={styles.badge} testID={`${item.testID}-badge`} />
             </View>
             <Text style={[styles.label, { color }, isSelected && changa('600')]}>{item.label}</Text>
           </Pressable>
@@ -64,17 +61,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 60, paddingVertical: 6 },
   label: { fontSize: 12, marginTop: 2 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    end: -12,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#E53935',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, ...changa('700') },
+  badge: { top: -4, end: -12 },
 });

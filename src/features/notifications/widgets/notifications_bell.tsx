@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
 import { useTr } from '../../../core/i18n/translate';
 import { badgeText } from '../../../core/utils/badge';
+import { CountBadge } from '../../../core/widgets/count_badge';
 import { Icon } from '../../../core/widgets/icon';
 import { useRootNavigation } from '../../../navigation/use_root_navigation';
 import { useWatchedStateHolder } from '../../../state_holders';
@@ -14,7 +13,8 @@ export function NotificationsBell() {
   const theme = useAppTheme();
   const tr = useTr();
   const navigation = useRootNavigation();
-  const badge = badgeText(useWatchedStateHolder('notifications').unreadCount);
+  const unreadCount = useWatchedStateHolder('notifications').unreadCount;
+  const badge = badgeText(unreadCount);
   return (
     <Pressable
       onPress={() => navigation.navigate('Notifications')}
@@ -24,28 +24,12 @@ export function NotificationsBell() {
       testID="notifications-bell"
     >
       <Icon name="bell-outline" size={24} color={theme.kelvra.topBarText} />
-      {badge !== undefined && (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      )}
+      <CountBadge count={unreadCount} offset={styles.badge} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    end: 4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#E53935',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, ...changa('700') },
+  badge: { top: 6, end: 4 },
 });
