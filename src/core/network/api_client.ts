@@ -126,8 +126,8 @@ export class ApiClient {
     const body = new FormData();
     for (const [name, value] of form.fields) body.append(name, value);
     for (const file of form.files) {
-      const fileName = fileNameOf(file.path);
-      await appendFilePart(body, file.name, file.path, fileName, contentTypeOf(fileName));
+      const fileName = file.fileName ?? fileNameOf(file.path);
+      await appendFilePart(body, file.name, file.path, fileName, file.contentType ?? contentTypeOf(fileName));
     }
     return this.send(() =>
       this.http.post<T>(path, body, { headers: { 'Content-Type': 'multipart/form-data' } }),

@@ -1,7 +1,15 @@
+/** A file part; its file name and content type follow from the path unless given. */
+export interface MultipartFile {
+  readonly name: string;
+  readonly path: string;
+  readonly fileName?: string;
+  readonly contentType?: string;
+}
+
 /** A multipart form in the order it is sent; names may repeat (e.g. "removed_image_ids[]"). */
 export interface MultipartForm {
   fields: readonly (readonly [name: string, value: string])[];
-  files: readonly { readonly name: string; readonly path: string }[];
+  files: readonly MultipartFile[];
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {

@@ -48,7 +48,7 @@ function renderHome() {
   const requests = new ClientRequestProvider();
   const chat = new ChatProvider();
   chat.unreadConversationsCount = 150;
-  const load = jest.spyOn(requests, 'load');
+  const load = jest.spyOn(requests, 'load').mockResolvedValue(undefined);
   const loadInbox = jest.spyOn(chat, 'loadInbox');
   const auth = new AuthProvider();
   renderWithApp(<HomeScreen />, {
