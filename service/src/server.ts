@@ -22,11 +22,15 @@ import { registerWebApp, singlePageFallback } from './http/web';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { clientProfileRoutes } from './routes/client_profile';
+import { clientProposalRoutes } from './routes/client_proposals';
+import { clientRequestRoutes } from './routes/client_requests';
 import { devRoutes } from './routes/dev';
 import { devGoogleRoutes } from './routes/dev_google';
+import { devRequestRoutes } from './routes/dev_requests';
 import { googleAuthRoutes } from './routes/google_auth';
 import { healthRoutes } from './routes/health';
 import { listWilayas, wilayaRoutes } from './routes/wilayas';
+import { createRequests } from './requests/requests';
 import { seedDatabase, type SeedSettings } from './seed/seed';
 
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
@@ -83,6 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openServiceDatabase(path.join(options.dataDir, 'kelvra.sqlite'), seeds);
   app.addHook('onClose', async () => db.close());
   const accounts = createAccounts(db);
+  const requests = createRequests(db);
   const wilayaList = cachedJson(() => ({ data: listWilayas(db) }));
   app.register(healthRoutes, { prefix: API_V1 });
   app.register(categoryRoutes, { prefix: API_V1, db });
@@ -90,10 +95,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(authRoutes, { prefix: API_V1, accounts });
   app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens });
   app.register(clientProfileRoutes, { prefix: API_V1, accounts, storageDir });
+  app.register(clientRequestRoutes, { prefix: API_V1, accounts, requests, storageDir });
+  app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
   if (options.devEndpoints) {
     const seed = (): void => seedDatabase(db, seeds);
     app.register(devRoutes, { prefix: API_V1, db, seed, afterReset: () => wilayaList.clear() });
     app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
+    app.register(devRequestRoutes, { prefix: API_V1, db, requests });
   }
   return app;
 }

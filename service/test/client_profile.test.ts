@@ -3,13 +3,8 @@ import path from 'node:path';
 
 import type { UserResource } from '../src/accounts/user_resource';
 import { AMINA, KARIM, YACINE, signIn, type ErrorBody } from './account_helpers';
+import { GIF, PNG, imagePart } from './image_fixtures';
 import { callApi, startTestService, type TestService } from './service_harness';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-const GIF = Buffer.from('R0lGODlhAQABAAAAACwAAAAAAQABAAA=', 'base64');
 
 type ProfileBody = { data: { user: UserResource } } & ErrorBody;
 
@@ -17,7 +12,7 @@ type ProfileBody = { data: { user: UserResource } } & ErrorBody;
 function profileForm(fields: Record<string, string>, avatar?: { data: Buffer; name: string; type: string }): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries({ _method: 'PUT', ...fields })) form.append(name, value);
-  if (avatar) form.append('avatar', new Blob([new Uint8Array(avatar.data)], { type: avatar.type }), avatar.name);
+  if (avatar) form.append('avatar', imagePart(avatar.data, avatar.type), avatar.name);
   return form;
 }
 

@@ -14,6 +14,8 @@ export interface UploadedFile {
 export interface MultipartForm {
   /** Text fields; a repeated name keeps its last value. */
   fields: Map<string, string>;
+  /** Every value of each text field in arrival order, for list fields such as `ids[]`. */
+  fieldLists: Map<string, string[]>;
   files: UploadedFile[];
 }
 
@@ -36,7 +38,7 @@ export function registerMultipart(app: FastifyInstance): void {
 
 /** The whole form, files held in memory; stops with 422 when a text field is cut short. */
 export async function readMultipartForm(request: FastifyRequest, limits: FormLimits): Promise<MultipartForm> {
-  const form: MultipartForm = { fields: new Map(), files: [] };
+  const form: MultipartForm = { fields: new Map(), fieldLists: new Map(), files: [] };
   const parts = request.parts({ limits: { fileSize: limits.maxFileBytes, files: limits.maxFiles } });
   for await (const part of parts) {
     if (part.type === 'file') {
@@ -46,6 +48,9 @@ export async function readMultipartForm(request: FastifyRequest, limits: FormLim
       throw validationFailed({ [part.fieldname]: [`The ${fieldLabel(part.fieldname)} field is too long.`] });
     } else if (typeof part.value === 'string') {
       form.fields.set(part.fieldname, part.value);
+      const list = form.fieldLists.get(part.fieldname);
+      if (list) list.push(part.value);
+      else form.fieldLists.set(part.fieldname, [part.value]);
     }
   }
   return form;

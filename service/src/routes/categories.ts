@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import type { LocalizedText } from '../localized_text';
 
-interface CategoryRow {
+export interface CategoryRow {
   id: number;
   name_en: string;
   name_fr: string;
@@ -15,6 +15,9 @@ interface CategoryRow {
   is_active: number;
 }
 
+export const CATEGORY_COLUMNS =
+  'id, name_en, name_fr, name_ar, description_en, description_fr, description_ar, image_url, is_active';
+
 export interface CategoryResource {
   id: number;
   name: LocalizedText;
@@ -23,7 +26,7 @@ export interface CategoryResource {
   is_active: boolean;
 }
 
-function toResource(row: CategoryRow): CategoryResource {
+export function toCategoryResource(row: CategoryRow): CategoryResource {
   return {
     id: row.id,
     name: { en: row.name_en, fr: row.name_fr, ar: row.name_ar },
@@ -35,8 +38,7 @@ function toResource(row: CategoryRow): CategoryResource {
 
 export const categoryRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
   const activeCategories = db.prepare<[], CategoryRow>(
-    `SELECT id, name_en, name_fr, name_ar, description_en, description_fr, description_ar, image_url, is_active
-     FROM categories WHERE is_active = 1 ORDER BY sort_order, id`,
+    `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE is_active = 1 ORDER BY sort_order, id`,
   );
-  app.get('/categories', async () => ({ data: activeCategories.all().map(toResource) }));
+  app.get('/categories', async () => ({ data: activeCategories.all().map(toCategoryResource) }));
 };

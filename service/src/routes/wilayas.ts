@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import type { CachedJson } from '../http/cached_json';
 import type { LocalizedText } from '../localized_text';
 
-interface WilayaRow {
+export interface WilayaRow {
   id: number;
   code: string;
   name_fr: string;
@@ -13,7 +13,7 @@ interface WilayaRow {
   longitude: number | null;
 }
 
-interface CommuneRow {
+export interface CommuneRow {
   id: number;
   wilaya_id: number;
   code: string | null;
@@ -21,7 +21,7 @@ interface CommuneRow {
   name_ar: string;
 }
 
-interface CommuneResource {
+export interface CommuneResource {
   id: number;
   wilaya_id: number;
   code: string | null;
@@ -38,7 +38,7 @@ export interface WilayaResource {
 }
 
 // Place names have no English form of their own; the French (Latin-script) one is used.
-function placeName(row: { name_fr: string; name_ar: string }): LocalizedText {
+export function placeName(row: { name_fr: string; name_ar: string }): LocalizedText {
   return { fr: row.name_fr, ar: row.name_ar, en: row.name_fr };
 }
 

@@ -15,8 +15,10 @@ const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   // The client the seeded requests, conversations and payments belong to.
   { name: 'Amina Benali', email: 'amina@kelvra.test', phone: '0550123456', role: 'client' },
   { name: 'Karim Haddad', email: 'karim@kelvra.test', phone: '0661234567', role: 'client' },
-  // A craftsman account, which the client app turns away.
+  // Craftsman accounts, which the client app turns away; they make the seeded proposals.
   { name: 'Yacine Meziane', email: 'yacine@kelvra.test', phone: '0770123456', role: 'craftsman' },
+  { name: 'Mourad Belkacem', email: 'mourad@kelvra.test', phone: '0771234567', role: 'craftsman' },
+  { name: 'Sofiane Khelifi', email: 'sofiane@kelvra.test', phone: '0772345678', role: 'craftsman' },
 ];
 
 /** Adds each demo account whose e-mail is free; existing accounts, and their passwords, stay as they are. */

@@ -1,5 +1,7 @@
 import { seedAccounts } from './accounts';
 import { seedCategories } from './categories';
+import { seedCraftsmanProfiles } from './craftsmen';
+import { seedRequests } from './requests';
 import { seedWilayas } from './wilayas';
 import type { DemoPasswords } from '../config';
 import type { Db } from '../db/database';
@@ -14,5 +16,7 @@ export function seedDatabase(db: Db, settings: SeedSettings): void {
     seedWilayas(db);
     seedCategories(db);
     seedAccounts(db, settings.demoPasswords);
+    seedCraftsmanProfiles(db);
+    seedRequests(db);
   })();
 }

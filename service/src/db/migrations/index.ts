@@ -1,5 +1,6 @@
 import { referenceData } from './001_reference_data';
 import { accounts } from './002_accounts';
+import { requests } from './003_requests';
 import type { Migration } from '../migrate';
 
-export const migrations: readonly Migration[] = [referenceData, accounts];
+export const migrations: readonly Migration[] = [referenceData, accounts, requests];

@@ -1,0 +1,123 @@
+import type { Db } from '../db/database';
+import { validationFailed } from '../http/errors';
+import { fieldLabel, requiredText, type Validation } from '../http/validation';
+import type { RequestFields } from './request_store';
+
+const TITLE_MIN = 3;
+const TITLE_MAX = 120;
+const DESCRIPTION_MIN = 10;
+const DESCRIPTION_MAX = 5000;
+const INTEGER = /^[0-9]{1,9}$/u;
+const DECIMAL = /^[0-9]+(\.[0-9]+)?$/u;
+const TRUE_TEXTS = new Set(['1', 'true']);
+const FALSE_TEXTS = new Set(['0', 'false']);
+
+/** A request's fields as texts, from a JSON body or a form alike. */
+export type FieldSource = (field: string) => string | undefined;
+
+/** JSON members as the texts a form would carry: booleans as "1"/"0", null as absent; a list or object is refused. */
+export function jsonFieldSource(body: unknown): FieldSource {
+  const members: Record<string, unknown> =
+    typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...body } : {};
+  return (field) => {
+    const value = members[field];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number') return String(value);
+    if (typeof value === 'boolean') return value ? '1' : '0';
+    throw validationFailed({ [field]: [`The ${fieldLabel(field)} field must be a text or a number.`] });
+  };
+}
+
+/** An id of digits only; anything else records "must be an integer". */
+export function checkId(validation: Validation, field: string, value: string | undefined): number | undefined {
+  if (value !== undefined && INTEGER.test(value.trim())) return Number(value.trim());
+  validation.fail(field, `The ${fieldLabel(field)} field must be an integer.`);
+  return undefined;
+}
+
+function checkLength(validation: Validation, field: string, value: string | undefined, min: number, max: number) {
+  const text = requiredText(validation, field, value?.trim());
+  if (text === undefined) return undefined;
+  if (text.length < min) validation.fail(field, `The ${fieldLabel(field)} field must be at least ${min} characters.`);
+  else if (text.length > max) {
+    validation.fail(field, `The ${fieldLabel(field)} field must not be greater than ${max} characters.`);
+  } else return text;
+  return undefined;
+}
+
+/** Blank is no budget; otherwise a number of at least 0. */
+function checkBudget(validation: Validation, field: string, value: string | undefined): number | null | undefined {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  if (DECIMAL.test(text)) return Number(text);
+  validation.fail(field, `The ${fieldLabel(field)} field must be a number of at least 0.`);
+  return undefined;
+}
+
+function checkFlag(validation: Validation, field: string, value: string | undefined, absent: boolean) {
+  const text = value?.trim().toLowerCase();
+  if (text === undefined || text === '') return absent;
+  if (TRUE_TEXTS.has(text)) return true;
+  if (FALSE_TEXTS.has(text)) return false;
+  validation.fail(field, `The ${fieldLabel(field)} field must be true or false.`);
+  return undefined;
+}
+
+/** The rules of a request's fields, including those that look up categories and places. */
+export function requestRules(db: Db) {
+  const activeCategory = db.prepare<[number], { id: number }>(
+    'SELECT id FROM categories WHERE id = ? AND is_active = 1',
+  );
+  const wilaya = db.prepare<[number], { id: number }>('SELECT id FROM wilayas WHERE id = ?');
+  const communeWilaya = db.prepare<[number], { wilaya_id: number }>('SELECT wilaya_id FROM communes WHERE id = ?');
+
+  function exists(validation: Validation, field: string, id: number | undefined, found: boolean): number | undefined {
+    if (id === undefined) return undefined;
+    if (found) return id;
+    validation.fail(field, `The selected ${fieldLabel(field)} is invalid.`);
+    return undefined;
+  }
+
+  return function checkRequestFields(validation: Validation, source: FieldSource): RequestFields {
+    const categoryId = checkId(validation, 'category_id', source('category_id'));
+    const category = exists(validation, 'category_id', categoryId, activeCategory.get(categoryId ?? 0) !== undefined);
+    const wilayaId = checkId(validation, 'wilaya_id', source('wilaya_id'));
+    const wilayaFound = exists(validation, 'wilaya_id', wilayaId, wilaya.get(wilayaId ?? 0) !== undefined);
+
+    let commune: number | null | undefined = null;
+    const communeText = source('commune_id');
+    if (communeText !== undefined && communeText.trim() !== '') {
+      const communeId = checkId(validation, 'commune_id', communeText);
+      const owner = communeId === undefined ? undefined : communeWilaya.get(communeId)?.wilaya_id;
+      // Only a known wilaya can vouch for its communes; an unknown one already failed above.
+      const belongs = owner !== undefined && (wilayaFound === undefined || owner === wilayaFound);
+      commune = exists(validation, 'commune_id', communeId, belongs);
+    }
+
+    const title = checkLength(validation, 'title', source('title'), TITLE_MIN, TITLE_MAX);
+    const description = checkLength(validation, 'description', source('description'), DESCRIPTION_MIN, DESCRIPTION_MAX);
+    const budgetMin = checkBudget(validation, 'budget_min', source('budget_min'));
+    const budgetMax = checkBudget(validation, 'budget_max', source('budget_max'));
+    if (typeof budgetMin === 'number' && typeof budgetMax === 'number' && budgetMax < budgetMin) {
+      validation.fail('budget_max', 'The budget max field must be greater than or equal to budget min.');
+    }
+    const strictBudget = checkFlag(validation, 'strict_budget', source('strict_budget'), true);
+    const urgent = checkFlag(validation, 'urgent', source('urgent'), false);
+
+    // Fails with every rule collected so far, the caller's (photos) included.
+    return validation.passed({
+      category_id: category,
+      wilaya_id: wilayaFound,
+      commune_id: commune,
+      title,
+      description,
+      budget_min: budgetMin,
+      budget_max: budgetMax,
+      strict_budget: strictBudget,
+      urgent,
+    });
+  };
+}
+
+export type RequestRules = ReturnType<typeof requestRules>;

@@ -1,0 +1,78 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import type { Accounts } from '../accounts/accounts';
+import { HttpError } from '../http/errors';
+import { platformFee } from '../requests/platform_fee';
+import { toProposalResource } from '../requests/request_resource';
+import type { RequestStatus } from '../requests/request_store';
+import type { Requests } from '../requests/requests';
+
+export interface ClientProposalOptions {
+  accounts: Accounts;
+  requests: Requests;
+}
+
+interface IdParams {
+  id: string;
+}
+
+// A proposal is decided while its request still looks for a craftsman or waits for the booking payment.
+const DECIDING: ReadonlySet<RequestStatus> = new Set(['open', 'awaiting_payment']);
+
+function pathId(request: FastifyRequest<{ Params: IdParams }>): number {
+  const id = Number(request.params.id);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+/** The page where a payment is made, on the origin the client reached this service by. */
+function paymentPageUrl(request: FastifyRequest, paymentId: number): string {
+  return `${request.protocol}://${request.host}/pay/${paymentId}`;
+}
+
+export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = async (app, { accounts, requests }) => {
+  const { auth } = accounts;
+  const { proposals, payments, requests: requestStore } = requests;
+
+  /** A pending proposal on the client's own request that can still be decided; another's is 404. */
+  function decidableProposal(request: FastifyRequest<{ Params: IdParams }>) {
+    const { user } = auth.requireClient(request);
+    const proposal = proposals.findForClient(pathId(request), user.id);
+    if (proposal === undefined) throw new HttpError(404, 'Not found.');
+    const status = requestStore.findById(proposal.client_request_id)?.status;
+    if (proposal.status !== 'pending' || status === undefined || !DECIDING.has(status)) {
+      throw new HttpError(422, 'This proposal can no longer be decided.');
+    }
+    return { userId: user.id, proposal };
+  }
+
+  app.post<{ Params: IdParams }>('/client/proposals/:id/reject', async (request) => {
+    const { proposal } = decidableProposal(request);
+    return { message: 'Proposal rejected.', data: toProposalResource(proposals.changeStatus(proposal.id, 'rejected')) };
+  });
+
+  app.post<{ Params: IdParams }>('/client/proposals/:id/checkout', async (request) => {
+    const { userId, proposal } = decidableProposal(request);
+    const payment = payments.pendingFor(proposal.id, userId, platformFee(proposal.price));
+    return {
+      data: {
+        payment_id: payment.id,
+        payment_url: paymentPageUrl(request, payment.id),
+        amount: payment.amount,
+        status: payment.status,
+      },
+    };
+  });
+
+  // Only a payment that reached success verifies; any other answers its state with success false.
+  app.post<{ Params: IdParams }>('/client/payments/:id/verify', async (request) => {
+    const { user } = auth.requireClient(request);
+    const payment = payments.findOwned(pathId(request), user.id);
+    if (payment === undefined) throw new HttpError(404, 'Not found.');
+    const success = payment.status === 'success';
+    return {
+      success,
+      message: success ? 'Payment verified.' : 'The payment has not been completed yet.',
+      data: { payment_id: payment.id, status: payment.status, amount: payment.amount },
+    };
+  });
+};

@@ -1,0 +1,49 @@
+import type { Db } from '../db/database';
+
+interface CraftsmanProfileSeed {
+  email: string;
+  categorySlug: string;
+  wilayaId: number;
+  bio: string;
+  rating: number;
+  reviewsCount: number;
+}
+
+const PROFILES: readonly CraftsmanProfileSeed[] = [
+  {
+    email: 'yacine@kelvra.test',
+    categorySlug: 'painting',
+    wilayaId: 16,
+    bio: 'Interior and exterior painting for fifteen years.',
+    rating: 4.6,
+    reviewsCount: 23,
+  },
+  {
+    email: 'mourad@kelvra.test',
+    categorySlug: 'plumbing',
+    wilayaId: 16,
+    bio: 'Leaks, water heaters and bathroom fittings, same-day visits in Algiers.',
+    rating: 4.8,
+    reviewsCount: 41,
+  },
+  {
+    email: 'sofiane@kelvra.test',
+    categorySlug: 'electricity',
+    wilayaId: 31,
+    bio: 'Certified electrician: panels, wiring and fault finding.',
+    rating: 4.3,
+    reviewsCount: 12,
+  },
+];
+
+/** Gives each demo craftsman without a profile their trade and wilaya. */
+export function seedCraftsmanProfiles(db: Db): void {
+  const insert = db.prepare<[CraftsmanProfileSeed]>(
+    `INSERT INTO craftsman_profiles (user_id, category_id, wilaya_id, bio, rating, reviews_count)
+     SELECT u.id, c.id, @wilayaId, @bio, @rating, @reviewsCount
+     FROM users u JOIN categories c ON c.slug = @categorySlug
+     WHERE u.email = @email AND u.role = 'craftsman'
+     ON CONFLICT (user_id) DO NOTHING`,
+  );
+  for (const profile of PROFILES) insert.run(profile);
+}
