@@ -8,6 +8,16 @@ export interface DemoPasswords {
 
 export const DEFAULT_DEMO_PASSWORDS: DemoPasswords = { client: 'client123', craftsman: 'craftsman123' };
 
+/** The realtime application's id and public key; its secret has no default but a random one kept in `dataDir`. */
+export interface RealtimeAppSettings {
+  id: string;
+  key: string;
+  secret?: string;
+}
+
+// The key the app is built with by default.
+export const DEFAULT_REALTIME_APP = { id: 'kelvra-local', key: 'kelvra-local-key' } as const;
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -20,6 +30,7 @@ export interface ServiceConfig {
   /** Signs the local Google issuer's tokens; without it a random one is kept in `dataDir`. */
   googleTestSecret?: string;
   demoPasswords: DemoPasswords;
+  realtimeApp: RealtimeAppSettings;
 }
 
 const DEFAULT_PORT = 8080;
@@ -40,10 +51,11 @@ function readDir(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : path.resolve(value);
 }
 
-function readSecret(value: string | undefined): string | undefined {
+function readSecret(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name];
   if (value === undefined || value === '') return undefined;
   if (value.length < MIN_SECRET_LENGTH) {
-    throw new Error(`GOOGLE_TEST_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+    throw new Error(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
   }
   return value;
 }
@@ -55,10 +67,15 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     dataDir: readDir(env.DATA_DIR) ?? DEFAULT_DATA_DIR,
     webDir: readDir(env.WEB_DIR),
     devEndpoints: env.DEV_ENDPOINTS === '1',
-    googleTestSecret: readSecret(env.GOOGLE_TEST_SECRET),
+    googleTestSecret: readSecret(env, 'GOOGLE_TEST_SECRET'),
     demoPasswords: {
       client: env.DEMO_CLIENT_PASSWORD || DEFAULT_DEMO_PASSWORDS.client,
       craftsman: env.DEMO_CRAFTSMAN_PASSWORD || DEFAULT_DEMO_PASSWORDS.craftsman,
+    },
+    realtimeApp: {
+      id: env.REALTIME_APP_ID || DEFAULT_REALTIME_APP.id,
+      key: env.REALTIME_APP_KEY || DEFAULT_REALTIME_APP.key,
+      secret: readSecret(env, 'REALTIME_APP_SECRET'),
     },
   };
 }

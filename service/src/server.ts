@@ -5,9 +5,9 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createAccounts } from './accounts/accounts';
-import { loadGoogleTestSecret } from './auth/google_test_secret';
 import { googleTestTokens } from './auth/google_test_tokens';
-import { DEFAULT_DEMO_PASSWORDS, type DemoPasswords } from './config';
+import { loadKeptSecret } from './auth/kept_secret';
+import { DEFAULT_DEMO_PASSWORDS, DEFAULT_REALTIME_APP, type DemoPasswords, type RealtimeAppSettings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrate';
 import { migrations } from './db/migrations';
@@ -15,16 +15,22 @@ import { cachedJson } from './http/cached_json';
 import { registerCors } from './http/cors';
 import { registerJsonBody } from './http/json_body';
 import { registerErrorHandlers, replyNotFound } from './http/errors';
+import { registerFormBody } from './http/form_body';
 import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
 import { registerStorage } from './http/storage';
 import { registerWebApp, singlePageFallback } from './http/web';
+import { createBroadcaster } from './realtime/broadcaster';
+import type { RealtimeApp } from './realtime/channel_auth';
+import { createRealtimeServer, type RealtimeTiming } from './realtime/realtime_server';
 import { authRoutes } from './routes/auth';
+import { broadcastingAuthRoutes } from './routes/broadcasting_auth';
 import { categoryRoutes } from './routes/categories';
 import { clientProfileRoutes } from './routes/client_profile';
 import { clientProposalRoutes } from './routes/client_proposals';
 import { clientRequestRoutes } from './routes/client_requests';
 import { devRoutes } from './routes/dev';
+import { devBroadcastRoutes } from './routes/dev_broadcast';
 import { devGoogleRoutes } from './routes/dev_google';
 import { devRequestRoutes } from './routes/dev_requests';
 import { googleAuthRoutes } from './routes/google_auth';
@@ -43,6 +49,9 @@ export interface ServerOptions {
   /** Signs the local Google issuer's tokens; by default a random one kept in `dataDir`. */
   googleTestSecret?: string;
   demoPasswords?: DemoPasswords;
+  /** By default the app's key, with a random secret kept in `dataDir`. */
+  realtimeApp?: Partial<RealtimeAppSettings>;
+  realtimeTiming?: RealtimeTiming;
 }
 
 export interface StartOptions extends ServerOptions {
@@ -57,6 +66,17 @@ export interface RunningServer {
 }
 
 const API_V1 = `${API_PREFIX}/v1`;
+const GOOGLE_TEST_SECRET_FILE = 'google-test-secret';
+const REALTIME_SECRET_FILE = 'realtime-app-secret';
+
+function realtimeAppOf(options: ServerOptions): RealtimeApp {
+  const settings = options.realtimeApp ?? {};
+  return {
+    id: settings.id ?? DEFAULT_REALTIME_APP.id,
+    key: settings.key ?? DEFAULT_REALTIME_APP.key,
+    secret: settings.secret ?? loadKeptSecret(options.dataDir, REALTIME_SECRET_FILE),
+  };
+}
 
 function openServiceDatabase(file: string, seeds: SeedSettings): Db {
   const db = openDatabase(file);
@@ -75,6 +95,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
   registerCors(app);
   registerJsonBody(app);
+  registerFormBody(app);
   registerErrorHandlers(app, options.webDir === undefined ? replyNotFound : singlePageFallback);
   registerMultipart(app);
   if (options.webDir !== undefined) registerWebApp(app, options.webDir);
@@ -82,17 +103,25 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   fs.mkdirSync(storageDir, { recursive: true });
   registerStorage(app, storageDir);
 
-  const googleTokens = googleTestTokens(options.googleTestSecret ?? loadGoogleTestSecret(options.dataDir));
+  const googleTokens = googleTestTokens(
+    options.googleTestSecret ?? loadKeptSecret(options.dataDir, GOOGLE_TEST_SECRET_FILE),
+  );
+  const realtimeApp = realtimeAppOf(options);
+  const realtime = createRealtimeServer({ credentials: realtimeApp, timing: options.realtimeTiming });
+  app.server.on('upgrade', (request, socket, head: Buffer) => realtime.handleUpgrade(request, socket, head));
+  app.addHook('preClose', () => realtime.close());
+  const broadcaster = createBroadcaster(realtime);
   const seeds: SeedSettings = { demoPasswords: options.demoPasswords ?? DEFAULT_DEMO_PASSWORDS };
   const db = openServiceDatabase(path.join(options.dataDir, 'kelvra.sqlite'), seeds);
   app.addHook('onClose', async () => db.close());
   const accounts = createAccounts(db);
-  const requests = createRequests(db);
+  const requests = createRequests(db, broadcaster);
   const wilayaList = cachedJson(() => ({ data: listWilayas(db) }));
   app.register(healthRoutes, { prefix: API_V1 });
   app.register(categoryRoutes, { prefix: API_V1, db });
   app.register(wilayaRoutes, { prefix: API_V1, wilayaList });
   app.register(authRoutes, { prefix: API_V1, accounts });
+  app.register(broadcastingAuthRoutes, { prefix: API_V1, accounts, realtimeApp });
   app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens });
   app.register(clientProfileRoutes, { prefix: API_V1, accounts, storageDir });
   app.register(clientRequestRoutes, { prefix: API_V1, accounts, requests, storageDir });
@@ -102,6 +131,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.register(devRoutes, { prefix: API_V1, db, seed, afterReset: () => wilayaList.clear() });
     app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
     app.register(devRequestRoutes, { prefix: API_V1, db, requests });
+    app.register(devBroadcastRoutes, { prefix: API_V1, broadcaster });
   }
   return app;
 }

@@ -19,6 +19,8 @@ export async function removeDir(dir: string): Promise<void> {
 export interface TestServiceOptions extends Partial<ServerOptions> {
   /** Adds routes before the server starts, to reach behaviour no real route shows yet. */
   extend?: (app: FastifyInstance) => void;
+  /** A fixed port, to start the service again where clients knew it; a free one by default. */
+  port?: number;
 }
 
 export interface TestService extends RunningServer {
@@ -26,12 +28,17 @@ export interface TestService extends RunningServer {
 }
 
 /** The service on a free port; with no `dataDir`, a fresh one removed again on close. */
-export async function startTestService({ extend, dataDir, ...options }: TestServiceOptions = {}): Promise<TestService> {
+export async function startTestService({
+  extend,
+  dataDir,
+  port = 0,
+  ...options
+}: TestServiceOptions = {}): Promise<TestService> {
   const dir = dataDir ?? (await makeTempDir());
   const ownsDir = dataDir === undefined;
   const app = buildServer({ ...options, dataDir: dir });
   extend?.(app);
-  const running = await listen(app, 0, '127.0.0.1');
+  const running = await listen(app, port, '127.0.0.1');
   return {
     ...running,
     dataDir: dir,

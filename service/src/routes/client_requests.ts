@@ -56,7 +56,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
   { accounts, requests, storageDir },
 ) => {
   const { auth } = accounts;
-  const { requests: store, proposals, reviews, rules, toResources } = requests;
+  const { requests: store, proposals, reviews, rules, toResources, events } = requests;
   const one = (row: RequestRow) => ({ data: toResources([row])[0] });
 
   /** The signed-in client's own request named by the path; another's, or none, is 404. */
@@ -80,7 +80,9 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const photos = form === undefined ? [] : checkPhotos(validation, form.files, 0);
     const fields = rules(validation, form === undefined ? jsonFieldSource(request.body) : formFieldSource(form));
     const paths = await storePhotos(storageDir, user.id, photos);
-    return reply.code(201).send(one(store.create(user.id, fields, paths)));
+    const created = store.create(user.id, fields, paths);
+    events.changed(created, 'created');
+    return reply.code(201).send(one(created));
   });
 
   app.get<{ Params: IdParams }>('/client/requests/:id', async (request) => one(ownRequest(request).row));
@@ -114,6 +116,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
       paths,
     );
     await Promise.all(removed.map((image) => removeStoredFile(storageDir, image.image_path)));
+    events.changed(updated, 'updated');
     return one(updated);
   });
 
@@ -122,6 +125,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     if (!DELETABLE.has(row.status)) throw refuse('This request can no longer be deleted.');
     const images = store.images([row.id]);
     store.delete(row.id);
+    events.changed(row, 'deleted');
     await Promise.all(images.map((image) => removeStoredFile(storageDir, image.image_path)));
     return { message: 'Request deleted.' };
   });
@@ -130,19 +134,25 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const { row } = ownRequest(request);
     if (row.archived_at !== null) throw refuse('This request is already archived.');
     if (!ARCHIVABLE.has(row.status)) throw refuse('Only a completed or cancelled request can be archived.');
-    return one(store.setArchived(row.id, true));
+    const archived = store.setArchived(row.id, true);
+    events.changed(archived, 'archived');
+    return one(archived);
   });
 
   app.post<{ Params: IdParams }>('/client/requests/:id/unarchive', async (request) => {
     const { row } = ownRequest(request);
     if (row.archived_at === null) throw refuse('This request is not archived.');
-    return one(store.setArchived(row.id, false));
+    const unarchived = store.setArchived(row.id, false);
+    events.changed(unarchived, 'unarchived');
+    return one(unarchived);
   });
 
   app.post<{ Params: IdParams }>('/client/requests/:id/complete', async (request) => {
     const { row } = ownRequest(request);
     if (row.status !== 'in_progress') throw refuse('Only a job in progress can be marked as finished.');
-    return one(store.complete(row.id));
+    const completed = store.complete(row.id);
+    events.statusChanged(completed);
+    return one(completed);
   });
 
   app.post<{ Params: IdParams; Body: { rating?: unknown; comment?: unknown } | undefined }>(

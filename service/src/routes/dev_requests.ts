@@ -62,6 +62,7 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
       message: source('message') ?? null,
     });
     const withCraftsman = requests.proposals.withCraftsmen([row.id]).find((candidate) => candidate.id === proposal.id);
+    if (withCraftsman !== undefined) requests.events.proposalAdded(row, withCraftsman);
     return reply.code(201).send({ data: toProposalResource(withCraftsman ?? proposal) });
   });
 
@@ -71,6 +72,8 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
     const status = STATUSES.find((known) => known === source('status'));
     if (status === undefined) throw validationFailed({ status: ['The selected status is invalid.'] });
     const arrived = status === 'in_progress' && source('arrived') === '1';
-    return { data: requests.toResources([requests.requests.changeStatus(row.id, status, arrived)])[0] };
+    const changed = requests.requests.changeStatus(row.id, status, arrived);
+    requests.events.statusChanged(changed);
+    return { data: requests.toResources([changed])[0] };
   });
 };
