@@ -30,7 +30,7 @@ function settingsWith(fields: Partial<Pick<SettingsProvider, 'isLoaded' | 'hasSe
 const client = (id: number) => User.fromJson({ id, name: `Client ${id}`, role: 'client' });
 
 function renderGate(settings: SettingsProvider, auth = new TestAuth()) {
-  const notifications = new NotificationsProvider();
+  const notifications = new NotificationsProvider({ connect: async () => undefined, disconnect: async () => undefined });
   const start = jest.spyOn(notifications, 'start');
   const stop = jest.spyOn(notifications, 'stop');
   const holders = holdersOf({

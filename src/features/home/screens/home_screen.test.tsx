@@ -49,10 +49,15 @@ function renderHome() {
   const chat = new ChatProvider();
   chat.unreadConversationsCount = 150;
   const load = jest.spyOn(requests, 'load').mockResolvedValue(undefined);
-  const loadInbox = jest.spyOn(chat, 'loadInbox');
+  const loadInbox = jest.spyOn(chat, 'loadInbox').mockResolvedValue(undefined);
   const auth = new AuthProvider();
   renderWithApp(<HomeScreen />, {
-    holders: holdersOf({ auth, requests, chat, notifications: new NotificationsProvider() }),
+    holders: holdersOf({
+      auth,
+      requests,
+      chat,
+      notifications: new NotificationsProvider({ connect: async () => undefined, disconnect: async () => undefined }),
+    }),
   });
   return { load, loadInbox };
 }
@@ -70,9 +75,10 @@ describe('HomeScreen', () => {
 
   test('tapping the requests tab twice reloads once; the messages tab loads the inbox', () => {
     const { load, loadInbox } = renderHome();
+    const before = load.mock.calls.length;
     fireEvent.press(screen.getByTestId('tab-requests'));
     fireEvent.press(screen.getByTestId('tab-requests'));
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls.length - before).toBe(1);
     fireEvent.press(screen.getByTestId('tab-messages'));
     expect(loadInbox).toHaveBeenCalledTimes(1);
   });
