@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { CraftsmanActorSettings } from './actors/craftsman_actors';
+
 /** Passwords of the seeded demo accounts, applied when an account is created (first start, dev reset). */
 export interface DemoPasswords {
   client: string;
@@ -31,11 +33,14 @@ export interface ServiceConfig {
   googleTestSecret?: string;
   demoPasswords: DemoPasswords;
   realtimeApp: RealtimeAppSettings;
+  /** Seeded craftsmen answering new requests by themselves; none when turned off. */
+  craftsmanActors?: CraftsmanActorSettings;
 }
 
 const DEFAULT_PORT = 8080;
 const DEFAULT_HOST = '127.0.0.1';
 const MIN_SECRET_LENGTH = 32;
+const DEFAULT_ACTOR_DELAY_MS = 4000;
 const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
 function readPort(value: string | undefined): number {
@@ -45,6 +50,15 @@ function readPort(value: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
   }
   return port;
+}
+
+function readDelay(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_ACTOR_DELAY_MS;
+  const delay = Number(value);
+  if (!Number.isInteger(delay) || delay < 0) {
+    throw new Error(`ACTOR_DELAY_MS must be a whole number of milliseconds, got "${value}"`);
+  }
+  return delay;
 }
 
 function readDir(value: string | undefined): string | undefined {
@@ -77,5 +91,6 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
       key: env.REALTIME_APP_KEY || DEFAULT_REALTIME_APP.key,
       secret: readSecret(env, 'REALTIME_APP_SECRET'),
     },
+    craftsmanActors: env.CRAFTSMAN_ACTORS === '0' ? undefined : { delayMs: readDelay(env.ACTOR_DELAY_MS) },
   };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createAccounts } from './accounts/accounts';
+import { craftsmanActors, type CraftsmanActorSettings } from './actors/craftsman_actors';
 import { googleTestTokens } from './auth/google_test_tokens';
 import { loadKeptSecret } from './auth/kept_secret';
 import { DEFAULT_DEMO_PASSWORDS, DEFAULT_REALTIME_APP, type DemoPasswords, type RealtimeAppSettings } from './config';
@@ -35,7 +36,9 @@ import { devGoogleRoutes } from './routes/dev_google';
 import { devRequestRoutes } from './routes/dev_requests';
 import { googleAuthRoutes } from './routes/google_auth';
 import { healthRoutes } from './routes/health';
+import { paymentPageRoutes } from './routes/payment_pages';
 import { listWilayas, wilayaRoutes } from './routes/wilayas';
+import { paymentSettlement } from './requests/payment_settlement';
 import { createRequests } from './requests/requests';
 import { seedDatabase, type SeedSettings } from './seed/seed';
 
@@ -52,6 +55,8 @@ export interface ServerOptions {
   /** By default the app's key, with a random secret kept in `dataDir`. */
   realtimeApp?: Partial<RealtimeAppSettings>;
   realtimeTiming?: RealtimeTiming;
+  /** Seeded craftsmen answering new requests by themselves; off unless given. */
+  craftsmanActors?: CraftsmanActorSettings;
 }
 
 export interface StartOptions extends ServerOptions {
@@ -116,6 +121,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
   const accounts = createAccounts(db);
   const requests = createRequests(db, broadcaster);
+  const actors =
+    options.craftsmanActors === undefined ? undefined : craftsmanActors(db, requests, options.craftsmanActors, app.log);
+  // Before the database closes, so no answer is still on its way to it.
+  if (actors !== undefined) app.addHook('preClose', async () => actors.stop());
   const wilayaList = cachedJson(() => ({ data: listWilayas(db) }));
   app.register(healthRoutes, { prefix: API_V1 });
   app.register(categoryRoutes, { prefix: API_V1, db });
@@ -124,8 +133,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(broadcastingAuthRoutes, { prefix: API_V1, accounts, realtimeApp });
   app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens });
   app.register(clientProfileRoutes, { prefix: API_V1, accounts, storageDir });
-  app.register(clientRequestRoutes, { prefix: API_V1, accounts, requests, storageDir });
+  app.register(clientRequestRoutes, {
+    prefix: API_V1,
+    accounts,
+    requests,
+    storageDir,
+    onPosted: (row) => actors?.requestPosted(row),
+  });
   app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
+  app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests) });
   if (options.devEndpoints) {
     const seed = (): void => seedDatabase(db, seeds);
     app.register(devRoutes, { prefix: API_V1, db, seed, afterReset: () => wilayaList.clear() });

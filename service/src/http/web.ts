@@ -8,8 +8,8 @@ import { replyNotFound, type NotFoundHandler } from './errors';
 import { API_PREFIX, STORAGE_PREFIX, isUnder, pathOf } from './paths';
 
 const INDEX_FILE = 'index.html';
-// Paths the app's own router never owns: API, uploaded files and server-rendered pages.
-const NOT_APP_ROUTES = [API_PREFIX, STORAGE_PREFIX, '/app'];
+// Paths the app's own router never owns: API, uploaded files, the realtime socket and the payment pages.
+const NOT_APP_ROUTES = [API_PREFIX, STORAGE_PREFIX, '/app', '/pay', '/payments'];
 
 function isAppRoute(urlPath: string): boolean {
   return !NOT_APP_ROUTES.some((prefix) => isUnder(urlPath, prefix));

@@ -11,6 +11,12 @@ export interface RequestEvents {
   /** The request moved to another status: a finished job and an arrival are notifications. */
   statusChanged(row: RequestRow): void;
   proposalAdded(row: RequestRow, proposal: ProposalWithCraftsman): void;
+  /** The client paid for a proposal, which is now the request's chosen one. */
+  proposalAccepted(row: RequestRow, proposal: ProposalWithCraftsman): void;
+  /** The booked craftsman took the job; the client pays to confirm it. */
+  bookingAccepted(row: RequestRow): void;
+  /** The booked craftsman turned the job down. */
+  bookingRefused(row: RequestRow): void;
 }
 
 interface Notice {
@@ -19,6 +25,15 @@ interface Notice {
   body: string;
   created_at?: string;
   [extra: string]: unknown;
+}
+
+function proposalFacts(proposal: ProposalWithCraftsman) {
+  return {
+    proposal_id: proposal.id,
+    craftsman_id: proposal.craftsman_id,
+    craftsman_name: proposal.craftsman_name,
+    price: proposal.price,
+  };
 }
 
 export function requestEvents(broadcaster: Broadcaster): RequestEvents {
@@ -60,11 +75,36 @@ export function requestEvents(broadcaster: Broadcaster): RequestEvents {
         type: 'new_proposal',
         title: 'New proposal',
         body: `${proposal.craftsman_name} offers ${proposal.price} DZD for "${row.title}".`,
-        proposal_id: proposal.id,
-        craftsman_id: proposal.craftsman_id,
-        craftsman_name: proposal.craftsman_name,
-        price: proposal.price,
+        ...proposalFacts(proposal),
         created_at: proposal.created_at,
+      });
+    },
+
+    proposalAccepted(row, proposal) {
+      notify(row, {
+        type: 'proposal_accepted',
+        title: 'Proposal accepted',
+        body: `${proposal.craftsman_name} will do "${row.title}".`,
+        ...proposalFacts(proposal),
+        status: row.status,
+      });
+    },
+
+    bookingAccepted(row) {
+      notify(row, {
+        type: 'booking_accepted',
+        title: 'Booking accepted',
+        body: `The craftsman accepted "${row.title}". Pay to confirm it.`,
+        status: row.status,
+      });
+    },
+
+    bookingRefused(row) {
+      notify(row, {
+        type: 'booking_refused',
+        title: 'Booking refused',
+        body: `The craftsman cannot take "${row.title}".`,
+        status: row.status,
       });
     },
   };

@@ -42,14 +42,17 @@ const WITH_CRAFTSMAN = `
 
 export class ProposalStore {
   private readonly ofRequests;
+  private readonly oneWithCraftsman;
   private readonly byClient;
   private readonly insert;
   private readonly setStatus;
+  private readonly rejectPending;
 
   constructor(db: Db) {
     this.ofRequests = db.prepare<[string], ProposalWithCraftsman>(
       `${WITH_CRAFTSMAN} WHERE p.client_request_id IN (SELECT value FROM json_each(?)) ORDER BY p.id`,
     );
+    this.oneWithCraftsman = db.prepare<[number], ProposalWithCraftsman>(`${WITH_CRAFTSMAN} WHERE p.id = ?`);
     this.byClient = db.prepare<[number, number], ProposalRow>(
       `SELECT p.* FROM proposals p JOIN client_requests r ON r.id = p.client_request_id
        WHERE p.id = ? AND r.user_id = ?`,
@@ -61,10 +64,18 @@ export class ProposalStore {
     this.setStatus = db.prepare<[ProposalStatus, number], ProposalRow>(
       `UPDATE proposals SET status = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ? RETURNING *`,
     );
+    this.rejectPending = db.prepare<[number, number]>(
+      `UPDATE proposals SET status = 'rejected', updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+       WHERE client_request_id = ? AND id <> ? AND status = 'pending'`,
+    );
   }
 
   withCraftsmen(requestIds: readonly number[]): ProposalWithCraftsman[] {
     return this.ofRequests.all(idList(requestIds));
+  }
+
+  findWithCraftsman(id: number): ProposalWithCraftsman | undefined {
+    return this.oneWithCraftsman.get(id);
   }
 
   /** The proposal when it was made on a request of `clientId`; another's reads as missing. */
@@ -78,5 +89,10 @@ export class ProposalStore {
 
   changeStatus(id: number, status: ProposalStatus): ProposalRow {
     return this.setStatus.get(status, id) as ProposalRow;
+  }
+
+  /** Turns down the request's other undecided proposals once one of them is chosen. */
+  rejectOthers(requestId: number, chosenId: number): void {
+    this.rejectPending.run(requestId, chosenId);
   }
 }

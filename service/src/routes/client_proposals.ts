@@ -2,9 +2,10 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import { HttpError } from '../http/errors';
+import { paymentPagePath } from '../payments/payment_pages';
+import { isDecidable } from '../requests/decidable';
 import { platformFee } from '../requests/platform_fee';
 import { toProposalResource } from '../requests/request_resource';
-import type { RequestStatus } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
 
 export interface ClientProposalOptions {
@@ -16,9 +17,6 @@ interface IdParams {
   id: string;
 }
 
-// A proposal is decided while its request still looks for a craftsman or waits for the booking payment.
-const DECIDING: ReadonlySet<RequestStatus> = new Set(['open', 'awaiting_payment']);
-
 function pathId(request: FastifyRequest<{ Params: IdParams }>): number {
   const id = Number(request.params.id);
   return Number.isSafeInteger(id) ? id : 0;
@@ -26,7 +24,7 @@ function pathId(request: FastifyRequest<{ Params: IdParams }>): number {
 
 /** The page where a payment is made, on the origin the client reached this service by. */
 function paymentPageUrl(request: FastifyRequest, paymentId: number): string {
-  return `${request.protocol}://${request.host}/pay/${paymentId}`;
+  return `${request.protocol}://${request.host}${paymentPagePath(paymentId)}`;
 }
 
 export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = async (app, { accounts, requests }) => {
@@ -38,8 +36,7 @@ export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = a
     const { user } = auth.requireClient(request);
     const proposal = proposals.findForClient(pathId(request), user.id);
     if (proposal === undefined) throw new HttpError(404, 'Not found.');
-    const status = requestStore.findById(proposal.client_request_id)?.status;
-    if (proposal.status !== 'pending' || status === undefined || !DECIDING.has(status)) {
+    if (!isDecidable(proposal, requestStore.findById(proposal.client_request_id))) {
       throw new HttpError(422, 'This proposal can no longer be decided.');
     }
     return { userId: user.id, proposal };
@@ -63,7 +60,8 @@ export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = a
     };
   });
 
-  // Only a payment that reached success verifies; any other answers its state with success false.
+  // Only a payment that reached success verifies; any other answers its state with success false. The
+  // proposal was accepted when the payment succeeded on its page, so verifying changes nothing.
   app.post<{ Params: IdParams }>('/client/payments/:id/verify', async (request) => {
     const { user } = auth.requireClient(request);
     const payment = payments.findOwned(pathId(request), user.id);

@@ -14,6 +14,8 @@ export interface ClientRequestOptions {
   accounts: Accounts;
   requests: Requests;
   storageDir: string;
+  /** Told of every request a client posts, once it is stored and announced. */
+  onPosted?: (row: RequestRow) => void;
 }
 
 interface IdParams {
@@ -53,7 +55,7 @@ function refuse(message: string): HttpError {
 
 export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = async (
   app,
-  { accounts, requests, storageDir },
+  { accounts, requests, storageDir, onPosted },
 ) => {
   const { auth } = accounts;
   const { requests: store, proposals, reviews, rules, toResources, events } = requests;
@@ -82,6 +84,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const paths = await storePhotos(storageDir, user.id, photos);
     const created = store.create(user.id, fields, paths);
     events.changed(created, 'created');
+    onPosted?.(created);
     return reply.code(201).send(one(created));
   });
 

@@ -3,14 +3,53 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import { HttpError, validationFailed } from '../http/errors';
 import { Validation } from '../http/validation';
+import { offerProposal } from '../requests/offer_proposal';
 import { toProposalResource } from '../requests/request_resource';
 import { checkId, jsonFieldSource } from '../requests/request_rules';
-import type { RequestStatus } from '../requests/request_store';
+import type { RequestEvents } from '../realtime/request_events';
+import type { RequestRow, RequestStatus } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
 
 interface IdParams {
   id: string;
 }
+
+/** What the booked or chosen craftsman does to a request, from where, to where, and who hears of it. */
+interface CraftsmanStep {
+  from: readonly RequestStatus[];
+  to: RequestStatus;
+  arrived?: boolean;
+  announce: (events: RequestEvents, row: RequestRow) => void;
+  refusal: string;
+}
+
+const CRAFTSMAN_STEPS: Readonly<Record<string, CraftsmanStep>> = {
+  accept: {
+    from: ['pending_acceptance'],
+    to: 'awaiting_payment',
+    announce: (events, row) => events.bookingAccepted(row),
+    refusal: 'Only a booking waiting for the craftsman can be accepted.',
+  },
+  refuse: {
+    from: ['pending_acceptance', 'awaiting_payment'],
+    to: 'cancelled',
+    announce: (events, row) => events.bookingRefused(row),
+    refusal: 'Only a booking not yet paid can be refused.',
+  },
+  arrive: {
+    from: ['in_progress'],
+    to: 'in_progress',
+    arrived: true,
+    announce: (events, row) => events.statusChanged(row),
+    refusal: 'The craftsman can only arrive for a job in progress.',
+  },
+  complete: {
+    from: ['in_progress'],
+    to: 'completed',
+    announce: (events, row) => events.statusChanged(row),
+    refusal: 'Only a job in progress can be completed.',
+  },
+};
 
 const STATUSES: readonly RequestStatus[] = [
   'open',
@@ -24,7 +63,7 @@ const DEFAULT_PRICE = 5000;
 
 /**
  * Stand-ins for what craftsmen will do to a request once they have their own routes: make a proposal,
- * move the job along. Only registered when dev endpoints are enabled.
+ * accept or refuse a booking, arrive, finish the job. Only registered when dev endpoints are enabled.
  */
 export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }> = async (app, { db, requests }) => {
   const craftsmanById = db.prepare<[number], { id: number }>(
@@ -32,6 +71,10 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
   );
   const firstCraftsman = db.prepare<[], { id: number }>(
     "SELECT u.id FROM users u JOIN craftsman_profiles p ON p.user_id = u.id WHERE u.role = 'craftsman' ORDER BY u.id LIMIT 1",
+  );
+  const craftsmanOfTrade = db.prepare<[number, number], { id: number }>(
+    `SELECT u.id FROM users u JOIN craftsman_profiles p ON p.user_id = u.id
+     WHERE u.role = 'craftsman' AND p.category_id = ? AND p.wilaya_id = ? ORDER BY u.id LIMIT 1`,
   );
 
   function existingRequest(params: IdParams) {
@@ -55,16 +98,36 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
       validation.fail('price', 'The price field must be a number of at least 0.');
     const checked = validation.passed({ craftsman });
 
-    const proposal = requests.proposals.create({
-      client_request_id: row.id,
+    const proposal = offerProposal(requests, row, {
       craftsman_id: checked.craftsman,
       price,
       message: source('message') ?? null,
     });
-    const withCraftsman = requests.proposals.withCraftsmen([row.id]).find((candidate) => candidate.id === proposal.id);
-    if (withCraftsman !== undefined) requests.events.proposalAdded(row, withCraftsman);
-    return reply.code(201).send({ data: toProposalResource(withCraftsman ?? proposal) });
+    return reply.code(201).send({ data: toProposalResource(proposal) });
   });
+
+  /** Moves the request and tells its owner; a completion keeps the arrival and records when the job ended. */
+  function move(row: RequestRow, status: RequestStatus, arrived: boolean, announce: CraftsmanStep['announce']) {
+    const changed =
+      status === 'completed'
+        ? requests.requests.complete(row.id)
+        : requests.requests.changeStatus(row.id, status, arrived);
+    announce(requests.events, changed);
+    return { data: requests.toResources([changed])[0] };
+  }
+
+  /** A booking is paid through a pending proposal; one stands for the booked craftsman's price when none exists. */
+  function ensureBookingProposal(row: RequestRow): void {
+    if (requests.proposals.withCraftsmen([row.id]).some((proposal) => proposal.status === 'pending')) return;
+    const craftsman = craftsmanOfTrade.get(row.category_id, row.wilaya_id) ?? firstCraftsman.get();
+    if (craftsman === undefined) throw new HttpError(422, 'There is no craftsman to accept the booking.');
+    requests.proposals.create({
+      client_request_id: row.id,
+      craftsman_id: craftsman.id,
+      price: row.budget_max ?? row.budget_min ?? DEFAULT_PRICE,
+      message: null,
+    });
+  }
 
   app.post<{ Params: IdParams }>('/dev/requests/:id/status', async (request) => {
     const row = existingRequest(request.params);
@@ -72,8 +135,15 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
     const status = STATUSES.find((known) => known === source('status'));
     if (status === undefined) throw validationFailed({ status: ['The selected status is invalid.'] });
     const arrived = status === 'in_progress' && source('arrived') === '1';
-    const changed = requests.requests.changeStatus(row.id, status, arrived);
-    requests.events.statusChanged(changed);
-    return { data: requests.toResources([changed])[0] };
+    return move(row, status, arrived, (events, changed) => events.statusChanged(changed));
+  });
+
+  app.post<{ Params: IdParams & { step: string } }>('/dev/requests/:id/craftsman/:step', async (request) => {
+    const step = Object.hasOwn(CRAFTSMAN_STEPS, request.params.step) ? CRAFTSMAN_STEPS[request.params.step] : undefined;
+    if (step === undefined) throw new HttpError(404, 'Not found.');
+    const row = existingRequest(request.params);
+    if (!step.from.includes(row.status)) throw new HttpError(422, step.refusal);
+    if (step.to === 'awaiting_payment') ensureBookingProposal(row);
+    return move(row, step.to, step.arrived ?? false, step.announce);
   });
 };

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 
-interface CraftsmanProfileSeed {
+export interface CraftsmanProfileSeed {
   email: string;
   categorySlug: string;
   wilayaId: number;
@@ -36,8 +36,8 @@ const PROFILES: readonly CraftsmanProfileSeed[] = [
   },
 ];
 
-/** Gives each demo craftsman without a profile their trade and wilaya. */
-export function seedCraftsmanProfiles(db: Db): void {
+/** Gives each listed craftsman account without a profile its trade and wilaya. */
+export function insertCraftsmanProfiles(db: Db, profiles: readonly CraftsmanProfileSeed[]): void {
   const insert = db.prepare<[CraftsmanProfileSeed]>(
     `INSERT INTO craftsman_profiles (user_id, category_id, wilaya_id, bio, rating, reviews_count)
      SELECT u.id, c.id, @wilayaId, @bio, @rating, @reviewsCount
@@ -45,5 +45,9 @@ export function seedCraftsmanProfiles(db: Db): void {
      WHERE u.email = @email AND u.role = 'craftsman'
      ON CONFLICT (user_id) DO NOTHING`,
   );
-  for (const profile of PROFILES) insert.run(profile);
+  for (const profile of profiles) insert.run(profile);
+}
+
+export function seedCraftsmanProfiles(db: Db): void {
+  insertCraftsmanProfiles(db, PROFILES);
 }

@@ -1,5 +1,6 @@
 import { seedAccounts } from './accounts';
 import { seedCategories } from './categories';
+import { seedCraftsmanCrew } from './craftsman_crew';
 import { seedCraftsmanProfiles } from './craftsmen';
 import { seedRequests } from './requests';
 import { seedWilayas } from './wilayas';
@@ -17,6 +18,7 @@ export function seedDatabase(db: Db, settings: SeedSettings): void {
     seedCategories(db);
     seedAccounts(db, settings.demoPasswords);
     seedCraftsmanProfiles(db);
+    seedCraftsmanCrew(db);
     seedRequests(db);
   })();
 }

@@ -1,0 +1,77 @@
+import type { PageLanguage } from './page_language';
+
+export interface PageTexts {
+  locale: string;
+  currency: string;
+  paymentTitle: string;
+  amount: string;
+  payer: string;
+  subject: string;
+  pay: string;
+  fail: string;
+  testNotice: string;
+  completeTitle: string;
+  completeBody: string;
+  failedTitle: string;
+  failedBody: string;
+  missing: string;
+  finished: string;
+  badChoice: string;
+}
+
+export const PAGE_TEXTS: Record<PageLanguage, PageTexts> = {
+  en: {
+    locale: 'en',
+    currency: 'DZD',
+    paymentTitle: 'Payment',
+    amount: 'Amount',
+    payer: 'Payer',
+    subject: 'For',
+    pay: 'Pay',
+    fail: 'Fail',
+    testNotice: 'Test payment page: no money is moved.',
+    completeTitle: 'Payment complete',
+    completeBody: 'You can return to the app.',
+    failedTitle: 'Payment failed',
+    failedBody: 'Nothing was charged. You can return to the app.',
+    missing: 'This payment does not exist.',
+    finished: 'This payment can no longer be made.',
+    badChoice: 'Choose Pay or Fail.',
+  },
+  fr: {
+    locale: 'fr',
+    currency: 'DZD',
+    paymentTitle: 'Paiement',
+    amount: 'Montant',
+    payer: 'Payeur',
+    subject: 'Objet',
+    pay: 'Payer',
+    fail: 'Échouer',
+    testNotice: 'Page de paiement de test : aucun argent n’est débité.',
+    completeTitle: 'Paiement effectué',
+    completeBody: 'Vous pouvez revenir à l’application.',
+    failedTitle: 'Paiement échoué',
+    failedBody: 'Rien n’a été débité. Vous pouvez revenir à l’application.',
+    missing: 'Ce paiement n’existe pas.',
+    finished: 'Ce paiement ne peut plus être effectué.',
+    badChoice: 'Choisissez Payer ou Échouer.',
+  },
+  ar: {
+    locale: 'ar-DZ',
+    currency: 'د.ج',
+    paymentTitle: 'الدفع',
+    amount: 'المبلغ',
+    payer: 'الدافع',
+    subject: 'مقابل',
+    pay: 'ادفع',
+    fail: 'إفشال الدفع',
+    testNotice: 'صفحة دفع تجريبية: لا تُحوَّل أي أموال.',
+    completeTitle: 'تمّ الدفع',
+    completeBody: 'يمكنك العودة إلى التطبيق.',
+    failedTitle: 'فشل الدفع',
+    failedBody: 'لم يُقتطع أي مبلغ. يمكنك العودة إلى التطبيق.',
+    missing: 'هذا الدفع غير موجود.',
+    finished: 'لم يعد بالإمكان إتمام هذا الدفع.',
+    badChoice: 'اختر الدفع أو إفشاله.',
+  },
+};
