@@ -27,6 +27,7 @@ import { currentLocale, initLocalization, localization } from './core/i18n/local
 import { PushService, type NotificationData } from './core/services/push_service';
 import { useTr } from './core/i18n/translate';
 import { debugLog } from './core/utils/debug_log';
+import { ImageViewerHost } from './core/widgets/image_viewer';
 import { SnackBarHost } from './core/widgets/snack_bar';
 import { ForgotPasswordScreen } from './features/auth/screens/forgot_password_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
@@ -36,6 +37,7 @@ import { ChatScreen } from './features/chat/screens/chat_screen';
 import { ConversationsListScreen } from './features/chat/screens/conversations_list_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
 import { NotificationsScreen } from './features/notifications/screens/notifications_screen';
+import { PaymentWebViewScreen } from './features/payments/screens/payment_web_view_screen';
 import { CreateRequestScreen } from './features/requests/screens/create_request_screen';
 import { RequestProposalsScreen } from './features/requests/screens/request_proposals_screen';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
@@ -145,8 +147,10 @@ export function KelvraClientApp({ initialDarkMode }: { initialDarkMode: boolean 
                 />
                 <Stack.Screen name="Chat" component={ChatScreen} options={page(tr('chat.title'))} />
                 <Stack.Screen name="RequestProposals" component={RequestProposalsScreen} options={page(tr('proposals.title'))} />
+                <Stack.Screen name="PaymentWebView" component={PaymentWebViewScreen} />
               </Stack.Navigator>
             </NavigationContainer>
+            <ImageViewerHost />
             <SnackBarHost />
             <GoogleAccountPickerHost />
           </DirectionRoot>

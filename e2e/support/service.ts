@@ -14,7 +14,15 @@ export async function startService(webDir: string): Promise<RunningService> {
   const dataDir = await mkdtemp(join(tmpdir(), 'kelvra-e2e-data-'));
   const removeData = () => rm(dataDir, { recursive: true, force: true });
   try {
-    const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webDir, devEndpoints: true });
+    // Craftsmen answer new requests quickly, as they do for a demo, only sooner.
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      webDir,
+      devEndpoints: true,
+      craftsmanActors: { delayMs: 1000 },
+    });
     return {
       url: server.url,
       async stop() {

@@ -5,8 +5,8 @@ import {
   nameRule,
   passwordRule,
   REGISTER_PASSWORD_MIN,
-  type Rule,
 } from './validation';
+import type { Rule } from '../../core/i18n/use_validator';
 
 const cases: [string, Rule, string, string | undefined][] = [
   ['blank e-mail', emailRule, '   ', 'auth.validation.email_required'],

@@ -1,7 +1,4 @@
-import type { TranslationKey } from '../../core/i18n/translate';
-
-/** A form rule: the message key of the first check that fails, or none. */
-export type Rule = (text: string) => TranslationKey | undefined;
+import type { Rule } from '../../core/i18n/use_validator';
 
 const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+$/;
 

@@ -18,7 +18,7 @@ import { useWatchedStateHolder } from '../../../state_holders';
 import { ErrorBanner } from '../widgets/error_banner';
 import { PromptLink } from '../widgets/prompt_link';
 import { ReviewCarousel } from '../widgets/review_carousel';
-import { useValidator } from '../use_rule';
+import { useValidator } from '../../../core/i18n/use_validator';
 import { emailRule, LOGIN_PASSWORD_MIN, passwordRule } from '../validation';
 
 const loginPasswordRule = passwordRule(LOGIN_PASSWORD_MIN);

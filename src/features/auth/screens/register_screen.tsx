@@ -16,7 +16,7 @@ import { SocialButton } from '../../../core/widgets/social_button';
 import { useRootNavigation, useShowRoot } from '../../../navigation/use_root_navigation';
 import { useWatchedStateHolder } from '../../../state_holders';
 import { PromptLink } from '../widgets/prompt_link';
-import { useValidator } from '../use_rule';
+import { useValidator } from '../../../core/i18n/use_validator';
 import { confirmationRule, emailRule, nameRule, passwordRule, REGISTER_PASSWORD_MIN } from '../validation';
 
 const registerPasswordRule = passwordRule(REGISTER_PASSWORD_MIN);

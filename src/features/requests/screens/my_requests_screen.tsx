@@ -1,6 +1,153 @@
-import { ComingSoonScreen } from '../../../core/widgets/coming_soon_screen';
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Temporary until the requests list lands. */
+import { useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { useTr } from '../../../core/i18n/translate';
+import { Icon } from '../../../core/widgets/icon';
+import { showImageViewer } from '../../../core/widgets/image_viewer';
+import { useRootNavigation } from '../../../navigation/use_root_navigation';
+import { useWatchedStateHolder } from '../../../state_holders';
+import { RequestCard } from '../widgets/request_card';
+import { RequestsTabBar } from '../widgets/requests_tab_bar';
+import { useRequestActions } from '../widgets/use_request_actions';
+
+/** The client's requests, active or archived, with what each status allows. */
 export function MyRequestsScreen() {
-  return <ComingSoonScreen titleKey="requests.title" testID="my-requests-screen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const navigation = useRootNavigation();
+  const requests = useWatchedStateHolder('requests');
+  const actions = useRequestActions();
+  const { archived, isLoading, error } = requests;
+  const list = requests.requests;
+
+  useEffect(() => {
+    void requests.load();
+    // Only once: later loads come from the tabs, refresh, retry and the actions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openNewRequest = () => navigation.navigate('CreateRequest');
+  const refreshControl = (
+    <RefreshControl refreshing={isLoading && list.length > 0} onRefresh={actions.reload} colors={[theme.colors.primary]} />
+  );
+
+  const body = () => {
+    if (isLoading && list.length === 0) {
+      return (
+        <View style={styles.centred} testID="my-requests-loading">
+          <ActivityIndicator size="large" />
+        </View>
+      );
+    }
+    if (error !== undefined && list.length === 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl} testID="my-requests-error">
+          <Icon name="cloud-alert-outline" size={64} color={theme.colors.error} />
+          <Text style={[styles.stateTitle, { color: theme.colors.onSurface }]}>{tr('requests.error_title')}</Text>
+          <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>{error}</Text>
+          <Button mode="contained-tonal" icon="refresh" onPress={actions.reload} contentStyle={styles.stateButton} testID="my-requests-retry">
+            {tr('common.retry')}
+          </Button>
+        </ScrollView>
+      );
+    }
+    if (list.length === 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl} testID="my-requests-empty">
+          <Icon
+            name={archived ? 'archive-outline' : 'clipboard-text-search-outline'}
+            size={72}
+            color={theme.kelvra.inputIconIdle}
+          />
+          <Text style={[styles.stateTitle, { color: theme.colors.onSurface }]}>
+            {tr(archived ? 'requests.empty_archived' : 'requests.empty_title')}
+          </Text>
+          {!archived && (
+            <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>{tr('requests.empty_subtitle')}</Text>
+          )}
+          <Button mode="contained" icon="plus" onPress={openNewRequest} contentStyle={styles.stateButton} testID="my-requests-empty-post">
+            {tr('requests.post_a_request')}
+          </Button>
+        </ScrollView>
+      );
+    }
+    return (
+      <FlatList
+        data={list}
+        keyExtractor={(request) => String(request.id)}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item: request }) => (
+          <RequestCard
+            request={request}
+            archived={archived}
+            busyAction={actions.busyOn(request.id)}
+            onEdit={() => actions.edit(request)}
+            onDelete={() => actions.remove(request)}
+            onOpenProposals={() => actions.openProposals(request)}
+            onOpenPhoto={(index) => void showImageViewer(request.imageUrls, { initialIndex: index })}
+            onMarkComplete={() => actions.markFinished(request)}
+            onArchive={() => actions.archive(request)}
+            onUnarchive={() => actions.unarchive(request)}
+            onReload={actions.reload}
+            onPay={() => actions.pay(request)}
+          />
+        )}
+        testID="my-requests-list"
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]}
+      testID="my-requests-screen"
+    >
+      <View style={[styles.topBar, { backgroundColor: theme.kelvra.topBar }]}>
+        <Text style={[styles.title, { color: theme.kelvra.topBarText }]} accessibilityRole="header">
+          {tr('requests.title')}
+        </Text>
+        <RequestsTabBar
+          selected={archived ? 1 : 0}
+          onSelect={(index) => void requests.load({ archived: index === 1 })}
+        />
+      </View>
+      <View style={styles.body}>{body()}</View>
+      {!archived && (
+        <FAB
+          icon="plus"
+          label={tr('requests.post_button')}
+          onPress={openNewRequest}
+          color={theme.kelvra.onFab}
+          style={[styles.fab, { backgroundColor: theme.kelvra.fab }]}
+          testID="my-requests-post"
+        />
+      )}
+      {actions.dialog}
+    </SafeAreaView>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { paddingTop: 8 },
+  title: { fontSize: 22, paddingHorizontal: 16, paddingVertical: 6, ...changa('700') },
+  body: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  stateTitle: { fontSize: 18, textAlign: 'center', ...changa('700') },
+  stateBody: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
+  stateButton: { minHeight: 48, paddingHorizontal: 8 },
+  list: { padding: 16, paddingBottom: 96 },
+  separator: { height: 12 },
+  fab: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
+});

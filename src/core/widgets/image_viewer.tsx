@@ -1,0 +1,223 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GalleryFailure, type GalleryFailureKind } from '../../platform/gallery_failure';
+import { ensureAlbumAccess, saveImageToAlbum } from '../../platform/media_library';
+import { changa } from '../config/fonts';
+import { isolate } from '../i18n/formatting';
+import { useTr } from '../i18n/translate';
+import { useMounted } from '../utils/use_mounted';
+import { Icon } from './icon';
+import { showErrorSnackBar, showSnackBar } from './snack_bar';
+import { ZoomableImage } from './zoomable_image';
+
+const ALBUM = 'Kelvra';
+const SAVE_TOOLTIP = 'Save to gallery';
+
+const GALLERY_FAILURE_TEXTS: Readonly<Record<GalleryFailureKind, string>> = {
+  accessDenied: 'Permission to access the gallery is denied.',
+  notEnoughSpace: 'Not enough space for storage.',
+  unsupportedFormat: 'Unsupported file formats.',
+  unexpected: 'An unexpected error has occurred.',
+};
+
+function failureText(error: unknown): string {
+  if (error instanceof GalleryFailure) return GALLERY_FAILURE_TEXTS[error.kind];
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Downloads the picture with a plain GET (none of the service's headers) and stores it in the app's album. */
+async function downloadToAlbum(url: string): Promise<string> {
+  if (!(await ensureAlbumAccess())) return 'Gallery permission denied';
+  // Only web addresses are fetched: a record could otherwise point the download at a local file.
+  if (!/^https?:\/\//i.test(url)) throw new Error('Not a web address');
+  const response = await fetch(url);
+  if (response.status !== 200) return `Download failed (HTTP ${response.status})`;
+  await saveImageToAlbum(await response.arrayBuffer(), `kelvra_${Date.now()}.jpg`, ALBUM);
+  return 'Saved to gallery';
+}
+
+interface ImageViewerProps {
+  /** Absolute addresses, one page each. */
+  urls: readonly string[];
+  initialIndex?: number;
+  onClose: () => void;
+}
+
+/** Remote pictures full screen on black: one page each, pinch zoom, a page counter and saving to the gallery. */
+export function ImageViewer({ urls, initialIndex = 0, onClose }: ImageViewerProps) {
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const mounted = useMounted();
+  const [index, setIndex] = useState(initialIndex);
+  const [zoomed, setZoomed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== index && page >= 0 && page < urls.length) setIndex(page);
+  };
+
+  const _save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    let outcome: { text: string; failed: boolean };
+    try {
+      const text = await downloadToAlbum(urls[index] ?? '');
+      outcome = { text, failed: text !== 'Saved to gallery' };
+    } catch (error) {
+      outcome = { text: `Could not save: ${failureText(error)}`, failed: true };
+    }
+    savingNow.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (outcome.failed) showErrorSnackBar(outcome.text);
+    else showSnackBar(outcome.text);
+  };
+
+  return (
+    <Animated.View entering={FadeIn.duration(200)} style={styles.screen} testID="image-viewer">
+      {/* Pages run left to right in every language: a right-to-left horizontal list scrolls unreliably. */}
+      <View style={styles.pager}>
+        <FlatList
+          data={urls}
+          keyExtractor={(url, page) => `${page}:${url}`}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={initialIndex}
+          getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          renderItem={({ item, index: page }) => (
+            <ZoomableImage
+              uri={item}
+              width={width}
+              height={height}
+              label={tr('image_viewer.image', page + 1, urls.length)}
+              onZoomedChange={setZoomed}
+            />
+          )}
+          testID="image-viewer-pager"
+        />
+      </View>
+      <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={tr('common.close')}
+          style={styles.action}
+          testID="image-viewer-close"
+        >
+          <Icon name="close" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title} testID="image-viewer-counter">
+          {urls.length >= 2 ? isolate(`${index + 1} / ${urls.length}`) : ''}
+        </Text>
+        <Tooltip title={SAVE_TOOLTIP}>
+          <Pressable
+            onPress={saving ? undefined : _save}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel={SAVE_TOOLTIP}
+            accessibilityState={{ disabled: saving, busy: saving }}
+            style={styles.action}
+            testID="image-viewer-save"
+          >
+            {saving ? (
+              <ActivityIndicator size={20} color="#FFFFFF" />
+            ) : (
+              <Icon name="download" size={24} color="#FFFFFF" />
+            )}
+          </Pressable>
+        </Tooltip>
+      </View>
+    </Animated.View>
+  );
+}
+
+interface ShownViewer {
+  id: number;
+  urls: readonly string[];
+  initialIndex: number;
+  closed: () => void;
+}
+
+let shown: ShownViewer | undefined;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: ShownViewer | undefined): void {
+  shown?.closed();
+  shown = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Opens the viewer over the current screen; resolves once it has been closed. */
+export function showImageViewer(urls: readonly string[], options: { initialIndex?: number } = {}): Promise<void> {
+  return new Promise((resolve) =>
+    publish({ id: nextId++, urls, initialIndex: options.initialIndex ?? 0, closed: resolve }),
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Mounted once at the root, above the screens and below the snack bar, so the viewer's messages show over it. */
+export function ImageViewerHost() {
+  const viewer = useSyncExternalStore(subscribe, () => shown);
+  if (viewer === undefined) return null;
+  return (
+    <ImageViewer
+      key={viewer.id}
+      urls={viewer.urls}
+      initialIndex={viewer.initialIndex}
+      onClose={() => {
+        if (shown === viewer) publish(undefined);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  pager: { flex: 1, direction: 'ltr' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 16, ...changa('600') },
+});

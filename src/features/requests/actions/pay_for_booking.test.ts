@@ -1,0 +1,145 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { JsonObject } from '../../../core/utils/json_read';
+import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
+import { ClientRequest } from '../../../models/client_request';
+import { inLanguage } from '../../../../test/render';
+import type { PaymentOutcome } from '../../payments/screens/payment_web_view_screen';
+import { ServiceCheckout } from '../models/service_checkout';
+import { payForBookingProposal, type BookingPaymentContext, type BookingPaymentServices } from './pay_for_booking';
+
+jest.mock('../../../core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+
+const proposal = (id: number, status: string) => ({ id, status, client_request_id: 5, craftsman_id: 7 });
+
+class FakeChat extends ChangeNotifier {
+  constructor(readonly activeConversationId: number | undefined) {
+    super();
+  }
+  openConversation = jest.fn(async () => {});
+}
+
+interface Setup {
+  proposals?: JsonObject[];
+  paymentUrl?: string | null;
+  /** How the payment page closes; "back" hands back nothing. */
+  outcome?: PaymentOutcome['status'] | 'back';
+  verified?: boolean;
+  activeConversationId?: number;
+  /** The calling screen closes while this step runs. */
+  closesDuring?: 'checkout' | 'payment' | 'verify';
+}
+
+function setup({
+  proposals = [proposal(1, 'rejected'), proposal(2, 'pending'), proposal(3, 'pending')],
+  paymentUrl = 'https://pay.example/pay/40',
+  outcome = 'success',
+  verified = true,
+  activeConversationId,
+  closesDuring,
+}: Setup = {}) {
+  let shown = true;
+  const closing = (step: Setup['closesDuring']) => {
+    if (closesDuring === step) shown = false;
+  };
+  const repository = {
+    getRequest: jest.fn(async (id: number) => ClientRequest.fromJson({ id, user_id: 9, category_id: 3, proposals })),
+    checkoutProposal: jest.fn(async () => {
+      closing('checkout');
+      return ServiceCheckout.fromJson({ payment_id: 40, payment_url: paymentUrl, amount: 250 });
+    }),
+    verifyProposalPayment: jest.fn(async () => {
+      closing('verify');
+      return verified;
+    }),
+  };
+  const openPayment = jest.fn(async (_navigation: unknown, page: { paymentId: number }) => {
+    closing('payment');
+    return outcome === 'back' ? undefined : { status: outcome, payment_id: page.paymentId };
+  });
+  const chat = new FakeChat(activeConversationId);
+  const requests = { load: jest.fn(async () => {}) };
+  const context: BookingPaymentContext = { navigation: { dispatch: jest.fn() }, isMounted: () => shown, requests, chat };
+  const services = { repository, openPayment } as unknown as BookingPaymentServices;
+  return { context, services, repository, openPayment, chat, requests, pay: () => payForBookingProposal(context, 5, services) };
+}
+
+describe('payForBookingProposal', () => {
+  beforeAll(() => inLanguage('en'));
+  beforeEach(() => jest.clearAllMocks());
+
+  test('pays the first pending proposal, confirms, and reloads the requests and the open chat', async () => {
+    const { pay, repository, openPayment, requests, chat } = setup({ activeConversationId: 12 });
+    await expect(pay()).resolves.toBe(true);
+    expect(repository.getRequest).toHaveBeenCalledWith(5);
+    expect(repository.checkoutProposal).toHaveBeenCalledWith(2);
+    expect(openPayment).toHaveBeenCalledWith(expect.anything(), {
+      paymentUrl: 'https://pay.example/pay/40',
+      paymentId: 40,
+      title: 'Pay for your booking',
+    });
+    expect(repository.verifyProposalPayment).toHaveBeenCalledWith(40);
+    expect(showSnackBar).toHaveBeenCalledWith('Booking confirmed');
+    expect(requests.load).toHaveBeenCalledWith();
+    expect(chat.openConversation).toHaveBeenCalledWith(12);
+  });
+
+  test('with no chat open only the requests reload', async () => {
+    const { pay, requests, chat } = setup();
+    await expect(pay()).resolves.toBe(true);
+    expect(requests.load).toHaveBeenCalled();
+    expect(chat.openConversation).not.toHaveBeenCalled();
+  });
+
+  test('without a pending proposal it fails before any checkout', async () => {
+    const { pay, repository } = setup({ proposals: [proposal(1, 'accepted'), proposal(2, 'withdrawn')] });
+    await expect(pay()).resolves.toBe(false);
+    expect(repository.checkoutProposal).not.toHaveBeenCalled();
+    expect(showErrorSnackBar).toHaveBeenCalledWith('No pending proposal to pay');
+  });
+
+  test.each([[''], [null]])('a checkout without a page address (%p) opens nothing', async (paymentUrl) => {
+    const { pay, openPayment } = setup({ paymentUrl });
+    await expect(pay()).resolves.toBe(false);
+    expect(openPayment).not.toHaveBeenCalled();
+    expect(showErrorSnackBar).toHaveBeenCalledWith('Could not open the payment page. Please try again.');
+  });
+
+  test('a failing step shows its own text', async () => {
+    const { pay, repository } = setup();
+    repository.checkoutProposal.mockRejectedValueOnce(new Error('"payment_id" is not a number'));
+    await expect(pay()).resolves.toBe(false);
+    expect(showErrorSnackBar).toHaveBeenCalledWith('"payment_id" is not a number');
+  });
+
+  test.each<[string, Setup]>([
+    ['a cancelled payment', { outcome: 'cancelled' }],
+    ['a failed payment', { outcome: 'failed' }],
+    ['a back action', { outcome: 'back' }],
+    ['a screen closed during checkout', { closesDuring: 'checkout' }],
+    ['a screen closed during payment', { closesDuring: 'payment' }],
+  ])('%s is not verified and says nothing', async (_case, given) => {
+    const { pay, repository, requests } = setup(given);
+    await expect(pay()).resolves.toBe(false);
+    expect(repository.verifyProposalPayment).not.toHaveBeenCalled();
+    expect(requests.load).not.toHaveBeenCalled();
+    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(showErrorSnackBar).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Setup, boolean]>([
+    ['a payment the service does not verify', { verified: false }, false],
+    ['a verification answered after the screen closed', { closesDuring: 'verify' }, true],
+  ])('%s gives its answer without messages or reloads', async (_case, given, result) => {
+    const { pay, requests } = setup({ ...given, activeConversationId: 12 });
+    await expect(pay()).resolves.toBe(result);
+    expect(requests.load).not.toHaveBeenCalled();
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  test('a chat that fails to reload leaves the confirmed payment confirmed', async () => {
+    const { pay, chat } = setup({ activeConversationId: 12 });
+    chat.openConversation.mockRejectedValueOnce(new Error('offline'));
+    await expect(pay()).resolves.toBe(true);
+    expect(showErrorSnackBar).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,99 @@
+import { useMemo } from 'react';
+
+import { tr } from '../../../core/i18n/translate';
+import type { ChangeNotifier } from '../../../core/state/change_notifier';
+import { extractApiError } from '../../../core/utils/api_error';
+import { logOperationError } from '../../../core/utils/debug_log';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
+import type { RootNavigation } from '../../../navigation/routes';
+import { useRootNavigation } from '../../../navigation/use_root_navigation';
+import { useStateHolder } from '../../../state_holders';
+import { openPaymentWebView } from '../../payments/screens/payment_web_view_screen';
+import { ClientRequestRepository } from '../data/client_request_repository';
+import type { ClientRequestProvider } from '../providers/client_request_provider';
+
+/** The chat state's open thread, reloaded after a confirmed booking so its booking card shows it. */
+export type OpenChatThread = ChangeNotifier & {
+  readonly activeConversationId?: number;
+  openConversation?(conversationId: number): Promise<void>;
+};
+
+/** What the action needs of the screen that starts it. */
+export interface BookingPaymentContext {
+  readonly navigation: Pick<RootNavigation, 'dispatch'>;
+  /** Whether the calling screen is still shown. */
+  readonly isMounted: () => boolean;
+  readonly requests: Pick<ClientRequestProvider, 'load'>;
+  readonly chat: OpenChatThread;
+}
+
+/** The calling screen's context, for `payForBookingProposal`. */
+export function useBookingPaymentContext(): BookingPaymentContext {
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const requests = useStateHolder('requests');
+  const chat = useStateHolder('chat');
+  return useMemo(
+    () => ({ navigation, isMounted: () => mounted.current, requests, chat }),
+    [navigation, mounted, requests, chat],
+  );
+}
+
+export interface BookingPaymentServices {
+  repository: Pick<ClientRequestRepository, 'getRequest' | 'checkoutProposal' | 'verifyProposalPayment'>;
+  openPayment: typeof openPaymentWebView;
+}
+
+function defaultServices(): BookingPaymentServices {
+  return { repository: new ClientRequestRepository(), openPayment: openPaymentWebView };
+}
+
+/**
+ * Pays the booking of a request: its first pending proposal goes through checkout, the payment pages
+ * and the service's verification. True only when the service verified the payment.
+ */
+export async function payForBookingProposal(
+  context: BookingPaymentContext,
+  requestId: number,
+  services: BookingPaymentServices = defaultServices(),
+): Promise<boolean> {
+  const { repository, openPayment } = services;
+  try {
+    const request = await repository.getRequest(requestId);
+    const proposal = request.proposals.find((candidate) => candidate.status === 'pending');
+    if (proposal === undefined) throw new Error('No pending proposal to pay');
+    const checkout = await repository.checkoutProposal(proposal.id);
+    if (!context.isMounted()) return false;
+    if (checkout.paymentUrl === '') {
+      showErrorSnackBar(tr('booking.could_not_open_payment'));
+      return false;
+    }
+    const outcome = await openPayment(context.navigation, {
+      paymentUrl: checkout.paymentUrl,
+      paymentId: checkout.paymentId,
+      title: tr('booking.pay_webview_title'),
+    });
+    if (!context.isMounted() || outcome?.status !== 'success') return false;
+    const verified = await repository.verifyProposalPayment(checkout.paymentId);
+    if (!context.isMounted() || !verified) return verified;
+    showSnackBar(tr('booking.booking_confirmed'));
+    void context.requests.load();
+    await reloadOpenThread(context.chat);
+    return true;
+  } catch (error) {
+    if (context.isMounted()) showErrorSnackBar(extractApiError(error));
+    return false;
+  }
+}
+
+/** The payment is already confirmed: a chat that fails to reload must not report it as failed. */
+async function reloadOpenThread(chat: OpenChatThread): Promise<void> {
+  const conversationId = chat.activeConversationId;
+  if (conversationId === undefined || chat.openConversation === undefined) return;
+  try {
+    await chat.openConversation(conversationId);
+  } catch (error) {
+    logOperationError('payForBookingProposal', error);
+  }
+}

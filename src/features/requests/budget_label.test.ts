@@ -1,0 +1,22 @@
+import { inLanguage } from '../../../test/render';
+import { formatNumber, isolate } from '../../core/i18n/formatting';
+import type { Translate } from '../../core/i18n/translate';
+import { budgetLabel } from './budget_label';
+
+const keyOf: Translate = (key) => key;
+const amount = (value: number) => isolate(formatNumber(value));
+
+beforeAll(() => inLanguage('en'));
+
+test.each([
+  ['both', { budgetMin: 5000, budgetMax: 20000 }, `${amount(5000)} - ${amount(20000)} common.currency_dzd`],
+  ['only a maximum', { budgetMin: undefined, budgetMax: 20000 }, `common.up_to ${amount(20000)} common.currency_dzd`],
+  ['only a minimum', { budgetMin: 2500.5, budgetMax: undefined }, `common.from ${amount(2500.5)} common.currency_dzd`],
+  ['neither', { budgetMin: undefined, budgetMax: undefined }, '—'],
+])('a budget with %s', (_case, budget, expected) => {
+  expect(budgetLabel(budget, keyOf)).toBe(expected);
+});
+
+test('amounts are grouped', () => {
+  expect(budgetLabel({ budgetMin: undefined, budgetMax: 20000 }, keyOf)).toContain('20,000');
+});

@@ -1,0 +1,102 @@
+import { ClientRequest } from '../../../models/client_request';
+import {
+  budgetMaxRule,
+  budgetRule,
+  budgetText,
+  descriptionRule,
+  parseBudget,
+  removedImageIds,
+  storedPhotosOf,
+  titleRule,
+} from './create_request_form';
+
+test.each([
+  ['ab', 'create_request.validation.title_min'],
+  ['  ab  ', 'create_request.validation.title_min'],
+  ['abc', undefined],
+  [` ${'x'.repeat(120)} `, undefined],
+  ['x'.repeat(121), 'create_request.validation.title_max'],
+])('title %p → %p', (text, message) => {
+  expect(titleRule(text)).toBe(message);
+});
+
+test.each([
+  ['123456789', 'create_request.validation.description_min'],
+  ['   123456789   ', 'create_request.validation.description_min'],
+  ['1234567890', undefined],
+  ['x'.repeat(5000), undefined],
+])('description %p → %p', (text, message) => {
+  expect(descriptionRule(text)).toBe(message);
+});
+
+test.each([
+  ['', undefined],
+  ['   ', undefined],
+  ['0', undefined],
+  ['2500.5', undefined],
+  ['-1', 'create_request.validation.budget_invalid'],
+  ['abc', 'create_request.validation.budget_invalid'],
+  ['12abc', 'create_request.validation.budget_invalid'],
+  ['0x10', 'create_request.validation.budget_invalid'],
+  ['Infinity', 'create_request.validation.budget_invalid'],
+])('budget %p → %p', (text, message) => {
+  expect(budgetRule(text)).toBe(message);
+});
+
+test.each([
+  { min: '500', max: '500', message: undefined },
+  { min: '500', max: '400', message: 'create_request.validation.budget_min_gte_max' },
+  { min: '', max: '400', message: undefined },
+  { min: 'abc', max: '400', message: undefined },
+  { min: '500', max: '', message: undefined },
+  { min: '500', max: '-5', message: 'create_request.validation.budget_invalid' },
+])('maximum $max against minimum $min → $message', ({ min, max, message }) => {
+  expect(budgetMaxRule(() => min)(max)).toBe(message);
+});
+
+test.each([
+  [' 5000 ', 5000],
+  ['', undefined],
+  ['2500.5', 2500.5],
+])('budget text %p is sent as %p', (text, value) => {
+  expect(parseBudget(text)).toBe(value);
+});
+
+test.each([
+  [2500, '2500'],
+  [2500.6, '2501'],
+  [undefined, ''],
+])('stored budget %p shows as %p', (value, text) => {
+  expect(budgetText(value)).toBe(text);
+});
+
+describe('stored photos', () => {
+  const request = ClientRequest.fromJson({
+    id: 7,
+    user_id: 1,
+    category_id: 3,
+    images: [
+      { id: 12, full_url: 'https://cdn.test/a.jpg' },
+      { id: 15, full_url: 'https://cdn.test/b.jpg' },
+      { full_url: 'https://cdn.test/c.jpg' },
+    ],
+  });
+
+  test('pair each address with its identifier, 0 when the service sent none', () => {
+    expect(storedPhotosOf(request)).toEqual([
+      { id: 12, url: 'https://cdn.test/a.jpg' },
+      { id: 15, url: 'https://cdn.test/b.jpg' },
+      { id: 0, url: 'https://cdn.test/c.jpg' },
+    ]);
+  });
+
+  test.each([
+    { kept: [12, 15, 0], removed: [] },
+    { kept: [15, 0], removed: [12] },
+    { kept: [], removed: [12, 15] },
+    { kept: [12, 15], removed: [] },
+  ])('keeping $kept reports $removed as removed', ({ kept, removed }) => {
+    const remaining = storedPhotosOf(request).filter((photo) => kept.includes(photo.id));
+    expect(removedImageIds(request.imageIds, remaining)).toEqual(removed);
+  });
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { holdersOf, inLanguage, renderWithApp } from '../../../../test/render';
+import { RequestFailure } from '../../../core/network/request_failure';
+import { SnackBarHost } from '../../../core/widgets/snack_bar';
+import { Category } from '../../../models/category';
+import { ClientRequest } from '../../../models/client_request';
+import { Wilaya } from '../../../models/wilaya';
+import type { CategoryRepository } from '../../categories/data/category_repository';
+import { CategoryProvider } from '../../categories/providers/category_provider';
+import type { LocationRepository } from '../../locations/data/location_repository';
+import { LocationProvider } from '../../locations/providers/location_provider';
+import type { ClientRequestRepository } from '../data/client_request_repository';
+import { ClientRequestProvider } from '../providers/client_request_provider';
+import { CreateRequestScreen } from './create_request_screen';
+
+const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
+let mockParams: { request?: ClientRequest } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const categories = [
+  { id: 3, name: { en: 'Plumbing', fr: 'Plomberie' } },
+  { id: 4, name: { en: 'Electricity' } },
+].map((json) => Category.fromJson(json));
+const wilayas = [
+  {
+    id: 16,
+    name: { fr: 'Alger' },
+    communes: [
+      { id: 554, wilaya_id: 16, name: { fr: 'Bab El Oued' } },
+      { id: 555, wilaya_id: 16, name: { fr: 'Hydra' } },
+    ],
+  },
+  { id: 9, name: { fr: 'Blida' } },
+].map((json) => Wilaya.fromJson(json));
+
+const stored = ClientRequest.fromJson({
+  id: 41,
+  user_id: 1,
+  category_id: 3,
+  wilaya_id: 16,
+  commune_id: 555,
+  title: 'Leaking sink',
+  description: 'Water under the kitchen sink',
+  budget_min: 2500.6,
+  strict_budget: false,
+  urgent: true,
+  images: [
+    { id: 12, full_url: 'https://cdn.test/a.jpg' },
+    { id: 15, full_url: 'https://cdn.test/b.jpg' },
+    { id: 18, full_url: 'https://cdn.test/c.jpg' },
+  ],
+});
+
+const repository = { createRequest: jest.fn(), updateRequest: jest.fn() };
+
+function renderForm(options: { request?: ClientRequest; categoriesFail?: boolean } = {}) {
+  mockParams = options.request ? { request: options.request } : undefined;
+  const categoryRepository = {
+    getCategories: options.categoriesFail ? async () => Promise.reject(new Error('offline')) : async () => categories,
+  };
+  const holders = holdersOf({
+    categories: new CategoryProvider(categoryRepository as unknown as CategoryRepository),
+    locations: new LocationProvider({ getWilayas: async () => wilayas } as unknown as LocationRepository),
+    requests: new ClientRequestProvider(repository as unknown as ClientRequestRepository, {
+      subscribe: () => () => undefined,
+    }),
+  });
+  renderWithApp(
+    <>
+      <CreateRequestScreen />
+      <SnackBarHost />
+    </>,
+    { holders },
+  );
+}
+
+function choose(field: string, key: number) {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.press(screen.getByTestId(`${field}-item-${key}`));
+}
+
+const shown = (field: string) => screen.getByTestId(field).props.accessibilityValue?.text;
+const typed = (field: string) => screen.getByTestId(field).props.value;
+
+async function fillNewRequest() {
+  await screen.findByTestId('category-field');
+  await screen.findByTestId('wilaya-field');
+  choose('category-field', 4);
+  choose('wilaya-field', 16);
+  choose('commune-field', 554);
+  fireEvent.changeText(screen.getByTestId('request-title'), '  Broken socket  ');
+  fireEvent.changeText(screen.getByTestId('request-description'), ' The kitchen socket sparks. ');
+  fireEvent.changeText(screen.getByTestId('request-budget-min'), ' 5000 ');
+}
+
+beforeEach(() => inLanguage('en'));
+afterEach(() => jest.clearAllMocks());
+
+test('a new request is posted with trimmed texts and parsed budgets, then the screen closes', async () => {
+  repository.createRequest.mockResolvedValueOnce(stored);
+  renderForm();
+  expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'New request' });
+  await fillNewRequest();
+  fireEvent.press(screen.getByTestId('request-urgent'));
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+  expect(repository.createRequest).toHaveBeenCalledWith({
+    categoryId: 4,
+    wilayaId: 16,
+    communeId: 554,
+    title: 'Broken socket',
+    description: 'The kitchen socket sparks.',
+    budgetMin: 5000,
+    budgetMax: undefined,
+    strictBudget: true,
+    urgent: true,
+    images: [],
+  });
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Request posted', { exact: false });
+});
+
+test('a failed post shows the failure and keeps everything entered for another try', async () => {
+  repository.createRequest.mockRejectedValue(new RequestFailure('connectionError', 'Network down'));
+  renderForm();
+  await fillNewRequest();
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  await screen.findByTestId('snack-bar-error');
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect([
+    typed('request-title'),
+    typed('request-budget-min'),
+    shown('category-field'),
+    shown('commune-field'),
+  ]).toEqual(['  Broken socket  ', ' 5000 ', 'Electricity', 'Bab El Oued']);
+  fireEvent.press(screen.getByTestId('request-submit'));
+  await waitFor(() => expect(repository.createRequest).toHaveBeenCalledTimes(2));
+});
+
+test('invalid fields stop the submit with their messages', async () => {
+  renderForm();
+  await screen.findByTestId('category-field');
+  fireEvent.changeText(screen.getByTestId('request-budget-min'), '500');
+  fireEvent.changeText(screen.getByTestId('request-budget-max'), '400');
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  for (const message of [
+    'Please choose a category',
+    'Please choose a wilaya',
+    'The title needs at least 3 characters',
+    'The description needs at least 10 characters',
+    "The maximum can't be lower than the minimum",
+  ]) {
+    expect(screen.getByText(message)).toBeTruthy();
+  }
+  expect(repository.createRequest).not.toHaveBeenCalled();
+});
+
+test('categories that failed to load leave a retry row, and submit stops with the category message', async () => {
+  renderForm({ categoriesFail: true });
+  await screen.findByTestId('category-error');
+  await screen.findByTestId('wilaya-field');
+  choose('wilaya-field', 9);
+  fireEvent.changeText(screen.getByTestId('request-title'), 'Paint a room');
+  fireEvent.changeText(screen.getByTestId('request-description'), 'Two walls, white paint.');
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  expect(await screen.findByTestId('snack-bar-error')).toHaveTextContent('Please choose a category', { exact: false });
+  expect(repository.createRequest).not.toHaveBeenCalled();
+});
+
+describe('edit mode', () => {
+  test('fills the form from the request and preselects its category, wilaya and commune', async () => {
+    renderForm({ request: stored });
+    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'Edit request' });
+    await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
+    expect([shown('category-field'), shown('wilaya-field')]).toEqual(['Plumbing', 'Alger']);
+    expect([typed('request-title'), typed('request-budget-min'), typed('request-budget-max')]).toEqual([
+      'Leaking sink',
+      '2501',
+      '',
+    ]);
+    expect(screen.getByTestId('request-photos-count')).toHaveTextContent('(3/5)');
+  });
+
+  test('stored and new photos never pass five; removed stored photos are sent by identifier', async () => {
+    repository.updateRequest.mockResolvedValueOnce(stored);
+    renderForm({ request: stored });
+    await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
+    expect(screen.getByTestId('image-picker-add').props.accessibilityValue.text).toBe('0/2');
+
+    fireEvent.press(screen.getByTestId('stored-photo-remove-0'));
+    expect(screen.getByTestId('image-picker-add').props.accessibilityValue.text).toBe('0/3');
+    expect(screen.getByTestId('request-photos-count')).toHaveTextContent('(2/5)');
+
+    choose('wilaya-field', 9);
+    fireEvent.press(screen.getByTestId('request-submit'));
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(repository.updateRequest).toHaveBeenCalledWith(
+      41,
+      expect.objectContaining({
+        categoryId: 3,
+        wilayaId: 9,
+        communeId: undefined,
+        budgetMin: 2501,
+        strictBudget: false,
+        urgent: true,
+        removedImageIds: [12],
+      }),
+    );
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Request updated', { exact: false });
+  });
+
+  test('a category no longer offered leaves the selector empty and stops the submit under it', async () => {
+    renderForm({
+      request: ClientRequest.fromJson({
+        id: 5,
+        user_id: 1,
+        category_id: 99,
+        title: 'Old job',
+        description: 'Something long enough',
+      }),
+    });
+    await screen.findByTestId('category-field');
+    choose('wilaya-field', 9);
+    await act(async () => fireEvent.press(screen.getByTestId('request-submit')));
+    expect(shown('category-field')).toBeUndefined();
+    expect(screen.getByText('Please choose a category')).toBeTruthy();
+    expect(repository.updateRequest).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,199 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { holdersOf, inLanguage, renderWithApp } from '../../../../test/render';
+import { EventStream } from '../../../core/realtime/event_stream';
+import type { RealtimeEvent } from '../../../core/realtime/realtime_event';
+import { showImageViewer } from '../../../core/widgets/image_viewer';
+import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
+import { ClientRequest } from '../../../models/client_request';
+import { ChatProvider } from '../../chat/providers/chat_provider';
+import { payForBookingProposal } from '../actions/pay_for_booking';
+import { ClientRequestRepository } from '../data/client_request_repository';
+import { ClientRequestProvider } from '../providers/client_request_provider';
+import { MyRequestsScreen } from './my_requests_screen';
+
+const mockNavigate = jest.fn();
+const mockAddListener = jest.fn(() => jest.fn());
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, addListener: mockAddListener }),
+}));
+jest.mock('../../../core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+jest.mock('../../../core/widgets/image_viewer', () => ({ showImageViewer: jest.fn().mockResolvedValue(undefined) }));
+jest.mock('../actions/pay_for_booking', () => ({
+  payForBookingProposal: jest.fn().mockResolvedValue(true),
+  useBookingPaymentContext: () => ({ marker: 'context' }),
+}));
+
+function requestJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, user_id: 1, category_id: 3, title: `Request ${id}`, description: 'Water under the sink', ...fields };
+}
+const requestOf = (id: number, fields?: Record<string, unknown>) => ClientRequest.fromJson(requestJson(id, fields));
+
+type Repository = jest.Mocked<
+  Pick<ClientRequestRepository, 'getMyRequests' | 'markComplete' | 'archive' | 'unarchive' | 'deleteRequest'>
+>;
+
+function renderScreen(requests: ClientRequest[]) {
+  const repository: Repository = {
+    getMyRequests: jest.fn().mockResolvedValue(requests),
+    markComplete: jest.fn(),
+    archive: jest.fn(),
+    unarchive: jest.fn(),
+    deleteRequest: jest.fn(),
+  };
+  const provider = new ClientRequestProvider(
+    Object.assign(Object.create(ClientRequestRepository.prototype), repository),
+    new EventStream<RealtimeEvent>(),
+  );
+  renderWithApp(<MyRequestsScreen />, { holders: holdersOf({ requests: provider, chat: new ChatProvider() }) });
+  return { repository, provider };
+}
+
+const confirm = () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+const failure = Object.assign(new Error('Network down'), { isAxiosError: false });
+
+beforeAll(() => inLanguage('en'));
+beforeEach(() => jest.clearAllMocks());
+
+describe('states of the list', () => {
+  test('the active tab with no requests invites a first one; the archived tab has its own text and no post button', async () => {
+    const { repository } = renderScreen([]);
+    expect(await screen.findByText('No requests yet')).toBeTruthy();
+    expect(screen.getByTestId('my-requests-post')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my-requests-empty-post'));
+    expect(mockNavigate).toHaveBeenCalledWith('CreateRequest');
+
+    fireEvent.press(screen.getByTestId('requests-tab-archived'));
+    expect(await screen.findByText('No archived requests')).toBeTruthy();
+    expect(repository.getMyRequests).toHaveBeenLastCalledWith(true);
+    expect(screen.queryByTestId('my-requests-post')).toBeNull();
+    expect(screen.getByTestId('requests-tab-archived').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a failed first load shows the error with a retry; a failed reload keeps the cards', async () => {
+    const { repository } = renderScreen([]);
+    repository.getMyRequests.mockReset().mockRejectedValueOnce(failure);
+    fireEvent.press(await screen.findByTestId('requests-tab-active'));
+    expect(await screen.findByTestId('my-requests-error')).toBeTruthy();
+
+    repository.getMyRequests.mockResolvedValueOnce([requestOf(1)]).mockRejectedValueOnce(failure);
+    fireEvent.press(screen.getByTestId('my-requests-retry'));
+    expect(await screen.findByTestId('request-card-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('requests-tab-active'));
+    await waitFor(() => expect(repository.getMyRequests).toHaveBeenCalledTimes(3));
+    expect(screen.getByTestId('request-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('my-requests-error')).toBeNull();
+  });
+});
+
+describe('an open request', () => {
+  test('its menu offers edit and delete', async () => {
+    renderScreen([requestOf(1)]);
+    fireEvent.press(await screen.findByTestId('request-menu-1'));
+    fireEvent.press(await screen.findByTestId('request-menu-edit-1'));
+    expect(mockNavigate).toHaveBeenCalledWith('CreateRequest', { request: expect.objectContaining({ id: 1 }) });
+    fireEvent.press(screen.getByTestId('request-menu-1'));
+    fireEvent.press(await screen.findByTestId('request-menu-delete-1'));
+    expect(await screen.findByText('Delete this request?')).toBeTruthy();
+  });
+
+  test.each([
+    [0, 'No proposals yet', undefined],
+    [1, 'View proposal', '1'],
+    [150, 'View proposals', '99+'],
+  ])('with %i proposals reads %p with badge %p', async (count, label, badge) => {
+    renderScreen([requestOf(1, { proposals_count: count })]);
+    expect(await screen.findByText(label)).toBeTruthy();
+    const shown = screen.queryByTestId('request-proposals-badge-1');
+    expect(shown === null ? undefined : shown).toEqual(badge === undefined ? undefined : expect.anything());
+    if (badge !== undefined) expect(screen.getByText(badge)).toBeTruthy();
+  });
+
+  test('edit opens the form with the request; the proposals button opens its proposals and reloads on return', async () => {
+    const { repository } = renderScreen([requestOf(1, { urgent: true })]);
+    expect(await screen.findByTestId('request-urgent-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('request-edit-1'));
+    expect(mockNavigate).toHaveBeenCalledWith('CreateRequest', { request: expect.objectContaining({ id: 1 }) });
+
+    fireEvent.press(screen.getByTestId('request-proposals-1'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('RequestProposals', { requestId: 1 });
+    const [[event, onFocus]] = mockAddListener.mock.calls as unknown as [[string, () => void]];
+    expect(event).toBe('focus');
+    onFocus();
+    await waitFor(() => expect(repository.getMyRequests).toHaveBeenCalledTimes(2));
+  });
+
+});
+
+test.each([
+  ['one photo', 1, 0],
+  ['the third of three photos', 3, 2],
+])('tapping %s opens the viewer on it with all the photos', async (_case, count, tapped) => {
+  const urls = Array.from({ length: count }, (_, index) => `https://cdn.example/p${index}.jpg`);
+  renderScreen([requestOf(1, { images: urls.map((url, id) => ({ id, full_url: url })) })]);
+  fireEvent.press(await screen.findByTestId(`request-photos-1-${tapped}`));
+  expect(showImageViewer).toHaveBeenCalledWith(urls, { initialIndex: tapped });
+  expect(mockNavigate).not.toHaveBeenCalled();
+});
+
+describe('lifecycle actions', () => {
+  test('mark finished: cancel does nothing, confirm completes and says so', async () => {
+    const onSite = requestOf(2, { status: 'in_progress', arrived_at: '2026-03-20T10:00:00Z' });
+    const { repository } = renderScreen([onSite]);
+    fireEvent.press(await screen.findByTestId('lifecycle-markFinished-2'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    expect(repository.markComplete).not.toHaveBeenCalled();
+
+    repository.markComplete.mockResolvedValue(requestOf(2, { status: 'completed' }));
+    fireEvent.press(screen.getByTestId('lifecycle-markFinished-2'));
+    confirm();
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Job marked as finished'));
+    expect(repository.markComplete).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('lifecycle-completed-2')).toBeTruthy();
+  });
+
+  test('delete asks with the title, removes the card silently, and the last one leaves the empty state', async () => {
+    const { repository } = renderScreen([requestOf(1, { status: 'cancelled' })]);
+    fireEvent.press(await screen.findByTestId('lifecycle-delete-1'));
+    expect(screen.getByText('"Request 1" and its photos will be deleted for good.')).toBeTruthy();
+    repository.deleteRequest.mockResolvedValue();
+    confirm();
+    expect(await screen.findByText('No requests yet')).toBeTruthy();
+    expect(repository.deleteRequest).toHaveBeenCalledWith(1);
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  test('archive after confirmation takes the card away with a message', async () => {
+    const { repository } = renderScreen([requestOf(3, { status: 'completed' }), requestOf(4, { status: 'cancelled' })]);
+    repository.archive.mockResolvedValue(requestOf(3));
+    fireEvent.press(await screen.findByTestId('lifecycle-archive-3'));
+    expect(screen.getByText('Archive this request?')).toBeTruthy();
+    confirm();
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Request archived'));
+    expect(screen.queryByTestId('request-card-3')).toBeNull();
+    expect(screen.getByTestId('request-card-4')).toBeTruthy();
+  });
+
+  test('unarchive on the archived tab runs at once; its failure shows the service text in red and keeps the card', async () => {
+    const { repository } = renderScreen([]);
+    repository.getMyRequests.mockResolvedValue([requestOf(5, { status: 'completed' })]);
+    fireEvent.press(await screen.findByTestId('requests-tab-archived'));
+    repository.unarchive.mockRejectedValueOnce(failure);
+    fireEvent.press(await screen.findByTestId('lifecycle-unarchive-5'));
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    await waitFor(() => expect(showErrorSnackBar).toHaveBeenCalledWith('Network down'));
+    expect(screen.getByTestId('request-card-5')).toBeTruthy();
+
+    repository.unarchive.mockResolvedValueOnce(requestOf(5));
+    fireEvent.press(screen.getByTestId('lifecycle-unarchive-5'));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Request moved back to active'));
+    expect(screen.queryByTestId('request-card-5')).toBeNull();
+  });
+
+  test('pay and confirm hands the request to the booking payment', async () => {
+    renderScreen([requestOf(6, { status: 'awaiting_payment' })]);
+    fireEvent.press(await screen.findByTestId('lifecycle-pay-6'));
+    await waitFor(() => expect(payForBookingProposal).toHaveBeenCalledWith({ marker: 'context' }, 6));
+  });
+});

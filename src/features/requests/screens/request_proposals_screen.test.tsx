@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { inLanguage, renderWithApp } from '../../../../test/render';
+import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
+import { ClientRequest } from '../../../models/client_request';
+import { openPaymentWebView } from '../../payments/screens/payment_web_view_screen';
+import { ServiceCheckout } from '../models/service_checkout';
+import { RequestProposalsScreen } from './request_proposals_screen';
+
+jest.mock('../../../core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+jest.mock('../../payments/screens/payment_web_view_screen', () => ({ openPaymentWebView: jest.fn() }));
+
+const openPayment = jest.mocked(openPaymentWebView);
+
+const proposalJson = (id: number, status: string, name = 'Karim Ben Ali') => ({
+  id,
+  status,
+  client_request_id: 5,
+  craftsman_id: 70 + id,
+  price: 15000,
+  craftsman: { name },
+});
+
+const requestOf = (status: string, proposals: object[]) =>
+  ClientRequest.fromJson({ id: 5, user_id: 1, category_id: 3, title: 'Leaking sink', status, proposals });
+
+function renderScreen(...answers: (ClientRequest | Error)[]) {
+  const repository = {
+    getRequest: jest.fn(),
+    rejectProposal: jest.fn(async () => {}),
+    checkoutProposal: jest.fn(async () =>
+      ServiceCheckout.fromJson({ payment_id: 40, payment_url: 'https://pay.example/pay/40', amount: 1500.6 }),
+    ),
+    verifyProposalPayment: jest.fn(async () => true),
+  };
+  for (const answer of answers) {
+    if (answer instanceof Error) repository.getRequest.mockRejectedValueOnce(answer);
+    else repository.getRequest.mockResolvedValueOnce(answer);
+  }
+  const navigation = { dispatch: jest.fn() };
+  const openConversation = jest.fn(async () => ({ id: 31 }));
+  renderWithApp(
+    <RequestProposalsScreen
+      route={{ params: { requestId: 5 } }}
+      navigation={navigation}
+      repository={repository}
+      openConversation={openConversation}
+    />,
+  );
+  return { repository, navigation, openConversation };
+}
+
+const open = requestOf('open', [proposalJson(1, 'pending'), proposalJson(2, 'accepted', 'Yacine Amrani Saidi')]);
+
+beforeAll(() => inLanguage('en'));
+beforeEach(() => jest.clearAllMocks());
+
+describe('RequestProposalsScreen', () => {
+  test('a request without proposals shows its hero and the empty state, no counters', async () => {
+    renderScreen(requestOf('open', []));
+    expect(await screen.findByTestId('proposals-empty')).toBeTruthy();
+    expect(screen.getByText('Leaking sink')).toBeTruthy();
+    expect(screen.queryByTestId('proposals-counters')).toBeNull();
+  });
+
+  test.each([
+    ['completed', 'Closed'],
+    ['in_progress', 'Pending'],
+  ])('a pending proposal on a %s request reads %p and cannot be decided', async (status, label) => {
+    renderScreen(requestOf(status, [proposalJson(1, 'pending')]));
+    expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+    expect(within(screen.getByTestId('proposal-card-1-status')).getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('proposal-card-1-accept')).toBeNull();
+  });
+
+  test('the accepted proposal offers a chat named by first name, opened on the conversation', async () => {
+    const { navigation, openConversation } = renderScreen(open);
+    fireEvent.press(await screen.findByText('Message Yacine'));
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
+    expect(openConversation).toHaveBeenCalledWith(72);
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      payload: { name: 'Chat', params: { conversationId: 31, other: { id: 72, name: 'Yacine Amrani Saidi', role: 'craftsman' } } },
+    });
+  });
+
+  test('accepting shows the rounded fee, pays, verifies and reloads', async () => {
+    const { repository } = renderScreen(open, requestOf('open', [proposalJson(1, 'accepted')]));
+    openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
+    fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
+    expect(
+      await screen.findByText('To accept the offer from Karim Ben Ali, pay the platform fee of 1501 DZD.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Payment received. The proposal is accepted.'));
+    expect(openPayment).toHaveBeenCalledWith(expect.anything(), {
+      paymentUrl: 'https://pay.example/pay/40',
+      paymentId: 40,
+      title: 'Pay the platform fee',
+    });
+    expect(repository.verifyProposalPayment).toHaveBeenCalledWith(40);
+    expect(repository.getRequest).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<['cancelled' | 'failed', string | undefined]>([
+    ['cancelled', undefined],
+    ['failed', 'The payment did not go through. You have not been charged.'],
+  ])('a %s payment frees the card without verifying', async (status, message) => {
+    const { repository } = renderScreen(open);
+    openPayment.mockResolvedValueOnce({ status, payment_id: 40 });
+    fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(screen.getByTestId('proposal-card-1-accept')).toBeEnabled());
+    expect(repository.verifyProposalPayment).not.toHaveBeenCalled();
+    if (message === undefined) expect(showErrorSnackBar).not.toHaveBeenCalled();
+    else expect(showErrorSnackBar).toHaveBeenCalledWith(message);
+  });
+
+  test('rejecting asks first, then rejects and reloads', async () => {
+    const { repository } = renderScreen(open, open);
+    fireEvent.press(await screen.findByTestId('proposal-card-1-reject'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Proposal rejected'));
+    expect(repository.rejectProposal).toHaveBeenCalledWith(1);
+    expect(repository.getRequest).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed reload after a successful one shows the error state, and retry recovers', async () => {
+    renderScreen(open, new Error('Connection error'), open);
+    await screen.findByTestId('proposal-card-1');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Connection error')).toBeTruthy();
+    expect(screen.queryByTestId('proposal-card-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('proposals-retry'));
+    expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+  });
+});

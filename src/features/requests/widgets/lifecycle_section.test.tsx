@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { inLanguage, renderWithApp } from '../../../../test/render';
+import { ClientRequest } from '../../../models/client_request';
+import { COUNTDOWN_REFRESH_MS, LifecycleSection } from './lifecycle_section';
+
+const NOW = new Date('2026-03-20T12:00:00Z');
+const MINUTE = 60_000;
+
+function requestOf(fields: Record<string, unknown>): ClientRequest {
+  return ClientRequest.fromJson({ id: 7, user_id: 1, category_id: 3, title: 'Leaking sink', ...fields });
+}
+
+function renderPanel(request: ClientRequest, archived = false) {
+  const callbacks = {
+    onMarkFinished: jest.fn(),
+    onArchive: jest.fn(),
+    onUnarchive: jest.fn(),
+    onDelete: jest.fn(),
+    onReload: jest.fn(),
+    onPay: jest.fn(),
+  };
+  const view = renderWithApp(<LifecycleSection request={request} archived={archived} {...callbacks} />);
+  return { ...callbacks, view };
+}
+
+const BUTTONS = ['markFinished', 'pay', 'archive', 'unarchive', 'delete'] as const;
+const arrived = { arrived_at: '2026-03-20T10:00:00Z' };
+
+beforeAll(() => inLanguage('en'));
+
+describe.each([
+  ['pending_acceptance', {}, false, 'awaitingCraftsman', 'Waiting for the craftsman', []],
+  ['awaiting_payment', {}, false, 'payToConfirm', 'Payment needed', ['pay']],
+  ['in_progress', {}, false, 'waitingArrival', 'Craftsman on the way', []],
+  ['in_progress', arrived, false, 'onSite', 'Craftsman on site', ['markFinished']],
+  ['completed', { completed_at: '2026-03-18T09:00:00Z' }, false, 'completed', 'Completed on Mar 18, 2026.', ['archive']],
+  ['completed', {}, true, 'completed', 'This job is finished.', ['unarchive']],
+  ['cancelled', {}, false, 'cancelled', 'Request cancelled', ['delete', 'archive']],
+  ['cancelled', {}, true, 'cancelled', 'Request cancelled', ['delete', 'unarchive']],
+] as const)('a %s request %j (archived %s)', (status, extra, archived, phase, text, buttons) => {
+  test(`shows the ${phase} panel with ${buttons.join(', ') || 'no buttons'}`, () => {
+    renderPanel(requestOf({ status, ...extra }), archived);
+    expect(screen.getByTestId(`lifecycle-${phase}-7`)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const button of BUTTONS) {
+      expect(screen.queryByTestId(`lifecycle-${button}-7`) !== null).toBe((buttons as readonly string[]).includes(button));
+    }
+    expect(screen.queryByTestId('review-leave-7') !== null).toBe(status === 'completed');
+  });
+});
+
+test.each(['open', 'reopened_by_admin'])('a %s request has no panel', (status) => {
+  renderPanel(requestOf({ status }));
+  expect(screen.queryByTestId(/^lifecycle-/)).toBeNull();
+});
+
+test.each([
+  ['onMarkFinished', { status: 'in_progress', ...arrived }, 'markFinished'],
+  ['onPay', { status: 'awaiting_payment' }, 'pay'],
+  ['onArchive', { status: 'completed' }, 'archive'],
+  ['onDelete', { status: 'cancelled' }, 'delete'],
+] as const)('%s runs from its button', (callback, fields, button) => {
+  const callbacks = renderPanel(requestOf(fields));
+  fireEvent.press(screen.getByTestId(`lifecycle-${button}-7`));
+  expect(callbacks[callback]).toHaveBeenCalledTimes(1);
+});
+
+describe('the on-site countdown', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const countdown = () => screen.getByTestId('lifecycle-countdown-7');
+  const shown = (text: string) => new RegExp(`Completes automatically in \u2066${text}\u2069$`);
+
+  test('counts down every refresh period and stops with the panel', () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    const autoCompleteAt = new Date(NOW.getTime() + 90 * MINUTE).toISOString();
+    const { view } = renderPanel(requestOf({ status: 'in_progress', ...arrived, auto_complete_at: autoCompleteAt }));
+    expect(countdown()).toHaveTextContent(shown('1h 30m'));
+
+    act(() => jest.advanceTimersByTime(COUNTDOWN_REFRESH_MS - 1000));
+    expect(countdown()).toHaveTextContent(shown('1h 30m'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(countdown()).toHaveTextContent(shown('1h 29m'));
+    act(() => jest.advanceTimersByTime(90 * MINUTE));
+    expect(countdown()).toHaveTextContent(shown('a few moments'));
+
+    const refresh = setInterval.mock.results[setInterval.mock.calls.findIndex(([, ms]) => ms === COUNTDOWN_REFRESH_MS)];
+    view.unmount();
+    expect(clearInterval).toHaveBeenCalledWith(refresh?.value);
+  });
+
+  test('is absent without an automatic completion time', () => {
+    renderPanel(requestOf({ status: 'in_progress', ...arrived }));
+    expect(screen.queryByTestId('lifecycle-countdown-7')).toBeNull();
+  });
+});

@@ -1,0 +1,158 @@
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useState, type ReactElement } from 'react';
+
+import { useTr } from '../../../core/i18n/translate';
+import { extractApiError } from '../../../core/utils/api_error';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
+import type { Proposal } from '../../../models/proposal';
+import type { RootNavigation } from '../../../navigation/routes';
+import { openPaymentWebView } from '../../payments/screens/payment_web_view_screen';
+import type { ClientRequestRepository } from '../data/client_request_repository';
+import { useConfirmDialog } from './confirm_dialog';
+import { chatParticipantFor, type ConversationOpener } from './proposal_chat';
+import { feeAmountText } from './proposal_order';
+
+export interface ProposalActionsDeps {
+  repository: Pick<ClientRequestRepository, 'rejectProposal' | 'checkoutProposal' | 'verifyProposalPayment'>;
+  navigation: Pick<RootNavigation, 'dispatch'>;
+  openConversationWith: ConversationOpener;
+  /** Reloads the request; it reports its own failure. */
+  reload: () => Promise<void>;
+  openPayment?: typeof openPaymentWebView;
+}
+
+export interface ProposalActions {
+  /** The proposal on which an accept or reject runs. */
+  busyProposalId: number | undefined;
+  accept: (proposal: Proposal) => void;
+  reject: (proposal: Proposal) => void;
+  openChat: (proposal: Proposal) => void;
+  /** The confirmation dialog the actions ask through; render it once. */
+  dialog: ReactElement;
+}
+
+/** Accepting (fee checkout, payment, verification), rejecting and chatting about proposals. */
+export function useProposalActions({
+  repository,
+  navigation,
+  openConversationWith,
+  reload,
+  openPayment = openPaymentWebView,
+}: ProposalActionsDeps): ProposalActions {
+  const tr = useTr();
+  const mounted = useMounted();
+  const { ask, dialog } = useConfirmDialog();
+  const [busyProposalId, setBusyProposalId] = useState<number>();
+
+  const craftsmanOf = useCallback(
+    (proposal: Proposal) => proposal.craftsmanName ?? tr('proposals.default_craftsman'),
+    [tr],
+  );
+
+  const reject = useCallback(
+    async (proposal: Proposal) => {
+      const confirmed = await ask({
+        title: tr('proposals.reject_dialog_title'),
+        message: tr('proposals.reject_dialog_message_format', craftsmanOf(proposal)),
+        confirmLabel: tr('proposals.reject'),
+        destructive: true,
+      });
+      if (!confirmed || !mounted.current) return;
+      setBusyProposalId(proposal.id);
+      try {
+        await repository.rejectProposal(proposal.id);
+        await reload();
+        if (mounted.current) showSnackBar(tr('proposals.rejected_snack'));
+      } catch (error) {
+        if (mounted.current) showErrorSnackBar(extractApiError(error));
+      } finally {
+        if (mounted.current) setBusyProposalId(undefined);
+      }
+    },
+    [ask, craftsmanOf, mounted, reload, repository, tr],
+  );
+
+  const verifyAndReload = useCallback(
+    async (paymentId: number) => {
+      try {
+        const verified = await repository.verifyProposalPayment(paymentId);
+        if (!mounted.current) return;
+        if (!verified) {
+          showErrorSnackBar(tr('proposals.pending_verify'));
+          return;
+        }
+        await reload();
+        if (mounted.current) showSnackBar(tr('proposals.accepted_snack'));
+      } catch (error) {
+        if (mounted.current) showErrorSnackBar(extractApiError(error));
+      }
+    },
+    [mounted, reload, repository, tr],
+  );
+
+  const accept = useCallback(
+    async (proposal: Proposal) => {
+      setBusyProposalId(proposal.id);
+      const done = () => {
+        if (mounted.current) setBusyProposalId(undefined);
+      };
+      let checkout;
+      try {
+        checkout = await repository.checkoutProposal(proposal.id);
+      } catch (error) {
+        if (mounted.current) showErrorSnackBar(extractApiError(error));
+        return done();
+      }
+      if (!mounted.current) return;
+      const confirmed = await ask({
+        title: tr('proposals.accept_dialog_title'),
+        message: tr(
+          'proposals.accept_dialog_message_with_fee',
+          craftsmanOf(proposal),
+          feeAmountText(checkout.amount),
+          tr('common.currency_dzd'),
+        ),
+        confirmLabel: tr('proposals.accept_pay_button'),
+      });
+      if (!confirmed || !mounted.current) return done();
+      if (checkout.paymentUrl === '') {
+        showErrorSnackBar(tr('proposals.payment_page_failed'));
+        return done();
+      }
+      const outcome = await openPayment(navigation, {
+        paymentUrl: checkout.paymentUrl,
+        paymentId: checkout.paymentId,
+        title: tr('proposals.pay_platform_fee_title'),
+      });
+      if (!mounted.current) return;
+      if (outcome?.status === 'success') await verifyAndReload(checkout.paymentId);
+      else if (outcome?.status === 'failed') showErrorSnackBar(tr('proposals.payment_failed'));
+      done();
+    },
+    [ask, craftsmanOf, mounted, navigation, openPayment, repository, tr, verifyAndReload],
+  );
+
+  const openChat = useCallback(
+    async (proposal: Proposal) => {
+      try {
+        const conversation = await openConversationWith(proposal.craftsmanId);
+        if (!mounted.current) return;
+        navigation.dispatch(
+          StackActions.push('Chat', { conversationId: conversation.id, other: chatParticipantFor(proposal, conversation) }),
+        );
+      } catch (error) {
+        if (mounted.current) showErrorSnackBar(tr('proposals.open_chat_failed', extractApiError(error)));
+      }
+    },
+    [mounted, navigation, openConversationWith, tr],
+  );
+
+  return {
+    busyProposalId,
+    accept: (proposal) => void accept(proposal),
+    reject: (proposal) => void reject(proposal),
+    openChat: (proposal) => void openChat(proposal),
+    dialog,
+  };
+}

@@ -1,0 +1,205 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { formatNumber, isolate } from '../../../core/i18n/formatting';
+import { useTr, type TranslationKey } from '../../../core/i18n/translate';
+import { withOpacity } from '../../../core/utils/colors';
+import { resolveImageUrl } from '../../../core/utils/image_url';
+import { initialsOf } from '../../../core/utils/initials';
+import { Icon } from '../../../core/widgets/icon';
+import type { Proposal } from '../../../models/proposal';
+import { proposalLabelOf, type ProposalLabel } from '../models/request_status';
+import { timeSince } from '../time_since';
+import { firstNameOf } from './proposal_order';
+import { RequestTag } from './request_tag';
+
+const AVATAR = 46;
+
+function labelLook(label: ProposalLabel, theme: AppThemeData): { text: TranslationKey; color: string } {
+  switch (label) {
+    case 'accepted':
+      return { text: 'proposals.accepted', color: theme.kelvra.success };
+    case 'rejected':
+      return { text: 'proposals.rejected', color: theme.kelvra.secondaryText };
+    case 'withdrawn':
+      return { text: 'proposals.withdrawn', color: theme.kelvra.inputIconIdle };
+    case 'closed':
+      return { text: 'proposals.closed_label', color: theme.kelvra.secondaryText };
+    case 'pending':
+      return { text: 'proposals.pending', color: theme.colors.primary };
+  }
+}
+
+function CraftsmanAvatar({ name, avatar }: { name: string | undefined; avatar: string | undefined }) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  const url = resolveImageUrl(avatar);
+  return (
+    <View style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.15) }]}>
+      {url === undefined || failed ? (
+        <Text style={[styles.initials, { color: theme.colors.primary }]}>{initialsOf(name)}</Text>
+      ) : (
+        <Image source={{ uri: url }} style={styles.avatarImage} cachePolicy="memory-disk" onError={() => setFailed(true)} />
+      )}
+    </View>
+  );
+}
+
+interface ProposalCardProps {
+  proposal: Proposal;
+  busy: boolean;
+  /** The request's status; "open" until the request is loaded. */
+  requestStatus: string;
+  onAccept: () => void;
+  onReject: () => void;
+  onOpenChat: () => void;
+}
+
+/** One craftsman's offer: who, when, how much, their note, and what the client can do with it. */
+export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject, onOpenChat }: ProposalCardProps) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const look = labelLook(proposalLabelOf(proposal.status, requestStatus), theme);
+  const accepted = proposal.status === 'accepted';
+  const decidable = proposal.status === 'pending' && requestStatus === 'open';
+  const message = proposal.message ?? '';
+  const testID = `proposal-card-${proposal.id}`;
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.kelvra.card,
+          borderColor: accepted ? theme.colors.primary : theme.kelvra.cardBorder,
+          borderWidth: accepted ? 1.5 : 1,
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={styles.header}>
+        <CraftsmanAvatar name={proposal.craftsmanName} avatar={proposal.craftsmanAvatar} />
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+            {proposal.craftsmanName ?? tr('proposals.craftsman_fallback')}
+          </Text>
+          <View style={styles.when}>
+            <Icon name="clock-outline" size={13} color={theme.kelvra.secondaryText} />
+            <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>{timeSince(proposal.createdAt, tr)}</Text>
+          </View>
+        </View>
+        <RequestTag icon="circle-medium" text={tr(look.text)} color={look.color} testID={`${testID}-status`} />
+      </View>
+
+      <View style={[styles.price, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
+        <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>{tr('proposals.proposed_price_label')}</Text>
+        <Text style={[styles.amount, { color: theme.colors.primary }]} testID={`${testID}-price`}>
+          {`${isolate(formatNumber(proposal.price))} ${tr('common.currency_dzd')}`}
+        </Text>
+      </View>
+
+      {message !== '' && (
+        <View style={styles.message}>
+          <View style={[styles.bar, { backgroundColor: withOpacity(theme.colors.primary, 0.4) }]} />
+          <Text style={[styles.messageText, { color: theme.colors.onSurface }]}>{message}</Text>
+        </View>
+      )}
+
+      {decidable && (
+        <View style={styles.actions}>
+          <Button
+            mode="outlined"
+            icon="close"
+            textColor={theme.colors.error}
+            style={[styles.reject, { borderColor: busy ? theme.kelvra.disabledFill : theme.colors.error }]}
+            contentStyle={styles.buttonContent}
+            disabled={busy}
+            onPress={onReject}
+            accessibilityLabel={tr('proposals.reject')}
+            accessibilityState={{ disabled: busy }}
+            testID={`${testID}-reject`}
+          >
+            {tr('proposals.reject')}
+          </Button>
+          <Button
+            mode="contained"
+            icon="check"
+            loading={busy}
+            style={styles.accept}
+            contentStyle={styles.buttonContent}
+            disabled={busy}
+            onPress={onAccept}
+            accessibilityLabel={tr('proposals.accept_button_label')}
+            accessibilityState={{ disabled: busy, busy }}
+            testID={`${testID}-accept`}
+          >
+            {tr('proposals.accept_button_label')}
+          </Button>
+        </View>
+      )}
+
+      {accepted && (
+        <View style={styles.acceptedBlock}>
+          <View style={styles.acceptedLine}>
+            <Icon name="check-decagram" size={20} color={theme.kelvra.success} />
+            <View style={styles.who}>
+              <Text style={[styles.acceptedTitle, { color: theme.kelvra.success }]}>{tr('proposals.accepted')}</Text>
+              <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>{tr('proposals.accepted_subtitle')}</Text>
+            </View>
+          </View>
+          <Button
+            mode="contained-tonal"
+            icon="chat-outline"
+            contentStyle={styles.buttonContent}
+            onPress={onOpenChat}
+            testID={`${testID}-chat`}
+          >
+            {tr('proposals.message_craftsman', firstNameOf(proposal.craftsmanName))}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: CORNER_RADIUS, padding: 14, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  initials: { fontSize: 16, ...changa('700') },
+  who: { flex: 1, gap: 2 },
+  name: { fontSize: 15, ...changa('600') },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  small: { fontSize: 12.5 },
+  price: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  amount: { fontSize: 17, ...changa('700') },
+  message: { flexDirection: 'row', gap: 10 },
+  bar: { width: 3, borderRadius: 2 },
+  messageText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  actions: { flexDirection: 'row', gap: 10 },
+  reject: { flex: 1 },
+  accept: { flex: 2 },
+  buttonContent: { minHeight: 48 },
+  acceptedBlock: { gap: 10 },
+  acceptedLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  acceptedTitle: { fontSize: 14, ...changa('600') },
+});

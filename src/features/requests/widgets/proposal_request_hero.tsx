@@ -1,0 +1,127 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { useTr, type TranslationKey } from '../../../core/i18n/translate';
+import { withOpacity } from '../../../core/utils/colors';
+import { resolveImageUrl } from '../../../core/utils/image_url';
+import { Icon } from '../../../core/widgets/icon';
+import type { ClientRequest } from '../../../models/client_request';
+import { REQUEST_ACCENTS } from './accent_colors';
+import { RequestTag } from './request_tag';
+
+const THUMBNAIL = 62;
+
+/** The hero's own status chip: only the states that matter once proposals are in. */
+function heroStatus(status: string, theme: AppThemeData): { label: TranslationKey; color: string } {
+  switch (status) {
+    case 'in_progress':
+      return { label: 'requests.status.in_progress', color: REQUEST_ACCENTS.waiting };
+    case 'completed':
+      return { label: 'requests.status.completed', color: theme.kelvra.success };
+    case 'cancelled':
+      return { label: 'requests.status.cancelled', color: theme.kelvra.secondaryText };
+    default:
+      return { label: 'requests.status.open', color: theme.colors.primary };
+  }
+}
+
+function Thumbnail({ url }: { url: string | undefined }) {
+  const theme = useAppTheme();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (url === undefined) {
+    return (
+      <View style={[styles.thumbnail, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+        <Icon name="clipboard-text-outline" size={28} color={theme.colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.thumbnail, { backgroundColor: theme.kelvra.inputFill }]}>
+      {state !== 'shown' && (
+        <Icon
+          name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
+          size={24}
+          color={theme.kelvra.inputIconIdle}
+        />
+      )}
+      {state !== 'failed' && (
+        <Image
+          source={{ uri: url }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The request the proposals answer: photo, status, title and place. */
+export function ProposalRequestHero({ request }: { request: ClientRequest }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const status = heroStatus(request.status, theme);
+  const location = request.location ?? '';
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.kelvra.card, borderColor: theme.kelvra.cardBorder }]}
+      testID="proposals-hero"
+    >
+      <Thumbnail url={resolveImageUrl(request.imageUrls[0])} />
+      <View style={styles.body}>
+        <View style={styles.chips}>
+          <RequestTag icon="circle-medium" text={tr(status.label)} color={status.color} testID="proposals-hero-status" />
+          {request.urgent && (
+            <Icon
+              name="lightning-bolt"
+              size={18}
+              color={theme.colors.error}
+              accessibilityLabel={tr('requests.tags.urgent')}
+              testID="proposals-hero-urgent"
+            />
+          )}
+        </View>
+        <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSurface }]}>
+          {request.title}
+        </Text>
+        {location !== '' && (
+          <View style={styles.location}>
+            <Icon name="map-marker-outline" size={14} color={theme.kelvra.secondaryText} />
+            <Text numberOfLines={1} style={[styles.locationText, { color: theme.kelvra.secondaryText }]}>
+              {location}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderRadius: CORNER_RADIUS,
+    borderWidth: 1,
+  },
+  thumbnail: {
+    width: THUMBNAIL,
+    height: THUMBNAIL,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 4, justifyContent: 'center' },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { fontSize: 16, lineHeight: 22, ...changa('600') },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  locationText: { fontSize: 13, flexShrink: 1 },
+});

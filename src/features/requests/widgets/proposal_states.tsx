@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { useTr } from '../../../core/i18n/translate';
+import { withOpacity } from '../../../core/utils/colors';
+import { Icon } from '../../../core/widgets/icon';
+
+/** Shown under the request while no craftsman has answered it. */
+export function ProposalEmptyState() {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <View style={styles.state} testID="proposals-empty">
+      <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+        <Icon name="email-open-outline" size={36} color={theme.colors.primary} />
+      </View>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('proposals.empty_title')}</Text>
+      <Text style={[styles.body, { color: theme.kelvra.secondaryText }]}>{tr('proposals.empty_subtitle')}</Text>
+    </View>
+  );
+}
+
+/** A failed load, with its message and a retry. */
+export function ProposalErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <View style={styles.state} testID="proposals-error">
+      <Icon name="alert-circle-outline" size={48} color={theme.colors.error} />
+      <Text style={[styles.body, { color: theme.colors.onSurface }]}>{message}</Text>
+      <Button
+        mode="contained-tonal"
+        onPress={onRetry}
+        contentStyle={styles.button}
+        accessibilityLabel={tr('common.retry')}
+        testID="proposals-retry"
+      >
+        {tr('common.retry')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  state: { alignItems: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
+  circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, textAlign: 'center', ...changa('600') },
+  body: { fontSize: 14, textAlign: 'center' },
+  button: { minHeight: 48, paddingHorizontal: 12 },
+});

@@ -1,0 +1,155 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { formattingLocale } from '../../../core/i18n/formatting';
+import { useTr } from '../../../core/i18n/translate';
+import { CountBadge } from '../../../core/widgets/count_badge';
+import type { ClientRequest } from '../../../models/client_request';
+import { budgetLabel } from '../budget_label';
+import { requestAccents } from './accent_colors';
+import { LifecycleSection, type LifecycleAction } from './lifecycle_section';
+import { RequestCardHeader } from './request_card_header';
+import { RequestPhotoStrip } from './request_photo_strip';
+import { RequestTag } from './request_tag';
+
+export interface RequestCardCallbacks {
+  onEdit: () => void;
+  onDelete: () => void;
+  onOpenProposals: () => void;
+  onOpenPhoto: (index: number) => void;
+  onMarkComplete: () => void;
+  onArchive: () => void;
+  onUnarchive: () => void;
+  onReload: () => void;
+  onPay: () => void;
+}
+
+interface RequestCardProps extends RequestCardCallbacks {
+  request: ClientRequest;
+  archived: boolean;
+  busyAction?: LifecycleAction;
+}
+
+/** "Commune, Wilaya", either part only when it is known. */
+export function placeLabel(request: Pick<ClientRequest, 'communeName' | 'wilayaName'>): string {
+  return [request.communeName, request.wilayaName].filter((name) => name !== undefined && name !== '').join(', ');
+}
+
+/** One request of the list; a tap anywhere opens its proposals. */
+export function RequestCard(props: RequestCardProps) {
+  const { request, archived, busyAction } = props;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const category = request.category?.label(formattingLocale()) ?? '';
+  const place = placeLabel(request);
+
+  return (
+    <Pressable
+      onPress={props.onOpenProposals}
+      accessibilityRole="button"
+      accessibilityLabel={request.title}
+      style={[styles.card, { backgroundColor: theme.kelvra.card, borderColor: theme.kelvra.cardBorder }]}
+      testID={`request-card-${request.id}`}
+    >
+      <RequestPhotoStrip urls={request.imageUrls} onOpen={props.onOpenPhoto} testID={`request-photos-${request.id}`} />
+      <View style={styles.content}>
+        <RequestCardHeader request={request} onEdit={props.onEdit} onDelete={props.onDelete} />
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{request.title}</Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.description, { color: theme.kelvra.secondaryText }]}>
+            {request.description}
+          </Text>
+        </View>
+        <View style={styles.tags}>
+          {category !== '' && <RequestTag icon="shape-outline" text={category} color={theme.colors.primary} />}
+          {place !== '' && <RequestTag icon="map-marker-outline" text={place} color={requestAccents(theme).place} />}
+          <RequestTag
+            icon="cash"
+            text={budgetLabel(request, tr)}
+            color={requestAccents(theme).budget}
+            testID={`request-budget-${request.id}`}
+          />
+        </View>
+        {request.status === 'open' ? (
+          <OpenActions request={request} onEdit={props.onEdit} onOpenProposals={props.onOpenProposals} />
+        ) : (
+          <LifecycleSection
+            request={request}
+            archived={archived}
+            onMarkFinished={props.onMarkComplete}
+            onArchive={props.onArchive}
+            onUnarchive={props.onUnarchive}
+            onDelete={props.onDelete}
+            onReload={props.onReload}
+            onPay={props.onPay}
+            busyAction={busyAction}
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function OpenActions({
+  request,
+  onEdit,
+  onOpenProposals,
+}: {
+  request: ClientRequest;
+  onEdit: () => void;
+  onOpenProposals: () => void;
+}) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const count = request.proposalsCount;
+  const label =
+    count < 1
+      ? tr('requests.actions.no_proposals')
+      : tr(count === 1 ? 'requests.actions.view_proposal_singular' : 'requests.actions.view_proposals');
+
+  return (
+    <View style={styles.actions}>
+      <Button
+        mode="outlined"
+        icon="pencil-outline"
+        onPress={onEdit}
+        style={styles.action}
+        contentStyle={styles.actionContent}
+        labelStyle={styles.actionLabel}
+        testID={`request-edit-${request.id}`}
+      >
+        {tr('requests.actions.edit')}
+      </Button>
+      <Button
+        mode={count < 1 ? 'contained-tonal' : 'contained'}
+        icon={count < 1 ? 'inbox-outline' : 'account-group-outline'}
+        onPress={onOpenProposals}
+        style={styles.action}
+        contentStyle={styles.actionContent}
+        labelStyle={styles.actionLabel}
+        buttonColor={count < 1 ? theme.kelvra.inputFill : undefined}
+        textColor={count < 1 ? theme.kelvra.secondaryText : undefined}
+        testID={`request-proposals-${request.id}`}
+      >
+        {label}
+      </Button>
+      <CountBadge count={count} offset={styles.badge} testID={`request-proposals-badge-${request.id}`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: CORNER_RADIUS, borderWidth: 1, overflow: 'hidden' },
+  content: { padding: 14, gap: 10 },
+  texts: { gap: 2 },
+  title: { fontSize: 16, ...changa('700') },
+  description: { fontSize: 13, lineHeight: 19, ...changa('400') },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1, borderRadius: 10 },
+  actionContent: { minHeight: 48 },
+  actionLabel: { fontSize: 13, ...changa('600') },
+  badge: { top: -6, end: -4 },
+});

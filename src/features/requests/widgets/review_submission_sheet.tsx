@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
+import { changa } from '../../../core/config/fonts';
+import { formatNumber } from '../../../core/i18n/formatting';
+import { useTr } from '../../../core/i18n/translate';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { DirectionalIcon } from '../../../core/widgets/directional_icon';
+import { Icon } from '../../../core/widgets/icon';
+import { ClientRequestRepository } from '../data/client_request_repository';
+import { requestAccents } from './accent_colors';
+
+export const REVIEW_COMMENT_MAX = 1500;
+const STARS = [1, 2, 3, 4, 5] as const;
+
+interface ReviewSubmissionSheetProps {
+  requestId: number;
+  craftsmanName: string;
+  /** Told once, with true exactly when the review was sent. */
+  onClose: (sent: boolean) => void;
+  repository?: ClientRequestRepository;
+}
+
+/** A failure's own description, which the service's review checks word for the client. */
+function ownText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The client's stars and optional comment for a finished job, sent once; a failure keeps both so
+ * the client can send again. Shown while mounted: nothing of it survives closing.
+ */
+export function ReviewSubmissionSheet({
+  requestId,
+  craftsmanName,
+  onClose,
+  repository: givenRepository,
+}: ReviewSubmissionSheetProps) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const mounted = useMounted();
+  const [repository] = useState(() => givenRepository ?? new ClientRequestRepository());
+  const [comment, setComment] = useState('');
+  const [rating, setRating] = useState(0);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string>();
+  const canSubmit = rating >= 1 && !isSubmitting;
+
+  const close = () => {
+    if (!isSubmitting) onClose(false);
+  };
+
+  const submit = async () => {
+    if (rating === 0 || isSubmitting) return;
+    setSubmitting(true);
+    setError(undefined);
+    const trimmed = comment.trim();
+    try {
+      await repository.submitReview(requestId, rating, trimmed === '' ? undefined : trimmed);
+      if (mounted.current) onClose(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(ownText(failure));
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.overlay}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={tr('common.close')}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          testID="review-sheet-backdrop"
+        />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="review-sheet">
+            <View style={[styles.handle, { backgroundColor: theme.kelvra.divider }]} />
+            <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('review.title', craftsmanName)}</Text>
+            <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{tr('review.subtitle')}</Text>
+
+            <View style={styles.stars} accessibilityRole="radiogroup">
+              {STARS.map((star) => (
+                <Pressable
+                  key={star}
+                  onPress={() => setRating(star)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={tr('review.star_label', star)}
+                  accessibilityState={{ checked: star === rating }}
+                  style={styles.star}
+                  testID={`review-star-${star}`}
+                >
+                  <Icon
+                    name={star <= rating ? 'star' : 'star-outline'}
+                    size={40}
+                    color={star <= rating ? requestAccents(theme).star : theme.kelvra.inputIconIdle}
+                  />
+                </Pressable>
+              ))}
+            </View>
+
+            <TextInput
+              mode="flat"
+              value={comment}
+              onChangeText={setComment}
+              placeholder={tr('review.comment_hint')}
+              accessibilityLabel={tr('review.comment_hint')}
+              multiline
+              numberOfLines={4}
+              maxLength={REVIEW_COMMENT_MAX}
+              underlineColor="transparent"
+              activeUnderlineColor={theme.colors.primary}
+              style={[styles.comment, { backgroundColor: theme.kelvra.inputFill }]}
+              contentStyle={changa('400')}
+              testID="review-comment"
+            />
+            <HelperText type="info" style={styles.counter}>
+              {`${formatNumber(comment.length)}/${formatNumber(REVIEW_COMMENT_MAX)}`}
+            </HelperText>
+
+            {error !== undefined && (
+              <Text style={[styles.error, { color: theme.colors.error }]} testID="review-error">
+                {error}
+              </Text>
+            )}
+
+            <View style={styles.buttons}>
+              <Button
+                mode="outlined"
+                onPress={close}
+                disabled={isSubmitting}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                testID="review-cancel"
+              >
+                {tr('common.cancel')}
+              </Button>
+              <Button
+                mode="contained"
+                onPress={() => void submit()}
+                disabled={!canSubmit}
+                accessibilityState={{ disabled: !canSubmit, busy: isSubmitting }}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                icon={({ size, color }) =>
+                  isSubmitting ? (
+                    <ActivityIndicator size={size} color={color} />
+                  ) : (
+                    <DirectionalIcon icon="send" size={size} color={color} />
+                  )
+                }
+                testID="review-submit"
+              >
+                {tr('review.submit')}
+              </Button>
+            </View>
+          </View>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  title: { fontSize: 20, textAlign: 'center', ...changa('700') },
+  subtitle: { fontSize: 14, textAlign: 'center', marginTop: 4, ...changa('400') },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
+  star: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  comment: { borderTopStartRadius: CORNER_RADIUS, borderTopEndRadius: CORNER_RADIUS, minHeight: 110 },
+  counter: { alignSelf: 'flex-end' },
+  error: { fontSize: 13, marginBottom: 8, ...changa('500') },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: { flex: 1, borderRadius: CORNER_RADIUS },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { changa } from '../../../core/config/fonts';
+import { withOpacity } from '../../../core/utils/colors';
+import { Icon, type IconName } from '../../../core/widgets/icon';
+
+interface SoftActionButtonProps {
+  icon: IconName;
+  text: string;
+  color: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID?: string;
+}
+
+/** A tinted button for a card's lesser actions; spins and ignores taps while its action runs. */
+export function SoftActionButton({ icon, text, color, onPress, busy = false, testID }: SoftActionButtonProps) {
+  return (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: busy, busy }}
+      hitSlop={2}
+      testID={testID}
+      style={({ pressed }) => [styles.button, { backgroundColor: withOpacity(color, pressed ? 0.18 : 0.1) }]}
+    >
+      {busy ? <ActivityIndicator size={16} color={color} /> : <Icon name={icon} size={18} color={color} />}
+      <Text numberOfLines={1} style={[styles.text, { color }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  text: { fontSize: 14, flexShrink: 1, ...changa('600') },
+});

@@ -1,0 +1,63 @@
+import { fitWithin, type PhotoLimits } from './photo_limits';
+
+/** Opens the browser's file chooser; resolves with what was chosen, or nothing when it was dismissed. */
+function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function decode(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('not an image'));
+    image.src = url;
+  });
+}
+
+/** The file scaled and re-encoded as a JPEG in a blob: address; a file the browser cannot decode is kept as it is. */
+async function limited(file: File, limits: PhotoLimits): Promise<string> {
+  const original = URL.createObjectURL(file);
+  try {
+    const image = await decode(original);
+    const size = fitWithin({ width: image.naturalWidth, height: image.naturalHeight }, limits);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', limits.quality / 100),
+    );
+    if (blob === null) return original;
+    URL.revokeObjectURL(original);
+    return URL.createObjectURL(blob);
+  } catch {
+    return original;
+  }
+}
+
+/** One photo from a camera when the browser offers one (a file chooser elsewhere), or none. */
+export async function pickFromCamera(limits: PhotoLimits): Promise<string | undefined> {
+  const [file] = await chooseFiles({ multiple: false, capture: true });
+  return file === undefined ? undefined : limited(file, limits);
+}
+
+/** Up to `selectionLimit` photos, in the order the browser lists them; empty when dismissed. */
+export async function pickFromGallery(limits: PhotoLimits & { selectionLimit: number }): Promise<string[]> {
+  const files = await chooseFiles({ multiple: limits.selectionLimit > 1, capture: false });
+  return Promise.all(files.slice(0, limits.selectionLimit).map((file) => limited(file, limits)));
+}
