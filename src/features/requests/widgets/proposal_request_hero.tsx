@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +7,7 @@ import { useTr, type TranslationKey } from '../../../core/i18n/translate';
 import { withOpacity } from '../../../core/utils/colors';
 import { resolveImageUrl } from '../../../core/utils/image_url';
 import { Icon } from '../../../core/widgets/icon';
+import { NetworkPhoto } from '../../../core/widgets/network_photo';
 import type { ClientRequest } from '../../../models/client_request';
 import { REQUEST_ACCENTS } from './accent_colors';
 import { RequestTag } from './request_tag';
@@ -31,7 +30,6 @@ function heroStatus(status: string, theme: AppThemeData): { label: TranslationKe
 
 function Thumbnail({ url }: { url: string | undefined }) {
   const theme = useAppTheme();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (url === undefined) {
     return (
       <View style={[styles.thumbnail, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
@@ -41,23 +39,7 @@ function Thumbnail({ url }: { url: string | undefined }) {
   }
   return (
     <View style={[styles.thumbnail, { backgroundColor: theme.kelvra.inputFill }]}>
-      {state !== 'shown' && (
-        <Icon
-          name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
-          size={24}
-          color={theme.kelvra.inputIconIdle}
-        />
-      )}
-      {state !== 'failed' && (
-        <Image
-          source={{ uri: url }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      <NetworkPhoto url={url} iconSize={24} />
     </View>
   );
 }

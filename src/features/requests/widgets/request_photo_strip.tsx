@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
 import { useTr } from '../../../core/i18n/translate';
-import { Icon } from '../../../core/widgets/icon';
+import { NetworkPhoto } from '../../../core/widgets/network_photo';
 
 const STRIP_HEIGHT = 160;
 const SCROLLING_PHOTO_WIDTH = 220;
@@ -54,7 +52,6 @@ interface StripPhotoProps {
 function StripPhoto({ url, index, count, single, onPress, testID }: StripPhotoProps) {
   const theme = useAppTheme();
   const tr = useTr();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <Pressable
       onPress={onPress}
@@ -63,25 +60,7 @@ function StripPhoto({ url, index, count, single, onPress, testID }: StripPhotoPr
       testID={testID}
       style={[single ? styles.single : styles.scrolling, { backgroundColor: theme.kelvra.inputFill }]}
     >
-      {state !== 'shown' && (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <Icon
-            name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
-            size={32}
-            color={theme.kelvra.inputIconIdle}
-          />
-        </View>
-      )}
-      {state !== 'failed' && (
-        <Image
-          source={{ uri: url }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      <NetworkPhoto url={url} iconSize={32} />
     </Pressable>
   );
 }
@@ -96,5 +75,4 @@ const styles = StyleSheet.create({
   scroller: { gap: 2 },
   single: { flex: 1 },
   scrolling: { width: SCROLLING_PHOTO_WIDTH, height: STRIP_HEIGHT },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
 });

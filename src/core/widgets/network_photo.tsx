@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../config/app_theme';
+import { Icon } from './icon';
+
+/** A cached network photo filling its container, with a placeholder until it loads or if it cannot. */
+export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number }) {
+  const theme = useAppTheme();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <>
+      {state !== 'shown' && (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <Icon
+            name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
+            size={iconSize}
+            color={theme.kelvra.inputIconIdle}
+          />
+        </View>
+      )}
+      {state !== 'failed' && (
+        <Image
+          source={{ uri: url }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ placeholder: { alignItems: 'center', justifyContent: 'center' } });
