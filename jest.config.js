@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   reporters: ['default', '<rootDir>/test/summary_reporter.js'],
+  // A cold transform cache makes the first render of a screen suite slow; this is no speed check.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
