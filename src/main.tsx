@@ -134,7 +134,8 @@ export function KelvraClientApp({ initialDarkMode }: { initialDarkMode: boolean 
               documentTitle={{ formatter: () => 'Kelvra Client' }}
             >
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-                <Stack.Screen name="Gate" component={AuthGate} />
+                {/* Its title is what the back control of every page above it reads out. */}
+                <Stack.Screen name="Gate" component={AuthGate} options={{ title: tr('a11y.brand_logo') }} />
                 <Stack.Screen name="Register" component={RegisterScreen} />
                 <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={page(tr('auth.forgot.title'))} />
                 <Stack.Screen name="CreateRequest" component={CreateRequestScreen} options={page(tr('create_request.title'))} />

@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { addProposal, craftsmanDoes } from './support/dev_api';
+import { LANGUAGES, translated, type Language } from './support/i18n';
+import { writeTwoPhotos } from './support/png_files';
+import {
+  decidableProposalIds,
+  goBack,
+  openAminasRequests,
+  requestCards,
+  requestIdOf,
+  SEEDED_OPEN_REQUEST,
+  waitForProposalCount,
+  waitForSnack,
+} from './support/requests';
+import { saveScreenshot } from './support/screenshots';
+
+const JOURNEY = 'requests';
+const ALGER = 16;
+
+async function choose(page: Page, field: string, itemKey: string): Promise<void> {
+  await page.getByTestId(field).tap();
+  await page.getByTestId(`${field}-item-${itemKey}`).tap();
+  await page.getByTestId(`${field}-list`).waitFor({ state: 'detached' });
+}
+
+async function openProposalsOf(page: Page, requestId: number): Promise<void> {
+  await page.getByTestId(`request-proposals-${requestId}`).tap();
+  await page.getByTestId('request-proposals-screen').waitFor();
+  await page.getByTestId('proposals-counters').waitFor();
+}
+
+/** Accepts the proposal through its fee dialog, up to the payment page in its frame. */
+async function acceptUpToPayment(page: Page, language: Language, proposalId: number): Promise<void> {
+  await page.getByTestId(`proposal-card-${proposalId}-accept`).tap();
+  await page.getByTestId('confirm-dialog').getByText(translated(language, 'proposals.accept_dialog_title')).waitFor();
+  await page.getByTestId('confirm-dialog-confirm').tap();
+  await page.getByTestId('payment-web-view-screen').waitFor();
+  await page.frameLocator('iframe').locator('#pay-button').waitFor();
+}
+
+async function confirmDialog(page: Page): Promise<void> {
+  await page.getByTestId('confirm-dialog-confirm').tap();
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'hidden' });
+}
+
+async function expectProposalLabel(page: Page, proposalId: number, key: string): Promise<void> {
+  await page.getByTestId(`proposal-card-${proposalId}-status`).getByText(translated('en', key)).waitFor();
+}
+
+describe('requests', () => {
+  it('posts a request with photos, takes a proposal through payment, and follows the job to the archive', async (t) => {
+    const photos = await writeTwoPhotos(t);
+    const page = await openAminasRequests(t, 'en');
+    const title = `Unblock the shower drain ${Date.now()}`;
+
+    await page.getByTestId('my-requests-post').tap();
+    await page.getByTestId('create-request-screen').waitFor();
+    await choose(page, 'category-field', '1');
+    await choose(page, 'wilaya-field', String(ALGER));
+    await page.getByTestId('request-title').fill(title);
+    await page.getByTestId('request-description').fill('Water stays in the shower tray for hours after a shower.');
+    for (const photo of photos) {
+      await page.getByTestId('image-picker-add').tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-picker-gallery').tap();
+      await (await chooser).setFiles(photo);
+    }
+    await page.getByTestId('image-picker-photo').nth(1).waitFor();
+    assert.equal(await page.getByTestId('image-picker-photo').count(), 2);
+    await page.getByTestId('request-submit').tap();
+
+    await waitForSnack(page, 'en', 'create_request.posted_snack');
+    await page.getByTestId('my-requests-list').getByText(title).waitFor();
+    const requestId = await requestIdOf(page, title);
+    assert.equal(await requestCards(page).first().getAttribute('data-testid'), `request-card-${requestId}`, 'heads the list');
+    await page.getByTestId(`request-photos-${requestId}-1`).waitFor();
+    assert.equal(await page.getByTestId(`request-photos-${requestId}-2`).count(), 0, 'the two photos on the card');
+
+    // The craftsmen of the trade answer by themselves; one more makes sure there is one to reject and one to take.
+    await waitForProposalCount(page, requestId, 1);
+    await addProposal(page, requestId);
+    await waitForProposalCount(page, requestId, 2);
+
+    await openProposalsOf(page, requestId);
+    const [rejected, accepted] = await decidableProposalIds(page);
+    assert.ok(rejected !== undefined && accepted !== undefined, 'two proposals to decide');
+
+    await page.getByTestId(`proposal-card-${rejected}-reject`).tap();
+    await page.getByText(translated('en', 'proposals.reject_dialog_title')).waitFor();
+    await confirmDialog(page);
+    await waitForSnack(page, 'en', 'proposals.rejected_snack');
+    await expectProposalLabel(page, rejected, 'proposals.rejected');
+
+    await acceptUpToPayment(page, 'en', accepted);
+    await page.frameLocator('iframe').locator('#pay-button').click();
+    await waitForSnack(page, 'en', 'proposals.accepted_snack');
+    await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
+    await expectProposalLabel(page, accepted, 'proposals.accepted');
+
+    await goBack(page);
+    await page.getByTestId(`lifecycle-waitingArrival-${requestId}`).waitFor();
+
+    await craftsmanDoes(page, requestId, 'arrive');
+    await page.getByTestId(`lifecycle-onSite-${requestId}`).waitFor();
+    await page.getByTestId(`lifecycle-countdown-${requestId}`).waitFor();
+
+    await page.getByTestId(`lifecycle-markFinished-${requestId}`).tap();
+    await confirmDialog(page);
+    await waitForSnack(page, 'en', 'requests.marked_finished_snack');
+    await page.getByTestId(`lifecycle-completed-${requestId}`).waitFor();
+
+    await page.getByTestId(`review-leave-${requestId}`).tap();
+    await page.getByTestId('review-sheet').waitFor();
+    await page.getByTestId('review-star-4').tap();
+    await page.getByTestId('review-comment').fill('Quick and tidy work, the drain runs freely again.');
+    await page.getByTestId('review-submit').tap();
+    await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId(`review-status-${requestId}`).getByText(translated('en', 'review.pending')).waitFor();
+
+    await page.getByTestId(`lifecycle-archive-${requestId}`).tap();
+    await confirmDialog(page);
+    await waitForSnack(page, 'en', 'requests.archived_snack');
+    await page.getByTestId(`request-card-${requestId}`).waitFor({ state: 'detached' });
+
+    await page.getByTestId('requests-tab-archived').tap();
+    await page.getByTestId(`lifecycle-unarchive-${requestId}`).tap();
+    await waitForSnack(page, 'en', 'requests.unarchived_snack');
+    await page.getByTestId(`request-card-${requestId}`).waitFor({ state: 'detached' });
+    await page.getByTestId('requests-tab-active').tap();
+    await page.getByTestId(`request-card-${requestId}`).waitFor();
+  });
+
+  const leavingThePayment = [
+    {
+      name: 'a refused payment says so and keeps the proposal open',
+      leave: (page: Page) => page.frameLocator('iframe').locator('#fail-button').click(),
+      message: 'proposals.payment_failed',
+    },
+    {
+      name: 'closing the payment screen says nothing and keeps the proposal open',
+      leave: (page: Page) => page.getByTestId('payment-close').tap(),
+      message: undefined,
+    },
+  ];
+  for (const { name, leave, message } of leavingThePayment) {
+    it(name, async (t) => {
+      const page = await openAminasRequests(t, 'en');
+      const requestId = await requestIdOf(page, SEEDED_OPEN_REQUEST);
+      await openProposalsOf(page, requestId);
+      const [proposal] = await decidableProposalIds(page);
+      assert.ok(proposal !== undefined, 'a proposal to accept');
+
+      await acceptUpToPayment(page, 'en', proposal);
+      await leave(page);
+      await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
+      if (message !== undefined) await waitForSnack(page, 'en', message, 'snack-bar-error');
+      await page.getByTestId(`proposal-card-${proposal}-accept`).waitFor();
+      await expectProposalLabel(page, proposal, 'proposals.pending');
+      if (message === undefined) {
+        assert.equal(await page.getByTestId('snack-bar').count(), 0, 'no message');
+        assert.equal(await page.getByTestId('snack-bar-error').count(), 0, 'no error message');
+      }
+    });
+  }
+
+  for (const language of LANGUAGES) {
+    it(`pictures the list, the proposals, the payment page and the form in ${language}`, async (t) => {
+      const page = await openAminasRequests(t, language);
+      await page.getByTestId('my-requests-list').getByText(SEEDED_OPEN_REQUEST).waitFor();
+      await saveScreenshot(page, JOURNEY, `list-${language}-light`);
+
+      await openProposalsOf(page, await requestIdOf(page, SEEDED_OPEN_REQUEST));
+      await saveScreenshot(page, JOURNEY, `proposals-${language}-light`);
+      const [proposal] = await decidableProposalIds(page);
+      assert.ok(proposal !== undefined, 'a proposal to accept');
+      await acceptUpToPayment(page, language, proposal);
+      await saveScreenshot(page, JOURNEY, `payment-${language}-light`);
+      await page.getByTestId('payment-close').tap();
+      await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
+
+      await goBack(page);
+      await page.getByTestId('my-requests-post').tap();
+      await page.getByTestId('create-request-screen').waitFor();
+      await page.getByTestId('category-field').waitFor();
+      await saveScreenshot(page, JOURNEY, `form-${language}-light`);
+    });
+  }
+
+  it('pictures the list in ar (dark)', async (t) => {
+    const page = await openAminasRequests(t, 'ar', 'dark');
+    await page.getByTestId('my-requests-list').getByText(SEEDED_OPEN_REQUEST).waitFor();
+    await saveScreenshot(page, JOURNEY, 'list-ar-dark');
+  });
+});

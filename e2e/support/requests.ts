@@ -1,0 +1,80 @@
+import type { TestContext } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp } from './app';
+import type { ColorScheme } from './browser';
+import { resetService } from './dev_api';
+import { translated, type Language } from './i18n';
+import { signIn } from './journeys';
+
+/** The title of Amina's seeded open request, which starts with two pending proposals. */
+export const SEEDED_OPEN_REQUEST = 'Fix a leaking kitchen sink';
+
+/** Every card of the shown requests list; the cards' inner parts carry other prefixes. */
+export function requestCards(page: Page): Locator {
+  return page.locator('[data-testid^="request-card-"]');
+}
+
+/** Goes from the home screen to the requests tab and waits for its list. */
+export async function openRequestsTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-requests').tap();
+  await page.getByTestId('my-requests-list').waitFor();
+}
+
+/** Amina signed in on a freshly seeded service, on her active requests. */
+export async function openAminasRequests(
+  t: TestContext,
+  language: Language,
+  colorScheme: ColorScheme = 'light',
+): Promise<Page> {
+  const page = await openApp(t, { colorScheme });
+  await resetService(page);
+  await signIn(page, language, 'amina@kelvra.test', 'client123');
+  await openRequestsTab(page);
+  return page;
+}
+
+/** The id of the shown request card with this title. */
+export async function requestIdOf(page: Page, title: string): Promise<number> {
+  const card = requestCards(page).filter({ has: page.getByText(title, { exact: true }) }).first();
+  const testId = await card.getAttribute('data-testid');
+  const id = Number(testId?.slice('request-card-'.length));
+  if (!Number.isInteger(id)) throw new Error(`No request card titled ${title}`);
+  return id;
+}
+
+/** Waits until the open request's card shows at least `count` proposals on its badge. */
+export async function waitForProposalCount(page: Page, requestId: number, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ testId, least }) => Number(document.querySelector(`[data-testid="${testId}"]`)?.textContent) >= least,
+    { testId: `request-proposals-badge-${requestId}`, least: count },
+  );
+}
+
+export function proposalsBadgeCount(page: Page, requestId: number): Promise<number> {
+  return page.getByTestId(`request-proposals-badge-${requestId}`).textContent().then(Number);
+}
+
+/** The ids of the proposals the open proposals screen offers to decide, in the order shown. */
+export async function decidableProposalIds(page: Page): Promise<number[]> {
+  const testIds = await page
+    .locator('[data-testid^="proposal-card-"][data-testid$="-accept"]')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid') ?? ''));
+  return testIds.map((testId) => Number(/^proposal-card-(\d+)-accept$/.exec(testId)?.[1]));
+}
+
+/** Waits for the floating message with this text, plain or red. */
+export async function waitForSnack(
+  page: Page,
+  language: Language,
+  key: string,
+  kind: 'snack-bar' | 'snack-bar-error' = 'snack-bar',
+): Promise<void> {
+  await page.getByTestId(kind).getByText(translated(language, key)).waitFor();
+}
+
+/** Leaves a stacked screen by its header's back control: a link named by the navigation library, without a test id. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back$/ }).tap();
+}
