@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   messageText: { flex: 1, fontSize: 14, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: 10 },
   reject: { flex: 1 },
-  accept: { flex: 2 },
+  // Accepting stays the larger target while leaving room for a whole "Refuser".
+  accept: { flex: 1.4 },
   buttonContent: { minHeight: 48 },
   acceptedBlock: { gap: 10 },
   acceptedLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
