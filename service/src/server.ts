@@ -28,6 +28,7 @@ import { authRoutes } from './routes/auth';
 import { broadcastingAuthRoutes } from './routes/broadcasting_auth';
 import { categoryRoutes } from './routes/categories';
 import { clientProfileRoutes } from './routes/client_profile';
+import { conversationRoutes } from './routes/conversations';
 import { clientProposalRoutes } from './routes/client_proposals';
 import { clientRequestRoutes } from './routes/client_requests';
 import { devRoutes } from './routes/dev';
@@ -141,6 +142,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     onPosted: (row) => actors?.requestPosted(row),
   });
   app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
+  app.register(conversationRoutes, { prefix: API_V1, accounts });
   app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests) });
   if (options.devEndpoints) {
     const seed = (): void => seedDatabase(db, seeds);
