@@ -16,6 +16,7 @@ import { proposalLabelOf, type ProposalLabel } from '../models/request_status';
 import { timeSince } from '../time_since';
 import { firstNameOf } from './proposal_order';
 import { RequestTag } from './request_tag';
+import { UserText } from '../../../core/widgets/user_text';
 
 const AVATAR = 46;
 
@@ -105,7 +106,7 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
       {message !== '' && (
         <View style={styles.message}>
           <View style={[styles.bar, { backgroundColor: withOpacity(theme.colors.primary, 0.4) }]} />
-          <Text style={[styles.messageText, { color: theme.colors.onSurface }]}>{message}</Text>
+          <UserText style={[styles.messageText, { color: theme.colors.onSurface }]}>{message}</UserText>
         </View>
       )}
 

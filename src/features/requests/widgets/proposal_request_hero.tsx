@@ -11,6 +11,7 @@ import { NetworkPhoto } from '../../../core/widgets/network_photo';
 import type { ClientRequest } from '../../../models/client_request';
 import { REQUEST_ACCENTS } from './accent_colors';
 import { RequestTag } from './request_tag';
+import { UserText } from '../../../core/widgets/user_text';
 
 const THUMBNAIL = 62;
 
@@ -69,9 +70,9 @@ export function ProposalRequestHero({ request }: { request: ClientRequest }) {
             />
           )}
         </View>
-        <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSurface }]}>
+        <UserText numberOfLines={2} style={[styles.title, { color: theme.colors.onSurface }]}>
           {request.title}
-        </Text>
+        </UserText>
         {location !== '' && (
           <View style={styles.location}>
             <Icon name="map-marker-outline" size={14} color={theme.kelvra.secondaryText} />

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
 import { changa } from '../../../core/config/fonts';
@@ -13,6 +13,7 @@ import { LifecycleSection, type LifecycleAction } from './lifecycle_section';
 import { RequestCardHeader } from './request_card_header';
 import { RequestPhotoStrip } from './request_photo_strip';
 import { RequestTag } from './request_tag';
+import { UserText } from '../../../core/widgets/user_text';
 
 export interface RequestCardCallbacks {
   onEdit: () => void;
@@ -57,10 +58,14 @@ export function RequestCard(props: RequestCardProps) {
       <View style={styles.content}>
         <RequestCardHeader request={request} onEdit={props.onEdit} onDelete={props.onDelete} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{request.title}</Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.description, { color: theme.kelvra.secondaryText }]}>
+          <UserText style={[styles.title, { color: theme.colors.onSurface }]}>{request.title}</UserText>
+          <UserText
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.description, { color: theme.kelvra.secondaryText }]}
+          >
             {request.description}
-          </Text>
+          </UserText>
         </View>
         <View style={styles.tags}>
           {category !== '' && <RequestTag icon="shape-outline" text={category} color={theme.colors.primary} />}
