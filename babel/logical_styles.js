@@ -3,22 +3,24 @@
  * right-to-left layouts. The browser does no such swap, so for the web build its styles are
  * rewritten to the logical start/end forms that react-native-web resolves against `dir`.
  */
-const KEY_RENAMES = new Map(Object.entries({
-  left: 'start',
-  right: 'end',
-  marginLeft: 'marginStart',
-  marginRight: 'marginEnd',
-  paddingLeft: 'paddingStart',
-  paddingRight: 'paddingEnd',
-  borderLeftWidth: 'borderStartWidth',
-  borderRightWidth: 'borderEndWidth',
-  borderLeftColor: 'borderStartColor',
-  borderRightColor: 'borderEndColor',
-  borderTopLeftRadius: 'borderTopStartRadius',
-  borderTopRightRadius: 'borderTopEndRadius',
-  borderBottomLeftRadius: 'borderBottomStartRadius',
-  borderBottomRightRadius: 'borderBottomEndRadius',
-}));
+const KEY_RENAMES = new Map(
+  Object.entries({
+    left: 'start',
+    right: 'end',
+    marginLeft: 'marginStart',
+    marginRight: 'marginEnd',
+    paddingLeft: 'paddingStart',
+    paddingRight: 'paddingEnd',
+    borderLeftWidth: 'borderStartWidth',
+    borderRightWidth: 'borderEndWidth',
+    borderLeftColor: 'borderStartColor',
+    borderRightColor: 'borderEndColor',
+    borderTopLeftRadius: 'borderTopStartRadius',
+    borderTopRightRadius: 'borderTopEndRadius',
+    borderBottomLeftRadius: 'borderBottomStartRadius',
+    borderBottomRightRadius: 'borderBottomEndRadius',
+  }),
+);
 
 const TEXT_ALIGN_RENAMES = new Map([
   ['left', 'start'],

@@ -72,7 +72,9 @@ async function throughputRun(Client: ClientClass): Promise<number> {
   });
   let started = 0;
   server.on('connection', (socket) => {
-    socket.send(JSON.stringify({ event: 'pusher:connection_established', data: '{"socket_id":"1.2","activity_timeout":120}' }));
+    socket.send(
+      JSON.stringify({ event: 'pusher:connection_established', data: '{"socket_id":"1.2","activity_timeout":120}' }),
+    );
     socket.on('message', () => {
       socket.send(JSON.stringify({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' }));
       started = performance.now();
@@ -129,7 +131,11 @@ async function latencyRun(Client: ClientClass, dataDir: string): Promise<number>
     await fetch(`${api}/dev/broadcast`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.token}` },
-      body: JSON.stringify({ user_id: data.user.id, event: 'notification.bench', data: { sent_at: performance.now() } }),
+      body: JSON.stringify({
+        user_id: data.user.id,
+        event: 'notification.bench',
+        data: { sent_at: performance.now() },
+      }),
     });
     await heard;
   }
@@ -150,9 +156,15 @@ async function main(): Promise<void> {
       delays.push(await latencyRun(Client, await mkdtemp(join(dir, `service-${run}-`))));
     }
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    console.log(`realtime client gzip: ${kb(gzipBytes)}; pusher-js web build gzip: ${kb(pusherGzip)}; ratio ${(gzipBytes / pusherGzip).toFixed(2)}`);
-    console.log(`events delivered to ${LISTENERS} listeners: median ${Math.round(median(rates))} events/s over ${RUNS} runs (${rates.map(Math.round).join(', ')})`);
-    console.log(`service broadcast to listener: median ${median(delays).toFixed(2)} ms over ${RUNS} runs (${delays.map((d) => d.toFixed(2)).join(', ')})`);
+    console.log(
+      `realtime client gzip: ${kb(gzipBytes)}; pusher-js web build gzip: ${kb(pusherGzip)}; ratio ${(gzipBytes / pusherGzip).toFixed(2)}`,
+    );
+    console.log(
+      `events delivered to ${LISTENERS} listeners: median ${Math.round(median(rates))} events/s over ${RUNS} runs (${rates.map(Math.round).join(', ')})`,
+    );
+    console.log(
+      `service broadcast to listener: median ${median(delays).toFixed(2)} ms over ${RUNS} runs (${delays.map((d) => d.toFixed(2)).join(', ')})`,
+    );
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

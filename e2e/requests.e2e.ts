@@ -76,7 +76,11 @@ describe('requests', () => {
     await waitForSnack(page, 'en', 'create_request.posted_snack');
     await page.getByTestId('my-requests-list').getByText(title).waitFor();
     const requestId = await requestIdOf(page, title);
-    assert.equal(await requestCards(page).first().getAttribute('data-testid'), `request-card-${requestId}`, 'heads the list');
+    assert.equal(
+      await requestCards(page).first().getAttribute('data-testid'),
+      `request-card-${requestId}`,
+      'heads the list',
+    );
     await page.getByTestId(`request-photos-${requestId}-1`).waitFor();
     assert.equal(await page.getByTestId(`request-photos-${requestId}-2`).count(), 0, 'the two photos on the card');
 

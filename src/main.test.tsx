@@ -1,7 +1,7 @@
 import { StackActions, type StackActionType } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { holdersOf, renderWithApp, inLanguage } from '../test/render';
+import { holdersOf, renderWithApp, inLanguage } from '@test/render';
 import { PushService, type NotificationData } from './core/services/push_service';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { ChatProvider } from './features/chat/providers/chat_provider';
@@ -30,7 +30,10 @@ function settingsWith(fields: Partial<Pick<SettingsProvider, 'isLoaded' | 'hasSe
 const client = (id: number) => User.fromJson({ id, name: `Client ${id}`, role: 'client' });
 
 function renderGate(settings: SettingsProvider, auth = new TestAuth()) {
-  const notifications = new NotificationsProvider({ connect: async () => undefined, disconnect: async () => undefined });
+  const notifications = new NotificationsProvider({
+    connect: async () => undefined,
+    disconnect: async () => undefined,
+  });
   const start = jest.spyOn(notifications, 'start');
   const stop = jest.spyOn(notifications, 'stop');
   const holders = holdersOf({
@@ -50,7 +53,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('AuthGate', () => {
   test.each([
     ['settings not loaded yet', { isLoaded: false }, {}, 'startup-spinner'],
-    ['no language chosen, even for a signed-in client', { hasSelectedLanguage: false }, { isAuthenticated: true, user: client(1) }, 'language-screen'],
+    [
+      'no language chosen, even for a signed-in client',
+      { hasSelectedLanguage: false },
+      { isAuthenticated: true, user: client(1) },
+      'language-screen',
+    ],
     ['the account is being restored', {}, { isRestoring: true, isLoading: true }, 'startup-spinner'],
     ['a sign-in from the login form keeps the form', {}, { isLoading: true }, 'login-screen'],
     ['a signed-in client', {}, { isAuthenticated: true, user: client(1), isRestoring: true }, 'home-screen'],
@@ -105,13 +113,34 @@ describe('_handleNotificationTap', () => {
 
   type TapCase = [string, NotificationData, StackActionType | undefined];
   const cases: TapCase[] = [
-    ['a message with numeric ids', { type: 'new_message', conversation_id: 12, sender_id: 5, sender_name: 'Yacine', sender_avatar: 'a.jpg' }, chat],
-    ['a message with ids as text', { type: 'new_message', conversation_id: '12', sender_id: '5', sender_name: 'Yacine', sender_avatar: 'a.jpg' }, chat],
+    [
+      'a message with numeric ids',
+      { type: 'new_message', conversation_id: 12, sender_id: 5, sender_name: 'Yacine', sender_avatar: 'a.jpg' },
+      chat,
+    ],
+    [
+      'a message with ids as text',
+      { type: 'new_message', conversation_id: '12', sender_id: '5', sender_name: 'Yacine', sender_avatar: 'a.jpg' },
+      chat,
+    ],
     ['a message without a sender name', { type: 'new_message', conversation_id: 12, sender_id: 5 }, undefined],
-    ['a message whose id is not a number', { type: 'new_message', conversation_id: '12b', sender_id: 5, sender_name: 'Y' }, undefined],
-    ...['new_proposal', 'booking_accepted', 'booking_refused', 'craftsman_arrived', 'job_completed', 'direct_booking'].map(
-      (type): TapCase => [type, { type, client_request_id: '31' }, StackActions.push('RequestProposals', { requestId: 31 })],
-    ),
+    [
+      'a message whose id is not a number',
+      { type: 'new_message', conversation_id: '12b', sender_id: 5, sender_name: 'Y' },
+      undefined,
+    ],
+    ...[
+      'new_proposal',
+      'booking_accepted',
+      'booking_refused',
+      'craftsman_arrived',
+      'job_completed',
+      'direct_booking',
+    ].map((type): TapCase => [
+      type,
+      { type, client_request_id: '31' },
+      StackActions.push('RequestProposals', { requestId: 31 }),
+    ]),
     ['a finished job whose request id holds letters', { type: 'job_completed', client_request_id: 'abc' }, undefined],
     ['an unknown type', { type: 'promo', client_request_id: 31 }, undefined],
     ['no type', { client_request_id: 31 }, undefined],

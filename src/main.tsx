@@ -137,17 +137,37 @@ export function KelvraClientApp({ initialDarkMode }: { initialDarkMode: boolean 
                 {/* Its title is what the back control of every page above it reads out. */}
                 <Stack.Screen name="Gate" component={AuthGate} options={{ title: tr('a11y.brand_logo') }} />
                 <Stack.Screen name="Register" component={RegisterScreen} />
-                <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={page(tr('auth.forgot.title'))} />
-                <Stack.Screen name="CreateRequest" component={CreateRequestScreen} options={page(tr('create_request.title'))} />
-                <Stack.Screen name="Notifications" component={NotificationsScreen} options={page(tr('notifications.title'))} />
-                <Stack.Screen name="BrowseCraftsmen" component={BrowseCraftsmenScreen} options={page(tr('browse.title'))} />
+                <Stack.Screen
+                  name="ForgotPassword"
+                  component={ForgotPasswordScreen}
+                  options={page(tr('auth.forgot.title'))}
+                />
+                <Stack.Screen
+                  name="CreateRequest"
+                  component={CreateRequestScreen}
+                  options={page(tr('create_request.title'))}
+                />
+                <Stack.Screen
+                  name="Notifications"
+                  component={NotificationsScreen}
+                  options={page(tr('notifications.title'))}
+                />
+                <Stack.Screen
+                  name="BrowseCraftsmen"
+                  component={BrowseCraftsmenScreen}
+                  options={page(tr('browse.title'))}
+                />
                 <Stack.Screen
                   name="ConversationsList"
                   component={ConversationsListScreen}
                   options={page(tr('conversations.title'))}
                 />
                 <Stack.Screen name="Chat" component={ChatScreen} options={page(tr('chat.title'))} />
-                <Stack.Screen name="RequestProposals" component={RequestProposalsScreen} options={page(tr('proposals.title'))} />
+                <Stack.Screen
+                  name="RequestProposals"
+                  component={RequestProposalsScreen}
+                  options={page(tr('proposals.title'))}
+                />
                 <Stack.Screen name="PaymentWebView" component={PaymentWebViewScreen} />
               </Stack.Navigator>
             </NavigationContainer>

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../service/src/server';
-import { ApiClient } from '../src/core/network/api_client';
-import { secureTokenStore } from '../src/platform/secure_token_store';
+import { ApiClient } from '@/core/network/api_client';
+import { secureTokenStore } from '@/platform/secure_token_store';
 
 export interface LocalService {
   url: string;

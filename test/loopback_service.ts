@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient } from '../src/core/network/api_client';
+import { ApiClient } from '@/core/network/api_client';
 
 interface Answer {
   status: number;

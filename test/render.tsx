@@ -4,9 +4,9 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../src/core/config/app_theme';
-import { initLocalization, localization } from '../src/core/i18n/localization';
-import { StateHolders, StateHoldersProvider, type StateHolderTypes } from '../src/state_holders';
+import { AppTheme } from '@/core/config/app_theme';
+import { initLocalization, localization } from '@/core/i18n/localization';
+import { StateHolders, StateHoldersProvider, type StateHolderTypes } from '@/state_holders';
 
 type Holders = { [K in keyof StateHolderTypes]?: StateHolderTypes[K] };
 

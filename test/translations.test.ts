@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import ar from '../assets/translations/ar.json';
-import en from '../assets/translations/en.json';
-import fr from '../assets/translations/fr.json';
+import ar from '@assets/translations/ar.json';
+import en from '@assets/translations/en.json';
+import fr from '@assets/translations/fr.json';
 
 type Table = Record<string, unknown>;
 
@@ -27,16 +27,24 @@ describe('translation tables', () => {
   test.each(['en', 'fr', 'ar'] as const)('%s has no empty text and the same placeholders as en', (language) => {
     for (const [key, text] of tables[language]) {
       expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
-      expect({ key, placeholders: placeholders(text) }).toEqual({ key, placeholders: placeholders(tables.en.get(key) ?? '') });
+      expect({ key, placeholders: placeholders(text) }).toEqual({
+        key,
+        placeholders: placeholders(tables.en.get(key) ?? ''),
+      });
     }
   });
 
   test('every key written in the code exists', () => {
     const sourceFiles = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-        entry.isDirectory() ? sourceFiles(join(dir, entry.name)) : /\.tsx?$/.test(entry.name) ? [join(dir, entry.name)] : [],
+        entry.isDirectory()
+          ? sourceFiles(join(dir, entry.name))
+          : /\.tsx?$/.test(entry.name)
+            ? [join(dir, entry.name)]
+            : [],
       );
-    const quoted = /['"]((?:common|language|auth|placeholder|home|chat|proposals|a11y|requests|create_request|profile|notifications|payments|browse)\.[a-z0-9_.]+)['"]/g;
+    const quoted =
+      /['"]((?:common|language|auth|placeholder|home|chat|proposals|a11y|requests|create_request|profile|notifications|payments|browse)\.[a-z0-9_.]+)['"]/g;
     const used = sourceFiles(join(__dirname, '..', 'src')).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(quoted)].map((match) => match[1]),
     );

@@ -37,7 +37,9 @@ export async function openAminasRequests(
 
 /** The id of the shown request card with this title. */
 export async function requestIdOf(page: Page, title: string): Promise<number> {
-  const card = requestCards(page).filter({ has: page.getByText(title, { exact: true }) }).first();
+  const card = requestCards(page)
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .first();
   const testId = await card.getAttribute('data-testid');
   const id = Number(testId?.slice('request-card-'.length));
   if (!Number.isInteger(id)) throw new Error(`No request card titled ${title}`);

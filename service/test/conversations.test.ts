@@ -41,6 +41,9 @@ test.each([
   ['no user id', async () => 'x', 422],
 ])('opening a conversation with %s is refused', async (_case, target, status) => {
   const amina = await signIn(api(), AMINA);
-  const answer = await callApi(api(), 'POST', '/conversations', { token: amina.token, json: { user_id: await target() } });
+  const answer = await callApi(api(), 'POST', '/conversations', {
+    token: amina.token,
+    json: { user_id: await target() },
+  });
   expect(answer.status).toBe(status);
 });

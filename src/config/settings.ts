@@ -87,11 +87,7 @@ function buildSettings(): Settings {
   const realtimeHost = env.realtimeHost || originUrl.hostname;
   const defaultPort = originUrl.port ? Number(originUrl.port) : useTls ? 443 : 80;
   const realtimePort = readPort(env.realtimePort, defaultPort);
-  requireSecure(
-    'EXPO_PUBLIC_REALTIME_TLS',
-    `${useTls ? 'wss' : 'ws'}://${realtimeHost}:${realtimePort}`,
-    'wss',
-  );
+  requireSecure('EXPO_PUBLIC_REALTIME_TLS', `${useTls ? 'wss' : 'ws'}://${realtimeHost}:${realtimePort}`, 'wss');
   return {
     serviceOrigin,
     serviceBaseUrl: `${serviceOrigin}/api/v1`,

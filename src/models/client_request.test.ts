@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import { setFormattingLocale } from '../core/i18n/formatting';
-import type { LanguageCode } from '../core/i18n/languages';
-import type { JsonObject } from '../core/utils/json_read';
+import { settings } from '@/config/settings';
+import { setFormattingLocale } from '@/core/i18n/formatting';
+import type { LanguageCode } from '@/core/i18n/languages';
+import type { JsonObject } from '@/core/utils/json_read';
 import { ClientRequest, extractLocalizedName } from './client_request';
 
 const request = (extra: JsonObject = {}) => ClientRequest.fromJson({ id: 1, user_id: 9, category_id: 3, ...extra });

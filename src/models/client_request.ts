@@ -1,5 +1,5 @@
-import { formattingLocale } from '../core/i18n/formatting';
-import { resolveImageUrl } from '../core/utils/image_url';
+import { formattingLocale } from '@/core/i18n/formatting';
+import { resolveImageUrl } from '@/core/utils/image_url';
 import {
   asJsonObject,
   boolOr,
@@ -14,7 +14,7 @@ import {
   requireInt,
   textOr,
   type JsonObject,
-} from '../core/utils/json_read';
+} from '@/core/utils/json_read';
 import { Category } from './category';
 import { firstPresentName, PLACE_NAME_FALLBACKS } from './place_name';
 import { Proposal } from './proposal';

@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
-import type { JsonObject } from '../core/utils/json_read';
+import { settings } from '@/config/settings';
+import type { JsonObject } from '@/core/utils/json_read';
 import { Proposal } from './proposal';
 
 const proposal = (extra: JsonObject = {}) =>

@@ -1,4 +1,4 @@
-import { resolveImageUrl } from '../core/utils/image_url';
+import { resolveImageUrl } from '@/core/utils/image_url';
 import {
   asJsonObject,
   isJsonObject,
@@ -7,7 +7,7 @@ import {
   optionalText,
   optionalTextForm,
   requireInt,
-} from '../core/utils/json_read';
+} from '@/core/utils/json_read';
 
 /** The avatar only when it is a non-empty text; made absolute like every stored image path. */
 function avatarOf(craftsman: unknown): string | undefined {

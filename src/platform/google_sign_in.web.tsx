@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, List, Portal } from 'react-native-paper';
 
-import { settings } from '../config/settings';
-import { useTr } from '../core/i18n/translate';
-import { isJsonObject } from '../core/utils/json_read';
+import { settings } from '@/config/settings';
+import { useTr } from '@/core/i18n/translate';
+import { isJsonObject } from '@/core/utils/json_read';
 import { GoogleSignInCancelled, type GoogleAccount } from './google_account';
 
 /**

@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { debugLog } from '../core/utils/debug_log';
+import { debugLog } from '@/core/utils/debug_log';
 import { preferences } from './preferences';
 
 /** Set just before a restart made for a direction, so a device that refuses the switch cannot loop. */

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deviceLanguageCode } from '../../platform/device_language';
+import { deviceLanguageCode } from '@/platform/device_language';
 
-jest.mock('../../platform/device_language', () => ({ deviceLanguageCode: jest.fn() }));
+jest.mock('@/platform/device_language', () => ({ deviceLanguageCode: jest.fn() }));
 
 type Modules = typeof import('./localization') & typeof import('./translate');
 

@@ -1,12 +1,12 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '../../../assets/translations/ar.json';
-import en from '../../../assets/translations/en.json';
-import fr from '../../../assets/translations/fr.json';
-import { deviceLanguageCode } from '../../platform/device_language';
-import { applyLayoutDirection } from '../../platform/layout_direction';
-import { preferences } from '../../platform/preferences';
+import ar from '@assets/translations/ar.json';
+import en from '@assets/translations/en.json';
+import fr from '@assets/translations/fr.json';
+import { deviceLanguageCode } from '@/platform/device_language';
+import { applyLayoutDirection } from '@/platform/layout_direction';
+import { preferences } from '@/platform/preferences';
 import { FALLBACK_LANGUAGE, isLanguageCode, isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode } from './languages';
 
 /** The facility's own memory of the last locale, apart from the settings holder's "language". */

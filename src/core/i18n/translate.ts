@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type en from '../../../assets/translations/en.json';
+import type en from '@assets/translations/en.json';
 import { localization } from './localization';
 
 type Leaves<T, Prefix extends string = ''> = {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { TokenStore } from '../../platform/token_store';
+import type { TokenStore } from '@/platform/token_store';
 import { ApiClient } from './api_client';
 import { RequestFailure } from './request_failure';
 
@@ -84,7 +84,10 @@ describe('ApiClient against a loopback server', () => {
     await client.get('/auth/profile');
 
     expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).toMatchObject({ kind: 'badResponse', response: { status: 401, data: { message: 'Unauthenticated.' } } });
+    expect(failure).toMatchObject({
+      kind: 'badResponse',
+      response: { status: 401, data: { message: 'Unauthenticated.' } },
+    });
     expect(tokens.token).toBeUndefined();
     expect(recorder.seen[1]?.headers.authorization).toBeUndefined();
   });

@@ -1,10 +1,10 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { settings } from '../../config/settings';
-import { deviceLanguageCode } from '../../platform/device_language';
-import { appendFilePart } from '../../platform/form_file';
-import { secureTokenStore } from '../../platform/secure_token_store';
-import type { TokenStore } from '../../platform/token_store';
+import { settings } from '@/config/settings';
+import { deviceLanguageCode } from '@/platform/device_language';
+import { appendFilePart } from '@/platform/form_file';
+import { secureTokenStore } from '@/platform/secure_token_store';
+import type { TokenStore } from '@/platform/token_store';
 import { armConnectTimeout, settleConnectTimeout } from './connect_timeout';
 import { contentTypeOf, fileNameOf, type MultipartForm } from './multipart';
 import { RequestFailure, type ApiResponse, type RequestFailureKind } from './request_failure';
@@ -129,8 +129,6 @@ export class ApiClient {
       const fileName = file.fileName ?? fileNameOf(file.path);
       await appendFilePart(body, file.name, file.path, fileName, file.contentType ?? contentTypeOf(fileName));
     }
-    return this.send(() =>
-      this.http.post<T>(path, body, { headers: { 'Content-Type': 'multipart/form-data' } }),
-    );
+    return this.send(() => this.http.post<T>(path, body, { headers: { 'Content-Type': 'multipart/form-data' } }));
   }
 }

@@ -1,4 +1,4 @@
-import { logOperationError } from '../utils/debug_log';
+import { logOperationError } from '@/core/utils/debug_log';
 
 export type EventListener<T> = (event: T) => void;
 

@@ -1,8 +1,8 @@
 import WebSocket from 'ws';
 
-import { startLocalService, type LocalService } from '../../../test/local_service';
-import { secureTokenStore } from '../../platform/secure_token_store';
-import { AuthRepository } from '../../features/auth/data/auth_repository';
+import { startLocalService, type LocalService } from '@test/local_service';
+import { secureTokenStore } from '@/platform/secure_token_store';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
 import type { RealtimeEvent } from './realtime_event';
 import { RealtimeService, type RealtimeSocketConstructor } from './realtime_service';
 

@@ -1,8 +1,8 @@
-import { settings, type Settings } from '../../config/settings';
-import { secureTokenStore } from '../../platform/secure_token_store';
-import type { TokenStore } from '../../platform/token_store';
-import { debugLog } from '../utils/debug_log';
-import type { JsonObject } from '../utils/json_read';
+import { settings, type Settings } from '@/config/settings';
+import { secureTokenStore } from '@/platform/secure_token_store';
+import type { TokenStore } from '@/platform/token_store';
+import { debugLog } from '@/core/utils/debug_log';
+import type { JsonObject } from '@/core/utils/json_read';
 import { ChannelAuthoriser, type HttpPost } from './channel_authoriser';
 import { EventStream, type EventSource } from './event_stream';
 import { failureText } from './failure_text';

@@ -1,4 +1,4 @@
-import { RequestFailure, type RequestFailureKind } from '../network/request_failure';
+import { RequestFailure, type RequestFailureKind } from '@/core/network/request_failure';
 import { extractApiError } from './api_error';
 
 function failure(kind: RequestFailureKind, data?: unknown, message = 'boom'): RequestFailure {
@@ -13,7 +13,11 @@ describe('extractApiError', () => {
       'Taken.',
     ],
     ['a field error given as a text', failure('badResponse', { errors: { email: 'Bad e-mail' } }), 'Bad e-mail'],
-    ['empty "errors" falls to "message"', failure('badResponse', { errors: {}, message: 'Invalid data' }), 'Invalid data'],
+    [
+      'empty "errors" falls to "message"',
+      failure('badResponse', { errors: {}, message: 'Invalid data' }),
+      'Invalid data',
+    ],
     ['empty first list falls to "error"', failure('badResponse', { errors: { a: [] }, error: 'Denied' }), 'Denied'],
     ['a text body is ignored', failure('receiveTimeout', 'Server exploded'), 'Connection timeout'],
     ['a list body is ignored', failure('connectionError', ['x']), 'Connection error'],

@@ -1,4 +1,4 @@
-import { isRequestFailure } from '../network/request_failure';
+import { isRequestFailure } from '@/core/network/request_failure';
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { resolveImageUrl } from './image_url';
 
 describe('resolveImageUrl', () => {

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 /** Absolute address of an image the service stored, or none for an empty path. */
 export function resolveImageUrl(path: string | null | undefined): string | undefined {

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
-import { changa } from '../config/fonts';
-import { darken } from '../utils/colors';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { darken } from '@/core/utils/colors';
 import { Icon, type IconName } from './icon';
 
 interface AppButtonProps {

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
-import { changa } from '../config/fonts';
-import { useTr, type TranslationKey } from '../i18n/translate';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from './icon';
 
 export interface DropdownItem<T> {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { inLanguage, renderWithApp } from '../../../test/render';
+import { inLanguage, renderWithApp } from '@test/render';
 import { AppTextField, fieldValidity, type Validator } from './app_text_field';
 
 const atLeastThree: Validator = (text) => (text.length >= 3 ? undefined : 'Too short');

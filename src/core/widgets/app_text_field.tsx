@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
-import { changa } from '../config/fonts';
-import { useTr } from '../i18n/translate';
-import { useIsRightToLeft } from '../i18n/use_direction';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { Icon, type IconName } from './icon';
 
 export type Validator = (text: string) => string | undefined;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../config/app_theme';
-import { useTr, type TranslationKey } from '../i18n/translate';
+import { useAppTheme } from '@/core/config/app_theme';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon } from './icon';
 
 /** Stands in for a screen that is still being built, so navigation to it already works. */

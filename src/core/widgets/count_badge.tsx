@@ -1,8 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { changa } from '../config/fonts';
-import { badgeText } from '../utils/badge';
+import { changa } from '@/core/config/fonts';
+import { badgeText } from '@/core/utils/badge';
 
 /** The red unread count pinned to an icon's top end corner; nothing at zero. */
 export function CountBadge({ count, offset, testID }: { count: number; offset: ViewStyle; testID?: string }) {

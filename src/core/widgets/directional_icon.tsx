@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useIsRightToLeft } from '../i18n/use_direction';
+import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { Icon, type IconName } from './icon';
 
 interface DirectionalIconProps {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useState } from 'react';
 
-import { inLanguage, renderWithApp } from '../../../test/render';
-import { pickFromCamera, pickFromGallery } from '../../platform/image_picker';
+import { inLanguage, renderWithApp } from '@test/render';
+import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
 import { dashPieces } from './dotted_border';
 import { ImagePickerGrid } from './image_picker_grid';
 
-jest.mock('../../platform/image_picker', () => ({ pickFromCamera: jest.fn(), pickFromGallery: jest.fn() }));
+jest.mock('@/platform/image_picker', () => ({ pickFromCamera: jest.fn(), pickFromGallery: jest.fn() }));
 
 beforeEach(() => inLanguage('en'));
 afterEach(() => jest.clearAllMocks());

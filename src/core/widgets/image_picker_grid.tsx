@@ -3,14 +3,14 @@ import { useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pickFromCamera, pickFromGallery } from '../../platform/image_picker';
-import type { PhotoLimits } from '../../platform/photo_limits';
-import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
-import { changa } from '../config/fonts';
-import { useTr } from '../i18n/translate';
-import { withOpacity } from '../utils/colors';
-import { logOperationError } from '../utils/debug_log';
-import { useMounted } from '../utils/use_mounted';
+import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
+import type { PhotoLimits } from '@/platform/photo_limits';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { logOperationError } from '@/core/utils/debug_log';
+import { useMounted } from '@/core/utils/use_mounted';
 import { DottedBorder } from './dotted_border';
 import { Icon } from './icon';
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Dimensions } from 'react-native';
 
-import { inLanguage, renderWithApp } from '../../../test/render';
-import { isolate } from '../i18n/formatting';
-import { GalleryFailure, type GalleryFailureKind } from '../../platform/gallery_failure';
-import { ensureAlbumAccess, saveImageToAlbum } from '../../platform/media_library';
+import { inLanguage, renderWithApp } from '@test/render';
+import { isolate } from '@/core/i18n/formatting';
+import { GalleryFailure, type GalleryFailureKind } from '@/platform/gallery_failure';
+import { ensureAlbumAccess, saveImageToAlbum } from '@/platform/media_library';
 import { ImageViewer, ImageViewerHost, showImageViewer } from './image_viewer';
 import { showErrorSnackBar, showSnackBar } from './snack_bar';
 
-jest.mock('../../platform/media_library', () => ({ ensureAlbumAccess: jest.fn(), saveImageToAlbum: jest.fn() }));
+jest.mock('@/platform/media_library', () => ({ ensureAlbumAccess: jest.fn(), saveImageToAlbum: jest.fn() }));
 jest.mock('./snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 const URLS = ['https://cdn.test/one.jpg', 'https://cdn.test/two.jpg', 'https://cdn.test/three.jpg'];

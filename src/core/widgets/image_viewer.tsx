@@ -13,12 +13,12 @@ import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GalleryFailure, type GalleryFailureKind } from '../../platform/gallery_failure';
-import { ensureAlbumAccess, saveImageToAlbum } from '../../platform/media_library';
-import { changa } from '../config/fonts';
-import { isolate } from '../i18n/formatting';
-import { useTr } from '../i18n/translate';
-import { useMounted } from '../utils/use_mounted';
+import { GalleryFailure, type GalleryFailureKind } from '@/platform/gallery_failure';
+import { ensureAlbumAccess, saveImageToAlbum } from '@/platform/media_library';
+import { changa } from '@/core/config/fonts';
+import { isolate } from '@/core/i18n/formatting';
+import { useTr } from '@/core/i18n/translate';
+import { useMounted } from '@/core/utils/use_mounted';
 import { Icon } from './icon';
 import { showErrorSnackBar, showSnackBar } from './snack_bar';
 import { ZoomableImage } from './zoomable_image';

@@ -1,11 +1,11 @@
 import { Image } from 'react-native';
 
-import { useAppTheme } from '../config/app_theme';
-import { useTr } from '../i18n/translate';
+import { useAppTheme } from '@/core/config/app_theme';
+import { useTr } from '@/core/i18n/translate';
 
-const LOGO = require('../../../assets/images/kelvra_logo.png') as number;
+const LOGO = require('@assets/images/kelvra_logo.png') as number;
 /** The same picture with red, green and blue each turned into 255 minus itself. */
-const LOGO_INVERTED = require('../../../assets/images/kelvra_logo_inverted.png') as number;
+const LOGO_INVERTED = require('@assets/images/kelvra_logo_inverted.png') as number;
 /** Width over height of the picture. */
 const ASPECT = 1.28;
 

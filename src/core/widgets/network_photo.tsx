@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../config/app_theme';
+import { useAppTheme } from '@/core/config/app_theme';
 import { Icon } from './icon';
 
 /** A cached network photo filling its container, with a placeholder until it loads or if it cannot. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../config/app_theme';
-import { useTr } from '../i18n/translate';
+import { useAppTheme } from '@/core/config/app_theme';
+import { useTr } from '@/core/i18n/translate';
 
 export function OrDivider() {
   const theme = useAppTheme();

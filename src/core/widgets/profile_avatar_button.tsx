@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useWatchedStateHolder } from '../../state_holders';
-import { useAppTheme } from '../config/app_theme';
-import { changa } from '../config/fonts';
-import { useTr } from '../i18n/translate';
-import { withOpacity } from '../utils/colors';
-import { resolveImageUrl } from '../utils/image_url';
-import { initialsOf } from '../utils/initials';
+import { useWatchedStateHolder } from '@/state_holders';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { resolveImageUrl } from '@/core/utils/image_url';
+import { initialsOf } from '@/core/utils/initials';
 
 interface ProfileAvatarButtonProps {
   onPress: () => void;
@@ -38,7 +38,11 @@ export function ProfileAvatarButton({ onPress, radius = 18 }: ProfileAvatarButto
       ]}
     >
       {avatarUrl !== undefined ? (
-        <Image source={{ uri: avatarUrl }} style={{ width: size, height: size, borderRadius: radius }} cachePolicy="memory-disk" />
+        <Image
+          source={{ uri: avatarUrl }}
+          style={{ width: size, height: size, borderRadius: radius }}
+          cachePolicy="memory-disk"
+        />
       ) : (
         <Text style={[styles.initials, { color: theme.colors.primary }]}>{initialsOf(user?.name)}</Text>
       )}

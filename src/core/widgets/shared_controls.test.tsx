@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { holdersOf, inLanguage, renderWithApp } from '../../../test/render';
-import { AuthProvider } from '../../features/auth/providers/auth_provider';
-import { User } from '../../models/user';
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { User } from '@/models/user';
 import { AppButton } from './app_button';
 import { DirectionalIcon } from './directional_icon';
 import { ProfileAvatarButton } from './profile_avatar_button';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useTr } from '../i18n/translate';
+import { useTr } from '@/core/i18n/translate';
 
 const DEFAULT_MS = 4000;
 const ERROR_RED = '#EF4444';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../config/app_theme';
-import { changa } from '../config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
 
 interface SocialButtonProps {
   label: string;

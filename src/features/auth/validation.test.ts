@@ -6,7 +6,7 @@ import {
   passwordRule,
   REGISTER_PASSWORD_MIN,
 } from './validation';
-import type { Rule } from '../../core/i18n/use_validator';
+import type { Rule } from '@/core/i18n/use_validator';
 
 const cases: [string, Rule, string, string | undefined][] = [
   ['blank e-mail', emailRule, '   ', 'auth.validation.email_required'],
@@ -22,7 +22,12 @@ const cases: [string, Rule, string, string | undefined][] = [
   ['one letter among blanks', nameRule, '  A  ', 'auth.validation.name_min'],
   ['two letters', nameRule, 'Al', undefined],
   ['empty confirmation', confirmationRule(() => 'secret12'), '', 'auth.validation.password_confirm_required'],
-  ['confirmation with a trailing blank', confirmationRule(() => 'secret12'), 'secret12 ', 'auth.validation.passwords_dont_match'],
+  [
+    'confirmation with a trailing blank',
+    confirmationRule(() => 'secret12'),
+    'secret12 ',
+    'auth.validation.passwords_dont_match',
+  ],
   ['equal confirmation', confirmationRule(() => 'secret12'), 'secret12', undefined],
 ];
 

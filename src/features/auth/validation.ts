@@ -1,4 +1,4 @@
-import type { Rule } from '../../core/i18n/use_validator';
+import type { Rule } from '@/core/i18n/use_validator';
 
 const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+$/;
 

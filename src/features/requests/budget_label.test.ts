@@ -1,6 +1,6 @@
-import { inLanguage } from '../../../test/render';
-import { formatNumber, isolate } from '../../core/i18n/formatting';
-import type { Translate } from '../../core/i18n/translate';
+import { inLanguage } from '@test/render';
+import { formatNumber, isolate } from '@/core/i18n/formatting';
+import type { Translate } from '@/core/i18n/translate';
 import { budgetLabel } from './budget_label';
 
 const keyOf: Translate = (key) => key;

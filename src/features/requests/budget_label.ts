@@ -1,6 +1,6 @@
-import { formatNumber, isolate } from '../../core/i18n/formatting';
-import type { Translate } from '../../core/i18n/translate';
-import type { ClientRequest } from '../../models/client_request';
+import { formatNumber, isolate } from '@/core/i18n/formatting';
+import type { Translate } from '@/core/i18n/translate';
+import type { ClientRequest } from '@/models/client_request';
 
 /** The budget range in dinars, open on the side the client left blank; "—" without any budget. */
 export function budgetLabel(request: Pick<ClientRequest, 'budgetMin' | 'budgetMax'>, tr: Translate): string {

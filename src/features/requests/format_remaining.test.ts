@@ -1,4 +1,4 @@
-import type { Translate } from '../../core/i18n/translate';
+import type { Translate } from '@/core/i18n/translate';
 import { _formatRemaining } from './format_remaining';
 
 const keyOf: Translate = (key) => key;

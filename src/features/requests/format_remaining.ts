@@ -1,4 +1,4 @@
-import type { Translate } from '../../core/i18n/translate';
+import type { Translate } from '@/core/i18n/translate';
 
 const MINUTE_MS = 60_000;
 const HOURS_PER_DAY = 24;

@@ -1,5 +1,5 @@
-import type { Translate } from '../../core/i18n/translate';
-import { inLanguage } from '../../../test/render';
+import type { Translate } from '@/core/i18n/translate';
+import { inLanguage } from '@test/render';
 import { timeSince } from './time_since';
 
 /** Shows which key was chosen and with what. */

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { Translate } from '../../core/i18n/translate';
+import type { Translate } from '@/core/i18n/translate';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,6 +1,6 @@
-import { startLoopbackService, type LoopbackService } from '../../../../test/loopback_service';
-import { startLocalService, type LocalService } from '../../../../test/local_service';
-import { secureTokenStore } from '../../../platform/secure_token_store';
+import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { startLocalService, type LocalService } from '@test/local_service';
+import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from './auth_repository';
 
 const user = { id: 9, name: 'Amina', email: 'amina@kelvra.test', role: 'client' };

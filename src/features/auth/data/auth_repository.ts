@@ -1,10 +1,10 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { isRequestFailure } from '../../../core/network/request_failure';
-import { asJsonObject, isJsonObject, unwrapData, type JsonObject } from '../../../core/utils/json_read';
-import { User } from '../../../models/user';
-import { preferences } from '../../../platform/preferences';
-import { secureTokenStore } from '../../../platform/secure_token_store';
-import type { TokenStore } from '../../../platform/token_store';
+import { ApiClient } from '@/core/network/api_client';
+import { isRequestFailure } from '@/core/network/request_failure';
+import { asJsonObject, isJsonObject, unwrapData, type JsonObject } from '@/core/utils/json_read';
+import { User } from '@/models/user';
+import { preferences } from '@/platform/preferences';
+import { secureTokenStore } from '@/platform/secure_token_store';
+import type { TokenStore } from '@/platform/token_store';
 
 const CACHED_USER_KEY = 'cached_user';
 

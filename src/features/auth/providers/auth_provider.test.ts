@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startLocalService, type LocalService } from '../../../../test/local_service';
-import { ApiClient } from '../../../core/network/api_client';
-import { User } from '../../../models/user';
-import { GoogleSignInCancelled, type GoogleAccount } from '../../../platform/google_account';
-import { pickGoogleAccount } from '../../../platform/google_sign_in';
-import { secureTokenStore } from '../../../platform/secure_token_store';
-import { AuthRepository } from '../data/auth_repository';
+import { startLocalService, type LocalService } from '@test/local_service';
+import { ApiClient } from '@/core/network/api_client';
+import { User } from '@/models/user';
+import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
+import { pickGoogleAccount } from '@/platform/google_sign_in';
+import { secureTokenStore } from '@/platform/secure_token_store';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthProvider, NOT_A_CLIENT_MESSAGE } from './auth_provider';
 
-jest.mock('../../../platform/google_sign_in', () => ({
+jest.mock('@/platform/google_sign_in', () => ({
   configureGoogleSignIn: jest.fn(),
   pickGoogleAccount: jest.fn(),
   signOutOfGoogle: jest.fn(async () => undefined),

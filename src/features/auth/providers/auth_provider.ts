@@ -1,14 +1,14 @@
-import { settings } from '../../../config/settings';
-import { tr } from '../../../core/i18n/translate';
-import { ApiClient } from '../../../core/network/api_client';
-import { isRequestFailure } from '../../../core/network/request_failure';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { extractApiError } from '../../../core/utils/api_error';
-import { debugLog } from '../../../core/utils/debug_log';
-import type { User } from '../../../models/user';
-import { GoogleSignInCancelled, type GoogleAccount } from '../../../platform/google_account';
-import { configureGoogleSignIn, pickGoogleAccount, signOutOfGoogle } from '../../../platform/google_sign_in';
-import { AuthRepository, isUnauthorized, readSignedIn } from '../data/auth_repository';
+import { settings } from '@/config/settings';
+import { tr } from '@/core/i18n/translate';
+import { ApiClient } from '@/core/network/api_client';
+import { isRequestFailure } from '@/core/network/request_failure';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { extractApiError } from '@/core/utils/api_error';
+import { debugLog } from '@/core/utils/debug_log';
+import type { User } from '@/models/user';
+import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
+import { configureGoogleSignIn, pickGoogleAccount, signOutOfGoogle } from '@/platform/google_sign_in';
+import { AuthRepository, isUnauthorized, readSignedIn } from '@/features/auth/data/auth_repository';
 
 export const NOT_A_CLIENT_MESSAGE = 'This account is not a client account. Please register a new client account.';
 export const GOOGLE_NOT_A_CLIENT_MESSAGE = 'This Google account is not a client account.';

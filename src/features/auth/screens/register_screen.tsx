@@ -3,21 +3,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr } from '../../../core/i18n/translate';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { AppButton } from '../../../core/widgets/app_button';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { DirectionalIcon } from '../../../core/widgets/directional_icon';
-import { OrDivider } from '../../../core/widgets/or_divider';
-import { showErrorSnackBar } from '../../../core/widgets/snack_bar';
-import { SocialButton } from '../../../core/widgets/social_button';
-import { useRootNavigation, useShowRoot } from '../../../navigation/use_root_navigation';
-import { useWatchedStateHolder } from '../../../state_holders';
-import { PromptLink } from '../widgets/prompt_link';
-import { useValidator } from '../../../core/i18n/use_validator';
-import { confirmationRule, emailRule, nameRule, passwordRule, REGISTER_PASSWORD_MIN } from '../validation';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { useMounted } from '@/core/utils/use_mounted';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { OrDivider } from '@/core/widgets/or_divider';
+import { showErrorSnackBar } from '@/core/widgets/snack_bar';
+import { SocialButton } from '@/core/widgets/social_button';
+import { useRootNavigation, useShowRoot } from '@/navigation/use_root_navigation';
+import { useWatchedStateHolder } from '@/state_holders';
+import { PromptLink } from '@/features/auth/widgets/prompt_link';
+import { useValidator } from '@/core/i18n/use_validator';
+import { confirmationRule, emailRule, nameRule, passwordRule, REGISTER_PASSWORD_MIN } from '@/features/auth/validation';
 
 const registerPasswordRule = passwordRule(REGISTER_PASSWORD_MIN);
 
@@ -60,12 +60,9 @@ export function RegisterScreen() {
   const register = async () => {
     if (busy) return;
     setShowValidation(true);
-    const failing = [
-      nameRule(name),
-      emailRule(email),
-      registerPasswordRule(password),
-      confirmRule(confirmation),
-    ].some((key) => key !== undefined);
+    const failing = [nameRule(name), emailRule(email), registerPasswordRule(password), confirmRule(confirmation)].some(
+      (key) => key !== undefined,
+    );
     if (failing) return;
     setChecking(true);
     const taken = await auth.isEmailRegistered(email.trim());
@@ -77,7 +74,13 @@ export function RegisterScreen() {
     }
     const trimmedPhone = phone.trim();
     afterSignIn(
-      await auth.register(email.trim(), name.trim(), password, confirmation, trimmedPhone === '' ? undefined : trimmedPhone),
+      await auth.register(
+        email.trim(),
+        name.trim(),
+        password,
+        confirmation,
+        trimmedPhone === '' ? undefined : trimmedPhone,
+      ),
     );
   };
 
@@ -160,9 +163,19 @@ export function RegisterScreen() {
           />
         </View>
         <View style={styles.actions}>
-          <AppButton label={tr('auth.register.create_account')} onPress={register} loading={busy} testID="register-submit" />
+          <AppButton
+            label={tr('auth.register.create_account')}
+            onPress={register}
+            loading={busy}
+            testID="register-submit"
+          />
           <OrDivider />
-          <SocialButton label={tr('auth.login.continue_google')} onPress={google} loading={busy} testID="register-google" />
+          <SocialButton
+            label={tr('auth.login.continue_google')}
+            onPress={google}
+            loading={busy}
+            testID="register-google"
+          />
         </View>
         <PromptLink
           prompt={tr('auth.register.have_account')}
@@ -178,7 +191,14 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
   title: { fontSize: 28, marginTop: 16, ...changa('700') },
   subtitle: { fontSize: 14, marginBottom: 16 },
   fields: { gap: 12 },

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { inLanguage, renderWithApp } from '../../../../test/render';
+import { inLanguage, renderWithApp } from '@test/render';
 import { FADE_MS, REVIEW_INTERVAL_MS, ReviewCarousel } from './review_carousel';
 
 beforeAll(() => inLanguage('en'));
@@ -20,5 +20,11 @@ test('after the fourth review the first comes back', () => {
     advance(REVIEW_INTERVAL_MS + FADE_MS + 50);
     seen.push(screen.getByText(/—/).props.children);
   }
-  expect(seen.map((line: string) => line.split(',')[0])).toEqual(['— Dalia', '— Hamid', '— Rania', '— Tarek', '— Dalia']);
+  expect(seen.map((line: string) => line.split(',')[0])).toEqual([
+    '— Dalia',
+    '— Hamid',
+    '— Rania',
+    '— Tarek',
+    '— Dalia',
+  ]);
 });

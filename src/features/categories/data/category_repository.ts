@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { parseObjectList, unwrapData } from '../../../core/utils/json_read';
-import { Category } from '../../../models/category';
+import { ApiClient } from '@/core/network/api_client';
+import { parseObjectList, unwrapData } from '@/core/utils/json_read';
+import { Category } from '@/models/category';
 
 export class CategoryRepository {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}

@@ -1,5 +1,5 @@
-import { startLoopbackService, type LoopbackService } from '../../../../test/loopback_service';
-import { CategoryRepository } from '../data/category_repository';
+import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { CategoryRepository } from '@/features/categories/data/category_repository';
 import { CategoryProvider } from './category_provider';
 
 const plumbing = { id: 1, name: { en: 'Plumbing' } };

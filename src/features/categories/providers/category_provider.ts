@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { extractApiError } from '../../../core/utils/api_error';
-import { logOperationError } from '../../../core/utils/debug_log';
-import type { Category } from '../../../models/category';
-import { CategoryRepository } from '../data/category_repository';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { extractApiError } from '@/core/utils/api_error';
+import { logOperationError } from '@/core/utils/debug_log';
+import type { Category } from '@/models/category';
+import { CategoryRepository } from '@/features/categories/data/category_repository';
 
 /** The service categories, fetched once per run and shared by every screen. */
 export class CategoryProvider extends ChangeNotifier {

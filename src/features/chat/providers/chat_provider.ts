@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 
 /** Conversations and the open thread. Temporary shape: the inbox arrives with the chat screens. */
 export class ChatProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '../../../core/widgets/coming_soon_screen';
-import type { ChatParticipant } from '../models/chat_participant';
+import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
+import type { ChatParticipant } from '@/features/chat/models/chat_participant';
 
 export interface ChatScreenParams {
   conversationId: number;

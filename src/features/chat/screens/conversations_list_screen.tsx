@@ -1,4 +1,4 @@
-import { ComingSoonScreen } from '../../../core/widgets/coming_soon_screen';
+import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
 
 /** Temporary until the inbox lands. */
 export function ConversationsListScreen() {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { holdersOf, inLanguage, renderWithApp } from '../../../../test/render';
-import { badgeText } from '../../../core/utils/badge';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { ChatProvider } from '../../chat/providers/chat_provider';
-import { NotificationsProvider } from '../../notifications/providers/notifications_provider';
-import { ClientRequestProvider } from '../../requests/providers/client_request_provider';
-import { firstWord, greetingFor } from '../widgets/hero_greeting_card';
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { badgeText } from '@/core/utils/badge';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { NotificationsProvider } from '@/features/notifications/providers/notifications_provider';
+import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
+import { firstWord, greetingFor } from '@/features/home/widgets/hero_greeting_card';
 import { HomeScreen } from './home_screen';
 
 const mockNavigate = jest.fn();

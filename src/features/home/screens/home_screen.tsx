@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n/translate';
-import { NotificationToastListener } from '../../../core/widgets/notification_toast_listener';
-import { useStateHolder, useWatchedStateHolder } from '../../../state_holders';
-import { ConversationsListScreen } from '../../chat/screens/conversations_list_screen';
-import { MyRequestsScreen } from '../../requests/screens/my_requests_screen';
-import { ProfileTab } from '../../settings/screens/profile_tab';
-import { HomeNavigationBar, type NavigationItem } from '../widgets/home_navigation_bar';
-import { HomeTab } from '../widgets/home_tab';
+import { useTr } from '@/core/i18n/translate';
+import { NotificationToastListener } from '@/core/widgets/notification_toast_listener';
+import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
+import { ConversationsListScreen } from '@/features/chat/screens/conversations_list_screen';
+import { MyRequestsScreen } from '@/features/requests/screens/my_requests_screen';
+import { ProfileTab } from '@/features/settings/screens/profile_tab';
+import { HomeNavigationBar, type NavigationItem } from '@/features/home/widgets/home_navigation_bar';
+import { HomeTab } from '@/features/home/widgets/home_tab';
 
 const REQUESTS_TAB = 1;
 const MESSAGES_TAB = 2;
@@ -55,13 +55,13 @@ export function HomeScreen() {
   return (
     <NotificationToastListener>
       <View style={styles.screen} testID="home-screen">
-      <View style={styles.body}>
-        {tabs.map((tab, index) => (
-          <View key={tab.key} style={[styles.tab, index !== selected && styles.hidden]}>
-            {tab}
-          </View>
-        ))}
-      </View>
+        <View style={styles.body}>
+          {tabs.map((tab, index) => (
+            <View key={tab.key} style={[styles.tab, index !== selected && styles.hidden]}>
+              {tab}
+            </View>
+          ))}
+        </View>
         <HomeNavigationBar items={items} selected={selected} onSelect={select} />
       </View>
     </NotificationToastListener>

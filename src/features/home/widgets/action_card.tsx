@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { badgeText } from '../../../core/utils/badge';
-import { withOpacity } from '../../../core/utils/colors';
-import { DirectionalIcon } from '../../../core/widgets/directional_icon';
-import { CountBadge } from '../../../core/widgets/count_badge';
-import { Icon, type IconName } from '../../../core/widgets/icon';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { badgeText } from '@/core/utils/badge';
+import { withOpacity } from '@/core/utils/colors';
+import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { CountBadge } from '@/core/widgets/count_badge';
+import { Icon, type IconName } from '@/core/widgets/icon';
 
 export interface ActionCardProps {
   icon: IconName;

@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
-import { darken } from '../../../core/utils/colors';
-import { resolveImageUrl } from '../../../core/utils/image_url';
-import { initialsOf } from '../../../core/utils/initials';
-import { Icon, type IconName } from '../../../core/widgets/icon';
-import { useWatchedStateHolder } from '../../../state_holders';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { darken } from '@/core/utils/colors';
+import { resolveImageUrl } from '@/core/utils/image_url';
+import { initialsOf } from '@/core/utils/initials';
+import { Icon, type IconName } from '@/core/widgets/icon';
+import { useWatchedStateHolder } from '@/state_holders';
 
 export interface Greeting {
   key: TranslationKey;
@@ -40,7 +40,13 @@ export function HeroGreetingCard() {
   const end = darken(start, theme.dark ? 0.45 : 0.3);
 
   return (
-    <LinearGradient colors={[start, end]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="hero-greeting-card">
+    <LinearGradient
+      colors={[start, end]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+      testID="hero-greeting-card"
+    >
       <View style={[styles.circle, styles.circleLarge]} />
       <View style={[styles.circle, styles.circleSmall]} />
       <View style={styles.row}>

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { badgeText } from '../../../core/utils/badge';
-import { CountBadge } from '../../../core/widgets/count_badge';
-import { Icon, type IconName } from '../../../core/widgets/icon';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { badgeText } from '@/core/utils/badge';
+import { CountBadge } from '@/core/widgets/count_badge';
+import { Icon, type IconName } from '@/core/widgets/icon';
 
 export interface NavigationItem {
   label: string;
@@ -28,7 +28,10 @@ export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationB
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor: theme.kelvra.navBar, borderTopColor: theme.kelvra.divider, paddingBottom: insets.bottom }]}
+      style={[
+        styles.bar,
+        { backgroundColor: theme.kelvra.navBar, borderTopColor: theme.kelvra.divider, paddingBottom: insets.bottom },
+      ]}
       accessibilityRole="tablist"
     >
       {items.map((item, index) => {

@@ -2,14 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr } from '../../../core/i18n/translate';
-import { KelvraBrandedLogo } from '../../../core/widgets/kelvra_branded_logo';
-import { ProfileAvatarButton } from '../../../core/widgets/profile_avatar_button';
-import { useRootNavigation } from '../../../navigation/use_root_navigation';
-import { useWatchedStateHolder } from '../../../state_holders';
-import { NotificationsBell } from '../../notifications/widgets/notifications_bell';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
+import { ProfileAvatarButton } from '@/core/widgets/profile_avatar_button';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useWatchedStateHolder } from '@/state_holders';
+import { NotificationsBell } from '@/features/notifications/widgets/notifications_bell';
 import { ActionCard } from './action_card';
 import { HeroGreetingCard } from './hero_greeting_card';
 
@@ -26,7 +26,11 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
   const unreadConversations = useWatchedStateHolder('chat').unreadConversationsCount;
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]} testID="home-tab">
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]}
+      testID="home-tab"
+    >
       <View style={[styles.topBar, { backgroundColor: theme.kelvra.topBar }]}>
         <KelvraBrandedLogo height={80} />
         <View style={styles.topActions}>
@@ -80,7 +84,13 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, height: 88 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    height: 88,
+  },
   topActions: { flexDirection: 'row', alignItems: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 18, marginTop: 24, marginBottom: 12, ...changa('700') },

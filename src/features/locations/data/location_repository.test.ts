@@ -1,4 +1,4 @@
-import { startLocalService, type LocalService } from '../../../../test/local_service';
+import { startLocalService, type LocalService } from '@test/local_service';
 import { LocationRepository } from './location_repository';
 
 let service: LocalService;

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { parseObjectList, unwrapData } from '../../../core/utils/json_read';
-import { Wilaya } from '../../../models/wilaya';
+import { ApiClient } from '@/core/network/api_client';
+import { parseObjectList, unwrapData } from '@/core/utils/json_read';
+import { Wilaya } from '@/models/wilaya';
 
 export class LocationRepository {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}

@@ -1,5 +1,5 @@
-import { startLoopbackService, type LoopbackService } from '../../../../test/loopback_service';
-import { LocationRepository } from '../data/location_repository';
+import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { LocationRepository } from '@/features/locations/data/location_repository';
 import { LocationProvider } from './location_provider';
 
 const algiers = {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { logOperationError } from '../../../core/utils/debug_log';
-import type { Wilaya } from '../../../models/wilaya';
-import { LocationRepository } from '../data/location_repository';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { logOperationError } from '@/core/utils/debug_log';
+import type { Wilaya } from '@/models/wilaya';
+import { LocationRepository } from '@/features/locations/data/location_repository';
 
 /** Every wilaya with its communes, shared by the request form and the browse screen. */
 export class LocationProvider extends ChangeNotifier {

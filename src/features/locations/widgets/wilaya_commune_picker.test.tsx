@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { inLanguage, renderWithApp } from '../../../../test/render';
-import type { Commune } from '../../../models/commune';
-import { Wilaya } from '../../../models/wilaya';
+import { inLanguage, renderWithApp } from '@test/render';
+import type { Commune } from '@/models/commune';
+import { Wilaya } from '@/models/wilaya';
 import { _WilayaCommunePicker } from './wilaya_commune_picker';
 
 const wilayas = [

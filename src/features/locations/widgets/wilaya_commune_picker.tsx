@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { currentLocale } from '../../../core/i18n/localization';
-import { useTr } from '../../../core/i18n/translate';
+import { currentLocale } from '@/core/i18n/localization';
+import { useTr } from '@/core/i18n/translate';
 import {
   AppDropdownField,
   DropdownLoadError,
   DropdownLoadingBox,
   type DropdownItem,
-} from '../../../core/widgets/app_dropdown_field';
-import type { Commune } from '../../../models/commune';
-import type { Wilaya } from '../../../models/wilaya';
+} from '@/core/widgets/app_dropdown_field';
+import type { Commune } from '@/models/commune';
+import type { Wilaya } from '@/models/wilaya';
 
 interface WilayaCommunePickerProps {
   wilayas: readonly Wilaya[];

@@ -1,5 +1,5 @@
-import { RealtimeService } from '../../../core/realtime/realtime_service';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { RealtimeService } from '@/core/realtime/realtime_service';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 
 /** What this holder needs of the realtime channel: it is the channel's only owner. */
 export type RealtimeConnection = Pick<RealtimeService, 'connect' | 'disconnect'>;

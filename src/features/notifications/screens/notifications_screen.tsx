@@ -1,4 +1,4 @@
-import { ComingSoonScreen } from '../../../core/widgets/coming_soon_screen';
+import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
 
 /** Temporary until the notification list lands. */
 export function NotificationsScreen() {

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { useTr } from '../../../core/i18n/translate';
-import { badgeText } from '../../../core/utils/badge';
-import { CountBadge } from '../../../core/widgets/count_badge';
-import { Icon } from '../../../core/widgets/icon';
-import { useRootNavigation } from '../../../navigation/use_root_navigation';
-import { useWatchedStateHolder } from '../../../state_holders';
+import { useAppTheme } from '@/core/config/app_theme';
+import { useTr } from '@/core/i18n/translate';
+import { badgeText } from '@/core/utils/badge';
+import { CountBadge } from '@/core/widgets/count_badge';
+import { Icon } from '@/core/widgets/icon';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useWatchedStateHolder } from '@/state_holders';
 
 /** The bell of the top bar with the unread count; opens the notification list. */
 export function NotificationsBell() {
@@ -19,7 +19,9 @@ export function NotificationsBell() {
     <Pressable
       onPress={() => navigation.navigate('Notifications')}
       accessibilityRole="button"
-      accessibilityLabel={badge ? `${tr('a11y.notifications')}, ${tr('a11y.unread_count', badge)}` : tr('a11y.notifications')}
+      accessibilityLabel={
+        badge ? `${tr('a11y.notifications')}, ${tr('a11y.unread_count', badge)}` : tr('a11y.notifications')
+      }
       style={styles.button}
       testID="notifications-bell"
     >

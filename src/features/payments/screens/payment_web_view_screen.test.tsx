@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PaymentWebViewProps } from '../../../platform/payment_web_view';
-import { inLanguage, renderWithApp } from '../../../../test/render';
+import type { PaymentWebViewProps } from '@/platform/payment_web_view';
+import { inLanguage, renderWithApp } from '@test/render';
 import {
   openPaymentWebView,
   paymentAddressOutcome,
@@ -12,7 +12,7 @@ import {
 
 let webView: PaymentWebViewProps | undefined;
 
-jest.mock('../../../platform/payment_web_view', () => ({
+jest.mock('@/platform/payment_web_view', () => ({
   PaymentWebView: (props: PaymentWebViewProps) => {
     webView = props;
     return null;

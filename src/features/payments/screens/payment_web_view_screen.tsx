@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { isLocalAddress } from '../../../config/settings';
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { localization } from '../../../core/i18n/localization';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
-import type { RootNavigation } from '../../../navigation/routes';
-import { PaymentWebView } from '../../../platform/payment_web_view';
+import { isLocalAddress } from '@/config/settings';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { localization } from '@/core/i18n/localization';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import type { RootNavigation } from '@/navigation/routes';
+import { PaymentWebView } from '@/platform/payment_web_view';
 
 export type PaymentStatus = 'success' | 'failed' | 'cancelled';
 

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import type { JsonObject } from '../../../core/utils/json_read';
-import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
-import { ClientRequest } from '../../../models/client_request';
-import { inLanguage } from '../../../../test/render';
-import type { PaymentOutcome } from '../../payments/screens/payment_web_view_screen';
-import { ServiceCheckout } from '../models/service_checkout';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { JsonObject } from '@/core/utils/json_read';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { ClientRequest } from '@/models/client_request';
+import { inLanguage } from '@test/render';
+import type { PaymentOutcome } from '@/features/payments/screens/payment_web_view_screen';
+import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 import { payForBookingProposal, type BookingPaymentContext, type BookingPaymentServices } from './pay_for_booking';
 
-jest.mock('../../../core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
 const proposal = (id: number, status: string) => ({ id, status, client_request_id: 5, craftsman_id: 7 });
 
@@ -58,9 +58,22 @@ function setup({
   });
   const chat = new FakeChat(activeConversationId);
   const requests = { load: jest.fn(async () => {}) };
-  const context: BookingPaymentContext = { navigation: { dispatch: jest.fn() }, isMounted: () => shown, requests, chat };
+  const context: BookingPaymentContext = {
+    navigation: { dispatch: jest.fn() },
+    isMounted: () => shown,
+    requests,
+    chat,
+  };
   const services = { repository, openPayment } as unknown as BookingPaymentServices;
-  return { context, services, repository, openPayment, chat, requests, pay: () => payForBookingProposal(context, 5, services) };
+  return {
+    context,
+    services,
+    repository,
+    openPayment,
+    chat,
+    requests,
+    pay: () => payForBookingProposal(context, 5, services),
+  };
 }
 
 describe('payForBookingProposal', () => {

@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 
-import { tr } from '../../../core/i18n/translate';
-import type { ChangeNotifier } from '../../../core/state/change_notifier';
-import { extractApiError } from '../../../core/utils/api_error';
-import { logOperationError } from '../../../core/utils/debug_log';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
-import type { RootNavigation } from '../../../navigation/routes';
-import { useRootNavigation } from '../../../navigation/use_root_navigation';
-import { useStateHolder } from '../../../state_holders';
-import { openPaymentWebView } from '../../payments/screens/payment_web_view_screen';
-import { ClientRequestRepository } from '../data/client_request_repository';
-import type { ClientRequestProvider } from '../providers/client_request_provider';
+import { tr } from '@/core/i18n/translate';
+import type { ChangeNotifier } from '@/core/state/change_notifier';
+import { extractApiError } from '@/core/utils/api_error';
+import { logOperationError } from '@/core/utils/debug_log';
+import { useMounted } from '@/core/utils/use_mounted';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import type { RootNavigation } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useStateHolder } from '@/state_holders';
+import { openPaymentWebView } from '@/features/payments/screens/payment_web_view_screen';
+import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import type { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 
 /** The chat state's open thread, reloaded after a confirmed booking so its booking card shows it. */
 export type OpenChatThread = ChangeNotifier & {

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient } from '../../../core/network/api_client';
+import { ApiClient } from '@/core/network/api_client';
 import { ClientRequestRepository, type RequestChanges, type RequestDraft } from './client_request_repository';
 
 // Node's FormData cannot read a file from a device path: the part carries its path as its bytes.
-jest.mock('../../../platform/form_file', () => ({
+jest.mock('@/platform/form_file', () => ({
   appendFilePart: async (form: FormData, name: string, path: string, fileName: string, contentType: string) =>
     form.append(name, new Blob([path], { type: contentType }), fileName),
 }));

@@ -1,14 +1,8 @@
-import { ApiClient, type JsonMap } from '../../../core/network/api_client';
-import { fileNameOf, type MultipartFile } from '../../../core/network/multipart';
-import {
-  asJsonObject,
-  isJsonObject,
-  parseObjectList,
-  unwrapData,
-  type JsonObject,
-} from '../../../core/utils/json_read';
-import { ClientRequest } from '../../../models/client_request';
-import { ServiceCheckout } from '../models/service_checkout';
+import { ApiClient, type JsonMap } from '@/core/network/api_client';
+import { fileNameOf, type MultipartFile } from '@/core/network/multipart';
+import { asJsonObject, isJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
+import { ClientRequest } from '@/models/client_request';
+import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 
 /** What the client fills in for a request; `images` are local paths of photos to upload. */
 export interface RequestDraft {

@@ -1,5 +1,5 @@
-import type { TranslationKey } from '../../../core/i18n/translate';
-import type { ClientRequest } from '../../../models/client_request';
+import type { TranslationKey } from '@/core/i18n/translate';
+import type { ClientRequest } from '@/models/client_request';
 
 /** The statuses the service gives a request; any other text is shown like "open" without a panel. */
 export type RequestStatus =

@@ -2,15 +2,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startLocalService, type LocalService } from '../../../../test/local_service';
-import { EventStream } from '../../../core/realtime/event_stream';
-import type { RealtimeEvent } from '../../../core/realtime/realtime_event';
-import { secureTokenStore } from '../../../platform/secure_token_store';
-import { AuthRepository } from '../../auth/data/auth_repository';
-import { ClientRequestRepository, type RequestDraft } from '../data/client_request_repository';
+import { startLocalService, type LocalService } from '@test/local_service';
+import { EventStream } from '@/core/realtime/event_stream';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { secureTokenStore } from '@/platform/secure_token_store';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { ClientRequestRepository, type RequestDraft } from '@/features/requests/data/client_request_repository';
 import { ClientRequestProvider } from './client_request_provider';
 
-jest.mock('../../../platform/form_file', () => jest.requireActual('../../../../test/node_form_file'));
+jest.mock('@/platform/form_file', () => jest.requireActual('@test/node_form_file'));
 
 // The smallest PNG there is: a photo the service accepts by its content.
 const PNG = Buffer.from(

@@ -1,8 +1,8 @@
-import { startLoopbackService, type LoopbackService } from '../../../../test/loopback_service';
-import { EventStream } from '../../../core/realtime/event_stream';
-import { RealtimeEvent } from '../../../core/realtime/realtime_event';
-import type { ClientRequest } from '../../../models/client_request';
-import { ClientRequestRepository, type RequestDraft } from '../data/client_request_repository';
+import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { EventStream } from '@/core/realtime/event_stream';
+import { RealtimeEvent } from '@/core/realtime/realtime_event';
+import type { ClientRequest } from '@/models/client_request';
+import { ClientRequestRepository, type RequestDraft } from '@/features/requests/data/client_request_repository';
 import { ClientRequestProvider } from './client_request_provider';
 
 const ACTIVE = '/client/requests';

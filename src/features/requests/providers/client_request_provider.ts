@@ -1,11 +1,15 @@
-import type { EventSource } from '../../../core/realtime/event_stream';
-import type { RealtimeEvent } from '../../../core/realtime/realtime_event';
-import { RealtimeService } from '../../../core/realtime/realtime_service';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { extractApiError } from '../../../core/utils/api_error';
-import { logOperationError } from '../../../core/utils/debug_log';
-import type { ClientRequest } from '../../../models/client_request';
-import { ClientRequestRepository, type RequestChanges, type RequestDraft } from '../data/client_request_repository';
+import type { EventSource } from '@/core/realtime/event_stream';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { RealtimeService } from '@/core/realtime/realtime_service';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { extractApiError } from '@/core/utils/api_error';
+import { logOperationError } from '@/core/utils/debug_log';
+import type { ClientRequest } from '@/models/client_request';
+import {
+  ClientRequestRepository,
+  type RequestChanges,
+  type RequestDraft,
+} from '@/features/requests/data/client_request_repository';
 
 /** The events after which the service's view of the client's requests has changed. */
 const RELOADING_EVENTS: ReadonlySet<string> = new Set([

@@ -1,4 +1,4 @@
-import { ClientRequest } from '../../../models/client_request';
+import { ClientRequest } from '@/models/client_request';
 import {
   budgetMaxRule,
   budgetRule,

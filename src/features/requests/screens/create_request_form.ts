@@ -1,5 +1,5 @@
-import type { ClientRequest } from '../../../models/client_request';
-import type { Rule } from '../../../core/i18n/use_validator';
+import type { ClientRequest } from '@/models/client_request';
+import type { Rule } from '@/core/i18n/use_validator';
 
 export const TITLE_MIN = 3;
 export const TITLE_MAX = 120;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { holdersOf, inLanguage, renderWithApp } from '../../../../test/render';
-import { RequestFailure } from '../../../core/network/request_failure';
-import { SnackBarHost } from '../../../core/widgets/snack_bar';
-import { Category } from '../../../models/category';
-import { ClientRequest } from '../../../models/client_request';
-import { Wilaya } from '../../../models/wilaya';
-import type { CategoryRepository } from '../../categories/data/category_repository';
-import { CategoryProvider } from '../../categories/providers/category_provider';
-import type { LocationRepository } from '../../locations/data/location_repository';
-import { LocationProvider } from '../../locations/providers/location_provider';
-import type { ClientRequestRepository } from '../data/client_request_repository';
-import { ClientRequestProvider } from '../providers/client_request_provider';
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { RequestFailure } from '@/core/network/request_failure';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { Category } from '@/models/category';
+import { ClientRequest } from '@/models/client_request';
+import { Wilaya } from '@/models/wilaya';
+import type { CategoryRepository } from '@/features/categories/data/category_repository';
+import { CategoryProvider } from '@/features/categories/providers/category_provider';
+import type { LocationRepository } from '@/features/locations/data/location_repository';
+import { LocationProvider } from '@/features/locations/providers/location_provider';
+import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { CreateRequestScreen } from './create_request_screen';
 
 const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };

@@ -4,25 +4,25 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr } from '../../../core/i18n/translate';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { AppButton } from '../../../core/widgets/app_button';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { Icon } from '../../../core/widgets/icon';
-import { ImagePickerGrid } from '../../../core/widgets/image_picker_grid';
-import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
-import type { Category } from '../../../models/category';
-import type { ClientRequest } from '../../../models/client_request';
-import type { Commune } from '../../../models/commune';
-import type { Wilaya } from '../../../models/wilaya';
-import { useWatchedStateHolder } from '../../../state_holders';
-import { useValidator } from '../../../core/i18n/use_validator';
-import { _WilayaCommunePicker } from '../../locations/widgets/wilaya_commune_picker';
-import type { RequestDraft } from '../data/client_request_repository';
-import { _CategorySelector, categoryFieldShown } from '../widgets/category_selector';
-import { _ExistingImagesGrid } from '../widgets/existing_images_grid';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { useMounted } from '@/core/utils/use_mounted';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { Icon } from '@/core/widgets/icon';
+import { ImagePickerGrid } from '@/core/widgets/image_picker_grid';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import type { Category } from '@/models/category';
+import type { ClientRequest } from '@/models/client_request';
+import type { Commune } from '@/models/commune';
+import type { Wilaya } from '@/models/wilaya';
+import { useWatchedStateHolder } from '@/state_holders';
+import { useValidator } from '@/core/i18n/use_validator';
+import { _WilayaCommunePicker } from '@/features/locations/widgets/wilaya_commune_picker';
+import type { RequestDraft } from '@/features/requests/data/client_request_repository';
+import { _CategorySelector, categoryFieldShown } from '@/features/requests/widgets/category_selector';
+import { _ExistingImagesGrid } from '@/features/requests/widgets/existing_images_grid';
 import {
   budgetMaxRule,
   budgetRule,

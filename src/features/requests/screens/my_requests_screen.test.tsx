@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { holdersOf, inLanguage, renderWithApp } from '../../../../test/render';
-import { EventStream } from '../../../core/realtime/event_stream';
-import type { RealtimeEvent } from '../../../core/realtime/realtime_event';
-import { showImageViewer } from '../../../core/widgets/image_viewer';
-import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
-import { ClientRequest } from '../../../models/client_request';
-import { ChatProvider } from '../../chat/providers/chat_provider';
-import { payForBookingProposal } from '../actions/pay_for_booking';
-import { ClientRequestRepository } from '../data/client_request_repository';
-import { ClientRequestProvider } from '../providers/client_request_provider';
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { EventStream } from '@/core/realtime/event_stream';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { showImageViewer } from '@/core/widgets/image_viewer';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { ClientRequest } from '@/models/client_request';
+import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { payForBookingProposal } from '@/features/requests/actions/pay_for_booking';
+import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { MyRequestsScreen } from './my_requests_screen';
 
 const mockNavigate = jest.fn();
@@ -18,9 +18,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate, addListener: mockAddListener }),
 }));
-jest.mock('../../../core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
-jest.mock('../../../core/widgets/image_viewer', () => ({ showImageViewer: jest.fn().mockResolvedValue(undefined) }));
-jest.mock('../actions/pay_for_booking', () => ({
+jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+jest.mock('@/core/widgets/image_viewer', () => ({ showImageViewer: jest.fn().mockResolvedValue(undefined) }));
+jest.mock('@/features/requests/actions/pay_for_booking', () => ({
   payForBookingProposal: jest.fn().mockResolvedValue(true),
   useBookingPaymentContext: () => ({ marker: 'context' }),
 }));
@@ -123,7 +123,6 @@ describe('an open request', () => {
     onFocus();
     await waitFor(() => expect(repository.getMyRequests).toHaveBeenCalledTimes(2));
   });
-
 });
 
 test.each([

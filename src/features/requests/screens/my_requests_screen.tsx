@@ -3,16 +3,16 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr } from '../../../core/i18n/translate';
-import { Icon } from '../../../core/widgets/icon';
-import { showImageViewer } from '../../../core/widgets/image_viewer';
-import { useRootNavigation } from '../../../navigation/use_root_navigation';
-import { useWatchedStateHolder } from '../../../state_holders';
-import { RequestCard } from '../widgets/request_card';
-import { RequestsTabBar } from '../widgets/requests_tab_bar';
-import { useRequestActions } from '../widgets/use_request_actions';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { Icon } from '@/core/widgets/icon';
+import { showImageViewer } from '@/core/widgets/image_viewer';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useWatchedStateHolder } from '@/state_holders';
+import { RequestCard } from '@/features/requests/widgets/request_card';
+import { RequestsTabBar } from '@/features/requests/widgets/requests_tab_bar';
+import { useRequestActions } from '@/features/requests/widgets/use_request_actions';
 
 /** The client's requests, active or archived, with what each status allows. */
 export function MyRequestsScreen() {
@@ -32,7 +32,11 @@ export function MyRequestsScreen() {
 
   const openNewRequest = () => navigation.navigate('CreateRequest');
   const refreshControl = (
-    <RefreshControl refreshing={isLoading && list.length > 0} onRefresh={actions.reload} colors={[theme.colors.primary]} />
+    <RefreshControl
+      refreshing={isLoading && list.length > 0}
+      onRefresh={actions.reload}
+      colors={[theme.colors.primary]}
+    />
   );
 
   const body = () => {
@@ -49,7 +53,13 @@ export function MyRequestsScreen() {
           <Icon name="cloud-alert-outline" size={64} color={theme.colors.error} />
           <Text style={[styles.stateTitle, { color: theme.colors.onSurface }]}>{tr('requests.error_title')}</Text>
           <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>{error}</Text>
-          <Button mode="contained-tonal" icon="refresh" onPress={actions.reload} contentStyle={styles.stateButton} testID="my-requests-retry">
+          <Button
+            mode="contained-tonal"
+            icon="refresh"
+            onPress={actions.reload}
+            contentStyle={styles.stateButton}
+            testID="my-requests-retry"
+          >
             {tr('common.retry')}
           </Button>
         </ScrollView>
@@ -67,9 +77,17 @@ export function MyRequestsScreen() {
             {tr(archived ? 'requests.empty_archived' : 'requests.empty_title')}
           </Text>
           {!archived && (
-            <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>{tr('requests.empty_subtitle')}</Text>
+            <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>
+              {tr('requests.empty_subtitle')}
+            </Text>
           )}
-          <Button mode="contained" icon="plus" onPress={openNewRequest} contentStyle={styles.stateButton} testID="my-requests-empty-post">
+          <Button
+            mode="contained"
+            icon="plus"
+            onPress={openNewRequest}
+            contentStyle={styles.stateButton}
+            testID="my-requests-empty-post"
+          >
             {tr('requests.post_a_request')}
           </Button>
         </ScrollView>

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { inLanguage, renderWithApp } from '../../../../test/render';
-import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
-import { ClientRequest } from '../../../models/client_request';
-import { openPaymentWebView } from '../../payments/screens/payment_web_view_screen';
-import { ServiceCheckout } from '../models/service_checkout';
+import { inLanguage, renderWithApp } from '@test/render';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { ClientRequest } from '@/models/client_request';
+import { openPaymentWebView } from '@/features/payments/screens/payment_web_view_screen';
+import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 import { RequestProposalsScreen } from './request_proposals_screen';
 
-jest.mock('../../../core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
-jest.mock('../../payments/screens/payment_web_view_screen', () => ({ openPaymentWebView: jest.fn() }));
+jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+jest.mock('@/features/payments/screens/payment_web_view_screen', () => ({ openPaymentWebView: jest.fn() }));
 
 const openPayment = jest.mocked(openPaymentWebView);
 
@@ -80,7 +80,10 @@ describe('RequestProposalsScreen', () => {
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
     expect(openConversation).toHaveBeenCalledWith(72);
     expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
-      payload: { name: 'Chat', params: { conversationId: 31, other: { id: 72, name: 'Yacine Amrani Saidi', role: 'craftsman' } } },
+      payload: {
+        name: 'Chat',
+        params: { conversationId: 31, other: { id: 72, name: 'Yacine Amrani Saidi', role: 'craftsman' } },
+      },
     });
   });
 

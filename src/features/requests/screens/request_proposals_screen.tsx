@@ -2,19 +2,19 @@ import { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { useTr } from '../../../core/i18n/translate';
-import { useNotifier } from '../../../core/state/use_notifier';
-import type { RootNavigation } from '../../../navigation/routes';
-import { ClientRequestRepository } from '../data/client_request_repository';
-import { useProposalActions } from '../widgets/proposal_actions';
-import { ProposalCard } from '../widgets/proposal_card';
-import { openConversationWith, type ConversationOpener } from '../widgets/proposal_chat';
-import { ProposalCounterStrip } from '../widgets/proposal_counter_strip';
-import { countProposals, sortProposals } from '../widgets/proposal_order';
-import { ProposalRequestHero } from '../widgets/proposal_request_hero';
-import { ProposalRequestState } from '../widgets/proposal_request_state';
-import { ProposalEmptyState, ProposalErrorState } from '../widgets/proposal_states';
+import { useAppTheme } from '@/core/config/app_theme';
+import { useTr } from '@/core/i18n/translate';
+import { useNotifier } from '@/core/state/use_notifier';
+import type { RootNavigation } from '@/navigation/routes';
+import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import { useProposalActions } from '@/features/requests/widgets/proposal_actions';
+import { ProposalCard } from '@/features/requests/widgets/proposal_card';
+import { openConversationWith, type ConversationOpener } from '@/features/requests/widgets/proposal_chat';
+import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
+import { countProposals, sortProposals } from '@/features/requests/widgets/proposal_order';
+import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';
+import { ProposalRequestState } from '@/features/requests/widgets/proposal_request_state';
+import { ProposalEmptyState, ProposalErrorState } from '@/features/requests/widgets/proposal_states';
 
 export interface RequestProposalsScreenParams {
   requestId: number;

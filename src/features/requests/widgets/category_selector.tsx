@@ -1,13 +1,13 @@
-import { currentLocale } from '../../../core/i18n/localization';
-import { useTr } from '../../../core/i18n/translate';
+import { currentLocale } from '@/core/i18n/localization';
+import { useTr } from '@/core/i18n/translate';
 import {
   AppDropdownField,
   DropdownLoadError,
   DropdownLoadingBox,
   type DropdownItem,
-} from '../../../core/widgets/app_dropdown_field';
-import type { Category } from '../../../models/category';
-import type { CategoryProvider } from '../../categories/providers/category_provider';
+} from '@/core/widgets/app_dropdown_field';
+import type { Category } from '@/models/category';
+import type { CategoryProvider } from '@/features/categories/providers/category_provider';
 
 interface CategorySelectorProps {
   provider: CategoryProvider;

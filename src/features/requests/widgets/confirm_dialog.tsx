@@ -2,8 +2,8 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { useTr } from '../../../core/i18n/translate';
+import { useAppTheme } from '@/core/config/app_theme';
+import { useTr } from '@/core/i18n/translate';
 
 export interface ConfirmQuestion {
   title: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { inLanguage, renderWithApp } from '../../../../test/render';
-import { ClientRequest } from '../../../models/client_request';
+import { inLanguage, renderWithApp } from '@test/render';
+import { ClientRequest } from '@/models/client_request';
 import { COUNTDOWN_REFRESH_MS, LifecycleSection } from './lifecycle_section';
 
 const NOW = new Date('2026-03-20T12:00:00Z');
@@ -34,7 +34,14 @@ describe.each([
   ['awaiting_payment', {}, false, 'payToConfirm', 'Payment needed', ['pay']],
   ['in_progress', {}, false, 'waitingArrival', 'Craftsman on the way', []],
   ['in_progress', arrived, false, 'onSite', 'Craftsman on site', ['markFinished']],
-  ['completed', { completed_at: '2026-03-18T09:00:00Z' }, false, 'completed', 'Completed on Mar 18, 2026.', ['archive']],
+  [
+    'completed',
+    { completed_at: '2026-03-18T09:00:00Z' },
+    false,
+    'completed',
+    'Completed on Mar 18, 2026.',
+    ['archive'],
+  ],
   ['completed', {}, true, 'completed', 'This job is finished.', ['unarchive']],
   ['cancelled', {}, false, 'cancelled', 'Request cancelled', ['delete', 'archive']],
   ['cancelled', {}, true, 'cancelled', 'Request cancelled', ['delete', 'unarchive']],
@@ -44,7 +51,9 @@ describe.each([
     expect(screen.getByTestId(`lifecycle-${phase}-7`)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     for (const button of BUTTONS) {
-      expect(screen.queryByTestId(`lifecycle-${button}-7`) !== null).toBe((buttons as readonly string[]).includes(button));
+      expect(screen.queryByTestId(`lifecycle-${button}-7`) !== null).toBe(
+        (buttons as readonly string[]).includes(button),
+      );
     }
     expect(screen.queryByTestId('review-leave-7') !== null).toBe(status === 'completed');
   });

@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { isolate } from '../../../core/i18n/formatting';
-import { useTr } from '../../../core/i18n/translate';
-import { withOpacity } from '../../../core/utils/colors';
-import { Icon, type IconName } from '../../../core/widgets/icon';
-import type { ClientRequest } from '../../../models/client_request';
-import { lifecyclePanelOf, type LifecyclePhase } from '../models/request_status';
-import { _formatRemaining } from '../format_remaining';
+import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { isolate } from '@/core/i18n/formatting';
+import { useTr } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { Icon, type IconName } from '@/core/widgets/icon';
+import type { ClientRequest } from '@/models/client_request';
+import { lifecyclePanelOf, type LifecyclePhase } from '@/features/requests/models/request_status';
+import { _formatRemaining } from '@/features/requests/format_remaining';
 import { requestAccents } from './accent_colors';
 import { ReviewButton } from './review_button';
 import { SoftActionButton } from './soft_action_button';
@@ -116,7 +116,10 @@ export function LifecycleSection(props: LifecycleSectionProps) {
 
   return (
     <View
-      style={[styles.panel, { backgroundColor: withOpacity(look.color, 0.08), borderColor: withOpacity(look.color, 0.2) }]}
+      style={[
+        styles.panel,
+        { backgroundColor: withOpacity(look.color, 0.08), borderColor: withOpacity(look.color, 0.2) },
+      ]}
       testID={testID(panel.phase)}
     >
       <View style={styles.titleRow}>

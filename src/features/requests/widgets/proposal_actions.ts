@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { useTr } from '../../../core/i18n/translate';
-import { extractApiError } from '../../../core/utils/api_error';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
-import type { Proposal } from '../../../models/proposal';
-import type { RootNavigation } from '../../../navigation/routes';
-import { openPaymentWebView } from '../../payments/screens/payment_web_view_screen';
-import type { ClientRequestRepository } from '../data/client_request_repository';
+import { useTr } from '@/core/i18n/translate';
+import { extractApiError } from '@/core/utils/api_error';
+import { useMounted } from '@/core/utils/use_mounted';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import type { Proposal } from '@/models/proposal';
+import type { RootNavigation } from '@/navigation/routes';
+import { openPaymentWebView } from '@/features/payments/screens/payment_web_view_screen';
+import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { useConfirmDialog } from './confirm_dialog';
 import { chatParticipantFor, type ConversationOpener } from './proposal_chat';
 import { feeAmountText } from './proposal_order';
@@ -139,7 +139,10 @@ export function useProposalActions({
         const conversation = await openConversationWith(proposal.craftsmanId);
         if (!mounted.current) return;
         navigation.dispatch(
-          StackActions.push('Chat', { conversationId: conversation.id, other: chatParticipantFor(proposal, conversation) }),
+          StackActions.push('Chat', {
+            conversationId: conversation.id,
+            other: chatParticipantFor(proposal, conversation),
+          }),
         );
       } catch (error) {
         if (mounted.current) showErrorSnackBar(tr('proposals.open_chat_failed', extractApiError(error)));

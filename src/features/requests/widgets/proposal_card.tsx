@@ -3,20 +3,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { formatNumber, isolate } from '../../../core/i18n/formatting';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
-import { withOpacity } from '../../../core/utils/colors';
-import { resolveImageUrl } from '../../../core/utils/image_url';
-import { initialsOf } from '../../../core/utils/initials';
-import { Icon } from '../../../core/widgets/icon';
-import type { Proposal } from '../../../models/proposal';
-import { proposalLabelOf, type ProposalLabel } from '../models/request_status';
-import { timeSince } from '../time_since';
+import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { formatNumber, isolate } from '@/core/i18n/formatting';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { resolveImageUrl } from '@/core/utils/image_url';
+import { initialsOf } from '@/core/utils/initials';
+import { Icon } from '@/core/widgets/icon';
+import type { Proposal } from '@/models/proposal';
+import { proposalLabelOf, type ProposalLabel } from '@/features/requests/models/request_status';
+import { timeSince } from '@/features/requests/time_since';
 import { firstNameOf } from './proposal_order';
 import { RequestTag } from './request_tag';
-import { UserText } from '../../../core/widgets/user_text';
+import { UserText } from '@/core/widgets/user_text';
 
 const AVATAR = 46;
 
@@ -44,7 +44,12 @@ function CraftsmanAvatar({ name, avatar }: { name: string | undefined; avatar: s
       {url === undefined || failed ? (
         <Text style={[styles.initials, { color: theme.colors.primary }]}>{initialsOf(name)}</Text>
       ) : (
-        <Image source={{ uri: url }} style={styles.avatarImage} cachePolicy="memory-disk" onError={() => setFailed(true)} />
+        <Image
+          source={{ uri: url }}
+          style={styles.avatarImage}
+          cachePolicy="memory-disk"
+          onError={() => setFailed(true)}
+        />
       )}
     </View>
   );
@@ -90,14 +95,18 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
           </Text>
           <View style={styles.when}>
             <Icon name="clock-outline" size={13} color={theme.kelvra.secondaryText} />
-            <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>{timeSince(proposal.createdAt, tr)}</Text>
+            <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>
+              {timeSince(proposal.createdAt, tr)}
+            </Text>
           </View>
         </View>
         <RequestTag icon="circle-medium" text={tr(look.text)} color={look.color} testID={`${testID}-status`} />
       </View>
 
       <View style={[styles.price, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
-        <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>{tr('proposals.proposed_price_label')}</Text>
+        <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>
+          {tr('proposals.proposed_price_label')}
+        </Text>
         <Text style={[styles.amount, { color: theme.colors.primary }]} testID={`${testID}-price`}>
           {`${isolate(formatNumber(proposal.price))} ${tr('common.currency_dzd')}`}
         </Text>
@@ -149,7 +158,9 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
             <Icon name="check-decagram" size={20} color={theme.kelvra.success} />
             <View style={styles.who}>
               <Text style={[styles.acceptedTitle, { color: theme.kelvra.success }]}>{tr('proposals.accepted')}</Text>
-              <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>{tr('proposals.accepted_subtitle')}</Text>
+              <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>
+                {tr('proposals.accepted_subtitle')}
+              </Text>
             </View>
           </View>
           <Button

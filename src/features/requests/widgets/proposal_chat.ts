@@ -1,4 +1,4 @@
-import { ApiClient } from '../../../core/network/api_client';
+import { ApiClient } from '@/core/network/api_client';
 import {
   asJsonObject,
   isJsonObject,
@@ -6,9 +6,9 @@ import {
   optionalTextForm,
   requireInt,
   unwrapData,
-} from '../../../core/utils/json_read';
-import type { Proposal } from '../../../models/proposal';
-import type { ChatParticipant } from '../../chat/models/chat_participant';
+} from '@/core/utils/json_read';
+import type { Proposal } from '@/models/proposal';
+import type { ChatParticipant } from '@/features/chat/models/chat_participant';
 
 export interface OpenedConversation {
   id: number;
@@ -18,7 +18,10 @@ export interface OpenedConversation {
 export type ConversationOpener = (userId: number) => Promise<OpenedConversation>;
 
 /** The conversation with a user, existing or new, as far as opening the chat needs it. */
-export async function openConversationWith(userId: number, api: ApiClient = ApiClient.instance): Promise<OpenedConversation> {
+export async function openConversationWith(
+  userId: number,
+  api: ApiClient = ApiClient.instance,
+): Promise<OpenedConversation> {
   const { data } = await api.post('/conversations', { user_id: userId });
   const json = asJsonObject(unwrapData(data), 'conversation');
   const other = isJsonObject(json.other)

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { formatNumber } from '../../../core/i18n/formatting';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
-import { withOpacity } from '../../../core/utils/colors';
-import { Icon, type IconName } from '../../../core/widgets/icon';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { formatNumber } from '@/core/i18n/formatting';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { Icon, type IconName } from '@/core/widgets/icon';
 import type { ProposalCounts } from './proposal_order';
 
 interface CounterTileProps {
@@ -83,7 +83,14 @@ export function ProposalCounterStrip({ counts }: { counts: ProposalCounts }) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 10, paddingHorizontal: 4, borderRadius: CORNER_RADIUS },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: CORNER_RADIUS,
+  },
   count: { fontSize: 18, lineHeight: 24, ...changa('700') },
   label: { fontSize: 12, ...changa('500') },
 });

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/utils/json_read';
-import { Proposal } from '../../../models/proposal';
+import type { JsonObject } from '@/core/utils/json_read';
+import { Proposal } from '@/models/proposal';
 import { countProposals, feeAmountText, firstNameOf, sortProposals } from './proposal_order';
 
 const proposal = (id: number, status: string, createdAt?: string) =>

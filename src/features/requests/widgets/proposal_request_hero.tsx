@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
-import { withOpacity } from '../../../core/utils/colors';
-import { resolveImageUrl } from '../../../core/utils/image_url';
-import { Icon } from '../../../core/widgets/icon';
-import { NetworkPhoto } from '../../../core/widgets/network_photo';
-import type { ClientRequest } from '../../../models/client_request';
+import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { resolveImageUrl } from '@/core/utils/image_url';
+import { Icon } from '@/core/widgets/icon';
+import { NetworkPhoto } from '@/core/widgets/network_photo';
+import type { ClientRequest } from '@/models/client_request';
 import { REQUEST_ACCENTS } from './accent_colors';
 import { RequestTag } from './request_tag';
-import { UserText } from '../../../core/widgets/user_text';
+import { UserText } from '@/core/widgets/user_text';
 
 const THUMBNAIL = 62;
 
@@ -59,7 +59,12 @@ export function ProposalRequestHero({ request }: { request: ClientRequest }) {
       <Thumbnail url={resolveImageUrl(request.imageUrls[0])} />
       <View style={styles.body}>
         <View style={styles.chips}>
-          <RequestTag icon="circle-medium" text={tr(status.label)} color={status.color} testID="proposals-hero-status" />
+          <RequestTag
+            icon="circle-medium"
+            text={tr(status.label)}
+            color={status.color}
+            testID="proposals-hero-status"
+          />
           {request.urgent && (
             <Icon
               name="lightning-bolt"

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { extractApiError } from '../../../core/utils/api_error';
-import type { ClientRequest } from '../../../models/client_request';
-import type { ClientRequestRepository } from '../data/client_request_repository';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { extractApiError } from '@/core/utils/api_error';
+import type { ClientRequest } from '@/models/client_request';
+import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 
 /** The proposals screen's own copy of its request; realtime events do not touch it. */
 export class ProposalRequestState extends ChangeNotifier {

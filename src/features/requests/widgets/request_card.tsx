@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { formattingLocale } from '../../../core/i18n/formatting';
-import { useTr } from '../../../core/i18n/translate';
-import { CountBadge } from '../../../core/widgets/count_badge';
-import type { ClientRequest } from '../../../models/client_request';
-import { budgetLabel } from '../budget_label';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { formattingLocale } from '@/core/i18n/formatting';
+import { useTr } from '@/core/i18n/translate';
+import { CountBadge } from '@/core/widgets/count_badge';
+import type { ClientRequest } from '@/models/client_request';
+import { budgetLabel } from '@/features/requests/budget_label';
 import { requestAccents } from './accent_colors';
 import { LifecycleSection, type LifecycleAction } from './lifecycle_section';
 import { RequestCardHeader } from './request_card_header';
 import { RequestPhotoStrip } from './request_photo_strip';
 import { RequestTag } from './request_tag';
-import { UserText } from '../../../core/widgets/user_text';
+import { UserText } from '@/core/widgets/user_text';
 
 export interface RequestCardCallbacks {
   onEdit: () => void;

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr } from '../../../core/i18n/translate';
-import { withOpacity } from '../../../core/utils/colors';
-import { Icon } from '../../../core/widgets/icon';
-import type { ClientRequest } from '../../../models/client_request';
-import { requestStatusLabel } from '../models/request_status';
-import { timeSince } from '../time_since';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { Icon } from '@/core/widgets/icon';
+import type { ClientRequest } from '@/models/client_request';
+import { requestStatusLabel } from '@/features/requests/models/request_status';
+import { timeSince } from '@/features/requests/time_since';
 import { requestStatusLook } from './request_status_look';
 
 interface RequestCardHeaderProps {
@@ -94,7 +94,14 @@ const styles = StyleSheet.create({
   statusText: { flex: 1 },
   status: { fontSize: 14, ...changa('700') },
   age: { fontSize: 12, ...changa('400') },
-  urgent: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  urgent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+  },
   urgentText: { fontSize: 11, ...changa('700') },
   menuButton: { margin: 0, width: 48, height: 48, marginEnd: -12 },
 });

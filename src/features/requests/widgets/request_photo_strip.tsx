@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
-import { useTr } from '../../../core/i18n/translate';
-import { NetworkPhoto } from '../../../core/widgets/network_photo';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { useTr } from '@/core/i18n/translate';
+import { NetworkPhoto } from '@/core/widgets/network_photo';
 
 const STRIP_HEIGHT = 160;
 const SCROLLING_PHOTO_WIDTH = 220;

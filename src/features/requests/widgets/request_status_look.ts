@@ -1,5 +1,5 @@
-import type { AppThemeData } from '../../../core/config/app_theme';
-import type { IconName } from '../../../core/widgets/icon';
+import type { AppThemeData } from '@/core/config/app_theme';
+import type { IconName } from '@/core/widgets/icon';
 
 /** The status icon and colour of a card's header; unknown statuses look like "open". */
 export function requestStatusLook(status: string, theme: AppThemeData): { icon: IconName; color: string } {

@@ -1,12 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { changa } from '../../../core/config/fonts';
-import { withOpacity } from '../../../core/utils/colors';
-import { Icon, type IconName } from '../../../core/widgets/icon';
+import { changa } from '@/core/config/fonts';
+import { withOpacity } from '@/core/utils/colors';
+import { Icon, type IconName } from '@/core/widgets/icon';
 
 /** A small chip tinted in its colour. */
-export function RequestTag({ icon, text, color, testID }: { icon: IconName; text: string; color: string; testID?: string }) {
+export function RequestTag({
+  icon,
+  text,
+  color,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  color: string;
+  testID?: string;
+}) {
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(color, 0.1) }]} testID={testID}>
       <Icon name={icon} size={14} color={color} />

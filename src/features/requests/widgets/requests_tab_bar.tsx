@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
 
 const TABS: readonly { label: TranslationKey; testID: string }[] = [
   { label: 'requests.tab_active', testID: 'requests-tab-active' },

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
-import { withOpacity } from '../../../core/utils/colors';
-import { Icon, type IconName } from '../../../core/widgets/icon';
-import type { ClientRequest } from '../../../models/client_request';
-import { reviewStateOf, type ReviewState } from '../models/request_status';
+import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { Icon, type IconName } from '@/core/widgets/icon';
+import type { ClientRequest } from '@/models/client_request';
+import { reviewStateOf, type ReviewState } from '@/features/requests/models/request_status';
 import { ReviewSubmissionSheet } from './review_submission_sheet';
 
 /** The craftsman the client reviews: the accepted one, else the first who answered. */

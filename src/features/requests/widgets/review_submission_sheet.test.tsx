@@ -1,16 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { inLanguage, renderWithApp } from '../../../../test/render';
-import { tr } from '../../../core/i18n/translate';
-import { ClientRequest } from '../../../models/client_request';
-import { ClientRequestRepository } from '../data/client_request_repository';
+import { inLanguage, renderWithApp } from '@test/render';
+import { tr } from '@/core/i18n/translate';
+import { ClientRequest } from '@/models/client_request';
+import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ReviewButton, reviewedCraftsmanName } from './review_button';
 import { REVIEW_COMMENT_MAX, ReviewSubmissionSheet } from './review_submission_sheet';
 
 function renderSheet(submitReview: ClientRequestRepository['submitReview'] = jest.fn().mockResolvedValue(undefined)) {
   const repository = Object.assign(Object.create(ClientRequestRepository.prototype), { submitReview });
   const onClose = jest.fn();
-  renderWithApp(<ReviewSubmissionSheet requestId={7} craftsmanName="Karim" onClose={onClose} repository={repository} />);
+  renderWithApp(
+    <ReviewSubmissionSheet requestId={7} craftsmanName="Karim" onClose={onClose} repository={repository} />,
+  );
   return { onClose, submitReview };
 }
 
@@ -52,7 +54,10 @@ describe('ReviewSubmissionSheet', () => {
   });
 
   test('a failure shows its own text, keeps the stars and lets the client send again', async () => {
-    const submitReview = jest.fn().mockRejectedValueOnce(new Error('You already reviewed this job')).mockResolvedValue(undefined);
+    const submitReview = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('You already reviewed this job'))
+      .mockResolvedValue(undefined);
     const { onClose } = renderSheet(submitReview);
     fireEvent.press(screen.getByTestId('review-star-2'));
     fireEvent.press(submit());
@@ -86,7 +91,11 @@ describe('ReviewButton', () => {
 
   test.each([
     ['the accepted craftsman', [proposal(1, 'rejected', 'Ali'), proposal(2, 'accepted', 'Karim')], 'Karim'],
-    ['the first craftsman when none is accepted', [proposal(1, 'pending', 'Ali'), proposal(2, 'rejected', 'Karim')], 'Ali'],
+    [
+      'the first craftsman when none is accepted',
+      [proposal(1, 'pending', 'Ali'), proposal(2, 'rejected', 'Karim')],
+      'Ali',
+    ],
     ['none without proposals', [], undefined],
     ['none when the chosen one has no name', [proposal(1, 'accepted')], undefined],
   ])('the reviewed name is %s', (_case, proposals, name) => {

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import { formatNumber } from '../../../core/i18n/formatting';
-import { useTr } from '../../../core/i18n/translate';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { DirectionalIcon } from '../../../core/widgets/directional_icon';
-import { Icon } from '../../../core/widgets/icon';
-import { ClientRequestRepository } from '../data/client_request_repository';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { formatNumber } from '@/core/i18n/formatting';
+import { useTr } from '@/core/i18n/translate';
+import { useMounted } from '@/core/utils/use_mounted';
+import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { Icon } from '@/core/widgets/icon';
+import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { requestAccents } from './accent_colors';
 
 export const REVIEW_COMMENT_MAX = 1500;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { changa } from '../../../core/config/fonts';
-import { withOpacity } from '../../../core/utils/colors';
-import { Icon, type IconName } from '../../../core/widgets/icon';
+import { changa } from '@/core/config/fonts';
+import { withOpacity } from '@/core/utils/colors';
+import { Icon, type IconName } from '@/core/widgets/icon';
 
 interface SoftActionButtonProps {
   icon: IconName;

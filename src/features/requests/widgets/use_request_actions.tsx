@@ -1,12 +1,12 @@
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { useTr } from '../../../core/i18n/translate';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { showErrorSnackBar, showSnackBar } from '../../../core/widgets/snack_bar';
-import type { ClientRequest } from '../../../models/client_request';
-import { useRootNavigation } from '../../../navigation/use_root_navigation';
-import { useStateHolder } from '../../../state_holders';
-import { payForBookingProposal, useBookingPaymentContext } from '../actions/pay_for_booking';
+import { useTr } from '@/core/i18n/translate';
+import { useMounted } from '@/core/utils/use_mounted';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import type { ClientRequest } from '@/models/client_request';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useStateHolder } from '@/state_holders';
+import { payForBookingProposal, useBookingPaymentContext } from '@/features/requests/actions/pay_for_booking';
 import { useConfirmDialog } from './confirm_dialog';
 import type { LifecycleAction } from './lifecycle_section';
 
@@ -93,7 +93,12 @@ export function useRequestActions(): RequestActions {
           confirmLabel: tr('requests.lifecycle.mark_finished'),
         });
         if (yes && mounted.current) {
-          await run(request, 'markFinished', () => requests.markComplete(request.id), tr('requests.marked_finished_snack'));
+          await run(
+            request,
+            'markFinished',
+            () => requests.markComplete(request.id),
+            tr('requests.marked_finished_snack'),
+          );
         }
       })(),
     archive: (request) =>

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiClient } from '../../../core/network/api_client';
-import { currentLocale, initLocalization } from '../../../core/i18n/localization';
+import { ApiClient } from '@/core/network/api_client';
+import { currentLocale, initLocalization } from '@/core/i18n/localization';
 import { SettingsProvider } from './settings_provider';
 
 async function stored(key: string): Promise<unknown> {
@@ -23,7 +23,12 @@ beforeEach(() => AsyncStorage.clear());
 describe('SettingsProvider', () => {
   test('first start: English, no choice made, the platform theme', async () => {
     const { settings, notifications } = await loaded(true);
-    expect(settings).toMatchObject({ languageCode: 'en', hasSelectedLanguage: false, isDarkMode: true, isLoaded: true });
+    expect(settings).toMatchObject({
+      languageCode: 'en',
+      hasSelectedLanguage: false,
+      isDarkMode: true,
+      isLoaded: true,
+    });
     expect(notifications()).toBe(1);
     expect(ApiClient.currentLanguage).toBe('en');
   });

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { isLanguageCode, type LanguageCode } from '../../../core/i18n/languages';
-import { switchLocale } from '../../../core/i18n/localization';
-import { preferences } from '../../../platform/preferences';
+import { ApiClient } from '@/core/network/api_client';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { isLanguageCode, type LanguageCode } from '@/core/i18n/languages';
+import { switchLocale } from '@/core/i18n/localization';
+import { preferences } from '@/platform/preferences';
 
 const LANGUAGE_KEY = 'language';
 const HAS_SELECTED_LANGUAGE_KEY = 'has_selected_language';

@@ -3,15 +3,15 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '../../../core/config/app_theme';
-import { changa } from '../../../core/config/fonts';
-import type { LanguageCode } from '../../../core/i18n/languages';
-import { useTr, type TranslationKey } from '../../../core/i18n/translate';
-import { withOpacity } from '../../../core/utils/colors';
-import { AppButton } from '../../../core/widgets/app_button';
-import { KelvraBrandedLogo } from '../../../core/widgets/kelvra_branded_logo';
-import { useStateHolder } from '../../../state_holders';
-import { Icon } from '../../../core/widgets/icon';
+import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import type { LanguageCode } from '@/core/i18n/languages';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { AppButton } from '@/core/widgets/app_button';
+import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
+import { useStateHolder } from '@/state_holders';
+import { Icon } from '@/core/widgets/icon';
 
 interface _LangOption {
   code: LanguageCode;
