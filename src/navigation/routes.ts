@@ -1,13 +1,31 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { ChatScreenParams } from '@/features/chat/screens/chat_screen';
-import type { PaymentWebViewScreenParams } from '@/features/payments/screens/payment_web_view_screen';
-import type { CreateRequestScreenParams } from '@/features/requests/screens/create_request_screen';
-import type { RequestProposalsScreenParams } from '@/features/requests/screens/request_proposals_screen';
+import type { ChatParticipant } from '@/features/chat/models/chat_participant';
+import type { PaymentPage } from '@/features/payments/models/payment_page';
+
+export interface ChatScreenParams {
+  conversationId: number;
+  other: ChatParticipant;
+}
+
+export interface CreateRequestScreenParams {
+  /** The open request to edit; none posts a new one. */
+  requestId?: number;
+}
+
+export interface RequestProposalsScreenParams {
+  requestId: number;
+}
+
+export interface PaymentWebViewScreenParams extends PaymentPage {
+  /** Which waiting caller receives the outcome. */
+  outcomeKey: string;
+}
 
 /**
- * Every page of the root stack and what it is opened with. "Gate" is always the bottom page: it
- * shows the language, login or home screen, so "remove every other screen" is a pop to the top.
+ * Every page of the root stack and what it is opened with: ids and plain data only, so a page can be
+ * restored and deep-linked. "Gate" is always the bottom page: it shows the language, login or home
+ * screen, so "remove every other screen" is a pop to the top.
  */
 export type RootStackParamList = {
   Gate: undefined;

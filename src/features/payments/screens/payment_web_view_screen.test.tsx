@@ -2,13 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PaymentWebViewProps } from '@/platform/payment_web_view';
 import { inLanguage, renderWithApp } from '@test/render';
-import {
-  openPaymentWebView,
-  paymentAddressOutcome,
-  PaymentWebViewScreen,
-  securePaymentAddress,
-  type PaymentWebViewScreenParams,
-} from './payment_web_view_screen';
+import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
+import { paymentAddressOutcome } from '@/features/payments/models/payment_page';
+import type { PaymentWebViewScreenParams } from '@/navigation/routes';
+import { PaymentWebViewScreen, securePaymentAddress } from './payment_web_view_screen';
 
 let webView: PaymentWebViewProps | undefined;
 

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
@@ -8,72 +7,15 @@ import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { localization } from '@/core/i18n/localization';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
-import type { RootNavigation } from '@/navigation/routes';
+import { settlePayment } from '@/features/payments/actions/open_payment_page';
+import { paymentAddressOutcome, type PaymentStatus } from '@/features/payments/models/payment_page';
+import type { PaymentWebViewScreenParams, RootNavigation } from '@/navigation/routes';
 import { PaymentWebView } from '@/platform/payment_web_view';
-
-export type PaymentStatus = 'success' | 'failed' | 'cancelled';
-
-/** What the screen hands back when it closes itself; going back hands back nothing. */
-export interface PaymentOutcome {
-  status: PaymentStatus;
-  payment_id: number;
-}
-
-export interface PaymentPage {
-  paymentUrl: string;
-  paymentId: number;
-  /** Already translated by the caller; a translation key is looked up too. */
-  title: string;
-}
-
-export interface PaymentWebViewScreenParams extends PaymentPage {
-  /** Which waiting caller receives the outcome. */
-  outcomeKey: string;
-}
-
-const SUCCESS_MARKS = ['/payments/success', '/checkout/success', 'status=paid'];
-const FAILURE_MARKS = ['/payments/failure', '/payments/failed', 'status=failed', 'status=canceled'];
-
-/**
- * What an address the payment pages are about to open means: a finished payment, a refused one, or
- * neither (the pages go on). Success wins when both match; a mark counts anywhere in the address.
- */
-export function paymentAddressOutcome(address: string): 'success' | 'failed' | undefined {
-  const lower = address.toLowerCase();
-  if (SUCCESS_MARKS.some((mark) => lower.includes(mark))) return 'success';
-  if (FAILURE_MARKS.some((mark) => lower.includes(mark))) return 'failed';
-  return undefined;
-}
 
 /** Payment pages open over https; only the local service on loopback keeps plain http. */
 export function securePaymentAddress(address: string): string {
   if (!address.startsWith('http://') || isLocalAddress(address)) return address;
   return `https://${address.slice('http://'.length)}`;
-}
-
-type OutcomeReceiver = (outcome: PaymentOutcome | undefined) => void;
-
-// Navigation params must stay plain data, so callers wait here under a key instead.
-const waiting = new Map<string, OutcomeReceiver>();
-let lastKey = 0;
-
-function settle(outcomeKey: string, outcome: PaymentOutcome | undefined): void {
-  const receive = waiting.get(outcomeKey);
-  waiting.delete(outcomeKey);
-  receive?.(outcome);
-}
-
-/** Opens the payment page and resolves when it closes: with its outcome, or none after a back action. */
-export function openPaymentWebView(
-  navigation: Pick<RootNavigation, 'dispatch'>,
-  page: PaymentPage,
-): Promise<PaymentOutcome | undefined> {
-  lastKey += 1;
-  const outcomeKey = `payment-${lastKey}`;
-  return new Promise((resolve) => {
-    waiting.set(outcomeKey, resolve);
-    navigation.dispatch(StackActions.push('PaymentWebView', { ...page, outcomeKey }));
-  });
 }
 
 interface PaymentWebViewScreenProps {
@@ -91,13 +33,13 @@ export function PaymentWebViewScreen({ route, navigation }: PaymentWebViewScreen
   const finished = useRef(false);
 
   // Leaving by the system back action closes the screen without an outcome.
-  useEffect(() => () => settle(outcomeKey, undefined), [outcomeKey]);
+  useEffect(() => () => settlePayment(outcomeKey, undefined), [outcomeKey]);
 
   const finish = useCallback(
     (status: PaymentStatus) => {
       if (finished.current) return;
       finished.current = true;
-      settle(outcomeKey, { status, payment_id: paymentId });
+      settlePayment(outcomeKey, { status, payment_id: paymentId });
       navigation.goBack();
     },
     [navigation, outcomeKey, paymentId],

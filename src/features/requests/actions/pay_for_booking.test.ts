@@ -3,7 +3,7 @@ import type { JsonObject } from '@/core/utils/json_read';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
 import { inLanguage } from '@test/render';
-import type { PaymentOutcome } from '@/features/payments/screens/payment_web_view_screen';
+import type { PaymentOutcome } from '@/features/payments/models/payment_page';
 import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 import { payForBookingProposal, type BookingPaymentContext, type BookingPaymentServices } from './pay_for_booking';
 

@@ -9,7 +9,7 @@ import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { RootNavigation } from '@/navigation/routes';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
-import { openPaymentWebView } from '@/features/payments/screens/payment_web_view_screen';
+import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 

@@ -14,9 +14,9 @@ import { Icon } from '@/core/widgets/icon';
 import { ImagePickerGrid } from '@/core/widgets/image_picker_grid';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Category } from '@/models/category';
-import type { ClientRequest } from '@/models/client_request';
 import type { Commune } from '@/models/commune';
 import type { Wilaya } from '@/models/wilaya';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useWatchedStateHolder } from '@/state_holders';
 import { useValidator } from '@/core/i18n/use_validator';
 import { _WilayaCommunePicker } from '@/features/locations/widgets/wilaya_commune_picker';
@@ -36,12 +36,7 @@ import {
   type StoredPhoto,
 } from './create_request_form';
 
-export interface CreateRequestScreenParams {
-  /** The open request to edit; none posts a new one. */
-  request?: ClientRequest;
-}
-
-type CreateRequestRoute = RouteProp<{ CreateRequest: CreateRequestScreenParams | undefined }, 'CreateRequest'>;
+type CreateRequestRoute = RouteProp<RootStackParamList, 'CreateRequest'>;
 
 function SwitchRow({
   title,
@@ -87,12 +82,13 @@ export function CreateRequestScreen() {
   const theme = useAppTheme();
   const tr = useTr();
   const navigation = useNavigation();
-  const request = useRoute<CreateRequestRoute>().params?.request;
-  const editing = request !== undefined;
+  const requestId = useRoute<CreateRequestRoute>().params?.requestId;
   const mounted = useMounted();
   const categories = useWatchedStateHolder('categories');
   const locations = useWatchedStateHolder('locations');
   const requests = useWatchedStateHolder('requests');
+  const [request] = useState(() => requests.requests.find((held) => held.id === requestId));
+  const editing = request !== undefined;
 
   const [title, setTitle] = useState(request?.title ?? '');
   const [description, setDescription] = useState(request?.description ?? '');

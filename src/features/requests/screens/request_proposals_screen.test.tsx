@@ -4,12 +4,12 @@ import { RefreshControl } from 'react-native';
 import { inLanguage, renderWithApp } from '@test/render';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
-import { openPaymentWebView } from '@/features/payments/screens/payment_web_view_screen';
+import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 import { RequestProposalsScreen } from './request_proposals_screen';
 
 jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
-jest.mock('@/features/payments/screens/payment_web_view_screen', () => ({ openPaymentWebView: jest.fn() }));
+jest.mock('@/features/payments/actions/open_payment_page', () => ({ openPaymentWebView: jest.fn() }));
 
 const openPayment = jest.mocked(openPaymentWebView);
 

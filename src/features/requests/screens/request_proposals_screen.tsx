@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppTheme } from '@/core/config/app_theme';
 import { useTr } from '@/core/i18n/translate';
 import { useNotifier } from '@/core/state/use_notifier';
-import type { RootNavigation } from '@/navigation/routes';
+import type { RequestProposalsScreenParams, RootNavigation } from '@/navigation/routes';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { useProposalActions } from '@/features/requests/widgets/proposal_actions';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
@@ -15,10 +15,6 @@ import { countProposals, sortProposals } from '@/features/requests/widgets/propo
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';
 import { ProposalRequestState } from '@/features/requests/widgets/proposal_request_state';
 import { ProposalEmptyState, ProposalErrorState } from '@/features/requests/widgets/proposal_states';
-
-export interface RequestProposalsScreenParams {
-  requestId: number;
-}
 
 type ProposalsRepository = Pick<
   ClientRequestRepository,

@@ -7,7 +7,7 @@ import { useMounted } from '@/core/utils/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Proposal } from '@/models/proposal';
 import type { RootNavigation } from '@/navigation/routes';
-import { openPaymentWebView } from '@/features/payments/screens/payment_web_view_screen';
+import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { useConfirmDialog } from './confirm_dialog';
 import { chatParticipantFor, type ConversationOpener } from './proposal_chat';

@@ -67,7 +67,7 @@ export function useRequestActions(): RequestActions {
   const reload = useCallback(() => void requests.load(), [requests]);
 
   return {
-    edit: (request) => navigation.navigate('CreateRequest', { request }),
+    edit: (request) => navigation.navigate('CreateRequest', { requestId: request.id }),
     openProposals: (request) => {
       const unsubscribe = navigation.addListener('focus', () => {
         unsubscribe();
