@@ -46,7 +46,8 @@ let summary = { passed: 0, failed: 1 };
 try {
   const webDir = join(workDir, 'web');
   const summaryFile = join(workDir, 'summary.txt');
-  await exportWebBuild(webDir, { quiet: true });
+  // The journeys run with React's StrictMode checks, as development does.
+  await exportWebBuild(webDir, { quiet: true, settings: { EXPO_PUBLIC_STRICT_MODE: '1' } });
   const testExitCode = await runCommand(
     process.execPath,
     [

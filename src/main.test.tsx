@@ -1,8 +1,11 @@
 import { StackActions, type StackActionType } from '@react-navigation/native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { holdersOf, renderWithApp, inLanguage } from '@test/render';
+import { EventStream, type EventSource } from './core/realtime/event_stream';
 import { PushService, type NotificationData } from './core/services/push_service';
+import { AuthRepository, type SignedIn } from './features/auth/data/auth_repository';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { ChatProvider } from './features/chat/providers/chat_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
@@ -16,20 +19,40 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), canGoBack: () => false, dispatch: jest.fn() }),
 }));
 
-class TestAuth extends AuthProvider {
-  set(fields: Partial<Pick<AuthProvider, 'user' | 'isLoading' | 'isAuthenticated' | 'isRestoring'>>): void {
-    Object.assign(this, fields);
-    this.notifyListeners();
-  }
-}
+/** Answers as each test scripts them; an answer left unscripted never comes. */
+class ScriptedAuthRepository extends AuthRepository {
+  token: string | undefined = undefined;
+  cached: User | undefined = undefined;
+  profile: Promise<User> = new Promise(() => undefined);
+  signIns: Promise<SignedIn>[] = [];
+  readonly refusals = new EventStream<void>();
 
-function settingsWith(fields: Partial<Pick<SettingsProvider, 'isLoaded' | 'hasSelectedLanguage'>>): SettingsProvider {
-  return Object.assign(new SettingsProvider(false), { isLoaded: true, hasSelectedLanguage: true }, fields);
+  override get unauthorized(): EventSource<void> {
+    return this.refusals;
+  }
+  override isLoggedIn = async () => this.token !== undefined;
+  override getCachedUser = async () => this.cached;
+  override getProfile = () => this.profile;
+  override login = () => this.signIns.shift() ?? new Promise<SignedIn>(() => undefined);
+  override logout = async () => undefined;
+  override saveUser = async () => undefined;
+  override clearSession = async () => {
+    this.token = undefined;
+    this.cached = undefined;
+  };
 }
 
 const client = (id: number) => User.fromJson({ id, name: `Client ${id}`, role: 'client' });
 
-function renderGate(settings: SettingsProvider, auth = new TestAuth()) {
+async function settingsWith({ loaded = true, chosen = true } = {}): Promise<SettingsProvider> {
+  await AsyncStorage.setItem('has_selected_language', JSON.stringify(chosen));
+  const settings = new SettingsProvider(false);
+  if (loaded) await settings.init();
+  return settings;
+}
+
+function renderGate(settings: SettingsProvider, repository = new ScriptedAuthRepository()) {
+  const auth = new AuthProvider({ repository });
   const notifications = new NotificationsProvider({
     connect: async () => undefined,
     disconnect: async () => undefined,
@@ -44,57 +67,102 @@ function renderGate(settings: SettingsProvider, auth = new TestAuth()) {
     chat: new ChatProvider(),
   });
   renderWithApp(<AuthGate />, { holders });
-  return { auth, start, stop };
+  return { auth, repository, start, stop };
+}
+
+async function signIn(auth: AuthProvider, repository: ScriptedAuthRepository, user: User): Promise<void> {
+  repository.signIns.push(Promise.resolve({ user, token: `token-${user.id}` }));
+  await act(async () => void (await auth.login(user.email, 'password')));
 }
 
 beforeAll(() => inLanguage('en'));
+beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('AuthGate', () => {
-  test.each([
-    ['settings not loaded yet', { isLoaded: false }, {}, 'startup-spinner'],
-    [
-      'no language chosen, even for a signed-in client',
-      { hasSelectedLanguage: false },
-      { isAuthenticated: true, user: client(1) },
-      'language-screen',
-    ],
-    ['the account is being restored', {}, { isRestoring: true, isLoading: true }, 'startup-spinner'],
-    ['a sign-in from the login form keeps the form', {}, { isLoading: true }, 'login-screen'],
-    ['a signed-in client', {}, { isAuthenticated: true, user: client(1), isRestoring: true }, 'home-screen'],
-    ['nobody signed in', {}, {}, 'login-screen'],
-  ])('%s', (_case, settingsFields, authFields, screenId) => {
-    const auth = new TestAuth();
-    Object.assign(auth, authFields);
-    renderGate(settingsWith(settingsFields), auth);
-    expect(screen.getByTestId(screenId)).toBeTruthy();
+  test('settings not loaded yet: the spinner', async () => {
+    renderGate(await settingsWith({ loaded: false }));
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+  });
+
+  test('no language chosen, even for a signed-in client: the language screen', async () => {
+    const { auth, repository } = renderGate(await settingsWith({ chosen: false }));
+    await signIn(auth, repository, client(1));
+    expect(screen.getByTestId('language-screen')).toBeTruthy();
+  });
+
+  test('an account being restored shows the spinner; a sign-in from the login form keeps the form', async () => {
+    const restoring = new ScriptedAuthRepository();
+    restoring.token = 'kept';
+    const { auth } = renderGate(await settingsWith(), restoring);
+    await act(async () => void auth.init());
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    screen.unmount();
+
+    const { auth: signingIn } = renderGate(await settingsWith());
+    await act(async () => void signingIn.login('amina@kelvra.test', 'password'));
+    expect(signingIn.isLoading).toBe(true);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  test('a restored client gets the home screen; nobody signed in gets the login screen', async () => {
+    const stored = new ScriptedAuthRepository();
+    stored.token = 'kept';
+    stored.cached = client(1);
+    const { auth } = renderGate(await settingsWith(), stored);
+    await act(() => auth.init());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    screen.unmount();
+
+    const { auth: nobody } = renderGate(await settingsWith());
+    await act(() => nobody.init());
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
   test('per-user services start on sign-in, follow a switch of user, and stop on sign-out', async () => {
     const pushStart = jest.spyOn(PushService.instance, 'start');
     const pushStop = jest.spyOn(PushService.instance, 'stop');
-    const { auth, start, stop } = renderGate(settingsWith({}));
+    const { auth, repository, start, stop } = renderGate(await settingsWith());
     expect(start).not.toHaveBeenCalled();
 
-    await act(async () => auth.set({ isAuthenticated: true, user: client(7) }));
-    await act(async () => auth.set({ user: client(7), isLoading: false }));
+    await signIn(auth, repository, client(7));
     expect(start.mock.calls).toEqual([[7]]);
     expect(pushStart.mock.calls).toEqual([[7]]);
 
-    await act(async () => auth.set({ user: client(8) }));
+    await signIn(auth, repository, client(8));
     expect(start.mock.calls).toEqual([[7], [8]]);
     expect(stop).not.toHaveBeenCalled();
 
-    await act(async () => auth.set({ isAuthenticated: false, user: undefined }));
+    await act(() => auth.logout());
     expect(stop).toHaveBeenCalledTimes(1);
     expect(pushStop).toHaveBeenCalledTimes(1);
   });
 
-  test('nobody signed in from the start stops nothing', () => {
+  test('nobody signed in from the start stops nothing', async () => {
     const pushStop = jest.spyOn(PushService.instance, 'stop');
-    const { stop } = renderGate(settingsWith({}));
+    const { stop } = renderGate(await settingsWith());
     expect(stop).not.toHaveBeenCalled();
     expect(pushStop).not.toHaveBeenCalled();
+  });
+
+  test('a session the service ends brings the login screen to the front with the reason', async () => {
+    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigatorKey, 'canGoBack').mockReturnValue(true);
+    const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
+    const { auth, repository, stop } = renderGate(await settingsWith());
+    await signIn(auth, repository, client(7));
+    await act(() => auth.logout());
+    expect(dispatch).not.toHaveBeenCalled();
+
+    await signIn(auth, repository, client(7));
+    await act(async () => {
+      repository.refusals.emit();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(stop).toHaveBeenCalledTimes(2);
+    expect(dispatch).toHaveBeenCalledWith(StackActions.popToTop());
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByTestId('login-error-banner')).toHaveTextContent(/session has expired/);
   });
 });
 

@@ -10,8 +10,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -21,14 +21,15 @@ import { settings as deployment } from './config/settings';
 import type { AppThemeData } from './core/config/app_theme';
 import { CHANGA_FILES } from './core/config/fonts';
 import { ThemeSwitcherProvider } from './core/config/theme_switcher';
-import { setFormattingLocale } from './core/i18n/formatting';
 import { isRightToLeft } from './core/i18n/languages';
-import { currentLocale, initLocalization, localization } from './core/i18n/localization';
+import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
 import { PushService, type NotificationData } from './core/services/push_service';
 import { useTr } from './core/i18n/translate';
+import { createExternalStore, useExternalStore } from './core/state/external_store';
 import { debugLog } from './core/utils/debug_log';
 import { ImageViewerHost } from './core/widgets/image_viewer';
 import { SnackBarHost } from './core/widgets/snack_bar';
+import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
 import { ForgotPasswordScreen } from './features/auth/screens/forgot_password_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { RegisterScreen } from './features/auth/screens/register_screen';
@@ -74,6 +75,7 @@ export function AuthGate() {
   const notifications = useStateHolder('notifications');
   const lastUserId = useRef<number | undefined>(undefined);
   const userId = auth.isAuthenticated && auth.user !== undefined ? auth.user.id : undefined;
+  const sessionExpired = auth.sessionExpired;
 
   useEffect(() => {
     const previous = lastUserId.current;
@@ -86,8 +88,13 @@ export function AuthGate() {
     } else if (previous !== undefined) {
       void notifications.stop();
       void push.stop();
+      // The service ended the session: whatever page was open can do nothing more, so the login
+      // screen (with the reason) comes to the front.
+      if (sessionExpired && navigatorKey.isReady() && navigatorKey.canGoBack()) {
+        navigatorKey.dispatch(StackActions.popToTop());
+      }
     }
-  }, [userId, notifications]);
+  }, [userId, notifications, sessionExpired]);
 
   if (!settings.isLoaded) return <FullScreenSpinner />;
   if (!settings.hasSelectedLanguage) return <LanguageSelectionScreen />;
@@ -112,17 +119,15 @@ function navigationTheme(theme: AppThemeData): NavigationTheme {
   };
 }
 
-export function KelvraClientApp({ initialDarkMode }: { initialDarkMode: boolean }) {
-  // Re-rendered on every language change, so formatting and direction follow it.
-  useTranslation(undefined, { i18n: localization });
-  const locale = currentLocale();
-  setFormattingLocale(locale);
-  const rightToLeft = isRightToLeft(locale);
+/** The root: theme and direction follow the settings holder and the interface language, their owners. */
+export function KelvraClientApp() {
+  const rightToLeft = isRightToLeft(useInterfaceLanguage());
+  const dark = useWatchedStateHolder('settings').isDarkMode;
   const tr = useTr();
   const page = (title: string) => ({ headerShown: true, title });
 
   return (
-    <ThemeSwitcherProvider initialDark={initialDarkMode}>
+    <ThemeSwitcherProvider dark={dark}>
       {(theme) => (
         <PaperProvider theme={theme}>
           <DirectionRoot rightToLeft={rightToLeft}>
@@ -222,17 +227,11 @@ export function _handleNotificationTap(data: NotificationData): void {
   }
 }
 
-let startedRoot: ReactNode = null;
-const rootListeners = new Set<() => void>();
-
-function subscribeToRoot(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
-}
+const startedRoot = createExternalStore<ReactNode>(null);
 
 /** Registered at once so the platform finds the app; shows nothing until start-up has finished. */
 function RootHost() {
-  const root = useSyncExternalStore(subscribeToRoot, () => startedRoot);
+  const root = useExternalStore(startedRoot);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>{root}</SafeAreaProvider>
@@ -240,36 +239,55 @@ function RootHost() {
   );
 }
 
-function startInterface(root: ReactNode): void {
-  startedRoot = root;
-  for (const listener of [...rootListeners]) listener();
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Steps 2 to 7 of start-up; a failure shows a plain error screen whose retry runs them again. */
+async function start(): Promise<void> {
+  let initialDarkMode: boolean;
+  try {
+    await Font.loadAsync({ ...CHANGA_FILES, ...Icon.font });
+    await initLocalization();
+
+    const push = PushService.instance;
+    push.tapHandler = _handleNotificationTap;
+    await push.init();
+
+    try {
+      configureGoogleSignIn(deployment.googleWebClientId);
+    } catch (error) {
+      debugLog(`google sign-in set-up error: ${describe(error)}`);
+    }
+
+    initialDarkMode = await SettingsProvider.loadInitialDarkMode(Appearance.getColorScheme() === 'dark');
+  } catch (error) {
+    debugLog(`startup error: ${describe(error)}`);
+    startedRoot.set(
+      <StartupFailureScreen
+        onRetry={() => {
+          startedRoot.set(<FullScreenSpinner />);
+          void start();
+        }}
+      />,
+    );
+    return;
+  }
+
+  const holders = new StateHolders(stateHolderFactories(initialDarkMode));
+  const app = (
+    <I18nextProvider i18n={localization}>
+      <StateHoldersProvider holders={holders}>
+        <KelvraClientApp />
+      </StateHoldersProvider>
+    </I18nextProvider>
+  );
+  startedRoot.set(deployment.strictMode ? <StrictMode>{app}</StrictMode> : app);
 }
 
 export async function main(): Promise<void> {
   registerRootComponent(RootHost);
-  await Font.loadAsync({ ...CHANGA_FILES, ...Icon.font });
-  await initLocalization();
-  setFormattingLocale(currentLocale());
-
-  const push = PushService.instance;
-  push.tapHandler = _handleNotificationTap;
-  await push.init();
-
-  try {
-    configureGoogleSignIn(deployment.googleWebClientId);
-  } catch (error) {
-    debugLog(`google sign-in set-up error: ${String(error)}`);
-  }
-
-  const initialDarkMode = await SettingsProvider.loadInitialDarkMode(Appearance.getColorScheme() === 'dark');
-  const holders = new StateHolders(stateHolderFactories(initialDarkMode));
-  startInterface(
-    <I18nextProvider i18n={localization}>
-      <StateHoldersProvider holders={holders}>
-        <KelvraClientApp initialDarkMode={initialDarkMode} />
-      </StateHoldersProvider>
-    </I18nextProvider>,
-  );
+  await start();
 }
 
 const styles = StyleSheet.create({

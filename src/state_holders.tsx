@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './core/state/change_notifier';
 import { useNotifier } from './core/state/use_notifier';
@@ -72,10 +72,12 @@ export class StateHolders {
 
 const StateHoldersContext = createContext<StateHolders | undefined>(undefined);
 
+/**
+ * Hands the holders down; whoever made them disposes them. An effect cleanup here would dispose them
+ * under StrictMode's rehearsal unmount, and the root's holders live as long as the process anyway.
+ */
 export function StateHoldersProvider({ holders, children }: { holders: StateHolders; children: ReactNode }) {
-  const [owned] = useState(holders);
-  useEffect(() => () => owned.dispose(), [owned]);
-  return <StateHoldersContext.Provider value={owned}>{children}</StateHoldersContext.Provider>;
+  return <StateHoldersContext.Provider value={holders}>{children}</StateHoldersContext.Provider>;
 }
 
 function useHolders(): StateHolders {

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/config/app_theme';
-import { initLocalization, localization } from '@/core/i18n/localization';
+import { initLocalization, localization, switchLocale } from '@/core/i18n/localization';
 import { StateHolders, StateHoldersProvider, type StateHolderTypes } from '@/state_holders';
 
 type Holders = { [K in keyof StateHolderTypes]?: StateHolderTypes[K] };
@@ -19,7 +19,7 @@ export function holdersOf(given: Holders): StateHolders {
 /** Readies the translation tables in the given language. */
 export async function inLanguage(code: 'en' | 'fr' | 'ar'): Promise<void> {
   if (!localization.isInitialized) await initLocalization();
-  await localization.changeLanguage(code);
+  await switchLocale(code);
 }
 
 /** Renders a component the way the app root wraps it. */

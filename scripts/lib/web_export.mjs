@@ -1,10 +1,13 @@
 import { runCommand } from './processes.mjs';
 
-/** Exports the browser build of the app into `outputDir`; throws when the export fails. */
-export async function exportWebBuild(outputDir, { quiet = false } = {}) {
+/**
+ * Exports the browser build of the app into `outputDir`; throws when the export fails. `settings` are
+ * EXPO_PUBLIC_* values baked into this build.
+ */
+export async function exportWebBuild(outputDir, { quiet = false, settings = {} } = {}) {
   const code = await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     quiet,
-    env: { ...process.env, CI: process.env.CI ?? '1' },
+    env: { ...process.env, CI: process.env.CI ?? '1', ...settings },
   });
   if (code !== 0) throw new Error(`The web export failed (exit code ${code})`);
 }

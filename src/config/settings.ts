@@ -53,6 +53,7 @@ const env = {
   firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   firebaseStorageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  strictMode: process.env.EXPO_PUBLIC_STRICT_MODE,
 };
 
 export interface FirebaseOptions {
@@ -76,6 +77,8 @@ export interface Settings {
   firebase: FirebaseOptions;
   googleWebClientId: string;
   receiptWebDomain: string;
+  /** React's StrictMode checks: always in development, and in builds made for the browser journeys. */
+  strictMode: boolean;
 }
 
 function buildSettings(): Settings {
@@ -108,6 +111,7 @@ function buildSettings(): Settings {
     },
     googleWebClientId: env.googleClientId ?? '',
     receiptWebDomain: env.receiptDomain || originUrl.host,
+    strictMode: readFlag(env.strictMode, __DEV__),
   };
 }
 

@@ -4,18 +4,26 @@ import { initReactI18next } from 'react-i18next';
 import ar from '@assets/translations/ar.json';
 import en from '@assets/translations/en.json';
 import fr from '@assets/translations/fr.json';
+import { createExternalStore, useExternalStore } from '@/core/state/external_store';
 import { deviceLanguageCode } from '@/platform/device_language';
 import { applyLayoutDirection } from '@/platform/layout_direction';
 import { preferences } from '@/platform/preferences';
+import { setFormattingLocale } from './formatting';
 import { FALLBACK_LANGUAGE, isLanguageCode, isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode } from './languages';
 
-/** The facility's own memory of the last locale, apart from the settings holder's "language". */
-const LOCALE_KEY = 'app_locale';
+/** The one remembered choice of language; the settings holder's "language". */
+const LANGUAGE_KEY = 'language';
 
 export const localization = i18next.createInstance();
 
+/**
+ * The interface language has this one owner: the translation tables, the service's
+ * "Accept-Language" and the formatting of dates and numbers all follow it.
+ */
+const language = createExternalStore<LanguageCode>(FALLBACK_LANGUAGE);
+
 async function initialLocale(): Promise<LanguageCode> {
-  const remembered = await preferences.getString(LOCALE_KEY);
+  const remembered = await preferences.getString(LANGUAGE_KEY);
   if (isLanguageCode(remembered)) return remembered;
   const device = deviceLanguageCode();
   return isLanguageCode(device) ? device : FALLBACK_LANGUAGE;
@@ -31,17 +39,33 @@ export async function initLocalization(): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  setFormattingLocale(locale);
+  language.set(locale);
   await applyLayoutDirection(isRightToLeft(locale), locale);
 }
 
 export function currentLocale(): LanguageCode {
-  const language = localization.language;
-  return isLanguageCode(language) ? language : FALLBACK_LANGUAGE;
+  return language.get();
 }
 
-/** Switches every screen to the language, remembers it, and lays the interface out in its direction. */
+export function subscribeToLocale(listener: () => void): () => void {
+  return language.subscribe(listener);
+}
+
+/** The interface language; the caller re-renders when it changes. */
+export function useInterfaceLanguage(): LanguageCode {
+  return useExternalStore(language);
+}
+
+/**
+ * Remembers the language first, then switches every screen to it and lays the interface out in its
+ * direction. On Android a change of direction restarts the app before this returns, so whatever must
+ * survive the choice is stored before it is called.
+ */
 export async function switchLocale(code: LanguageCode): Promise<void> {
+  await preferences.setString(LANGUAGE_KEY, code);
+  setFormattingLocale(code);
   await localization.changeLanguage(code);
-  await preferences.setString(LOCALE_KEY, code);
+  language.set(code);
   await applyLayoutDirection(isRightToLeft(code), code);
 }

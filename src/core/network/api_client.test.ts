@@ -52,15 +52,15 @@ describe('ApiClient against a loopback server', () => {
   afterAll(() => new Promise<void>((resolve) => recorder.server.close(() => resolve())));
   beforeEach(() => {
     recorder.seen.length = 0;
-    ApiClient.currentLanguage = 'en';
   });
 
   test('each request carries the language and the token of the moment it is sent', async () => {
     const tokens = memoryTokenStore();
-    const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });
+    let language = 'en';
+    const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens, language: () => language });
 
     await client.get('/categories', { page: 2 });
-    ApiClient.currentLanguage = 'ar';
+    language = 'ar';
     tokens.token = 'secret-1';
     await client.post('/auth/logout', { all: true });
     await client.delete('/notifications/4', { reason: 'x' });
@@ -76,11 +76,14 @@ describe('ApiClient against a loopback server', () => {
     expect(third).toMatchObject({ method: 'DELETE', body: '{"reason":"x"}' });
   });
 
-  test('a 401 answer forgets the token, so the next request goes out without it', async () => {
+  test('a 401 answer forgets the token and tells its listeners; the next request goes out without it', async () => {
     const tokens = memoryTokenStore('revoked');
     const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });
+    const refused = jest.fn();
+    client.unauthorized.subscribe(refused);
 
     const failure = await client.get('/status/401').catch((error: unknown) => error);
+    expect(refused).toHaveBeenCalledTimes(1);
     await client.get('/auth/profile');
 
     expect(failure).toBeInstanceOf(RequestFailure);
@@ -96,8 +99,11 @@ describe('ApiClient against a loopback server', () => {
     const tokens = memoryTokenStore('kept');
     const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });
 
+    const refused = jest.fn();
+    client.unauthorized.subscribe(refused);
     await expect(client.get('/status/403')).rejects.toMatchObject({ kind: 'badResponse', status: 403 });
     expect(tokens.token).toBe('kept');
+    expect(refused).not.toHaveBeenCalled();
   });
 
   test('a refused connection is a connection error', async () => {
@@ -108,3 +114,31 @@ describe('ApiClient against a loopback server', () => {
     await expect(client.get('/categories')).rejects.toMatchObject({ kind: 'connectionError' });
   });
 });
+
+const SLOW_ANSWER_MS = 31_000;
+
+test(
+  'an answer that takes longer than the connect time-out still arrives: a slow service is no failed connection',
+  async () => {
+    // Connected at once, answered 31 s later, as a verify the service has already carried out may be.
+    const server = createServer((_request, response) => {
+      setTimeout(() => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ data: { verified: true } }));
+      }, SLOW_ANSWER_MS);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    const { port } = server.address() as AddressInfo;
+    const client = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1`, tokenStore: memoryTokenStore() });
+    try {
+      await expect(client.post('/client/payments/4/verify')).resolves.toMatchObject({
+        status: 200,
+        data: { data: { verified: true } },
+      });
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  },
+  SLOW_ANSWER_MS + 10_000,
+);

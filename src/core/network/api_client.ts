@@ -1,11 +1,11 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '@/config/settings';
-import { deviceLanguageCode } from '@/platform/device_language';
+import { currentLocale } from '@/core/i18n/localization';
+import { EventStream, type EventSource } from '@/core/realtime/event_stream';
+import { sessionStore } from '@/core/session/session_store';
 import { appendFilePart } from '@/platform/form_file';
-import { secureTokenStore } from '@/platform/secure_token_store';
 import type { TokenStore } from '@/platform/token_store';
-import { armConnectTimeout, settleConnectTimeout } from './connect_timeout';
 import { contentTypeOf, fileNameOf, type MultipartForm } from './multipart';
 import { RequestFailure, type ApiResponse, type RequestFailureKind } from './request_failure';
 
@@ -19,12 +19,12 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-function failureKind(error: AxiosError, connectTimedOut: boolean): RequestFailureKind {
-  if (connectTimedOut) return 'connectTimeout';
+function failureKind(error: AxiosError): RequestFailureKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  // The only time-out set anywhere is the platform's connect time-out.
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'connectTimeout';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (code === AxiosError.ERR_NETWORK || code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'ECONNRESET') {
     return 'connectionError';
@@ -32,7 +32,7 @@ function failureKind(error: AxiosError, connectTimedOut: boolean): RequestFailur
   return 'unknown';
 }
 
-function toRequestFailure(error: unknown, connectTimedOut: boolean): RequestFailure {
+function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
   if (!axios.isAxiosError(error)) {
     return new RequestFailure('unknown', error instanceof Error ? error.message : String(error));
@@ -40,22 +40,22 @@ function toRequestFailure(error: unknown, connectTimedOut: boolean): RequestFail
   const response: ApiResponse | undefined = error.response
     ? { status: error.response.status, data: error.response.data as unknown }
     : undefined;
-  const kind = failureKind(error, connectTimedOut);
+  const kind = failureKind(error);
   const message = kind === 'badResponse' ? `Request failed with status ${response?.status}` : error.message;
   return new RequestFailure(kind, message, response);
 }
 
 export interface ApiClientOptions {
   baseUrl: string;
+  /** Read for every request, so a token saved or removed takes effect on the next one. */
   tokenStore: TokenStore;
+  /** The "Accept-Language" of each request; the interface language unless a test says otherwise. */
+  language?: () => string;
 }
 
 /** The one HTTP client of the app: every repository's calls go through it. */
 export class ApiClient {
   private static _instance: ApiClient | undefined;
-
-  /** Sent as "Accept-Language"; the settings holder keeps it in step with the chosen language. */
-  static currentLanguage: string = deviceLanguageCode();
 
   static get instance(): ApiClient {
     ApiClient._instance ??= ApiClient._internal();
@@ -63,41 +63,44 @@ export class ApiClient {
   }
 
   private static _internal(): ApiClient {
-    return new ApiClient({ baseUrl: settings.serviceBaseUrl, tokenStore: secureTokenStore });
+    return new ApiClient({ baseUrl: settings.serviceBaseUrl, tokenStore: sessionStore.tokens });
   }
 
   private readonly http: AxiosInstance;
+  private readonly rejected = new EventStream<void>();
 
   constructor(private readonly options: ApiClientOptions) {
     this.http = axios.create({
       baseURL: options.baseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      // No whole-request timer: a slow answer is not a failed connection. Android's HTTP stack has
+      // its own connect time-out (set natively, see the connect time-out plugin); browsers have none.
       timeout: 0,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
     });
     this.http.interceptors.request.use((config) => this.beforeRequest(config));
-    this.http.interceptors.response.use(
-      (response) => {
-        settleConnectTimeout(response.config);
-        return response;
-      },
-      (error: unknown) => this.onFailure(error),
-    );
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.onFailure(error));
+  }
+
+  /** Told after the service has refused a token (401) and the token has been forgotten. */
+  get unauthorized(): EventSource<void> {
+    return this.rejected;
   }
 
   private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    config.headers.set('Accept-Language', ApiClient.currentLanguage);
+    config.headers.set('Accept-Language', (this.options.language ?? currentLocale)());
     const token = await this.options.tokenStore.read();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    armConnectTimeout(config);
     return config;
   }
 
   private async onFailure(error: unknown): Promise<never> {
-    const config = axios.isAxiosError(error) ? error.config : undefined;
-    const failure = toRequestFailure(error, settleConnectTimeout(config));
-    if (failure.status === 401) await this.options.tokenStore.remove();
+    const failure = toRequestFailure(error);
+    if (failure.status === 401) {
+      await this.options.tokenStore.remove();
+      this.rejected.emit();
+    }
     throw failure;
   }
 
@@ -106,7 +109,7 @@ export class ApiClient {
       const { status, data } = await request();
       return { status, data };
     } catch (error) {
-      throw toRequestFailure(error, false);
+      throw toRequestFailure(error);
     }
   }
 

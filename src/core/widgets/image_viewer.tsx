@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   FlatList,
@@ -17,36 +17,43 @@ import { GalleryFailure, type GalleryFailureKind } from '@/platform/gallery_fail
 import { ensureAlbumAccess, saveImageToAlbum } from '@/platform/media_library';
 import { changa } from '@/core/config/fonts';
 import { isolate } from '@/core/i18n/formatting';
-import { useTr } from '@/core/i18n/translate';
+import { useTr, type Translate, type TranslationKey } from '@/core/i18n/translate';
+import { createExternalStore, useExternalStore } from '@/core/state/external_store';
+import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/utils/use_mounted';
 import { Icon } from './icon';
 import { showErrorSnackBar, showSnackBar } from './snack_bar';
 import { ZoomableImage } from './zoomable_image';
 
 const ALBUM = 'Kelvra';
-const SAVE_TOOLTIP = 'Save to gallery';
 
-const GALLERY_FAILURE_TEXTS: Readonly<Record<GalleryFailureKind, string>> = {
-  accessDenied: 'Permission to access the gallery is denied.',
-  notEnoughSpace: 'Not enough space for storage.',
-  unsupportedFormat: 'Unsupported file formats.',
-  unexpected: 'An unexpected error has occurred.',
+const GALLERY_FAILURE_TEXTS: Readonly<Record<GalleryFailureKind, TranslationKey>> = {
+  accessDenied: 'image_viewer.gallery_access_denied',
+  notEnoughSpace: 'image_viewer.gallery_no_space',
+  unsupportedFormat: 'image_viewer.gallery_unsupported',
+  unexpected: 'image_viewer.gallery_unexpected',
 };
 
-function failureText(error: unknown): string {
-  if (error instanceof GalleryFailure) return GALLERY_FAILURE_TEXTS[error.kind];
-  return error instanceof Error ? error.message : String(error);
+interface SaveOutcome {
+  text: string;
+  failed: boolean;
 }
 
 /** Downloads the picture with a plain GET (none of the service's headers) and stores it in the app's album. */
-async function downloadToAlbum(url: string): Promise<string> {
-  if (!(await ensureAlbumAccess())) return 'Gallery permission denied';
+async function downloadToAlbum(url: string, tr: Translate): Promise<SaveOutcome> {
+  if (!(await ensureAlbumAccess())) return { text: tr('image_viewer.permission_denied'), failed: true };
   // Only web addresses are fetched: a record could otherwise point the download at a local file.
-  if (!/^https?:\/\//i.test(url)) throw new Error('Not a web address');
+  if (!/^https?:\/\//i.test(url)) return { text: tr('image_viewer.not_web_address'), failed: true };
   const response = await fetch(url);
-  if (response.status !== 200) return `Download failed (HTTP ${response.status})`;
+  if (response.status !== 200) return { text: tr('image_viewer.download_failed', response.status), failed: true };
   await saveImageToAlbum(await response.arrayBuffer(), `kelvra_${Date.now()}.jpg`, ALBUM);
-  return 'Saved to gallery';
+  return { text: tr('image_viewer.saved'), failed: false };
+}
+
+function failureOutcome(error: unknown, tr: Translate): SaveOutcome {
+  if (error instanceof GalleryFailure) return { text: tr(GALLERY_FAILURE_TEXTS[error.kind]), failed: true };
+  logOperationError('ImageViewer.save', error);
+  return { text: tr('image_viewer.gallery_unexpected'), failed: true };
 }
 
 interface ImageViewerProps {
@@ -85,12 +92,11 @@ export function ImageViewer({ urls, initialIndex = 0, onClose }: ImageViewerProp
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
-    let outcome: { text: string; failed: boolean };
+    let outcome: SaveOutcome;
     try {
-      const text = await downloadToAlbum(urls[index] ?? '');
-      outcome = { text, failed: text !== 'Saved to gallery' };
+      outcome = await downloadToAlbum(urls[index] ?? '', tr);
     } catch (error) {
-      outcome = { text: `Could not save: ${failureText(error)}`, failed: true };
+      outcome = failureOutcome(error, tr);
     }
     savingNow.current = false;
     if (!mounted.current) return;
@@ -139,12 +145,12 @@ export function ImageViewer({ urls, initialIndex = 0, onClose }: ImageViewerProp
         <Text style={styles.title} testID="image-viewer-counter">
           {urls.length >= 2 ? isolate(`${index + 1} / ${urls.length}`) : ''}
         </Text>
-        <Tooltip title={SAVE_TOOLTIP}>
+        <Tooltip title={tr('image_viewer.save_tooltip')}>
           <Pressable
             onPress={saving ? undefined : _save}
             disabled={saving}
             accessibilityRole="button"
-            accessibilityLabel={SAVE_TOOLTIP}
+            accessibilityLabel={tr('image_viewer.save_tooltip')}
             accessibilityState={{ disabled: saving, busy: saving }}
             style={styles.action}
             testID="image-viewer-save"
@@ -168,14 +174,13 @@ interface ShownViewer {
   closed: () => void;
 }
 
-let shown: ShownViewer | undefined;
+const shown = createExternalStore<ShownViewer | undefined>(undefined);
 let nextId = 1;
-const listeners = new Set<() => void>();
 
+/** A viewer replaced by another, or closed, lets its opener go on. */
 function publish(next: ShownViewer | undefined): void {
-  shown?.closed();
-  shown = next;
-  for (const listener of [...listeners]) listener();
+  shown.get()?.closed();
+  shown.set(next);
 }
 
 /** Opens the viewer over the current screen; resolves once it has been closed. */
@@ -185,14 +190,9 @@ export function showImageViewer(urls: readonly string[], options: { initialIndex
   );
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Mounted once at the root, above the screens and below the snack bar, so the viewer's messages show over it. */
 export function ImageViewerHost() {
-  const viewer = useSyncExternalStore(subscribe, () => shown);
+  const viewer = useExternalStore(shown);
   if (viewer === undefined) return null;
   return (
     <ImageViewer
@@ -200,7 +200,7 @@ export function ImageViewerHost() {
       urls={viewer.urls}
       initialIndex={viewer.initialIndex}
       onClose={() => {
-        if (shown === viewer) publish(undefined);
+        if (shown.get() === viewer) publish(undefined);
       }}
     />
   );

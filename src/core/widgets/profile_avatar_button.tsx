@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useWatchedStateHolder } from '@/state_holders';
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
@@ -11,15 +10,16 @@ import { resolveImageUrl } from '@/core/utils/image_url';
 import { initialsOf } from '@/core/utils/initials';
 
 interface ProfileAvatarButtonProps {
+  /** The signed-in user's name and stored picture path, as the caller holds them. */
+  user: { name?: string; avatar?: string } | undefined;
   onPress: () => void;
   radius?: number;
 }
 
 /** The signed-in user's round avatar: their photo, or their initials. */
-export function ProfileAvatarButton({ onPress, radius = 18 }: ProfileAvatarButtonProps) {
+export function ProfileAvatarButton({ user, onPress, radius = 18 }: ProfileAvatarButtonProps) {
   const theme = useAppTheme();
   const tr = useTr();
-  const user = useWatchedStateHolder('auth').user;
   const avatarUrl = resolveImageUrl(user?.avatar);
   const size = radius * 2;
   // Keeps the touch target at 48 even though the circle is smaller.

@@ -39,10 +39,8 @@ test.each([
 
 describe('ProfileAvatarButton', () => {
   function renderFor(user: User | undefined) {
-    const auth = new AuthProvider();
-    auth.user = user;
     const onPress = jest.fn();
-    renderWithApp(<ProfileAvatarButton onPress={onPress} />, { holders: holdersOf({ auth }) });
+    renderWithApp(<ProfileAvatarButton user={user} onPress={onPress} />);
     return onPress;
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useTr } from '@/core/i18n/translate';
+import { createExternalStore, useExternalStore } from '@/core/state/external_store';
 
 const DEFAULT_MS = 4000;
 const ERROR_RED = '#EF4444';
@@ -14,35 +15,24 @@ interface SnackMessage {
   durationMs: number;
 }
 
-let current: SnackMessage | undefined;
+const shown = createExternalStore<SnackMessage | undefined>(undefined);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(message: SnackMessage | undefined): void {
-  current = message;
-  for (const listener of [...listeners]) listener();
-}
 
 /** The one way to show a floating message; failures are red. A new message replaces the shown one. */
 export function showSnackBar(text: string, options: { error?: boolean; durationMs?: number } = {}): void {
-  publish({ id: nextId++, text, error: options.error ?? false, durationMs: options.durationMs ?? DEFAULT_MS });
+  shown.set({ id: nextId++, text, error: options.error ?? false, durationMs: options.durationMs ?? DEFAULT_MS });
 }
 
 export function showErrorSnackBar(text: string, durationMs?: number): void {
   showSnackBar(text, { error: true, durationMs });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Mounted once at the root, above every screen. */
 export function SnackBarHost() {
   const tr = useTr();
-  const message = useSyncExternalStore(subscribe, () => current);
+  const message = useExternalStore(shown);
   const dismiss = () => {
-    if (current?.id === message?.id) publish(undefined);
+    if (shown.get()?.id === message?.id) shown.set(undefined);
   };
   return (
     <Snackbar

@@ -1,5 +1,6 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
 import { startLocalService, type LocalService } from '@test/local_service';
+import { createSessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from './auth_repository';
 
@@ -11,7 +12,7 @@ describe('answer envelopes', () => {
 
   beforeAll(async () => {
     loopback = await startLoopbackService();
-    repository = new AuthRepository(loopback.client, secureTokenStore);
+    repository = new AuthRepository(loopback.client, createSessionStore(secureTokenStore));
   });
   afterAll(() => loopback.close());
 
@@ -58,7 +59,7 @@ describe('against the local service', () => {
 
   beforeAll(async () => {
     service = await startLocalService();
-    repository = new AuthRepository(service.api, secureTokenStore);
+    repository = new AuthRepository(service.api, createSessionStore(secureTokenStore));
   });
   afterAll(() => service.close());
 

@@ -1,12 +1,9 @@
 import { ApiClient } from '@/core/network/api_client';
 import { isRequestFailure } from '@/core/network/request_failure';
+import type { EventSource } from '@/core/realtime/event_stream';
+import { sessionStore, type SessionStore } from '@/core/session/session_store';
 import { asJsonObject, isJsonObject, unwrapData, type JsonObject } from '@/core/utils/json_read';
 import { User } from '@/models/user';
-import { preferences } from '@/platform/preferences';
-import { secureTokenStore } from '@/platform/secure_token_store';
-import type { TokenStore } from '@/platform/token_store';
-
-const CACHED_USER_KEY = 'cached_user';
 
 export interface SignedIn {
   user: User;
@@ -31,11 +28,20 @@ function withOptional(body: JsonObject, key: string, value: string | undefined):
   return value ? { ...body, [key]: value } : body;
 }
 
+/** What a Google sign-in sends: the account Google confirmed and its ID token, which the service verifies. */
+export interface GoogleSignInBody {
+  googleId: string;
+  email: string;
+  name: string;
+  idToken: string;
+  avatar?: string;
+}
+
 /** The account endpoints, the kept token and the kept copy of the signed-in user. */
 export class AuthRepository {
   constructor(
     private readonly api: ApiClient = ApiClient.instance,
-    private readonly tokens: TokenStore = secureTokenStore,
+    private readonly session: SessionStore = sessionStore,
   ) {}
 
   async login(email: string, password: string): Promise<SignedIn> {
@@ -59,6 +65,27 @@ export class AuthRepository {
     const signedIn = readSignedIn((await this.api.post('/auth/register', body)).data);
     await this.saveToken(signedIn.token);
     return signedIn;
+  }
+
+  /** The sign-in answer as it came: the caller decides whether the user may stay signed in. */
+  async signInWithGoogle(account: GoogleSignInBody): Promise<SignedIn> {
+    const body = withOptional(
+      {
+        google_id: account.googleId,
+        email: account.email,
+        name: account.name,
+        role: 'client',
+        id_token: account.idToken,
+      },
+      'avatar',
+      account.avatar,
+    );
+    return readSignedIn((await this.api.post('/auth/google', body)).data);
+  }
+
+  /** Told whenever the service refuses the session's token. */
+  get unauthorized(): EventSource<void> {
+    return this.api.unauthorized;
   }
 
   async emailExists(email: string): Promise<boolean> {
@@ -107,37 +134,36 @@ export class AuthRepository {
   }
 
   saveToken(token: string): Promise<void> {
-    return this.tokens.write(token);
+    return this.session.tokens.write(token);
   }
 
   getToken(): Promise<string | undefined> {
-    return this.tokens.read();
+    return this.session.tokens.read();
   }
 
   removeToken(): Promise<void> {
-    return this.tokens.remove();
+    return this.session.tokens.remove();
   }
 
   async isLoggedIn(): Promise<boolean> {
-    return Boolean(await this.tokens.read());
+    return Boolean(await this.session.tokens.read());
   }
 
   saveUser(user: User): Promise<void> {
-    return preferences.setString(CACHED_USER_KEY, JSON.stringify(user.toJson()));
+    return this.session.saveUser(user);
   }
 
-  async getCachedUser(): Promise<User | undefined> {
-    const text = await preferences.getString(CACHED_USER_KEY);
-    if (!text) return undefined;
-    try {
-      return User.fromJson(JSON.parse(text));
-    } catch {
-      return undefined;
-    }
+  getCachedUser(): Promise<User | undefined> {
+    return this.session.readUser();
   }
 
   clearUser(): Promise<void> {
-    return preferences.remove(CACHED_USER_KEY);
+    return this.session.clearUser();
+  }
+
+  /** Forgets the token and the cached user. */
+  clearSession(): Promise<void> {
+    return this.session.clear();
   }
 }
 

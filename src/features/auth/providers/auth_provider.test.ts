@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { initLocalization } from '@/core/i18n/localization';
 import { ApiClient } from '@/core/network/api_client';
 import { User } from '@/models/user';
 import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
 import { pickGoogleAccount } from '@/platform/google_sign_in';
+import { createSessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthProvider, NOT_A_CLIENT_MESSAGE } from './auth_provider';
@@ -18,6 +20,7 @@ jest.mock('@/platform/google_sign_in', () => ({
 let service: LocalService;
 
 beforeAll(async () => {
+  await initLocalization();
   service = await startLocalService();
 });
 afterAll(() => service.close());
@@ -26,9 +29,14 @@ beforeEach(async () => {
   await secureTokenStore.remove();
 });
 
+const made: AuthProvider[] = [];
+afterEach(() => made.splice(0).forEach((auth) => auth.dispose()));
+
 function providerOn(api: ApiClient = service.api): { auth: AuthProvider; repository: AuthRepository } {
-  const repository = new AuthRepository(api, secureTokenStore);
-  return { auth: new AuthProvider(repository, api), repository };
+  const repository = new AuthRepository(api, createSessionStore(secureTokenStore));
+  const auth = new AuthProvider({ repository });
+  made.push(auth);
+  return { auth, repository };
 }
 
 /** A client that cannot reach anything: the port is closed. */
@@ -175,15 +183,45 @@ describe('signed in', () => {
   });
 });
 
-test('the background refresh meeting a revoked token signs out', async () => {
-  const { auth: first, repository } = providerOn();
-  await first.login('amina@kelvra.test', 'client123');
-  await service.api.post('/auth/logout');
-  await repository.saveToken('revoked-for-good');
-  const { auth } = providerOn();
-  await auth.init();
-  expect(auth.isAuthenticated).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(auth.isAuthenticated).toBe(false);
-  expect(await repository.getCachedUser()).toBeUndefined();
+describe('a token the service stops accepting', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  test('met by the background refresh at start signs out with the reason', async () => {
+    const { auth: first, repository } = providerOn();
+    await first.login('amina@kelvra.test', 'client123');
+    await service.api.post('/auth/logout');
+    await repository.saveToken('revoked-for-good');
+    const { auth } = providerOn();
+    await auth.init();
+    expect(auth.isAuthenticated).toBe(true);
+    await settled();
+    expect(auth).toMatchObject({ isAuthenticated: false, sessionExpired: true });
+    expect(await repository.getCachedUser()).toBeUndefined();
+  });
+
+  test('met by any call mid-session signs out locally with the reason; signing in again clears it', async () => {
+    const { auth, repository } = providerOn();
+    await auth.login('amina@kelvra.test', 'client123');
+    await service.api.post('/auth/logout');
+
+    await expect(service.api.get('/client/requests')).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(auth).toMatchObject({ isAuthenticated: false, user: undefined, sessionExpired: true });
+    expect(auth.error).toBe('Your session has expired. Please sign in again.');
+    expect(await repository.getToken()).toBeUndefined();
+    expect(await repository.getCachedUser()).toBeUndefined();
+
+    expect(await auth.login('amina@kelvra.test', 'client123')).toBe(true);
+    expect(auth).toMatchObject({ isAuthenticated: true, sessionExpired: false, error: undefined });
+  });
+
+  test('a 401 while nobody is signed in changes nothing', async () => {
+    const { auth } = providerOn();
+    const notified = jest.fn();
+    auth.addListener(notified);
+    await expect(service.api.get('/client/requests')).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(notified).not.toHaveBeenCalled();
+    expect(auth.sessionExpired).toBe(false);
+  });
 });

@@ -1,6 +1,5 @@
 import { settings } from '@/config/settings';
 import { tr } from '@/core/i18n/translate';
-import { ApiClient } from '@/core/network/api_client';
 import { isRequestFailure } from '@/core/network/request_failure';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { extractApiError } from '@/core/utils/api_error';
@@ -8,7 +7,8 @@ import { debugLog } from '@/core/utils/debug_log';
 import type { User } from '@/models/user';
 import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
 import { configureGoogleSignIn, pickGoogleAccount, signOutOfGoogle } from '@/platform/google_sign_in';
-import { AuthRepository, isUnauthorized, readSignedIn } from '@/features/auth/data/auth_repository';
+import { AuthRepository, isUnauthorized, type GoogleSignInBody } from '@/features/auth/data/auth_repository';
+import { TestGoogleAccountRepository } from '@/features/auth/data/test_google_account_repository';
 
 export const NOT_A_CLIENT_MESSAGE = 'This account is not a client account. Please register a new client account.';
 export const GOOGLE_NOT_A_CLIENT_MESSAGE = 'This Google account is not a client account.';
@@ -21,46 +21,80 @@ function isCancellation(error: unknown): boolean {
   return error instanceof GoogleSignInCancelled || describe(error).toLowerCase().includes('cancel');
 }
 
-function googleBody(account: GoogleAccount): Record<string, string> {
-  const body: Record<string, string> = {
-    google_id: account.id,
+function googleBody(account: GoogleAccount): GoogleSignInBody {
+  return {
+    googleId: account.id,
     email: account.email,
     name: account.name || account.email.split('@')[0] || account.email,
-    role: 'client',
-    id_token: account.idToken,
+    idToken: account.idToken,
+    avatar: account.photo || undefined,
   };
-  if (account.photo) body.avatar = account.photo;
-  return body;
+}
+
+export interface AuthProviderDependencies {
+  repository?: AuthRepository;
+  testGoogleAccounts?: TestGoogleAccountRepository;
 }
 
 /** The signed-in client: restored at start, signed in and out, kept in step with the service. */
 export class AuthProvider extends ChangeNotifier {
-  user: User | undefined = undefined;
-  isLoading = false;
-  error: string | undefined = undefined;
-  isAuthenticated = false;
-  /** Only the start-up restore: the chooser waits for it, but not for a sign-in from the login form. */
-  isRestoring = false;
+  private _user: User | undefined = undefined;
+  private _isLoading = false;
+  private _error: string | undefined = undefined;
+  private _isAuthenticated = false;
+  private _isRestoring = false;
+  private _sessionExpired = false;
+  private readonly repository: AuthRepository;
+  private readonly testGoogleAccounts: TestGoogleAccountRepository;
+  private readonly stopHearingRefusals: () => void;
 
-  constructor(
-    private readonly repository = new AuthRepository(),
-    private readonly api: ApiClient = ApiClient.instance,
-  ) {
+  constructor({ repository, testGoogleAccounts }: AuthProviderDependencies = {}) {
     super();
+    this.repository = repository ?? new AuthRepository();
+    this.testGoogleAccounts = testGoogleAccounts ?? new TestGoogleAccountRepository();
+    this.stopHearingRefusals = this.repository.unauthorized.subscribe(() => {
+      void this.expireSession();
+    });
+  }
+
+  get user(): User | undefined {
+    return this._user;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+
+  /** Only the start-up restore: the chooser waits for it, but not for a sign-in from the login form. */
+  get isRestoring(): boolean {
+    return this._isRestoring;
+  }
+
+  /** The last sign-out was the service refusing the token, not the client's own. */
+  get sessionExpired(): boolean {
+    return this._sessionExpired;
   }
 
   async init(): Promise<void> {
-    this.isRestoring = true;
+    this._isRestoring = true;
     try {
       await this.restore();
     } finally {
-      this.isRestoring = false;
+      this._isRestoring = false;
       this.notifyListeners();
     }
   }
 
   private async restore(): Promise<void> {
-    this.isLoading = true;
+    this._isLoading = true;
     this.notifyListeners();
     if (!(await this.repository.isLoggedIn())) {
       this.finish();
@@ -98,22 +132,32 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const user = await this.repository.getProfile();
       if (user.isClient) {
-        this.user = user;
+        this._user = user;
         await this.repository.saveUser(user);
       } else {
         await this.clearSession();
       }
       this.notifyListeners();
     } catch (error) {
-      if (isUnauthorized(error)) {
-        await this.clearSession();
-        this.notifyListeners();
-      } else if (isRequestFailure(error)) {
-        debugLog(`background profile refresh failed: ${error.message}`);
-      } else {
-        debugLog(`background profile refresh error: ${describe(error)}`);
+      // A refused token is the client's 401 hook's business (`expireSession`).
+      if (!isUnauthorized(error)) {
+        if (isRequestFailure(error)) debugLog(`background profile refresh failed: ${error.message}`);
+        else debugLog(`background profile refresh error: ${describe(error)}`);
       }
     }
+  }
+
+  /**
+   * The service refused the token in the middle of a session: sign out here (the token is already
+   * gone), so the root shows the login screen with the reason instead of failing every call.
+   */
+  private async expireSession(): Promise<void> {
+    if (!this._isAuthenticated) return;
+    debugLog('session expired: signed out locally');
+    await this.clearSession();
+    this._sessionExpired = true;
+    this._error = tr('auth.session_expired');
+    this.notifyListeners();
   }
 
   async login(email: string, password: string): Promise<boolean> {
@@ -122,14 +166,12 @@ export class AuthProvider extends ChangeNotifier {
       const { user } = await this.repository.login(email, password);
       if (!user.isClient) {
         await this.repository.logout();
-        await this.repository.clearUser();
-        this.user = undefined;
-        this.isAuthenticated = false;
+        await this.clearSession();
         return this.fail(NOT_A_CLIENT_MESSAGE);
       }
       return await this.succeed(user);
     } catch (error) {
-      debugLog(`login error: ${describe(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugLog(`login error: ${describe(error)}`);
       return this.fail(extractApiError(error));
     }
   }
@@ -146,7 +188,7 @@ export class AuthProvider extends ChangeNotifier {
       const { user } = await this.repository.register(email, name, password, passwordConfirmation, phone);
       return await this.succeed(user);
     } catch (error) {
-      debugLog(`register error: ${describe(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugLog(`register error: ${describe(error)}`);
       return this.fail(extractApiError(error));
     }
   }
@@ -160,12 +202,12 @@ export class AuthProvider extends ChangeNotifier {
     }
     let account: GoogleAccount;
     try {
-      account = await pickGoogleAccount();
+      account = await pickGoogleAccount(this.testGoogleAccounts);
     } catch (error) {
       return this.fail(isCancellation(error) ? undefined : tr('auth.google.failed'));
     }
     try {
-      const { user, token } = readSignedIn((await this.api.post('/auth/google', googleBody(account))).data);
+      const { user, token } = await this.repository.signInWithGoogle(googleBody(account));
       if (!user.isClient) return this.fail(GOOGLE_NOT_A_CLIENT_MESSAGE);
       await this.repository.saveToken(token);
       return await this.succeed(user);
@@ -184,7 +226,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
-    this.isLoading = true;
+    this._isLoading = true;
     this.notifyListeners();
     await this.repository.logout();
     try {
@@ -192,68 +234,71 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       // A Google session that cannot be closed does not keep the user signed in here.
     }
-    await this.repository.clearUser();
-    this.user = undefined;
-    this.isAuthenticated = false;
+    await this.clearSession();
     this.finish();
   }
 
   async updateProfile(avatarPath?: string, name?: string, phone?: string): Promise<boolean> {
-    this.error = undefined;
+    this._error = undefined;
     this.notifyListeners();
     try {
       const user = await this.repository.updateProfile(avatarPath, name, phone);
-      this.user = user;
+      this._user = user;
       await this.repository.saveUser(user);
       this.notifyListeners();
       return true;
     } catch (error) {
       debugLog(`updateProfile error: ${describe(error)}`);
-      this.error = extractApiError(error);
+      this._error = extractApiError(error);
       this.notifyListeners();
       return false;
     }
   }
 
   clearError(): void {
-    this.error = undefined;
+    this._error = undefined;
     this.notifyListeners();
   }
 
+  override dispose(): void {
+    this.stopHearingRefusals();
+    super.dispose();
+  }
+
   private begin(): void {
-    this.isLoading = true;
-    this.error = undefined;
+    this._isLoading = true;
+    this._error = undefined;
+    this._sessionExpired = false;
     this.notifyListeners();
   }
 
   private finish(): void {
-    this.isLoading = false;
+    this._isLoading = false;
     this.notifyListeners();
   }
 
   private signIn(user: User): void {
-    this.user = user;
-    this.isAuthenticated = true;
+    this._user = user;
+    this._isAuthenticated = true;
   }
 
   private async succeed(user: User): Promise<boolean> {
     this.signIn(user);
     await this.repository.saveUser(user);
-    this.error = undefined;
+    this._error = undefined;
     this.finish();
     return true;
   }
 
   private fail(message: string | undefined): false {
-    this.error = message;
+    this._error = message;
     this.finish();
     return false;
   }
 
   private async clearSession(): Promise<void> {
-    await this.repository.removeToken();
-    await this.repository.clearUser();
-    this.user = undefined;
-    this.isAuthenticated = false;
+    await this.repository.clearSession();
+    this._user = undefined;
+    this._isAuthenticated = false;
   }
 }

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, marginTop: 4, ...changa('700') },
   subtitle: { fontSize: 14, textAlign: 'center' },
   fields: { gap: 12, marginTop: 8 },
-  forgot: { alignSelf: 'flex-end', minHeight: 40, justifyContent: 'center', marginVertical: 4 },
+  forgot: { alignSelf: 'flex-end', minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: 0 },
   forgotText: { fontSize: 13, ...changa('500') },
   divider: { marginVertical: 16 },
 });

@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
   back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'flex-start',

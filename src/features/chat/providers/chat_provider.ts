@@ -2,7 +2,9 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 
 /** Conversations and the open thread. Temporary shape: the inbox arrives with the chat screens. */
 export class ChatProvider extends ChangeNotifier {
-  unreadConversationsCount = 0;
+  get unreadConversationsCount(): number {
+    return 0;
+  }
 
   async loadInbox(): Promise<void> {}
 }

@@ -47,7 +47,7 @@ test.each([
 function renderHome() {
   const requests = new ClientRequestProvider();
   const chat = new ChatProvider();
-  chat.unreadConversationsCount = 150;
+  jest.spyOn(chat, 'unreadConversationsCount', 'get').mockReturnValue(150);
   const load = jest.spyOn(requests, 'load').mockResolvedValue(undefined);
   const loadInbox = jest.spyOn(chat, 'loadInbox').mockResolvedValue(undefined);
   const auth = new AuthProvider();

@@ -8,7 +8,7 @@ import { ConversationsListScreen } from '@/features/chat/screens/conversations_l
 import { MyRequestsScreen } from '@/features/requests/screens/my_requests_screen';
 import { ProfileTab } from '@/features/settings/screens/profile_tab';
 import { HomeNavigationBar, type NavigationItem } from '@/features/home/widgets/home_navigation_bar';
-import { HomeTab } from '@/features/home/widgets/home_tab';
+import { HomeTab } from './home_tab';
 
 const REQUESTS_TAB = 1;
 const MESSAGES_TAB = 2;

@@ -10,7 +10,6 @@ import { darken } from '@/core/utils/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { initialsOf } from '@/core/utils/initials';
 import { Icon, type IconName } from '@/core/widgets/icon';
-import { useWatchedStateHolder } from '@/state_holders';
 
 export interface Greeting {
   key: TranslationKey;
@@ -29,10 +28,9 @@ export function firstWord(name: string | undefined): string {
 }
 
 /** Greets the signed-in client by the time of day and their first name. */
-export function HeroGreetingCard() {
+export function HeroGreetingCard({ user }: { user: { name?: string; avatar?: string } | undefined }) {
   const theme = useAppTheme();
   const tr = useTr();
-  const user = useWatchedStateHolder('auth').user;
   const greeting = greetingFor(new Date().getHours());
   const name = firstWord(user?.name) || tr('language.welcome_title');
   const avatarUrl = resolveImageUrl(user?.avatar);

@@ -9,22 +9,29 @@ export type RealtimeConnection = Pick<RealtimeService, 'connect' | 'disconnect'>
  * realtime connection until the list itself arrives.
  */
 export class NotificationsProvider extends ChangeNotifier {
-  userId: number | undefined = undefined;
-  unreadCount = 0;
+  private _userId: number | undefined = undefined;
 
   constructor(private readonly realtime: RealtimeConnection = RealtimeService.instance) {
     super();
   }
 
+  get userId(): number | undefined {
+    return this._userId;
+  }
+
+  get unreadCount(): number {
+    return 0;
+  }
+
   async start(userId: number): Promise<void> {
-    this.userId = userId;
+    this._userId = userId;
     this.notifyListeners();
     await this.realtime.connect(userId);
   }
 
   async stop(): Promise<void> {
     await this.realtime.disconnect();
-    this.userId = undefined;
+    this._userId = undefined;
     this.notifyListeners();
   }
 }

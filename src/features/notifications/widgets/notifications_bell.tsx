@@ -5,19 +5,15 @@ import { useTr } from '@/core/i18n/translate';
 import { badgeText } from '@/core/utils/badge';
 import { CountBadge } from '@/core/widgets/count_badge';
 import { Icon } from '@/core/widgets/icon';
-import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useWatchedStateHolder } from '@/state_holders';
 
-/** The bell of the top bar with the unread count; opens the notification list. */
-export function NotificationsBell() {
+/** The bell of the top bar with the unread count; a tap opens the notification list. */
+export function NotificationsBell({ unreadCount, onPress }: { unreadCount: number; onPress: () => void }) {
   const theme = useAppTheme();
   const tr = useTr();
-  const navigation = useRootNavigation();
-  const unreadCount = useWatchedStateHolder('notifications').unreadCount;
   const badge = badgeText(unreadCount);
   return (
     <Pressable
-      onPress={() => navigation.navigate('Notifications')}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={
         badge ? `${tr('a11y.notifications')}, ${tr('a11y.unread_count', badge)}` : tr('a11y.notifications')

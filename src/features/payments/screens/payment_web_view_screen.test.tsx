@@ -1,3 +1,4 @@
+import { StrictMode, type ComponentProps } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PaymentWebViewProps } from '@/platform/payment_web_view';
@@ -47,7 +48,7 @@ describe('PaymentWebViewScreen', () => {
   beforeAll(() => inLanguage('en'));
 
   /** Opens the page as a caller does, then shows the screen the navigator would push. */
-  function open(paymentUrl = 'http://pay.example/pay/9') {
+  function open(paymentUrl = 'http://pay.example/pay/9', { strict = false } = {}) {
     let params: PaymentWebViewScreenParams | undefined;
     const outcome = openPaymentWebView(
       {
@@ -58,8 +59,18 @@ describe('PaymentWebViewScreen', () => {
       { paymentUrl, paymentId: 9, title: 'Pay the platform fee' },
     );
     const goBack = jest.fn();
-    const view = renderWithApp(<PaymentWebViewScreen route={{ params: params! }} navigation={{ goBack }} />);
-    return { outcome, goBack, view };
+    const removalListeners = new Set<() => void>();
+    const navigation = {
+      goBack,
+      addListener: (_event: 'beforeRemove', listener: () => void) => {
+        removalListeners.add(listener);
+        return () => void removalListeners.delete(listener);
+      },
+    } as unknown as ComponentProps<typeof PaymentWebViewScreen>['navigation'];
+    const page = <PaymentWebViewScreen route={{ params: params! }} navigation={navigation} />;
+    renderWithApp(strict ? <StrictMode>{page}</StrictMode> : page);
+    const removePage = () => removalListeners.forEach((listener) => listener());
+    return { outcome, goBack, removePage };
   }
 
   test('opens the upgraded address and finishes once, at the first decided address', async () => {
@@ -78,15 +89,15 @@ describe('PaymentWebViewScreen', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('the close button reports a cancelled payment', async () => {
-    const { outcome } = open();
+  test.each([false, true])('the close button reports a cancelled payment (StrictMode: %p)', async (strict) => {
+    const { outcome } = open(undefined, { strict });
     fireEvent.press(screen.getByTestId('payment-close'));
     await expect(outcome).resolves.toEqual({ status: 'cancelled', payment_id: 9 });
   });
 
   test('leaving by the back action reports nothing', async () => {
-    const { outcome, view, goBack } = open();
-    view.unmount();
+    const { outcome, removePage, goBack } = open();
+    removePage();
     await expect(outcome).resolves.toBeUndefined();
     expect(goBack).not.toHaveBeenCalled();
   });

@@ -20,7 +20,7 @@ export function securePaymentAddress(address: string): string {
 
 interface PaymentWebViewScreenProps {
   route: { params: PaymentWebViewScreenParams };
-  navigation: Pick<RootNavigation, 'goBack'>;
+  navigation: Pick<RootNavigation, 'goBack' | 'addListener'>;
 }
 
 /** The provider's payment pages, watched until they reach a success or failure address. */
@@ -32,8 +32,12 @@ export function PaymentWebViewScreen({ route, navigation }: PaymentWebViewScreen
   const [loading, setLoading] = useState(true);
   const finished = useRef(false);
 
-  // Leaving by the system back action closes the screen without an outcome.
-  useEffect(() => () => settlePayment(outcomeKey, undefined), [outcomeKey]);
+  // Leaving by the system back action closes the screen without an outcome. Heard on the page's own
+  // removal, not on an effect cleanup, which StrictMode also runs while the page stays.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => settlePayment(outcomeKey, undefined)),
+    [navigation, outcomeKey],
+  );
 
   const finish = useCallback(
     (status: PaymentStatus) => {

@@ -10,8 +10,8 @@ import { ProfileAvatarButton } from '@/core/widgets/profile_avatar_button';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { NotificationsBell } from '@/features/notifications/widgets/notifications_bell';
-import { ActionCard } from './action_card';
-import { HeroGreetingCard } from './hero_greeting_card';
+import { ActionCard } from '@/features/home/widgets/action_card';
+import { HeroGreetingCard } from '@/features/home/widgets/hero_greeting_card';
 
 const ORANGE = '#F97316';
 const TEAL = '#0D9488';
@@ -22,6 +22,7 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
   const theme = useAppTheme();
   const tr = useTr();
   const navigation = useRootNavigation();
+  const user = useWatchedStateHolder('auth').user;
   const unreadNotifications = useWatchedStateHolder('notifications').unreadCount;
   const unreadConversations = useWatchedStateHolder('chat').unreadConversationsCount;
 
@@ -34,12 +35,12 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
       <View style={[styles.topBar, { backgroundColor: theme.kelvra.topBar }]}>
         <KelvraBrandedLogo height={80} />
         <View style={styles.topActions}>
-          <NotificationsBell />
-          <ProfileAvatarButton onPress={onOpenProfile} radius={18} />
+          <NotificationsBell unreadCount={unreadNotifications} onPress={() => navigation.navigate('Notifications')} />
+          <ProfileAvatarButton user={user} onPress={onOpenProfile} radius={18} />
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <HeroGreetingCard />
+        <HeroGreetingCard user={user} />
         <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{tr('home.quick_actions')}</Text>
         <View style={styles.cards}>
           <ActionCard

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import ar from '@assets/translations/ar.json';
+import en from '@assets/translations/en.json';
+import fr from '@assets/translations/fr.json';
+import { AppTheme } from '@/core/config/app_theme';
+import { isLanguageCode, isRightToLeft } from '@/core/i18n/languages';
+import { deviceLanguageCode } from '@/platform/device_language';
+
+const TABLES = { en, fr, ar } as const;
+
+/**
+ * Shown when start-up itself failed (fonts, translations): nothing of the app may be ready, so it
+ * reads its texts straight from the tables in the device's language and uses no UI kit.
+ */
+export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
+  const device = deviceLanguageCode();
+  const language = isLanguageCode(device) ? device : 'en';
+  const texts = TABLES[language];
+  const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
+  const direction = isRightToLeft(language) ? 'rtl' : 'ltr';
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground, direction }]}
+      testID="startup-failure"
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+        {texts.startup.error_title}
+      </Text>
+      <Text style={[styles.message, { color: theme.kelvra.secondaryText }]}>{texts.startup.error_message}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={[styles.button, { backgroundColor: theme.colors.primary }]}
+        testID="startup-retry"
+      >
+        <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>{texts.common.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  message: { fontSize: 15, textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});
