@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiClient } from '@/core/network/api_client';
 import { currentLocale, initLocalization } from '@/core/i18n/localization';
+import { applyLayoutDirection } from '@/platform/layout_direction';
 import { SettingsProvider } from './settings_provider';
+
+jest.mock('@/platform/layout_direction', () => ({ applyLayoutDirection: jest.fn(async () => undefined) }));
 
 async function stored(key: string): Promise<unknown> {
   const raw = await AsyncStorage.getItem(key);
@@ -17,8 +19,13 @@ async function loaded(dark = false): Promise<{ settings: SettingsProvider; notif
   return { settings, notifications: () => count };
 }
 
-beforeAll(() => initLocalization());
-beforeEach(() => AsyncStorage.clear());
+/** A new process: the language comes back from the store. */
+const restart = () => initLocalization();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await restart();
+});
 
 describe('SettingsProvider', () => {
   test('first start: English, no choice made, the platform theme', async () => {
@@ -30,7 +37,6 @@ describe('SettingsProvider', () => {
       isLoaded: true,
     });
     expect(notifications()).toBe(1);
-    expect(ApiClient.currentLanguage).toBe('en');
   });
 
   test.each([
@@ -43,7 +49,7 @@ describe('SettingsProvider', () => {
     expect(settings).toMatchObject({ languageCode: 'en', hasSelectedLanguage: false, isLoaded: true });
   });
 
-  test('choosing Arabic switches the interface and the service language, and survives a restart', async () => {
+  test('choosing Arabic switches the interface and survives a restart', async () => {
     const { settings } = await loaded();
     await settings.completeLanguageSelection('ar');
 
@@ -51,16 +57,29 @@ describe('SettingsProvider', () => {
     expect(await stored('language')).toBe('ar');
     expect(await stored('has_selected_language')).toBe(true);
 
-    ApiClient.currentLanguage = 'en';
+    await restart();
     const { settings: restarted } = await loaded();
     expect(restarted).toMatchObject({ languageCode: 'ar', hasSelectedLanguage: true });
-    expect(ApiClient.currentLanguage).toBe('ar');
+  });
+
+  test('the choice is stored before the switch, whose change of direction may restart the app', async () => {
+    const { settings } = await loaded();
+    // Android reloads the bundle during the switch: the call never comes back.
+    jest.mocked(applyLayoutDirection).mockReturnValueOnce(new Promise(() => undefined));
+    void settings.completeLanguageSelection('ar');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(await stored('language')).toBe('ar');
+    expect(await stored('has_selected_language')).toBe(true);
+    await restart();
+    expect((await loaded()).settings).toMatchObject({ languageCode: 'ar', hasSelectedLanguage: true });
   });
 
   test('setLanguage stores the language but not that the choice was made', async () => {
     const { settings, notifications } = await loaded();
     await settings.setLanguage('fr');
     expect(notifications()).toBe(2);
+    expect(settings.languageCode).toBe('fr');
     expect(settings.hasSelectedLanguage).toBe(false);
     expect(await stored('language')).toBe('fr');
     expect(await stored('has_selected_language')).toBeUndefined();

@@ -1,23 +1,42 @@
-import { ApiClient } from '@/core/network/api_client';
+import { currentLocale, subscribeToLocale, switchLocale } from '@/core/i18n/localization';
+import type { LanguageCode } from '@/core/i18n/languages';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { isLanguageCode, type LanguageCode } from '@/core/i18n/languages';
-import { switchLocale } from '@/core/i18n/localization';
 import { preferences } from '@/platform/preferences';
 
-const LANGUAGE_KEY = 'language';
 const HAS_SELECTED_LANGUAGE_KEY = 'has_selected_language';
 const DARK_MODE_KEY = 'is_dark_mode';
 
-/** Interface language, theme choice, and whether the first-run language choice was made. */
+/**
+ * The theme choice, whether the first-run language choice was made, and the way to change the
+ * interface language, which the localisation facility owns (this holder only follows it).
+ */
 export class SettingsProvider extends ChangeNotifier {
-  languageCode: LanguageCode = 'en';
-  hasSelectedLanguage = false;
-  isDarkMode: boolean;
-  isLoaded = false;
+  private _hasSelectedLanguage = false;
+  private _isDarkMode: boolean;
+  private _isLoaded = false;
+  private readonly stopFollowingLocale: () => void;
 
   constructor(initialDarkMode: boolean) {
     super();
-    this.isDarkMode = initialDarkMode;
+    this._isDarkMode = initialDarkMode;
+    this.stopFollowingLocale = subscribeToLocale(() => this.notifyListeners());
+  }
+
+  get languageCode(): LanguageCode {
+    return currentLocale();
+  }
+
+  get hasSelectedLanguage(): boolean {
+    return this._hasSelectedLanguage;
+  }
+
+  /** The one owner of the theme: the theme switcher follows it. */
+  get isDarkMode(): boolean {
+    return this._isDarkMode;
+  }
+
+  get isLoaded(): boolean {
+    return this._isLoaded;
   }
 
   static async loadInitialDarkMode(platformIsDark: boolean): Promise<boolean> {
@@ -25,41 +44,36 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
-    const stored = await preferences.getString(LANGUAGE_KEY);
-    this.applyLanguage(isLanguageCode(stored) ? stored : 'en');
-    this.hasSelectedLanguage = (await preferences.getBool(HAS_SELECTED_LANGUAGE_KEY)) ?? false;
-    this.isLoaded = true;
+    this._hasSelectedLanguage = (await preferences.getBool(HAS_SELECTED_LANGUAGE_KEY)) ?? false;
+    this._isLoaded = true;
     this.notifyListeners();
   }
 
-  async setLanguage(code: LanguageCode): Promise<void> {
-    await this.switchTo(code);
-    this.notifyListeners();
-    await preferences.setString(LANGUAGE_KEY, code);
+  /** The switch itself notifies: every reader of the language re-renders in it. */
+  setLanguage(code: LanguageCode): Promise<void> {
+    return switchLocale(code);
   }
 
+  /**
+   * Records the choice before switching: on Android a change of direction restarts the app
+   * during the switch, and the choice must be there when it comes back.
+   */
   async completeLanguageSelection(code: LanguageCode): Promise<void> {
-    await this.switchTo(code);
-    this.hasSelectedLanguage = true;
-    this.notifyListeners();
-    await preferences.setString(LANGUAGE_KEY, code);
     await preferences.setBool(HAS_SELECTED_LANGUAGE_KEY, true);
+    await switchLocale(code);
+    this._hasSelectedLanguage = true;
+    this.notifyListeners();
   }
 
   async setDarkMode(dark: boolean): Promise<void> {
-    if (dark === this.isDarkMode) return;
-    this.isDarkMode = dark;
+    if (dark === this._isDarkMode) return;
+    this._isDarkMode = dark;
     this.notifyListeners();
     await preferences.setBool(DARK_MODE_KEY, dark);
   }
 
-  private applyLanguage(code: LanguageCode): void {
-    this.languageCode = code;
-    ApiClient.currentLanguage = code;
-  }
-
-  private async switchTo(code: LanguageCode): Promise<void> {
-    this.applyLanguage(code);
-    await switchLocale(code);
+  override dispose(): void {
+    this.stopFollowingLocale();
+    super.dispose();
   }
 }
