@@ -1,4 +1,33 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+type StorageWritePermission = AndroidConfig.Manifest.ManifestUsesPermission & {
+  $: { 'android:maxSdkVersion': string; 'tools:replace': string };
+};
+
+const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * Up to Android 10 the camera capture and the album save still need shared-storage write access; later
+ * releases ignore it but would still prompt for it, so the declaration stops there (the libraries say 12).
+ */
+const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(modConfig.modResults);
+    const storageWrite: StorageWritePermission = {
+      $: {
+        'android:name': WRITE_EXTERNAL_STORAGE,
+        'android:maxSdkVersion': '29',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    };
+    const others = (manifest.manifest['uses-permission'] ?? []).filter(
+      (permission) => permission.$['android:name'] !== WRITE_EXTERNAL_STORAGE,
+    );
+    manifest.manifest['uses-permission'] = [...others, storageWrite];
+    modConfig.modResults = manifest;
+    return modConfig;
+  });
 
 /** Build-time settings are EXPO_PUBLIC_* variables, read by src/config/settings.ts. */
 const config: ExpoConfig = {
@@ -19,9 +48,22 @@ const config: ExpoConfig = {
       'android.permission.INTERNET',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
-      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
+    ],
+    // Added by the template, the plugins or the libraries' own manifests, and unused: nothing draws over
+    // other apps, photos come through the system photo picker, album saves need write access only, voice
+    // messages play only while the chat is on screen, and no notification is scheduled across a reboot.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
   },
@@ -32,9 +74,10 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-localization', { supportsRTL: true }],
+    './plugins/with_connect_timeout',
     'expo-font',
     'expo-secure-store',
-    'expo-audio',
+    ['expo-audio', { enableBackgroundPlayback: false }],
     [
       'expo-image-picker',
       {
@@ -50,4 +93,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withStorageWriteUpToAndroid10(config);
