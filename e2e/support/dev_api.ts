@@ -22,3 +22,8 @@ export function addProposal(page: Page, requestId: number): Promise<void> {
 export function craftsmanDoes(page: Page, requestId: number, step: CraftsmanStep): Promise<void> {
   return devPost(page, `requests/${requestId}/craftsman/${step}`);
 }
+
+/** Revokes every bearer token of the account, as an ended session would: the app's next call is answered 401. */
+export function revokeTokens(page: Page, email: string): Promise<void> {
+  return devPost(page, 'accounts/revoke-tokens', { email });
+}

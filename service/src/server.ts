@@ -32,6 +32,7 @@ import { conversationRoutes } from './routes/conversations';
 import { clientProposalRoutes } from './routes/client_proposals';
 import { clientRequestRoutes } from './routes/client_requests';
 import { devRoutes } from './routes/dev';
+import { devAccountRoutes } from './routes/dev_accounts';
 import { devBroadcastRoutes } from './routes/dev_broadcast';
 import { devGoogleRoutes } from './routes/dev_google';
 import { devRequestRoutes } from './routes/dev_requests';
@@ -147,6 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.devEndpoints) {
     const seed = (): void => seedDatabase(db, seeds);
     app.register(devRoutes, { prefix: API_V1, db, seed, afterReset: () => wilayaList.clear() });
+    app.register(devAccountRoutes, { prefix: API_V1, accounts });
     app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
     app.register(devRequestRoutes, { prefix: API_V1, db, requests });
     app.register(devBroadcastRoutes, { prefix: API_V1, broadcaster });

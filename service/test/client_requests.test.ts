@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { AMINA, KARIM, YACINE, signIn } from './account_helpers';
+import { AMINA, KARIM, YACINE, signIn, type ErrorBody } from './account_helpers';
 import { GIF, PNG } from './image_fixtures';
 import {
   ALGER,
@@ -13,7 +13,9 @@ import {
   type ProposalBody,
   type RequestBody,
 } from './request_helpers';
-import { callApi, startTestService, type TestService } from './service_harness';
+import { platformFee } from '../src/requests/platform_fee';
+import type { RequestResource } from '../src/requests/request_resource';
+import { callApi, openStoredDb, startTestService, type TestService } from './service_harness';
 
 type Calls = ReturnType<typeof clientCalls>;
 
@@ -147,6 +149,46 @@ describe('client requests', () => {
     expect((await karim.call('DELETE', `/client/requests/${request.id}`)).status).toBe(422);
   });
 
+  describe('a review comment counts characters as the client sees them, up to 1000', () => {
+    const completedRequest = async () => {
+      const { data } = (await karim.create(REQUEST_FIELDS)).body;
+      await devStatus(data.id, 'completed');
+      return data.id;
+    };
+    type ReviewBody = { data: { comment: string | null } };
+
+    test.each([
+      ['1000 Arabic letters', 'ب'.repeat(1000)],
+      ['1000 emoji, each two UTF-16 units long', '👍'.repeat(1000)],
+      ['1000 letters between blanks, which do not count', `  ${'a'.repeat(1000)}\n `],
+    ])('%s are taken', async (_case, comment) => {
+      const id = await completedRequest();
+
+      const answer = await karim.call<ReviewBody>('POST', `/client/requests/${id}/review`, {
+        json: { rating: 5, comment },
+      });
+
+      expect(answer.status).toBe(201);
+      expect(answer.body.data.comment).toBe(comment.trim());
+    });
+
+    test.each([
+      ['en', 'The comment field must not be greater than 1000 characters.'],
+      ['fr', 'Le champ commentaire ne doit pas dépasser 1000 caractères.'],
+      ['ar', 'يجب ألا يتجاوز حقل التعليق 1000 حرف.'],
+    ])('one more is refused on the comment field in %s, and nothing is stored', async (language, text) => {
+      const id = await completedRequest();
+
+      const answer = await karim.call<ErrorBody>('POST', `/client/requests/${id}/review`, {
+        json: { rating: 5, comment: 'ب'.repeat(1001) },
+        language,
+      });
+
+      expect(answer).toEqual({ status: 422, body: { message: text, errors: { comment: [text] } } });
+      expect((await karim.call<RequestBody>('GET', `/client/requests/${id}`)).body.data.review_status).toBeNull();
+    });
+  });
+
   test('deleting an open request removes it and its photos', async () => {
     const { data: request } = (await karim.create(requestForm(REQUEST_FIELDS, [PNG]))).body;
 
@@ -269,15 +311,56 @@ describe('client requests', () => {
     });
   });
 
-  test('the demo client has seeded active and archived requests, back again after a dev reset', async () => {
+  test('the demo client has a request at each point of a job, each as walking the job through leaves it', async () => {
     const active = (await amina.list()).body.data;
     const archived = (await amina.list(true)).body.data;
-    expect(active.map((row) => row.status)).toEqual(['open', 'in_progress']);
-    expect(active[0]?.proposals.map((proposal) => proposal.craftsman?.name)).toEqual([
-      'Mourad Belkacem',
-      'Yacine Meziane',
+    const stage = (row: RequestResource) => [row.status, row.arrived_at !== null, row.review_status, row.archived_at];
+    expect([...active, ...archived].map(stage)).toEqual([
+      ['open', false, null, null],
+      ['in_progress', true, null, null],
+      ['completed', true, null, null],
+      ['completed', true, 'pending', null],
+      ['completed', true, null, expect.any(String)],
     ]);
-    expect(archived.map((row) => row.status)).toEqual(['completed']);
+    expect(active[0]?.proposals.map((proposal) => [proposal.craftsman?.name, proposal.status])).toEqual([
+      ['Mourad Belkacem', 'pending'],
+      ['Yacine Meziane', 'pending'],
+    ]);
+
+    const db = openStoredDb(service.dataDir);
+    const paymentsOf = db.prepare<[number], { amount: number; status: string; paid_at: string }>(
+      'SELECT amount, status, paid_at FROM payments WHERE proposal_id = ?',
+    );
+    const reviewOf = db.prepare<[number], { craftsman_id: number; created_at: string }>(
+      'SELECT craftsman_id, created_at FROM request_reviews WHERE client_request_id = ?',
+    );
+    const now = new Date().toISOString();
+    for (const request of [...active.slice(1), ...archived]) {
+      const chosen = request.proposals.find((proposal) => proposal.status === 'accepted');
+      const others = request.proposals.filter((proposal) => proposal !== chosen);
+      expect(others.map((proposal) => proposal.status)).toEqual(others.map(() => 'rejected'));
+      const payments = paymentsOf.all(chosen?.id ?? 0);
+      expect(payments).toEqual([
+        { amount: platformFee(chosen?.price ?? 0), status: 'success', paid_at: expect.any(String) },
+      ]);
+      const reviews = reviewOf.all(request.id);
+      expect(reviews.map((review) => review.craftsman_id)).toEqual(request.review_status ? [chosen?.craftsman_id] : []);
+      const steps = [
+        request.created_at,
+        chosen?.created_at,
+        payments[0]?.paid_at,
+        request.arrived_at,
+        request.completed_at,
+        reviews[0]?.created_at,
+        request.archived_at,
+        now,
+      ].filter((moment) => moment !== null && moment !== undefined);
+      expect(steps).toEqual([...steps].sort());
+      // Finished, or still under way, before the automatic completion a day after the arrival.
+      expect(Date.parse(request.auto_complete_at ?? '') - Date.parse(request.arrived_at ?? '')).toBe(24 * 3600 * 1000);
+      expect((request.completed_at ?? now) < (request.auto_complete_at ?? '')).toBe(true);
+    }
+    db.close();
 
     await amina.call('DELETE', `/client/requests/${active[0]?.id ?? 0}`);
     expect((await callApi(service.url, 'POST', '/dev/reset')).status).toBe(200);

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { validationFailed } from '../src/http/errors';
-import { startTestService, type TestService } from './service_harness';
+import { fieldFailed } from '../src/http/errors';
+import { KARIM, YACINE, signIn, type ErrorBody } from './account_helpers';
+import { REQUEST_FIELDS, clientCalls, requestForm, type ProposalBody } from './request_helpers';
+import { callApi, startTestService, type TestService } from './service_harness';
 
 function addFailingRoutes(app: FastifyInstance): void {
   app.post(
@@ -10,7 +12,7 @@ function addFailingRoutes(app: FastifyInstance): void {
     async () => ({}),
   );
   app.get('/api/v1/test/rejected', async () => {
-    throw validationFailed({ phone: ['The phone field must be an Algerian mobile number.'] });
+    throw fieldFailed('phone', 'format_invalid');
   });
   app.get('/api/v1/test/crash', async () => {
     throw new Error('database file /srv/secret.sqlite is locked');
@@ -42,8 +44,8 @@ describe('error answers', () => {
       undefined,
       422,
       {
-        message: 'The phone field must be an Algerian mobile number.',
-        errors: { phone: ['The phone field must be an Algerian mobile number.'] },
+        message: 'The phone field format is invalid.',
+        errors: { phone: ['The phone field format is invalid.'] },
       },
     ],
     ['an unexpected exception', 'GET', '/api/v1/test/crash', undefined, 500, { message: 'Server error.', errors: {} }],
@@ -116,4 +118,132 @@ test('a JSON POST without a body is accepted as no body, and junk JSON is a 400 
   } finally {
     await service.close();
   }
+});
+
+describe('every refusal, on every route, in the shape and language the app reads', () => {
+  let service: TestService;
+  let client: string;
+  let craftsman: string;
+  let openRequest: number;
+  let rejectedProposal: number;
+
+  beforeAll(async () => {
+    service = await startTestService({ devEndpoints: true });
+    client = (await signIn(service.url, KARIM)).token;
+    craftsman = (await signIn(service.url, YACINE)).token;
+    openRequest = (await clientCalls(service.url, client).create(REQUEST_FIELDS)).body.data.id;
+    const proposal = await callApi<ProposalBody>(service.url, 'POST', `/dev/requests/${openRequest}/proposals`);
+    rejectedProposal = proposal.body.data.id;
+    await callApi(service.url, 'POST', `/client/proposals/${rejectedProposal}/reject`, { token: client });
+  });
+  afterAll(() => service.close());
+
+  interface Refused {
+    route: () => string;
+    method?: string;
+    /** A JSON body, or one sent byte for byte with its content type. */
+    body?: unknown;
+    raw?: { type: string; text: string };
+    form?: () => FormData;
+    as?: 'client' | 'craftsman';
+  }
+
+  const ask = async ({ route, method = 'POST', body, raw, form, as }: Refused, language: string) => {
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': language };
+    if (as !== undefined) headers.authorization = `Bearer ${as === 'client' ? client : craftsman}`;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (raw !== undefined) headers['content-type'] = raw.type;
+    const response = await fetch(`${service.url}/api/v1${route()}`, {
+      method,
+      headers,
+      body: raw?.text ?? (body === undefined ? form?.() : JSON.stringify(body)),
+    });
+    return { status: response.status, body: (await response.json()) as ErrorBody };
+  };
+
+  test.each<[string, number, Refused]>([
+    ['a registration without fields', 422, { route: () => '/auth/register', body: {} }],
+    ['a name sent as an object', 422, { route: () => '/auth/register', body: { name: { first: 'Sara' } } }],
+    ['a sign-in without a body', 422, { route: () => '/auth/login' }],
+    ['an e-mail sent as an object', 422, { route: () => '/auth/check-email', body: { email: { at: 'b.test' } } }],
+    [
+      'a Google token nobody issued',
+      401,
+      { route: () => '/auth/google', body: { google_id: '1', email: 'a@b.test', id_token: 'x.y.z' } },
+    ],
+    ['a profile change sent as JSON', 406, { route: () => '/client/profile', body: {}, as: 'client' }],
+    [
+      'a request whose title is a list',
+      422,
+      { route: () => '/client/requests', body: { ...REQUEST_FIELDS, title: ['Fix'] }, as: 'client' },
+    ],
+    [
+      'a list that is neither active nor archived',
+      422,
+      { route: () => '/client/requests?archived=maybe', method: 'GET', as: 'client' },
+    ],
+    ['an edit sent as JSON', 415, { route: () => `/client/requests/${openRequest}`, body: {}, as: 'client' }],
+    [
+      'an edit that does not say PUT',
+      405,
+      { route: () => `/client/requests/${openRequest}`, form: () => requestForm(REQUEST_FIELDS), as: 'client' },
+    ],
+    [
+      'a form without its boundary',
+      400,
+      { route: () => '/client/requests', raw: { type: 'multipart/form-data', text: 'junk' }, as: 'client' },
+    ],
+    [
+      'a review of a job not done',
+      422,
+      { route: () => `/client/requests/${openRequest}/review`, body: { rating: 5 }, as: 'client' },
+    ],
+    [
+      'a review that is a JSON text',
+      422,
+      { route: () => `/client/requests/${openRequest}/review`, body: 'five', as: 'client' },
+    ],
+    [
+      'half a star and a numeric comment',
+      422,
+      { route: () => `/client/requests/${openRequest}/review`, body: { rating: 4.5, comment: 12 }, as: 'client' },
+    ],
+    ['archiving an open request', 422, { route: () => `/client/requests/${openRequest}/archive`, as: 'client' }],
+    ['finishing an open request', 422, { route: () => `/client/requests/${openRequest}/complete`, as: 'client' }],
+    [
+      'paying for a rejected proposal',
+      422,
+      { route: () => `/client/proposals/${rejectedProposal}/checkout`, as: 'client' },
+    ],
+    ['a conversation with nobody', 422, { route: () => '/conversations', body: { user_id: 'someone' }, as: 'client' }],
+    [
+      'a malformed socket id',
+      422,
+      { route: () => '/broadcasting/auth', body: { socket_id: 'x', channel_name: 'private-x' }, as: 'client' },
+    ],
+    ['a sign-in in plain text', 422, { route: () => '/auth/login', raw: { type: 'text/plain', text: 'amina' } }],
+    ['a body of XML', 415, { route: () => '/auth/login', raw: { type: 'application/xml', text: '<amina/>' } }],
+    ['JSON cut short', 400, { route: () => '/auth/login', raw: { type: 'application/json', text: '{"email":' } }],
+    ['a request that does not exist', 404, { route: () => '/client/requests/999999', method: 'GET', as: 'client' }],
+    ['no token', 401, { route: () => '/auth/profile', method: 'GET' }],
+    ["a craftsman's token", 403, { route: () => '/client/requests', method: 'GET', as: 'craftsman' }],
+    ['a broadcast to a word', 422, { route: () => '/dev/broadcast', body: { user_id: 'x', event: 'notice' } }],
+    ['a protocol event', 422, { route: () => '/dev/broadcast', body: { user_id: 1, event: 'pusher:ping' } }],
+    ['an unknown status', 422, { route: () => `/dev/requests/${openRequest}/status`, body: { status: 'done' } }],
+    ['an arrival at an open request', 422, { route: () => `/dev/requests/${openRequest}/craftsman/arrive` }],
+    ['a price in words', 422, { route: () => `/dev/requests/${openRequest}/proposals`, body: { price: 'cheap' } }],
+    ['a Google account that does not exist', 422, { route: () => '/dev/google/token', body: { google_id: 'x' } }],
+    ['tokens of nobody', 422, { route: () => '/dev/accounts/revoke-tokens', body: { email: 'ghost@kelvra.test' } }],
+  ])('%s: %i', async (_case, status, refused) => {
+    const [english, french, arabic] = await Promise.all([ask(refused, 'en'), ask(refused, 'fr'), ask(refused, 'ar')]);
+
+    for (const answer of [english, french, arabic]) {
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ message: expect.any(String), errors: expect.any(Object) });
+      if (status === 422) expect(Object.values(answer.body.errors)[0]?.[0]).toBe(answer.body.message);
+    }
+    expect(french.body.message).not.toBe(english.body.message);
+    expect(arabic.body.message).not.toBe(english.body.message);
+    expect(Object.keys(french.body.errors)).toEqual(Object.keys(english.body.errors));
+  });
 });

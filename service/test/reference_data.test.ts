@@ -115,6 +115,7 @@ describe('dev endpoints', () => {
         ['POST', '/dev/reset'],
         ['GET', '/dev/google/accounts'],
         ['POST', '/dev/google/token'],
+        ['POST', '/dev/accounts/revoke-tokens'],
       ].map(([method, route]) => fetch(`${service.url}/api/v1${route}`, { method })),
     );
     await service.close();

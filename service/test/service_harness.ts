@@ -87,6 +87,8 @@ export interface ApiCall {
   form?: FormData;
   /** Sent as "Authorization: Bearer <token>". */
   token?: string;
+  /** Sent as "Accept-Language". */
+  language?: string;
 }
 
 /** One call to the service's `/api/v1` and its answer body read as JSON of the shape the test expects. */
@@ -94,11 +96,12 @@ export async function callApi<T>(
   baseUrl: string,
   method: string,
   route: string,
-  { json, form, token }: ApiCall = {},
+  { json, form, token, language }: ApiCall = {},
 ): Promise<ApiAnswer<T>> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (json !== undefined) headers['content-type'] = 'application/json';
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  if (language !== undefined) headers['accept-language'] = language;
   const response = await fetch(`${baseUrl}/api/v1${route}`, {
     method,
     headers,

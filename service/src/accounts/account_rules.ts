@@ -1,4 +1,5 @@
-import { fieldLabel, requiredText, type Validation } from '../http/validation';
+import { characterCount, requiredText, type Validation } from '../http/validation';
+import { counted } from '../i18n/counted';
 
 const MAX_TEXT = 255;
 const MIN_NAME = 2;
@@ -8,8 +9,8 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
 const PHONE = /^\+?[0-9][0-9 ().-]{5,23}$/u;
 
 function withinMax(validation: Validation, field: string, text: string): boolean {
-  if (text.length <= MAX_TEXT) return true;
-  validation.fail(field, `The ${fieldLabel(field)} field must not be greater than ${MAX_TEXT} characters.`);
+  if (characterCount(text) <= MAX_TEXT) return true;
+  validation.fail(field, 'at_most', { max: counted(MAX_TEXT, 'characters') });
   return false;
 }
 
@@ -17,8 +18,8 @@ function withinMax(validation: Validation, field: string, text: string): boolean
 export function checkName(validation: Validation, value: string | undefined): string | undefined {
   const name = requiredText(validation, 'name', value?.trim());
   if (name === undefined || !withinMax(validation, 'name', name)) return undefined;
-  if (name.length >= MIN_NAME) return name;
-  validation.fail('name', `The name field must be at least ${MIN_NAME} characters.`);
+  if (characterCount(name) >= MIN_NAME) return name;
+  validation.fail('name', 'at_least', { min: counted(MIN_NAME, 'characters') });
   return undefined;
 }
 
@@ -27,7 +28,7 @@ export function checkEmail(validation: Validation, value: string | undefined): s
   const email = requiredText(validation, 'email', value?.trim());
   if (email === undefined || !withinMax(validation, 'email', email)) return undefined;
   if (EMAIL.test(email)) return email;
-  validation.fail('email', 'The email field must be a valid email address.');
+  validation.fail('email', 'email');
   return undefined;
 }
 
@@ -37,7 +38,7 @@ export function checkPhone(validation: Validation, value: string | undefined): s
   const phone = value.trim();
   if (phone === '') return null;
   if (PHONE.test(phone)) return phone;
-  validation.fail('phone', 'The phone field format is invalid.');
+  validation.fail('phone', 'format_invalid');
   return undefined;
 }
 
@@ -49,19 +50,17 @@ export function checkNewPassword(
 ): string | undefined {
   const password = requiredText(validation, 'password', value);
   if (password === undefined) return undefined;
-  const problems: string[] = [];
-  if (password.length < MIN_PASSWORD) problems.push(`The password field must be at least ${MIN_PASSWORD} characters.`);
-  else if (password.length > MAX_TEXT) {
-    problems.push(`The password field must not be greater than ${MAX_TEXT} characters.`);
-  }
-  if (confirmation !== password) problems.push('The password confirmation does not match.');
-  for (const problem of problems) validation.fail('password', problem);
+  const length = characterCount(password);
+  const problems: Parameters<Validation['fail']>[] = [];
+  if (length < MIN_PASSWORD) problems.push(['password', 'at_least', { min: counted(MIN_PASSWORD, 'characters') }]);
+  else if (length > MAX_TEXT) problems.push(['password', 'at_most', { max: counted(MAX_TEXT, 'characters') }]);
+  if (confirmation !== password) problems.push(['password', 'confirmation_mismatch']);
+  for (const problem of problems) validation.fail(...problem);
   return problems.length === 0 ? password : undefined;
 }
 
 /** This service registers clients only; craftsmen sign up elsewhere. */
 export function checkClientRole(validation: Validation, value: string | undefined): void {
   if (value === 'client') return;
-  if (value === undefined || value.trim() === '') validation.fail('role', 'The role field is required.');
-  else validation.fail('role', 'The selected role is invalid.');
+  validation.fail('role', value === undefined || value.trim() === '' ? 'required' : 'selected_invalid');
 }

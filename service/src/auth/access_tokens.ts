@@ -24,6 +24,7 @@ export class AccessTokenStore {
   private readonly bySecret;
   private readonly touch;
   private readonly remove;
+  private readonly removeAllOf;
 
   constructor(db: Db) {
     this.insert = db.prepare<[number, string]>('INSERT INTO access_tokens (user_id, token_hash) VALUES (?, ?)');
@@ -36,6 +37,7 @@ export class AccessTokenStore {
       "UPDATE access_tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
     );
     this.remove = db.prepare<[number]>('DELETE FROM access_tokens WHERE id = ?');
+    this.removeAllOf = db.prepare<[number]>('DELETE FROM access_tokens WHERE user_id = ?');
   }
 
   /** A new token for `userId`; the caller hands it to the client and keeps nothing. */
@@ -56,5 +58,10 @@ export class AccessTokenStore {
 
   revoke(tokenId: number): void {
     this.remove.run(tokenId);
+  }
+
+  /** Revokes every token of `userId`, on every device; answers how many there were. */
+  revokeAllOf(userId: number): number {
+    return this.removeAllOf.run(userId).changes;
   }
 }

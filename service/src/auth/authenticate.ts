@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AccessTokenStore, Session } from './access_tokens';
 import { HttpError } from '../http/errors';
+import { text } from '../i18n/text';
 
 const BEARER = /^Bearer +(\S+) *$/iu;
 
@@ -16,7 +17,7 @@ export function createAuthenticator(tokens: AccessTokenStore): Authenticator {
   function requireUser(request: FastifyRequest): Session {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
     const session = token === undefined ? undefined : tokens.find(token);
-    if (session === undefined) throw new HttpError(401, 'Unauthenticated.');
+    if (session === undefined) throw new HttpError(401, text('unauthenticated'));
     return session;
   }
 
@@ -24,7 +25,7 @@ export function createAuthenticator(tokens: AccessTokenStore): Authenticator {
     requireUser,
     requireClient(request) {
       const session = requireUser(request);
-      if (session.user.role !== 'client') throw new HttpError(403, 'This action is unauthorized.');
+      if (session.user.role !== 'client') throw new HttpError(403, text('unauthorized'));
       return session;
     },
   };

@@ -1,34 +1,62 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
-export type FieldErrors = Record<string, string[]>;
+import type { Language } from '../i18n/language';
+import type { MessageKey } from '../i18n/messages';
+import { fieldText, renderText, text, type Text, type TextValue } from '../i18n/text';
+import { languageOf } from './request_language';
+
+/** The failed rules of each field, worded when the answer is sent. */
+export type FieldErrors = Record<string, Text[]>;
 
 interface ErrorBody {
   message: string;
-  errors: FieldErrors;
+  errors: Record<string, string[]>;
 }
 
-/** The one error a route throws to answer a client failure. */
+/** The one error a route throws to answer a client failure; its texts take the client's language. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly text: Text,
     readonly errors: FieldErrors = {},
   ) {
-    super(message);
+    super(text.key);
     this.name = 'HttpError';
   }
 }
 
 /** 422 whose message is the first field's first text, as clients show that one. */
 export function validationFailed(errors: FieldErrors): HttpError {
-  const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+  const first = Object.values(errors)[0]?.[0] ?? text('data_invalid');
   return new HttpError(422, first, errors);
+}
+
+/** 422 for one failed rule of one field. */
+export function fieldFailed(field: string, key: MessageKey, values?: Record<string, TextValue>): HttpError {
+  return validationFailed({ [field]: [fieldText(field, key, values)] });
+}
+
+/** 422 for an action that the status of the request or proposal does not allow, told on that field. */
+export function refused(key: MessageKey): HttpError {
+  return validationFailed({ status: [text(key)] });
+}
+
+export function notFound(): HttpError {
+  return new HttpError(404, text('not_found'));
+}
+
+function errorBody(message: Text, errors: FieldErrors, language: Language): ErrorBody {
+  const worded = Object.entries(errors).map(([field, texts]) => [
+    field,
+    texts.map((entry) => renderText(entry, language)),
+  ]);
+  return { message: renderText(message, language), errors: Object.fromEntries(worded) };
 }
 
 export type NotFoundHandler = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
 
-export const replyNotFound: NotFoundHandler = (_request, reply) =>
-  reply.code(404).send({ message: 'Not found.', errors: {} } satisfies ErrorBody);
+export const replyNotFound: NotFoundHandler = (request, reply) =>
+  reply.code(404).send(errorBody(text('not_found'), {}, languageOf(request)));
 
 interface FrameworkError {
   statusCode?: number;
@@ -48,17 +76,28 @@ function fieldOf(issue: FastifySchemaValidationError, context: string | undefine
   return segments.length > 0 ? segments.join('.') : (context ?? 'request');
 }
 
+function schemaRuleOf(issue: FastifySchemaValidationError): MessageKey {
+  if (issue.keyword === 'required') return 'required';
+  if (issue.keyword === 'type' && issue.params.type === 'integer') return 'integer';
+  if (issue.keyword === 'type' && issue.params.type === 'string') return 'string';
+  return 'invalid';
+}
+
 function schemaFieldErrors(issues: FastifySchemaValidationError[], context: string | undefined): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of issues) {
     const field = fieldOf(issue, context);
-    const text =
-      issue.keyword === 'required'
-        ? `The ${field} field is required.`
-        : `The ${field} field ${issue.message ?? 'is invalid'}.`;
-    (errors[field] ??= []).push(text);
+    (errors[field] ??= []).push(fieldText(field, schemaRuleOf(issue)));
   }
   return errors;
+}
+
+// The framework's own messages are English only; its statuses say enough to word one in any language.
+function frameworkText(status: number): Text {
+  if (status === 404) return text('not_found');
+  if (status === 413) return text('request_too_large');
+  if (status === 406 || status === 415) return text('media_type_unsupported');
+  return text('request_unreadable');
 }
 
 function toClientError(error: unknown): HttpError | undefined {
@@ -66,21 +105,19 @@ function toClientError(error: unknown): HttpError | undefined {
   if (!isFrameworkError(error)) return undefined;
   if (error.validation) return validationFailed(schemaFieldErrors(error.validation, error.validationContext));
   const status = error.statusCode;
-  // The framework's own 4xx errors (bad JSON, body too large...) carry messages safe to show.
-  if (status !== undefined && status >= 400 && status < 500) return new HttpError(status, error.message);
+  if (status !== undefined && status >= 400 && status < 500) return new HttpError(status, frameworkText(status));
   return undefined;
 }
 
-export function registerErrorHandlers(app: FastifyInstance, notFound: NotFoundHandler): void {
-  app.setNotFoundHandler(notFound);
+export function registerErrorHandlers(app: FastifyInstance, notFoundHandler: NotFoundHandler): void {
+  app.setNotFoundHandler(notFoundHandler);
   app.setErrorHandler((error, request, reply) => {
+    const language = languageOf(request);
     const clientError = toClientError(error);
     if (clientError) {
-      return reply
-        .code(clientError.status)
-        .send({ message: clientError.message, errors: clientError.errors } satisfies ErrorBody);
+      return reply.code(clientError.status).send(errorBody(clientError.text, clientError.errors, language));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ message: 'Server error.', errors: {} } satisfies ErrorBody);
+    return reply.code(500).send(errorBody(text('server_error'), {}, language));
   });
 }

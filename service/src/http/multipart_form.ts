@@ -1,8 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { validationFailed } from './errors';
-import { fieldLabel } from './validation';
+import { text } from '../i18n/text';
+import { fieldFailed, HttpError } from './errors';
 
 export interface UploadedFile {
   field: string;
@@ -38,6 +38,20 @@ export function registerMultipart(app: FastifyInstance): void {
 
 /** The whole form, files held in memory; stops with 422 when a text field is cut short. */
 export async function readMultipartForm(request: FastifyRequest, limits: FormLimits): Promise<MultipartForm> {
+  try {
+    return await collectParts(request, limits);
+  } catch (error) {
+    // The parser tells a body it cannot read (no boundary, cut short) by a bare error: still the client's doing.
+    if (error instanceof HttpError || hasStatus(error)) throw error;
+    throw new HttpError(400, text('request_unreadable'));
+  }
+}
+
+function hasStatus(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number';
+}
+
+async function collectParts(request: FastifyRequest, limits: FormLimits): Promise<MultipartForm> {
   const form: MultipartForm = { fields: new Map(), fieldLists: new Map(), files: [] };
   const parts = request.parts({ limits: { fileSize: limits.maxFileBytes, files: limits.maxFiles } });
   for await (const part of parts) {
@@ -45,7 +59,7 @@ export async function readMultipartForm(request: FastifyRequest, limits: FormLim
       const data = await part.toBuffer();
       form.files.push({ field: part.fieldname, data, tooLarge: part.file.truncated });
     } else if (part.valueTruncated) {
-      throw validationFailed({ [part.fieldname]: [`The ${fieldLabel(part.fieldname)} field is too long.`] });
+      throw fieldFailed(part.fieldname, 'too_long');
     } else if (typeof part.value === 'string') {
       form.fields.set(part.fieldname, part.value);
       const list = form.fieldLists.get(part.fieldname);

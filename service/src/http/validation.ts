@@ -1,11 +1,15 @@
+import type { MessageKey } from '../i18n/messages';
+import { fieldText, type TextValue } from '../i18n/text';
 import { validationFailed, type FieldErrors } from './errors';
 
 /** Collects the failed rules of each field, so one answer names every problem at once. */
 export class Validation {
-  private readonly errors: FieldErrors = {};
+  // Field names can come from a client's form, so no inherited member may stand for one.
+  private readonly errors: FieldErrors = Object.create(null) as FieldErrors;
 
-  fail(field: string, text: string): void {
-    (this.errors[field] ??= []).push(text);
+  /** Records that `field` broke the rule `key`; the message names the field as {attribute}. */
+  fail(field: string, key: MessageKey, values?: Record<string, TextValue>): void {
+    (this.errors[field] ??= []).push(fieldText(field, key, values));
   }
 
   /** Answers 422 with every collected text, if any. */
@@ -23,15 +27,15 @@ export class Validation {
   }
 }
 
-/** How a message names a field: "password_confirmation" reads "password confirmation". */
-export function fieldLabel(field: string): string {
-  return field.replaceAll('_', ' ');
+/** How long a text is to the person who typed it: one per code point, so an emoji or an Arabic letter is one. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
 }
 
 /** `value` unless it is missing or empty, which records "required". Callers trim where blanks do not count. */
 export function requiredText(validation: Validation, field: string, value: string | undefined): string | undefined {
   if (value !== undefined && value !== '') return value;
-  validation.fail(field, `The ${fieldLabel(field)} field is required.`);
+  validation.fail(field, 'required');
   return undefined;
 }
 

@@ -1,4 +1,4 @@
-import type { PageLanguage } from './page_language';
+import type { Language } from '../i18n/language';
 
 export interface PageTexts {
   locale: string;
@@ -19,7 +19,7 @@ export interface PageTexts {
   badChoice: string;
 }
 
-export const PAGE_TEXTS: Record<PageLanguage, PageTexts> = {
+export const PAGE_TEXTS: Record<Language, PageTexts> = {
   en: {
     locale: 'en',
     currency: 'DZD',

@@ -1,5 +1,5 @@
 import type { PaymentOutcome } from '../requests/payment_store';
-import type { PageLanguage } from './page_language';
+import type { Language } from '../i18n/language';
 import { PAGE_TEXTS } from './page_texts';
 
 /** Where a payment page leads once the payment is decided; the app watches for these addresses. */
@@ -20,7 +20,7 @@ export function paymentPagePath(paymentId: number): string {
   return `/pay/${paymentId}`;
 }
 
-export function resultAddress(outcome: PaymentOutcome, paymentId: number, language: PageLanguage): string {
+export function resultAddress(outcome: PaymentOutcome, paymentId: number, language: Language): string {
   const query = new URLSearchParams({ payment_id: String(paymentId), status: RESULT_STATUS[outcome], lang: language });
   return `${PAYMENT_RESULT_PATHS[outcome]}?${query.toString()}`;
 }
@@ -50,7 +50,7 @@ const STYLE = `
   .notice { margin: 16px 0 0; color: #6b7385; font-size: 13px; text-align: center; }
 `;
 
-function page(language: PageLanguage, title: string, content: string): string {
+function page(language: Language, title: string, content: string): string {
   const dir = language === 'ar' ? 'rtl' : 'ltr';
   return `<!doctype html>
 <html lang="${language}" dir="${dir}">
@@ -70,14 +70,14 @@ ${content}
 }
 
 /** The amount in whole dinars, grouped as the language writes numbers. */
-export function formatDinars(amount: number, language: PageLanguage): string {
+export function formatDinars(amount: number, language: Language): string {
   const texts = PAGE_TEXTS[language];
   const digits = new Intl.NumberFormat(texts.locale, { maximumFractionDigits: 0 }).format(Math.round(amount));
   return `${digits} ${texts.currency}`;
 }
 
 /** The page where the client pays: the amount, who pays and for what, and the two outcomes. */
-export function paymentPage(language: PageLanguage, payment: PayablePayment, subject: string): string {
+export function paymentPage(language: Language, payment: PayablePayment, subject: string): string {
   const texts = PAGE_TEXTS[language];
   return page(
     language,
@@ -98,7 +98,7 @@ export function paymentPage(language: PageLanguage, payment: PayablePayment, sub
 }
 
 /** A page that only tells something: a payment's result, or why it cannot be made. */
-export function messagePage(language: PageLanguage, title: string, body?: string): string {
+export function messagePage(language: Language, title: string, body?: string): string {
   const text = body === undefined ? '' : `\n<p>${escapeHtml(body)}</p>`;
   return page(language, title, `<h1>${escapeHtml(title)}</h1>${text}`);
 }

@@ -15,17 +15,28 @@ export interface PaymentSettlement {
   fail(payment: PaymentRow): void;
 }
 
+/**
+ * What a payment made on its page changes: the payment succeeds, its proposal is the chosen one, the
+ * request's other proposals and their open payments are turned down, and the job waits for the craftsman.
+ */
+export function settlePaidProposal(
+  { payments, proposals, requests }: Pick<Requests, 'payments' | 'proposals' | 'requests'>,
+  payment: PaymentRow,
+  requestId: number,
+): RequestRow {
+  payments.finish(payment.id, 'success');
+  payments.cancelOthersOfRequest(requestId, payment.id);
+  proposals.changeStatus(payment.proposal_id, 'accepted');
+  proposals.rejectOthers(requestId, payment.proposal_id);
+  return requests.changeStatus(requestId, 'in_progress', false);
+}
+
 export function paymentSettlement(db: Db, requests: Requests): PaymentSettlement {
   const { payments, proposals, requests: requestStore, events } = requests;
 
-  const accept = db.transaction((payment: PaymentRow, request: RequestRow): RequestRow => {
-    payments.finish(payment.id, 'success');
-    payments.cancelOthersOfRequest(request.id, payment.id);
-    proposals.changeStatus(payment.proposal_id, 'accepted');
-    proposals.rejectOthers(request.id, payment.proposal_id);
-    // The craftsman is chosen and paid for; the job now waits for them to arrive.
-    return requestStore.changeStatus(request.id, 'in_progress', false);
-  });
+  const accept = db.transaction((payment: PaymentRow, request: RequestRow) =>
+    settlePaidProposal(requests, payment, request.id),
+  );
 
   return {
     standing(paymentId) {

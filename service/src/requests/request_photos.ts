@@ -1,5 +1,6 @@
 import type { UploadedFile } from '../http/multipart_form';
 import type { Validation } from '../http/validation';
+import { counted } from '../i18n/counted';
 import { imageExtension, type ImageExtension } from '../uploads/image_type';
 import { storeFile } from '../uploads/stored_files';
 
@@ -17,16 +18,16 @@ export interface CheckedPhoto {
 export function checkPhotos(validation: Validation, files: readonly UploadedFile[], kept: number): CheckedPhoto[] {
   const photos = files.filter((file) => file.field === IMAGES_FIELD);
   if (kept + photos.length > MAX_REQUEST_IMAGES) {
-    validation.fail('images', `A request may have at most ${MAX_REQUEST_IMAGES} photos.`);
+    validation.fail('images', 'photos_at_most', { max: counted(MAX_REQUEST_IMAGES, 'photos') });
     return [];
   }
   const checked: CheckedPhoto[] = [];
   for (const [index, file] of photos.entries()) {
     const extension = imageExtension(file.data);
     if (file.tooLarge) {
-      validation.fail(`images.${index}`, `Each photo must not be greater than ${REQUEST_IMAGE_MAX_KB} kilobytes.`);
+      validation.fail(`images.${index}`, 'photo_at_most', { max: counted(REQUEST_IMAGE_MAX_KB, 'kilobytes') });
     } else if (extension === undefined) {
-      validation.fail(`images.${index}`, 'Each photo must be a JPEG, PNG, WebP or GIF image.');
+      validation.fail(`images.${index}`, 'photo_image');
     } else checked.push({ data: file.data, extension });
   }
   return checked;

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
-import { validationFailed } from '../http/errors';
-import { fieldLabel, requiredText, type Validation } from '../http/validation';
+import { fieldFailed } from '../http/errors';
+import { characterCount, requiredText, type Validation } from '../http/validation';
+import { counted } from '../i18n/counted';
 import type { RequestFields } from './request_store';
 
 const TITLE_MIN = 3;
@@ -25,24 +26,24 @@ export function jsonFieldSource(body: unknown): FieldSource {
     if (typeof value === 'string') return value;
     if (typeof value === 'number') return String(value);
     if (typeof value === 'boolean') return value ? '1' : '0';
-    throw validationFailed({ [field]: [`The ${fieldLabel(field)} field must be a text or a number.`] });
+    throw fieldFailed(field, 'text_or_number');
   };
 }
 
 /** An id of digits only; anything else records "must be an integer". */
 export function checkId(validation: Validation, field: string, value: string | undefined): number | undefined {
   if (value !== undefined && INTEGER.test(value.trim())) return Number(value.trim());
-  validation.fail(field, `The ${fieldLabel(field)} field must be an integer.`);
+  validation.fail(field, 'integer');
   return undefined;
 }
 
 function checkLength(validation: Validation, field: string, value: string | undefined, min: number, max: number) {
   const text = requiredText(validation, field, value?.trim());
   if (text === undefined) return undefined;
-  if (text.length < min) validation.fail(field, `The ${fieldLabel(field)} field must be at least ${min} characters.`);
-  else if (text.length > max) {
-    validation.fail(field, `The ${fieldLabel(field)} field must not be greater than ${max} characters.`);
-  } else return text;
+  const length = characterCount(text);
+  if (length < min) validation.fail(field, 'at_least', { min: counted(min, 'characters') });
+  else if (length > max) validation.fail(field, 'at_most', { max: counted(max, 'characters') });
+  else return text;
   return undefined;
 }
 
@@ -51,7 +52,7 @@ function checkBudget(validation: Validation, field: string, value: string | unde
   const text = value?.trim() ?? '';
   if (text === '') return null;
   if (DECIMAL.test(text)) return Number(text);
-  validation.fail(field, `The ${fieldLabel(field)} field must be a number of at least 0.`);
+  validation.fail(field, 'number_at_least_zero');
   return undefined;
 }
 
@@ -60,7 +61,7 @@ function checkFlag(validation: Validation, field: string, value: string | undefi
   if (text === undefined || text === '') return absent;
   if (TRUE_TEXTS.has(text)) return true;
   if (FALSE_TEXTS.has(text)) return false;
-  validation.fail(field, `The ${fieldLabel(field)} field must be true or false.`);
+  validation.fail(field, 'boolean');
   return undefined;
 }
 
@@ -75,7 +76,7 @@ export function requestRules(db: Db) {
   function exists(validation: Validation, field: string, id: number | undefined, found: boolean): number | undefined {
     if (id === undefined) return undefined;
     if (found) return id;
-    validation.fail(field, `The selected ${fieldLabel(field)} is invalid.`);
+    validation.fail(field, 'selected_invalid');
     return undefined;
   }
 
@@ -100,7 +101,7 @@ export function requestRules(db: Db) {
     const budgetMin = checkBudget(validation, 'budget_min', source('budget_min'));
     const budgetMax = checkBudget(validation, 'budget_max', source('budget_max'));
     if (typeof budgetMin === 'number' && typeof budgetMax === 'number' && budgetMax < budgetMin) {
-      validation.fail('budget_max', 'The budget max field must be greater than or equal to budget min.');
+      validation.fail('budget_max', 'not_below', { other: { field: 'budget_min' } });
     }
     const strictBudget = checkFlag(validation, 'strict_budget', source('strict_budget'), true);
     const urgent = checkFlag(validation, 'urgent', source('urgent'), false);

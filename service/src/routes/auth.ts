@@ -5,12 +5,9 @@ import { checkClientRole, checkEmail, checkName, checkNewPassword, checkPhone } 
 import type { Accounts } from '../accounts/accounts';
 import { signedInData, toUserResource } from '../accounts/user_resource';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { validationFailed } from '../http/errors';
+import { fieldFailed } from '../http/errors';
+import { say } from '../http/request_language';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
-
-const EMAIL_TAKEN = 'The email has already been taken.';
-// One answer for an unknown e-mail and a wrong password, so the form cannot probe for accounts.
-const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
 const REGISTER_FIELDS = ['name', 'email', 'password', 'password_confirmation', 'role', 'phone'] as const;
 const LOGIN_FIELDS = ['email', 'password'] as const;
@@ -46,16 +43,16 @@ export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app
       const password = checkNewPassword(validation, body.password, body.password_confirmation);
       const phone = checkPhone(validation, body.phone) ?? null;
       checkClientRole(validation, body.role);
-      if (email !== undefined && users.findByEmail(email) !== undefined) validation.fail('email', EMAIL_TAKEN);
+      if (email !== undefined && users.findByEmail(email) !== undefined) validation.fail('email', 'taken');
       const input = validation.passed({ name, email, password });
 
       const hash = await hashPassword(input.password);
       try {
         const data = createClient({ name: input.name, email: input.email, phone, hash });
-        return reply.code(201).send({ message: 'Registered.', data });
+        return reply.code(201).send({ message: say(request, 'registered'), data });
       } catch (error) {
         // Another registration took the e-mail while this password was being hashed.
-        if (isUniqueViolation(error)) throw validationFailed({ email: [EMAIL_TAKEN] });
+        if (isUniqueViolation(error)) throw fieldFailed('email', 'taken');
         throw error;
       }
     },
@@ -73,7 +70,8 @@ export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app
 
       const user = users.findByEmail(input.email);
       const matches = await verifyPassword(input.password, user?.password_hash ?? null);
-      if (user === undefined || !matches) throw validationFailed({ email: [BAD_CREDENTIALS] });
+      // One answer for an unknown e-mail and a wrong password, so the form cannot probe for accounts.
+      if (user === undefined || !matches) throw fieldFailed('email', 'bad_credentials');
       // Any role may sign in here; the client app itself turns other roles away.
       return { data: signedInData(user, tokens.issue(user.id)) };
     },
@@ -87,7 +85,7 @@ export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app
 
   app.post('/auth/logout', async (request) => {
     tokens.revoke(auth.requireUser(request).tokenId);
-    return { message: 'Logged out.' };
+    return { message: say(request, 'logged_out') };
   });
 
   app.get('/auth/profile', async (request) => ({ data: { user: toUserResource(auth.requireUser(request).user) } }));

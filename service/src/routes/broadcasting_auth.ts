@@ -4,6 +4,7 @@ import Pusher from 'pusher';
 import type { Accounts } from '../accounts/accounts';
 import { HttpError } from '../http/errors';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
+import { text } from '../i18n/text';
 import { SOCKET_ID, userChannel, type RealtimeApp } from '../realtime/channel_auth';
 
 const FIELDS = ['socket_id', 'channel_name'] as const;
@@ -29,13 +30,13 @@ export const broadcastingAuthRoutes: FastifyPluginAsync<{ accounts: Accounts; re
       const validation = new Validation();
       const socketId = requiredText(validation, 'socket_id', request.body.socket_id);
       if (socketId !== undefined && !SOCKET_ID.test(socketId)) {
-        validation.fail('socket_id', 'The socket id field format is invalid.');
+        validation.fail('socket_id', 'format_invalid');
       }
       const input = validation.passed({
         socketId,
         channel: requiredText(validation, 'channel_name', request.body.channel_name),
       });
-      if (input.channel !== userChannel(user.id)) throw new HttpError(403, 'This action is unauthorized.');
+      if (input.channel !== userChannel(user.id)) throw new HttpError(403, text('unauthorized'));
       return { auth: signer.authorizeChannel(input.socketId, input.channel).auth };
     },
   );

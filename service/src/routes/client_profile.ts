@@ -7,6 +7,8 @@ import type { ProfileChanges } from '../accounts/user_store';
 import { HttpError } from '../http/errors';
 import { readMultipartForm, type UploadedFile } from '../http/multipart_form';
 import { Validation } from '../http/validation';
+import { counted } from '../i18n/counted';
+import { text } from '../i18n/text';
 import { imageExtension, type ImageExtension } from '../uploads/image_type';
 import { removeStoredFile, storeFile } from '../uploads/stored_files';
 
@@ -19,11 +21,11 @@ export interface ClientProfileOptions {
 
 function checkAvatar(validation: Validation, file: UploadedFile): ImageExtension | undefined {
   if (file.tooLarge) {
-    validation.fail('avatar', `The avatar field must not be greater than ${AVATAR_MAX_KB} kilobytes.`);
+    validation.fail('avatar', 'at_most', { max: counted(AVATAR_MAX_KB, 'kilobytes') });
     return undefined;
   }
   const extension = imageExtension(file.data);
-  if (extension === undefined) validation.fail('avatar', 'The avatar field must be a JPEG, PNG, WebP or GIF image.');
+  if (extension === undefined) validation.fail('avatar', 'image');
   return extension;
 }
 
@@ -35,7 +37,7 @@ export const clientProfileRoutes: FastifyPluginAsync<ClientProfileOptions> = asy
     const { user } = auth.requireClient(request);
     const form = await readMultipartForm(request, { maxFileBytes: AVATAR_MAX_KB * 1024, maxFiles: 1 });
     if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
-      throw new HttpError(405, 'The POST method is not supported for this route. Supported methods: PUT.');
+      throw new HttpError(405, text('put_only'));
     }
 
     const validation = new Validation();

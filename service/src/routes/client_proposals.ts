@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
-import { HttpError } from '../http/errors';
+import { notFound, refused } from '../http/errors';
+import { say } from '../http/request_language';
 import { paymentPagePath } from '../payments/payment_pages';
 import { isDecidable } from '../requests/decidable';
 import { platformFee } from '../requests/platform_fee';
@@ -35,16 +36,17 @@ export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = a
   function decidableProposal(request: FastifyRequest<{ Params: IdParams }>) {
     const { user } = auth.requireClient(request);
     const proposal = proposals.findForClient(pathId(request), user.id);
-    if (proposal === undefined) throw new HttpError(404, 'Not found.');
-    if (!isDecidable(proposal, requestStore.findById(proposal.client_request_id))) {
-      throw new HttpError(422, 'This proposal can no longer be decided.');
-    }
+    if (proposal === undefined) throw notFound();
+    if (!isDecidable(proposal, requestStore.findById(proposal.client_request_id))) throw refused('proposal_decided');
     return { userId: user.id, proposal };
   }
 
   app.post<{ Params: IdParams }>('/client/proposals/:id/reject', async (request) => {
     const { proposal } = decidableProposal(request);
-    return { message: 'Proposal rejected.', data: toProposalResource(proposals.changeStatus(proposal.id, 'rejected')) };
+    return {
+      message: say(request, 'proposal_rejected'),
+      data: toProposalResource(proposals.changeStatus(proposal.id, 'rejected')),
+    };
   });
 
   app.post<{ Params: IdParams }>('/client/proposals/:id/checkout', async (request) => {
@@ -65,11 +67,11 @@ export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = a
   app.post<{ Params: IdParams }>('/client/payments/:id/verify', async (request) => {
     const { user } = auth.requireClient(request);
     const payment = payments.findOwned(pathId(request), user.id);
-    if (payment === undefined) throw new HttpError(404, 'Not found.');
+    if (payment === undefined) throw notFound();
     const success = payment.status === 'success';
     return {
       success,
-      message: success ? 'Payment verified.' : 'The payment has not been completed yet.',
+      message: say(request, success ? 'payment_verified' : 'payment_not_completed'),
       data: { payment_id: payment.id, status: payment.status, amount: payment.amount },
     };
   });

@@ -1,13 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
-import { HttpError, validationFailed } from '../http/errors';
+import { fieldFailed, HttpError, notFound, refused } from '../http/errors';
 import { readMultipartForm, type MultipartForm } from '../http/multipart_form';
+import { say } from '../http/request_language';
 import { Validation } from '../http/validation';
+import { text } from '../i18n/text';
 import { checkPhotos, MAX_REQUEST_IMAGES, REQUEST_IMAGE_MAX_KB, storePhotos } from '../requests/request_photos';
 import { checkId, jsonFieldSource, type FieldSource } from '../requests/request_rules';
 import type { RequestRow, RequestStatus } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
+import { reviewInput } from '../requests/review_rules';
 import { removeStoredFile } from '../uploads/stored_files';
 
 export interface ClientRequestOptions {
@@ -22,7 +25,6 @@ interface IdParams {
   id: string;
 }
 
-const REVIEW_COMMENT_MAX = 1000;
 // Room past the photo limit, so one photo too many is a failed rule rather than a cut-off upload.
 const FORM_LIMITS = { maxFileBytes: REQUEST_IMAGE_MAX_KB * 1024, maxFiles: MAX_REQUEST_IMAGES * 2 };
 const ARCHIVABLE: ReadonlySet<RequestStatus> = new Set(['completed', 'cancelled']);
@@ -40,17 +42,7 @@ function formFieldSource(form: MultipartForm): FieldSource {
 function archivedFlag(value: unknown): boolean {
   if (value === undefined || value === '0' || value === 'false') return false;
   if (value === '1' || value === 'true') return true;
-  throw validationFailed({ archived: ['The archived field must be true or false.'] });
-}
-
-/** A whole number of stars from 1 to 5, sent as a number or its text. */
-function starsOf(value: unknown): number | undefined {
-  const stars = typeof value === 'string' && /^[1-5]$/u.test(value.trim()) ? Number(value) : value;
-  return typeof stars === 'number' && Number.isInteger(stars) && stars >= 1 && stars <= 5 ? stars : undefined;
-}
-
-function refuse(message: string): HttpError {
-  return new HttpError(422, message);
+  throw fieldFailed('archived', 'boolean');
 }
 
 export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = async (
@@ -66,7 +58,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const { user } = auth.requireClient(request);
     const id = Number(request.params.id);
     const row = Number.isSafeInteger(id) ? store.findOwned(id, user.id) : undefined;
-    if (row === undefined) throw new HttpError(404, 'Not found.');
+    if (row === undefined) throw notFound();
     return { userId: user.id, row };
   }
 
@@ -93,12 +85,12 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
   // Edits arrive as a form with `_method` = PUT, as clients that can only post a form send them.
   app.post<{ Params: IdParams }>('/client/requests/:id', async (request) => {
     const { userId, row } = ownRequest(request);
-    if (!isMultipart(request)) throw new HttpError(415, 'Edits are sent as a multipart form.');
+    if (!isMultipart(request)) throw new HttpError(415, text('multipart_only'));
     const form = await readMultipartForm(request, FORM_LIMITS);
     if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
-      throw new HttpError(405, 'The POST method is not supported for this route. Supported methods: PUT.');
+      throw new HttpError(405, text('put_only'));
     }
-    if (row.status !== 'open') throw refuse('Only an open request can be edited.');
+    if (row.status !== 'open') throw refused('edit_not_open');
 
     const validation = new Validation();
     const current = store.images([row.id]);
@@ -125,18 +117,18 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
 
   app.delete<{ Params: IdParams }>('/client/requests/:id', async (request) => {
     const { row } = ownRequest(request);
-    if (!DELETABLE.has(row.status)) throw refuse('This request can no longer be deleted.');
+    if (!DELETABLE.has(row.status)) throw refused('delete_refused');
     const images = store.images([row.id]);
     store.delete(row.id);
     events.changed(row, 'deleted');
     await Promise.all(images.map((image) => removeStoredFile(storageDir, image.image_path)));
-    return { message: 'Request deleted.' };
+    return { message: say(request, 'request_deleted') };
   });
 
   app.post<{ Params: IdParams }>('/client/requests/:id/archive', async (request) => {
     const { row } = ownRequest(request);
-    if (row.archived_at !== null) throw refuse('This request is already archived.');
-    if (!ARCHIVABLE.has(row.status)) throw refuse('Only a completed or cancelled request can be archived.');
+    if (row.archived_at !== null) throw refused('already_archived');
+    if (!ARCHIVABLE.has(row.status)) throw refused('archive_refused');
     const archived = store.setArchived(row.id, true);
     events.changed(archived, 'archived');
     return one(archived);
@@ -144,7 +136,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
 
   app.post<{ Params: IdParams }>('/client/requests/:id/unarchive', async (request) => {
     const { row } = ownRequest(request);
-    if (row.archived_at === null) throw refuse('This request is not archived.');
+    if (row.archived_at === null) throw refused('not_archived');
     const unarchived = store.setArchived(row.id, false);
     events.changed(unarchived, 'unarchived');
     return one(unarchived);
@@ -152,37 +144,25 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
 
   app.post<{ Params: IdParams }>('/client/requests/:id/complete', async (request) => {
     const { row } = ownRequest(request);
-    if (row.status !== 'in_progress') throw refuse('Only a job in progress can be marked as finished.');
+    if (row.status !== 'in_progress') throw refused('finish_refused');
     const completed = store.complete(row.id);
     events.statusChanged(completed);
     return one(completed);
   });
 
-  app.post<{ Params: IdParams; Body: { rating?: unknown; comment?: unknown } | undefined }>(
-    '/client/requests/:id/review',
-    async (request, reply) => {
-      const { row } = ownRequest(request);
-      const validation = new Validation();
-      const { rating, comment } = request.body ?? {};
-      const stars = starsOf(rating);
-      if (stars === undefined) validation.fail('rating', 'The rating field must be an integer from 1 to 5.');
-      if (comment !== undefined && comment !== null && typeof comment !== 'string') {
-        validation.fail('comment', 'The comment field must be a string.');
-      } else if (typeof comment === 'string' && comment.trim().length > REVIEW_COMMENT_MAX) {
-        validation.fail('comment', `The comment field must not be greater than ${REVIEW_COMMENT_MAX} characters.`);
-      }
-      const checked = validation.passed({ stars });
-      if (row.status !== 'completed') throw refuse('Only a completed job can be reviewed.');
+  app.post<{ Params: IdParams; Body: unknown }>('/client/requests/:id/review', async (request, reply) => {
+    const { row } = ownRequest(request);
+    const input = reviewInput(request.body);
+    if (row.status !== 'completed') throw refused('review_refused');
 
-      const accepted = proposals.withCraftsmen([row.id]).find((proposal) => proposal.status === 'accepted');
-      const review = reviews.create({
-        client_request_id: row.id,
-        craftsman_id: accepted?.craftsman_id ?? null,
-        rating: checked.stars,
-        comment: typeof comment === 'string' && comment.trim() !== '' ? comment.trim() : null,
-      });
-      if (review === undefined) throw refuse('This job has already been reviewed.');
-      return reply.code(201).send({ message: 'Thank you for your review.', data: review });
-    },
-  );
+    const accepted = proposals.withCraftsmen([row.id]).find((proposal) => proposal.status === 'accepted');
+    const review = reviews.create({
+      client_request_id: row.id,
+      craftsman_id: accepted?.craftsman_id ?? null,
+      rating: input.stars,
+      comment: input.comment,
+    });
+    if (review === undefined) throw refused('already_reviewed');
+    return reply.code(201).send({ message: say(request, 'review_thanks'), data: review });
+  });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
-import { HttpError, validationFailed } from '../http/errors';
+import { fieldFailed, notFound } from '../http/errors';
 
 export interface ConversationOptions {
   accounts: Accounts;
@@ -28,9 +28,9 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
   app.post<{ Body: OpenBody }>('/conversations', async (request) => {
     const { user } = auth.requireClient(request);
     const otherId = Number(request.body?.user_id);
-    if (!Number.isSafeInteger(otherId)) throw validationFailed({ user_id: ['The user id field is required.'] });
+    if (!Number.isSafeInteger(otherId)) throw fieldFailed('user_id', 'required');
     const other = users.findById(otherId);
-    if (other === undefined || other.role !== 'craftsman') throw new HttpError(404, 'Not found.');
+    if (other === undefined || other.role !== 'craftsman') throw notFound();
     const conversation = find.get(user.id, other.id) ?? insert.get(user.id, other.id, new Date().toISOString());
     return {
       data: {

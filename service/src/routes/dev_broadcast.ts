@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { validationFailed } from '../http/errors';
+import { fieldFailed } from '../http/errors';
 import type { Broadcaster } from '../realtime/broadcaster';
 
 interface BroadcastBody {
@@ -26,7 +26,7 @@ export const devBroadcastRoutes: FastifyPluginAsync<{ broadcaster: Broadcaster }
   app.post<{ Body: BroadcastBody }>('/dev/broadcast', { schema: bodySchema }, async (request) => {
     const { user_id: userId, event, data = {} } = request.body;
     // The protocol's own names would confuse the clients' connection handling.
-    if (/^pusher(_internal)?:/u.test(event)) throw validationFailed({ event: ['The event field is reserved.'] });
+    if (/^pusher(_internal)?:/u.test(event)) throw fieldFailed('event', 'reserved');
     broadcaster.broadcast(userId, event, data);
     return { status: 'ok' };
   });

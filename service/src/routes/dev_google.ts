@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { GOOGLE_TEST_ACCOUNTS } from '../auth/google_test_accounts';
 import type { GoogleTestTokens } from '../auth/google_test_tokens';
-import { validationFailed } from '../http/errors';
+import { fieldFailed } from '../http/errors';
 import { textBodySchema, type TextBody } from '../http/validation';
 
 /** The local Google issuer's account chooser: its accounts, and a fresh ID token for one of them. */
@@ -17,7 +17,7 @@ export const devGoogleRoutes: FastifyPluginAsync<{ googleTokens: GoogleTestToken
     { schema: textBodySchema(['google_id']) },
     async (request) => {
       const account = GOOGLE_TEST_ACCOUNTS.find((candidate) => candidate.google_id === request.body.google_id);
-      if (account === undefined) throw validationFailed({ google_id: ['The selected google id is invalid.'] });
+      if (account === undefined) throw fieldFailed('google_id', 'selected_invalid');
       return { data: { id_token: googleTokens.sign(account), ...account } };
     },
   );

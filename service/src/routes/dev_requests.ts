@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Db } from '../db/database';
-import { HttpError, validationFailed } from '../http/errors';
+import { fieldFailed, notFound, refused } from '../http/errors';
 import { Validation } from '../http/validation';
+import type { MessageKey } from '../i18n/messages';
 import { offerProposal } from '../requests/offer_proposal';
 import { toProposalResource } from '../requests/request_resource';
 import { checkId, jsonFieldSource } from '../requests/request_rules';
@@ -20,7 +21,7 @@ interface CraftsmanStep {
   to: RequestStatus;
   arrived?: boolean;
   announce: (events: RequestEvents, row: RequestRow) => void;
-  refusal: string;
+  refusal: MessageKey;
 }
 
 const CRAFTSMAN_STEPS: Readonly<Record<string, CraftsmanStep>> = {
@@ -28,26 +29,26 @@ const CRAFTSMAN_STEPS: Readonly<Record<string, CraftsmanStep>> = {
     from: ['pending_acceptance'],
     to: 'awaiting_payment',
     announce: (events, row) => events.bookingAccepted(row),
-    refusal: 'Only a booking waiting for the craftsman can be accepted.',
+    refusal: 'booking_accept_refused',
   },
   refuse: {
     from: ['pending_acceptance', 'awaiting_payment'],
     to: 'cancelled',
     announce: (events, row) => events.bookingRefused(row),
-    refusal: 'Only a booking not yet paid can be refused.',
+    refusal: 'booking_refuse_refused',
   },
   arrive: {
     from: ['in_progress'],
     to: 'in_progress',
     arrived: true,
     announce: (events, row) => events.statusChanged(row),
-    refusal: 'The craftsman can only arrive for a job in progress.',
+    refusal: 'arrive_refused',
   },
   complete: {
     from: ['in_progress'],
     to: 'completed',
     announce: (events, row) => events.statusChanged(row),
-    refusal: 'Only a job in progress can be completed.',
+    refusal: 'complete_refused',
   },
 };
 
@@ -79,7 +80,7 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
 
   function existingRequest(params: IdParams) {
     const row = requests.requests.findById(Number(params.id) || 0);
-    if (row === undefined) throw new HttpError(404, 'Not found.');
+    if (row === undefined) throw notFound();
     return row;
   }
 
@@ -91,11 +92,10 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
     const chosen =
       craftsmanText === undefined ? firstCraftsman.get()?.id : checkId(validation, 'craftsman_id', craftsmanText);
     const craftsman = chosen === undefined ? undefined : craftsmanById.get(chosen)?.id;
-    if (craftsman === undefined) validation.fail('craftsman_id', 'The selected craftsman id is invalid.');
+    if (craftsman === undefined) validation.fail('craftsman_id', 'selected_invalid');
     const priceText = source('price');
     const price = priceText === undefined ? DEFAULT_PRICE : Number(priceText);
-    if (!Number.isFinite(price) || price < 0)
-      validation.fail('price', 'The price field must be a number of at least 0.');
+    if (!Number.isFinite(price) || price < 0) validation.fail('price', 'number_at_least_zero');
     const checked = validation.passed({ craftsman });
 
     const proposal = offerProposal(requests, row, {
@@ -120,7 +120,7 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
   function ensureBookingProposal(row: RequestRow): void {
     if (requests.proposals.withCraftsmen([row.id]).some((proposal) => proposal.status === 'pending')) return;
     const craftsman = craftsmanOfTrade.get(row.category_id, row.wilaya_id) ?? firstCraftsman.get();
-    if (craftsman === undefined) throw new HttpError(422, 'There is no craftsman to accept the booking.');
+    if (craftsman === undefined) throw fieldFailed('craftsman_id', 'no_booking_craftsman');
     requests.proposals.create({
       client_request_id: row.id,
       craftsman_id: craftsman.id,
@@ -133,16 +133,16 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
     const row = existingRequest(request.params);
     const source = jsonFieldSource(request.body);
     const status = STATUSES.find((known) => known === source('status'));
-    if (status === undefined) throw validationFailed({ status: ['The selected status is invalid.'] });
+    if (status === undefined) throw fieldFailed('status', 'selected_invalid');
     const arrived = status === 'in_progress' && source('arrived') === '1';
     return move(row, status, arrived, (events, changed) => events.statusChanged(changed));
   });
 
   app.post<{ Params: IdParams & { step: string } }>('/dev/requests/:id/craftsman/:step', async (request) => {
     const step = Object.hasOwn(CRAFTSMAN_STEPS, request.params.step) ? CRAFTSMAN_STEPS[request.params.step] : undefined;
-    if (step === undefined) throw new HttpError(404, 'Not found.');
+    if (step === undefined) throw notFound();
     const row = existingRequest(request.params);
-    if (!step.from.includes(row.status)) throw new HttpError(422, step.refusal);
+    if (!step.from.includes(row.status)) throw refused(step.refusal);
     if (step.to === 'awaiting_payment') ensureBookingProposal(row);
     return move(row, step.to, step.arrived ?? false, step.announce);
   });

@@ -5,16 +5,18 @@ import type { Accounts } from '../accounts/accounts';
 import { signedInData } from '../accounts/user_resource';
 import type { UserRow } from '../accounts/user_store';
 import type { GoogleTestTokens, GoogleTokenClaims, TokenRejection } from '../auth/google_test_tokens';
-import { HttpError, validationFailed } from '../http/errors';
+import { fieldFailed, HttpError } from '../http/errors';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
+import type { MessageKey } from '../i18n/messages';
+import { text } from '../i18n/text';
 
 const FIELDS = ['google_id', 'email', 'name', 'avatar', 'role', 'id_token'] as const;
 
-const REJECTIONS: Record<TokenRejection, string> = {
-  malformed: 'The Google sign-in token is invalid.',
-  bad_signature: 'The Google sign-in token is invalid.',
-  wrong_issuer: 'The Google sign-in token was not issued for this service.',
-  expired: 'The Google sign-in token has expired.',
+const REJECTIONS: Record<TokenRejection, MessageKey> = {
+  malformed: 'google_token_invalid',
+  bad_signature: 'google_token_invalid',
+  wrong_issuer: 'google_token_issuer',
+  expired: 'google_token_expired',
 };
 
 export interface GoogleAuthOptions {
@@ -49,7 +51,7 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (ap
       });
     }
     if (byEmail.google_id !== null) {
-      throw validationFailed({ email: ['This email is linked to another Google account.'] });
+      throw fieldFailed('email', 'google_email_linked');
     }
     return users.linkGoogleId(byEmail.id, claims.sub);
   };
@@ -72,10 +74,10 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (ap
       });
 
       const verified = googleTokens.verify(input.idToken);
-      if (!verified.ok) throw new HttpError(401, REJECTIONS[verified.reason]);
+      if (!verified.ok) throw new HttpError(401, text(REJECTIONS[verified.reason]));
       const { claims } = verified;
       if (claims.sub !== input.googleId || claims.email.toLowerCase() !== input.email.toLowerCase()) {
-        throw new HttpError(401, 'The Google sign-in token belongs to another account.');
+        throw new HttpError(401, text('google_token_other_account'));
       }
       return { data: signIn(claims) };
     },

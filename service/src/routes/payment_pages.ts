@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import { pageLanguage, type PageLanguage } from '../payments/page_language';
+import type { Language } from '../i18n/language';
+import { pageLanguage } from '../payments/page_language';
 import { PAGE_TEXTS, type PageTexts } from '../payments/page_texts';
 import { messagePage, PAYMENT_RESULT_PATHS, paymentPage, resultAddress } from '../payments/payment_pages';
 import type { PaymentSettlement, PaymentStanding } from '../requests/payment_settlement';
@@ -35,7 +36,7 @@ function pathId(params: IdParams): number {
 }
 
 /** The error page of a payment that cannot be paid: unknown (404) or decided already (409). */
-function refusal(reply: FastifyReply, language: PageLanguage, standing: PaymentStanding): FastifyReply {
+function refusal(reply: FastifyReply, language: Language, standing: PaymentStanding): FastifyReply {
   const texts = PAGE_TEXTS[language];
   return standing.kind === 'missing'
     ? sendPage(reply, 404, messagePage(language, texts.missing))

@@ -2,22 +2,30 @@ import WebSocket from 'ws';
 
 import { startLocalService, type LocalService } from '@test/local_service';
 import { secureTokenStore } from '@/platform/secure_token_store';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
 import type { RealtimeEvent } from './realtime_event';
 import { RealtimeService, type RealtimeSocketConstructor } from './realtime_service';
 
 let service: LocalService;
 let userId: number;
 
-function clientFor(log: string[] = []): RealtimeService {
-  const { hostname, port } = new URL(service.url);
+function clientFor(log: string[] = [], { url, appKey } = { url: service.url, appKey: 'kelvra-local-key' }) {
+  const { hostname, port } = new URL(url);
   return new RealtimeService({
     WebSocket: WebSocket as unknown as RealtimeSocketConstructor,
-    realtime: { host: hostname, port: Number(port), useTls: false, appKey: 'kelvra-local-key' },
-    serviceBaseUrl: `${service.url}/api/v1`,
+    realtime: { host: hostname, port: Number(port), useTls: false, appKey },
+    serviceBaseUrl: `${url}/api/v1`,
     tokens: secureTokenStore,
     log: (line) => log.push(line),
   });
+}
+
+/** Waits until the client has written `line`, and then for what it wrote along with it. */
+async function logged(log: string[], line: string): Promise<string[]> {
+  for (let tries = 0; tries < 100 && !log.includes(line); tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(log).toContain(line);
+  return log.slice(log.indexOf(line));
 }
 
 function nextEvent(realtime: RealtimeService, name: string): Promise<RealtimeEvent> {
@@ -33,18 +41,18 @@ function nextEvent(realtime: RealtimeService, name: string): Promise<RealtimeEve
 /** Connects and waits for the service to confirm the private channel. */
 async function subscribed(realtime: RealtimeService, log: string[]): Promise<void> {
   await realtime.connect(userId);
-  const line = `[Realtime] subscribed to private-App.Models.User.${userId}`;
-  for (let tries = 0; tries < 100 && !log.includes(line); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  expect(log).toContain(line);
+  await logged(log, `[Realtime] subscribed to private-App.Models.User.${userId}`);
 }
 
 beforeAll(async () => {
   service = await startLocalService();
   await secureTokenStore.remove();
-  const { user } = await new AuthRepository(service.api, secureTokenStore).login('amina@kelvra.test', 'client123');
-  userId = user.id;
+  const { data } = await service.api.post<{ data: { user: { id: number }; token: string } }>('/auth/login', {
+    email: 'amina@kelvra.test',
+    password: 'client123',
+  });
+  await secureTokenStore.write(data.data.token);
+  userId = data.data.user.id;
 });
 afterAll(() => service.close());
 
@@ -74,4 +82,37 @@ test('a request change made through the REST API reaches the subscribed owner', 
   await service.api.post(`/client/requests/${onSite?.id}/complete`);
   expect((await heard).data).toMatchObject({ client_request_id: onSite?.id });
   await realtime.disconnect();
+});
+
+describe('how the service closes the socket decides whether the client comes back', () => {
+  test('a key the service does not know is refused for good: no reconnect is scheduled', async () => {
+    const log: string[] = [];
+    const realtime = clientFor(log, { url: service.url, appKey: 'not-our-key' });
+    await realtime.connect(userId);
+
+    const after = await logged(log, '[Realtime] socket closed (code=4001)');
+
+    expect(after).toEqual([
+      '[Realtime] socket closed (code=4001)',
+      '[Realtime] not reconnecting: the server refuses these settings (code=4001)',
+    ]);
+    await realtime.disconnect();
+  });
+
+  test('a service that shuts down is reconnected to after the usual wait', async () => {
+    const stopping = await startLocalService();
+    const log: string[] = [];
+    const realtime = clientFor(log, { url: stopping.url, appKey: 'kelvra-local-key' });
+    await realtime.connect(userId);
+    // That service never issued our token, so the connection settles unsubscribed.
+    await logged(log, `[Realtime] could not authorise private-App.Models.User.${userId} — skipping subscribe`);
+
+    await stopping.close();
+
+    expect(await logged(log, '[Realtime] socket closed (code=1001)')).toEqual([
+      '[Realtime] socket closed (code=1001)',
+      '[Realtime] reconnecting in 2s (attempt 1)',
+    ]);
+    await realtime.disconnect();
+  });
 });

@@ -363,7 +363,7 @@ describe('connect and disconnect', () => {
 describe('reconnecting', () => {
   const delayOf = (line: string | undefined) => Number(/reconnecting in (\d+)s/.exec(line ?? '')?.[1]);
 
-  test('a server that closes at once is reopened every 2 s, since each opening resets the count', async () => {
+  test('a server that closes before confirming is reopened every 2 s, even with a code asking for at once', async () => {
     const { service, sockets, latest, log } = harness();
     const done = service.connect(7);
     latest().open();
@@ -431,6 +431,68 @@ describe('reconnecting', () => {
 
     expect(sockets).toHaveLength(2);
     await service.disconnect();
+  });
+
+  describe('the close code of an established connection says whether and when to come back', () => {
+    const stop = (code: number) => `[Realtime] not reconnecting: the server refuses these settings (code=${code})`;
+    const atOnce = (code: number) => `[Realtime] reconnecting at once, as the server asks (code=${code})`;
+    const backOff = () => '[Realtime] reconnecting in 2s (attempt 1)';
+
+    // Sockets opened right after the close, just before the usual 2 s wait is over, and once it is.
+    test.each<[number | undefined, (code: number) => string, [number, number, number]]>([
+      [4000, stop, [1, 1, 1]],
+      [4099, stop, [1, 1, 1]],
+      [4200, atOnce, [2, 2, 2]],
+      [4299, atOnce, [2, 2, 2]],
+      [4100, backOff, [1, 1, 2]],
+      [4199, backOff, [1, 1, 2]],
+      [3999, backOff, [1, 1, 2]],
+      [4300, backOff, [1, 1, 2]],
+      [1006, backOff, [1, 1, 2]],
+      [undefined, backOff, [1, 1, 2]],
+    ])('code %s', async (code, line, [atOnceCount, beforeWaitCount, afterWaitCount]) => {
+      const { service, sockets, connectOpen, log } = harness();
+      const socket = await connectOpen();
+      const logBefore = log.length;
+
+      socket.end(code);
+
+      expect(log.slice(logBefore, logBefore + 2)).toEqual([
+        `[Realtime] socket closed (code=${code ?? 'null'})`,
+        line(code ?? 0),
+      ]);
+      expect(sockets).toHaveLength(atOnceCount);
+      jest.advanceTimersByTime(1999);
+      expect(sockets).toHaveLength(beforeWaitCount);
+      jest.advanceTimersByTime(1);
+      expect(sockets).toHaveLength(afterWaitCount);
+      await service.disconnect();
+    });
+
+    test('a client the server turned away connects again when asked to', async () => {
+      const { service, sockets, connectOpen } = harness();
+      (await connectOpen()).end(4001);
+
+      const again = await connectOpen();
+
+      expect(sockets).toHaveLength(2);
+      expect(again.sent).toEqual([expect.stringContaining('"pusher:subscribe"')]);
+      await service.disconnect();
+    });
+
+    test('a connection reopened at once that fails to open falls back to the usual wait', async () => {
+      const { service, sockets, latest, connectOpen, log } = harness();
+      (await connectOpen()).end(4200);
+      latest().onerror?.({ message: 'connection refused' });
+
+      expect(log.slice(-2)).toEqual([
+        '[Realtime] connect failed: connection refused',
+        '[Realtime] reconnecting in 2s (attempt 1)',
+      ]);
+      jest.advanceTimersByTime(2000);
+      expect(sockets).toHaveLength(3);
+      await service.disconnect();
+    });
   });
 
   test('a disconnect while a reconnect is pending cancels it', async () => {

@@ -4,6 +4,7 @@ import type { TokenStore } from '@/platform/token_store';
 import { debugLog } from '@/core/utils/debug_log';
 import type { JsonObject } from '@/core/utils/json_read';
 import { ChannelAuthoriser, type HttpPost } from './channel_authoriser';
+import { closeAdvice } from './close_codes';
 import { EventStream, type EventSource } from './event_stream';
 import { failureText } from './failure_text';
 import { encodeFrame, isProtocolEvent, memberText, parseFrame } from './pusher_frames';
@@ -70,8 +71,9 @@ function detachHandlers(socket: RealtimeSocket): void {
 
 /**
  * The realtime channel of the signed-in user: one socket, answered pings, the user's private
- * channel authorised and subscribed afresh on every connection, reconnects that back off, and the
- * hub its application events are handed out from.
+ * channel authorised and subscribed afresh on every connection, reconnects that back off (or come at
+ * once, or not at all, as the server's close code asks), and the hub its application events are
+ * handed out from.
  */
 export class RealtimeService {
   private static _instance: RealtimeService | undefined;
@@ -201,10 +203,23 @@ export class RealtimeService {
     socket.onclose = (event) => this.handleEnd(event.code);
   }
 
+  /** The server's close code says whether, and how soon, to come back. */
   private handleEnd(code: number | undefined): void {
     this.log(`[Realtime] socket closed (code=${code ?? 'null'})`);
+    const wasEstablished = this.socketId !== undefined;
     this.socket = undefined;
     this.socketId = undefined;
+    const advice = closeAdvice(code);
+    if (advice === 'stop') {
+      this.log(`[Realtime] not reconnecting: the server refuses these settings (code=${code})`);
+      return;
+    }
+    // Only a connection the server had confirmed comes back at once: one dropped before that would spin.
+    if (advice === 'reconnectAtOnce' && wasEstablished) {
+      this.log(`[Realtime] reconnecting at once, as the server asks (code=${code})`);
+      void this.openSocket();
+      return;
+    }
     this.scheduleReconnect();
   }
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { holdersOf, inLanguage, renderWithApp } from '@test/render';
-import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { inLanguage, renderWithApp } from '@test/render';
 import { User } from '@/models/user';
 import { AppButton } from './app_button';
 import { DirectionalIcon } from './directional_icon';
