@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,10 +22,13 @@ export async function inLanguage(code: 'en' | 'fr' | 'ar'): Promise<void> {
   await switchLocale(code);
 }
 
-/** Renders a component the way the app root wraps it. */
+/**
+ * Renders a component the way the app root wraps it. `strict` wraps the whole tree in StrictMode, as
+ * development and the browser journeys do (React rehearses effects only below a StrictMode root).
+ */
 export function renderWithApp(
   element: ReactElement,
-  options: { holders?: StateHolders; dark?: boolean } = {},
+  options: { holders?: StateHolders; dark?: boolean; strict?: boolean } = {},
 ): RenderResult {
   const tree = (
     <SafeAreaProvider>
@@ -34,5 +37,6 @@ export function renderWithApp(
       </I18nextProvider>
     </SafeAreaProvider>
   );
-  return render(options.holders ? <StateHoldersProvider holders={options.holders}>{tree}</StateHoldersProvider> : tree);
+  const app = options.holders ? <StateHoldersProvider holders={options.holders}>{tree}</StateHoldersProvider> : tree;
+  return render(options.strict ? <StrictMode>{app}</StrictMode> : app);
 }

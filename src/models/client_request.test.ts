@@ -1,8 +1,8 @@
 import { settings } from '@/config/settings';
-import { setFormattingLocale } from '@/core/i18n/formatting';
 import type { LanguageCode } from '@/core/i18n/languages';
+import { resolveImageUrl } from '@/core/utils/image_url';
 import type { JsonObject } from '@/core/utils/json_read';
-import { ClientRequest, extractLocalizedName } from './client_request';
+import { ClientRequest } from './client_request';
 
 const request = (extra: JsonObject = {}) => ClientRequest.fromJson({ id: 1, user_id: 9, category_id: 3, ...extra });
 const proposal = { id: 4, client_request_id: 1, craftsman_id: 7 };
@@ -42,7 +42,7 @@ describe('ClientRequest.fromJson', () => {
     expect(read.proposals.map((entry) => entry.id)).toEqual([4, 5]);
   });
 
-  test('images keep their addresses and identifiers paired, dropping those without an address', () => {
+  test('images keep their trimmed paths and identifiers paired, dropping those without an address', () => {
     const read = request({
       images: [
         { id: 7, full_url: ' https://cdn.example.com/x.jpg ' },
@@ -54,13 +54,19 @@ describe('ClientRequest.fromJson', () => {
         { id: 'eleven', image_path: 'requests/c.jpg' },
       ],
     });
-    expect(read.imageUrls).toEqual([
+    expect(read.imagePaths).toEqual([
+      'https://cdn.example.com/x.jpg',
+      'requests/a.jpg',
+      '/storage/b.jpg',
+      'requests/c.jpg',
+    ]);
+    expect(read.imageIds).toEqual([7, 0, 8, 0]);
+    expect(read.imagePaths.map(resolveImageUrl)).toEqual([
       'https://cdn.example.com/x.jpg',
       `${settings.storageBaseUrl}/requests/a.jpg`,
       `${settings.serviceOrigin}/storage/b.jpg`,
       `${settings.storageBaseUrl}/requests/c.jpg`,
     ]);
-    expect(read.imageIds).toEqual([7, 0, 8, 0]);
   });
 
   test.each<[string, JsonObject]>([
@@ -81,19 +87,23 @@ describe('ClientRequest.fromJson', () => {
   });
 });
 
-describe('extractLocalizedName', () => {
-  afterAll(() => setFormattingLocale('en'));
-
+describe('embedded place names', () => {
   test.each<[string, unknown, LanguageCode, string | undefined]>([
-    ['the formatting language first', { name: { fr: 'Alger', ar: 'الجزائر' } }, 'ar', 'الجزائر'],
+    ['the language asked for first', { name: { fr: 'Alger', ar: 'الجزائر' } }, 'ar', 'الجزائر'],
     ['French when the language is missing', { name: { ar: 'الجزائر', fr: 'Alger' } }, 'en', 'Alger'],
     ['Arabic, then English', { name: { en: 'Algiers', ar: 'الجزائر' } }, 'fr', 'الجزائر'],
     ['an empty entry counts as a name', { name: { ar: '', fr: 'Oran' } }, 'ar', ''],
-    ['a plain name', { name: 'Oran' }, 'fr', 'Oran'],
+    ['a plain name in every language', { name: 'Oran' }, 'ar', 'Oran'],
     ['a place sent as a plain text', 'Oran', 'fr', undefined],
     ['a name that is neither', { name: ['Oran'] }, 'fr', undefined],
   ])('%s', (_case, place, language, expected) => {
-    setFormattingLocale(language);
-    expect(extractLocalizedName(place)).toBe(expected);
+    const read = request({ wilaya: place, commune: place });
+    expect(read.wilayaNameFor(language)).toBe(expected);
+    expect(read.communeNameFor(language)).toBe(expected);
+  });
+
+  test('the record keeps every language, so the name follows a change of language', () => {
+    const read = request({ wilaya: { id: 16, name: { fr: 'Alger', ar: 'الجزائر' } } });
+    expect([read.wilayaNameFor('fr'), read.wilayaNameFor('ar')]).toEqual(['Alger', 'الجزائر']);
   });
 });

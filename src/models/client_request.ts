@@ -1,5 +1,3 @@
-import { formattingLocale } from '@/core/i18n/formatting';
-import { resolveImageUrl } from '@/core/utils/image_url';
 import {
   asJsonObject,
   boolOr,
@@ -14,39 +12,33 @@ import {
   requireInt,
   textOr,
   type JsonObject,
+  type Translatable,
 } from '@/core/utils/json_read';
 import { Category } from './category';
-import { firstPresentName, PLACE_NAME_FALLBACKS } from './place_name';
+import { embeddedPlaceNameFor, parseEmbeddedPlaceName } from './place_name';
 import { Proposal } from './proposal';
 
 interface RequestImages {
-  urls: string[];
+  paths: string[];
   ids: number[];
+}
+
+/** The trimmed text form of an image address; none when absent, null or blank. */
+function imagePathOf(image: JsonObject, key: string): string | undefined {
+  const path = optionalTextForm(image, key)?.trim();
+  return path === '' ? undefined : path;
 }
 
 /** Images without any usable address are dropped with their identifier, so both lists stay paired. */
 function parseImages(value: unknown): RequestImages {
-  const images: RequestImages = { urls: [], ids: [] };
+  const images: RequestImages = { paths: [], ids: [] };
   for (const image of Array.isArray(value) ? value.filter(isJsonObject) : []) {
-    const url =
-      resolveImageUrl(optionalTextForm(image, 'full_url')) ?? resolveImageUrl(optionalTextForm(image, 'image_path'));
-    if (url === undefined) continue;
-    images.urls.push(url);
+    const path = imagePathOf(image, 'full_url') ?? imagePathOf(image, 'image_path');
+    if (path === undefined) continue;
+    images.paths.push(path);
     images.ids.push(lenientInt(image, 'id'));
   }
   return images;
-}
-
-/**
- * The name of an embedded wilaya or commune in the formatting language, else French, Arabic or
- * English; an empty entry counts as a name.
- */
-export function extractLocalizedName(place: unknown): string | undefined {
-  if (!isJsonObject(place)) return undefined;
-  const name = place.name;
-  if (typeof name === 'string') return name;
-  if (!isJsonObject(name)) return undefined;
-  return firstPresentName(name, [formattingLocale(), ...PLACE_NAME_FALLBACKS]);
 }
 
 /** Kept apart from the record but checked, so a malformed answer fails here rather than on a screen. */
@@ -63,8 +55,9 @@ export class ClientRequest {
     readonly categoryId: number,
     readonly wilayaId: number | undefined,
     readonly communeId: number | undefined,
-    readonly wilayaName: string | undefined,
-    readonly communeName: string | undefined,
+    /** In every language the service sent; `wilayaNameFor` picks the one to show. */
+    readonly wilayaName: Translatable | undefined,
+    readonly communeName: Translatable | undefined,
     readonly title: string,
     readonly description: string,
     readonly location: string | undefined,
@@ -78,8 +71,9 @@ export class ClientRequest {
     readonly autoCompleteAt: Date | undefined,
     readonly createdAt: Date | undefined,
     readonly category: Category | undefined,
-    readonly imageUrls: readonly string[],
-    /** Paired with `imageUrls` by position; 0 when the service sent no usable identifier. */
+    /** As the service stored them, trimmed; `resolveImageUrl` makes them addresses to show. */
+    readonly imagePaths: readonly string[],
+    /** Paired with `imagePaths` by position; 0 when the service sent no usable identifier. */
     readonly imageIds: readonly number[],
     readonly proposalsCount: number,
     readonly proposals: readonly Proposal[],
@@ -95,8 +89,8 @@ export class ClientRequest {
       requireInt(json, 'category_id'),
       optionalInt(json, 'wilaya_id'),
       optionalInt(json, 'commune_id'),
-      extractLocalizedName(json.wilaya),
-      extractLocalizedName(json.commune),
+      parseEmbeddedPlaceName(json.wilaya),
+      parseEmbeddedPlaceName(json.commune),
       textOr(json, 'title', ''),
       textOr(json, 'description', ''),
       optionalText(json, 'location'),
@@ -111,11 +105,19 @@ export class ClientRequest {
       lenientIsoDate(json, 'auto_complete_at'),
       lenientIsoDate(json, 'created_at'),
       isJsonObject(json.category) ? Category.fromJson(json.category) : undefined,
-      images.urls,
+      images.paths,
       images.ids,
       lenientInt(json, 'proposals_count'),
       parseObjectList(json.proposals, Proposal.fromJson),
       optionalTextForm(json, 'review_status'),
     );
+  }
+
+  wilayaNameFor(languageCode: string): string | undefined {
+    return embeddedPlaceNameFor(this.wilayaName, languageCode);
+  }
+
+  communeNameFor(languageCode: string): string | undefined {
+    return embeddedPlaceNameFor(this.communeName, languageCode);
   }
 }

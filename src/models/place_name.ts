@@ -1,4 +1,4 @@
-import { parseTranslatable, textForm, type Translatable } from '@/core/utils/json_read';
+import { isJsonObject, parseTranslatable, textForm, type Translatable } from '@/core/utils/json_read';
 
 /** Place names sent as a plain text are French, the Latin-script form every wilaya and commune has. */
 export function parsePlaceName(value: unknown): Translatable {
@@ -19,4 +19,22 @@ export function placeNameFor(name: Translatable, languageCode: string): string {
   const own = name[languageCode];
   if (typeof own === 'string' && own !== '') return own;
   return firstPresentName(name, PLACE_NAME_FALLBACKS) ?? '';
+}
+
+/**
+ * The name of a wilaya or commune embedded in another record, kept in every language the service
+ * sent; none when the place is not an object or its name is neither a text nor a map.
+ */
+export function parseEmbeddedPlaceName(place: unknown): Translatable | undefined {
+  if (!isJsonObject(place)) return undefined;
+  const name = place.name;
+  return typeof name === 'string' || isJsonObject(name) ? parsePlaceName(name) : undefined;
+}
+
+/**
+ * An embedded place name in the language, else French, Arabic or English; unlike a listed wilaya's
+ * name, an empty entry of the language counts as a name.
+ */
+export function embeddedPlaceNameFor(name: Translatable | undefined, languageCode: string): string | undefined {
+  return name === undefined ? undefined : firstPresentName(name, [languageCode, ...PLACE_NAME_FALLBACKS]);
 }

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { resolveImageUrl } from '@/core/utils/image_url';
 import type { JsonObject } from '@/core/utils/json_read';
 import { Proposal } from './proposal';
 
@@ -14,21 +15,18 @@ describe('Proposal.fromJson', () => {
     ['a message that is not a text', { message: 42 }, 'message', '42'],
     ['an empty avatar is none', { craftsman: { name: 'Karim', avatar: '' } }, 'craftsmanAvatar', undefined],
     ['an avatar that is not a text', { craftsman: { avatar: 5 } }, 'craftsmanAvatar', undefined],
-    [
-      'a relative avatar',
-      { craftsman: { avatar: 'avatars/k.jpg' } },
-      'craftsmanAvatar',
-      `${settings.storageBaseUrl}/avatars/k.jpg`,
-    ],
-    [
-      'a rooted avatar',
-      { craftsman: { avatar: '/storage/k.jpg' } },
-      'craftsmanAvatar',
-      `${settings.serviceOrigin}/storage/k.jpg`,
-    ],
+    ['an avatar path kept as sent', { craftsman: { avatar: 'avatars/k.jpg' } }, 'craftsmanAvatar', 'avatars/k.jpg'],
     ['a craftsman sent as text has no name', { craftsman: 'Karim' }, 'craftsmanName', undefined],
   ])('%s', (_case, extra, field, expected) => {
     expect(proposal(extra)[field]).toEqual(expected);
+  });
+
+  test.each([
+    ['a relative avatar', 'avatars/k.jpg', `${settings.storageBaseUrl}/avatars/k.jpg`],
+    ['a rooted avatar', '/storage/k.jpg', `${settings.serviceOrigin}/storage/k.jpg`],
+    ['an absolute avatar', 'https://cdn.example.com/k.jpg', 'https://cdn.example.com/k.jpg'],
+  ])('%s is shown from its address', (_case, avatar, address) => {
+    expect(resolveImageUrl(proposal({ craftsman: { avatar } }).craftsmanAvatar)).toBe(address);
   });
 
   test.each<[string, JsonObject]>([

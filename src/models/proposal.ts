@@ -1,4 +1,3 @@
-import { resolveImageUrl } from '@/core/utils/image_url';
 import {
   asJsonObject,
   isJsonObject,
@@ -9,10 +8,10 @@ import {
   requireInt,
 } from '@/core/utils/json_read';
 
-/** The avatar only when it is a non-empty text; made absolute like every stored image path. */
+/** The avatar path only when it is a non-empty text, kept as sent. */
 function avatarOf(craftsman: unknown): string | undefined {
-  if (!isJsonObject(craftsman) || typeof craftsman.avatar !== 'string') return undefined;
-  return resolveImageUrl(craftsman.avatar);
+  if (!isJsonObject(craftsman) || typeof craftsman.avatar !== 'string' || craftsman.avatar === '') return undefined;
+  return craftsman.avatar;
 }
 
 /** A craftsman's offer on a request. */
@@ -25,6 +24,7 @@ export class Proposal {
     readonly status: string,
     readonly createdAt: Date | undefined,
     readonly craftsmanName: string | undefined,
+    /** The stored path as sent; `resolveImageUrl` makes it an address to show. */
     readonly craftsmanAvatar: string | undefined,
   ) {}
 

@@ -5,6 +5,7 @@
  */
 export class LatestLoad {
   private latest = 0;
+  private running: Promise<void> | undefined = undefined;
 
   /** Starts a load; the check it returns tells whether that load is still the latest. */
   begin(): () => boolean {
@@ -12,8 +13,19 @@ export class LatestLoad {
     return () => ticket === this.latest;
   }
 
-  /** Makes every load on its way stale, for a holder that resets its list. */
-  invalidate(): void {
-    this.latest += 1;
+  /** Runs a load and keeps it as the one on its way until it ends, for callers that only wait. */
+  run(load: () => Promise<void>): Promise<void> {
+    const loading = load();
+    this.running = loading;
+    const settle = () => {
+      if (this.running === loading) this.running = undefined;
+    };
+    loading.then(settle, settle);
+    return loading;
+  }
+
+  /** The latest load started through `run`, while it is on its way. */
+  get inFlight(): Promise<void> | undefined {
+    return this.running;
   }
 }

@@ -139,3 +139,12 @@ test('showImageViewer opens over the screen and resolves when closed', async () 
   await waitFor(() => expect(closed).toBe(true));
   expect(screen.queryByTestId('image-viewer')).toBeNull();
 });
+
+test('the messages and the save label follow the interface language', async () => {
+  await inLanguage('ar');
+  jest.mocked(saveImageToAlbum).mockRejectedValue(new GalleryFailure('notEnoughSpace', 'native text'));
+  renderViewer(URLS);
+  expect(screen.getByLabelText('حفظ في المعرض')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('image-viewer-save'));
+  await waitFor(() => expect(messages()).toEqual(['error: تعذّر الحفظ: لا توجد مساحة كافية للتخزين.']));
+});

@@ -19,7 +19,6 @@ import { changa } from '@/core/config/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useTr, type Translate, type TranslationKey } from '@/core/i18n/translate';
 import { createExternalStore, useExternalStore } from '@/core/state/external_store';
-import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/utils/use_mounted';
 import { Icon } from './icon';
 import { showErrorSnackBar, showSnackBar } from './snack_bar';
@@ -43,7 +42,9 @@ interface SaveOutcome {
 async function downloadToAlbum(url: string, tr: Translate): Promise<SaveOutcome> {
   if (!(await ensureAlbumAccess())) return { text: tr('image_viewer.permission_denied'), failed: true };
   // Only web addresses are fetched: a record could otherwise point the download at a local file.
-  if (!/^https?:\/\//i.test(url)) return { text: tr('image_viewer.not_web_address'), failed: true };
+  if (!/^https?:\/\//i.test(url)) {
+    return { text: tr('image_viewer.could_not_save', tr('image_viewer.not_web_address')), failed: true };
+  }
   const response = await fetch(url);
   if (response.status !== 200) return { text: tr('image_viewer.download_failed', response.status), failed: true };
   await saveImageToAlbum(await response.arrayBuffer(), `kelvra_${Date.now()}.jpg`, ALBUM);
@@ -51,9 +52,13 @@ async function downloadToAlbum(url: string, tr: Translate): Promise<SaveOutcome>
 }
 
 function failureOutcome(error: unknown, tr: Translate): SaveOutcome {
-  if (error instanceof GalleryFailure) return { text: tr(GALLERY_FAILURE_TEXTS[error.kind]), failed: true };
-  logOperationError('ImageViewer.save', error);
-  return { text: tr('image_viewer.gallery_unexpected'), failed: true };
+  const reason =
+    error instanceof GalleryFailure
+      ? tr(GALLERY_FAILURE_TEXTS[error.kind])
+      : error instanceof Error
+        ? error.message
+        : String(error);
+  return { text: tr('image_viewer.could_not_save', reason), failed: true };
 }
 
 interface ImageViewerProps {

@@ -1,4 +1,5 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { Category } from '@/models/category';
 import { CategoryRepository } from '@/features/categories/data/category_repository';
 import { CategoryProvider } from './category_provider';
 
@@ -60,6 +61,24 @@ describe('CategoryProvider', () => {
     expect(categories.error).toBeUndefined();
     expect(categories.categories).toHaveLength(2);
     expect(service.hits).toHaveLength(3);
+  });
+
+  test('callers during a load wait for it; a retry started meanwhile is the one that counts', async () => {
+    const answers: ((list: Category[]) => void)[] = [];
+    const categories = new CategoryProvider({
+      getCategories: () => new Promise<Category[]>((resolve) => answers.push(resolve)),
+    } as unknown as CategoryRepository);
+    const first = categories.load();
+    const second = categories.load();
+    expect(answers).toHaveLength(1);
+
+    const retry = categories.reload();
+    answers[1]!([Category.fromJson(painting)]);
+    await retry;
+    answers[0]!([Category.fromJson(plumbing)]);
+    await Promise.all([first, second]);
+    expect(categories.categories.map((category) => category.id)).toEqual([2]);
+    expect(categories.isLoading).toBe(false);
   });
 
   test('one malformed category fails the whole load', async () => {

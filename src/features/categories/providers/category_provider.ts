@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
 import type { Category } from '@/models/category';
@@ -6,34 +7,61 @@ import { CategoryRepository } from '@/features/categories/data/category_reposito
 
 /** The service categories, fetched once per run and shared by every screen. */
 export class CategoryProvider extends ChangeNotifier {
-  categories: readonly Category[] = [];
-  isLoading = false;
-  error: string | undefined = undefined;
+  private _categories: readonly Category[] = [];
+  private _isLoading = false;
+  private _error: string | undefined = undefined;
+  private readonly loads = new LatestLoad();
 
   constructor(private readonly repository = new CategoryRepository()) {
     super();
   }
 
-  /** Fetches the list unless it is already held; a failure keeps the old list and sets `error`. */
-  async load(): Promise<void> {
-    if (this.categories.length > 0 && this.error === undefined) return;
-    this.isLoading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
-      this.categories = await this.repository.getCategories();
-    } catch (error) {
-      this.error = extractApiError(error);
-      logOperationError('CategoryProvider.load', error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  get categories(): readonly Category[] {
+    return this._categories;
   }
 
-  /** Always asks the service again (the retry of a failed selector). */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  /**
+   * Fetches the list unless it is already held; a load on its way is waited for, not repeated, so
+   * every caller finds the list there once it returns. A failure keeps the old list and sets `error`.
+   */
+  load(): Promise<void> {
+    if (this._categories.length > 0 && this._error === undefined) return Promise.resolve();
+    return this.loads.inFlight ?? this.fetch();
+  }
+
+  /** Always asks the service again (the retry of a failed selector); only its answer counts. */
   reload(): Promise<void> {
-    this.categories = [];
-    return this.load();
+    this._categories = [];
+    return this.fetch();
+  }
+
+  private fetch(): Promise<void> {
+    return this.loads.run(() => this.fetchLatest());
+  }
+
+  private async fetchLatest(): Promise<void> {
+    const isLatest = this.loads.begin();
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    try {
+      const categories = await this.repository.getCategories();
+      if (!isLatest()) return;
+      this._categories = categories;
+    } catch (error) {
+      logOperationError('CategoryProvider.load', error);
+      if (!isLatest()) return;
+      this._error = extractApiError(error);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
   }
 }

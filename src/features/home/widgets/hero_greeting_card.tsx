@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,8 +6,7 @@ import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { darken } from '@/core/utils/colors';
-import { resolveImageUrl } from '@/core/utils/image_url';
-import { initialsOf } from '@/core/utils/initials';
+import { Avatar } from '@/core/widgets/avatar';
 import { Icon, type IconName } from '@/core/widgets/icon';
 
 export interface Greeting {
@@ -33,7 +31,6 @@ export function HeroGreetingCard({ user }: { user: { name?: string; avatar?: str
   const tr = useTr();
   const greeting = greetingFor(new Date().getHours());
   const name = firstWord(user?.name) || tr('language.welcome_title');
-  const avatarUrl = resolveImageUrl(user?.avatar);
   const start = theme.colors.primary;
   const end = darken(start, theme.dark ? 0.45 : 0.3);
 
@@ -48,12 +45,8 @@ export function HeroGreetingCard({ user }: { user: { name?: string; avatar?: str
       <View style={[styles.circle, styles.circleLarge]} />
       <View style={[styles.circle, styles.circleSmall]} />
       <View style={styles.row}>
-        <View style={styles.avatar}>
-          {avatarUrl !== undefined ? (
-            <Image source={{ uri: avatarUrl }} style={styles.avatarImage} cachePolicy="memory-disk" />
-          ) : (
-            <Text style={styles.initials}>{initialsOf(user?.name)}</Text>
-          )}
+        <View style={styles.avatarRing}>
+          <Avatar picture={user?.avatar} name={user?.name} size={52} color="#FFFFFF" />
         </View>
         <View style={styles.lines}>
           <View style={styles.greetingLine}>
@@ -81,19 +74,7 @@ const styles = StyleSheet.create({
   circleLarge: { width: 180, height: 180, top: -60, end: -50 },
   circleSmall: { width: 90, height: 90, bottom: -30, start: 120 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: 56, height: 56 },
-  initials: { color: '#FFFFFF', fontSize: 18, ...changa('700') },
+  avatarRing: { borderRadius: 28, borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.5)' },
   lines: { flex: 1, marginStart: 14 },
   greetingLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   greeting: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14 },

@@ -1,4 +1,5 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { Wilaya } from '@/models/wilaya';
 import { LocationRepository } from '@/features/locations/data/location_repository';
 import { LocationProvider } from './location_provider';
 
@@ -50,20 +51,34 @@ describe('LocationProvider', () => {
     expect(locations.isLoading).toBe(false);
   });
 
-  test('ensureLoaded calls only while nothing is held and nothing is on its way', async () => {
+  test('ensureLoaded calls only while nothing is held, and waits for a load on its way', async () => {
     const locations = provider();
     service.answer('/wilayas', 500, {});
     await locations.ensureLoaded();
     expect(locations.error).toBeDefined();
 
     service.answer('/wilayas', 200, { data: [oran] });
-    const first = locations.ensureLoaded();
+    void locations.load();
     await locations.ensureLoaded();
-    expect(locations.isLoading).toBe(true);
-    await first;
+    expect(locations).toMatchObject({ isLoading: false, error: undefined });
+    expect(locations.wilayaById(31)).toBeDefined();
 
     await locations.ensureLoaded();
-    expect(locations.wilayas).toHaveLength(1);
     expect(service.hits).toEqual(['/wilayas', '/wilayas']);
+  });
+
+  test('of two overlapping loads only the newer counts, however their answers come back', async () => {
+    const answers: ((list: Wilaya[]) => void)[] = [];
+    const locations = new LocationProvider({
+      getWilayas: () => new Promise<Wilaya[]>((resolve) => answers.push(resolve)),
+    } as unknown as LocationRepository);
+    const older = locations.load();
+    const newer = locations.load();
+    answers[1]!([Wilaya.fromJson(oran)]);
+    await newer;
+    answers[0]!([Wilaya.fromJson(algiers)]);
+    await older;
+    expect(locations.wilayas.map((wilaya) => wilaya.id)).toEqual([31]);
+    expect(locations.isLoading).toBe(false);
   });
 });

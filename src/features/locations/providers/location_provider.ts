@@ -1,40 +1,65 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { LatestLoad } from '@/core/state/latest_load';
 import { logOperationError } from '@/core/utils/debug_log';
 import type { Wilaya } from '@/models/wilaya';
 import { LocationRepository } from '@/features/locations/data/location_repository';
 
 /** Every wilaya with its communes, shared by the request form and the browse screen. */
 export class LocationProvider extends ChangeNotifier {
-  wilayas: readonly Wilaya[] = [];
-  isLoading = false;
-  error: string | undefined = undefined;
+  private _wilayas: readonly Wilaya[] = [];
+  private _isLoading = false;
+  private _error: string | undefined = undefined;
+  private readonly loads = new LatestLoad();
 
   constructor(private readonly repository = new LocationRepository()) {
     super();
   }
 
-  /** Always asks the service; a failure keeps the old list and sets `error` to the failure's own text. */
-  async load(): Promise<void> {
-    this.isLoading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
-      this.wilayas = await this.repository.getWilayas();
-    } catch (error) {
-      this.error = error instanceof Error ? error.message : String(error);
-      logOperationError('LocationProvider.load', error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  get wilayas(): readonly Wilaya[] {
+    return this._wilayas;
   }
 
-  /** Loads only while nothing is held and nothing is on its way; never waits for another caller's load. */
-  async ensureLoaded(): Promise<void> {
-    if (this.wilayas.length === 0 && !this.isLoading) await this.load();
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  /**
+   * Always asks the service; only the latest load changes the state. A failure keeps the old list
+   * and sets `error` to the failure's own text.
+   */
+  load(): Promise<void> {
+    return this.loads.run(() => this.fetch());
+  }
+
+  /** Loads only while nothing is held; a load already on its way is waited for, not repeated. */
+  ensureLoaded(): Promise<void> {
+    if (this._wilayas.length > 0) return Promise.resolve();
+    return this.loads.inFlight ?? this.load();
   }
 
   wilayaById(id: number): Wilaya | undefined {
-    return this.wilayas.find((wilaya) => wilaya.id === id);
+    return this._wilayas.find((wilaya) => wilaya.id === id);
+  }
+
+  private async fetch(): Promise<void> {
+    const isLatest = this.loads.begin();
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    try {
+      const wilayas = await this.repository.getWilayas();
+      if (!isLatest()) return;
+      this._wilayas = wilayas;
+    } catch (error) {
+      logOperationError('LocationProvider.load', error);
+      if (!isLatest()) return;
+      this._error = error instanceof Error ? error.message : String(error);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { currentLocale } from '@/core/i18n/localization';
+import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import {
   AppDropdownField,
@@ -41,7 +41,7 @@ function PlaceFields({
   showValidation,
 }: PlaceFieldsProps) {
   const tr = useTr();
-  const language = currentLocale();
+  const language = useInterfaceLanguage();
   const wilayaItems: DropdownItem<Wilaya>[] = wilayas.map((entry) => ({
     key: String(entry.id),
     label: entry.displayFor(language),

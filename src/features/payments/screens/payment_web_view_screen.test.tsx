@@ -1,4 +1,4 @@
-import { StrictMode, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PaymentWebViewProps } from '@/platform/payment_web_view';
@@ -68,7 +68,7 @@ describe('PaymentWebViewScreen', () => {
       },
     } as unknown as ComponentProps<typeof PaymentWebViewScreen>['navigation'];
     const page = <PaymentWebViewScreen route={{ params: params! }} navigation={navigation} />;
-    renderWithApp(strict ? <StrictMode>{page}</StrictMode> : page);
+    renderWithApp(page, { strict });
     const removePage = () => removalListeners.forEach((listener) => listener());
     return { outcome, goBack, removePage };
   }

@@ -62,7 +62,7 @@ export async function payForBookingProposal(
   try {
     const request = await repository.getRequest(requestId);
     const proposal = request.proposals.find((candidate) => candidate.status === 'pending');
-    if (proposal === undefined) throw new Error('No pending proposal to pay');
+    if (proposal === undefined) throw new Error(tr('booking.no_pending_proposal'));
     const checkout = await repository.checkoutProposal(proposal.id);
     if (!context.isMounted()) return false;
     if (checkout.paymentUrl === '') {

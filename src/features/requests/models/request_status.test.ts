@@ -1,16 +1,22 @@
-import {
-  lifecyclePanelOf,
-  proposalLabelOf,
-  proposalStatusWeight,
-  requestStatusLabel,
-  reviewStateOf,
-} from './request_status';
+import { proposalLabelOf, proposalStatusWeight } from './proposal_status';
+import { lifecyclePanelOf, requestStatusLook } from './request_status';
+import { reviewStateOf } from './review_status';
 
 const at = new Date('2025-03-07T09:00:00Z');
 
-test.each(['archived', 'constructor', ''])('an unknown status %p is labelled open and has no panel', (status) => {
-  expect(requestStatusLabel(status)).toBe('requests.status.open');
+test.each(['archived', 'constructor', ''])('an unknown status %p looks like open and has no panel', (status) => {
+  expect(requestStatusLook(status)).toBe(requestStatusLook('open'));
   expect(lifecyclePanelOf({ status, arrivedAt: at, completedAt: at })).toBeUndefined();
+});
+
+test.each([
+  ['pending_acceptance', 'requests.status.awaiting_craftsman', 'primary', 'requests.status.open', 'primary'],
+  ['in_progress', 'requests.status.in_progress', 'primary', 'requests.status.in_progress', 'waiting'],
+  ['completed', 'requests.status.completed', 'primary', 'requests.status.completed', 'success'],
+  ['cancelled', 'requests.status.cancelled', 'muted', 'requests.status.cancelled', 'muted'],
+])('a %s request is labelled %s in %s on its card, %s in %s on the proposals screen', (status, ...look) => {
+  const { label, color, chip } = requestStatusLook(status);
+  expect([label, color, chip.label, chip.color]).toEqual(look);
 });
 
 test.each([
@@ -21,14 +27,15 @@ test.each([
 ])('the %s panel', (_case, status, arrivedAt, phase, button) => {
   const panel = lifecyclePanelOf({ status, arrivedAt, completedAt: undefined });
   expect(panel?.phase).toBe(phase);
-  expect(panel?.button).toBe(button);
+  expect(panel?.button?.label).toBe(button);
 });
 
 test.each([
   [at, 'requests.lifecycle.completed_body_with_date'],
   [undefined, 'requests.lifecycle.completed_body_no_date'],
 ])('a completed request dated %p says %s', (completedAt, body) => {
-  expect(lifecyclePanelOf({ status: 'completed', arrivedAt: undefined, completedAt })?.body).toBe(body);
+  const panel = lifecyclePanelOf({ status: 'completed', arrivedAt: undefined, completedAt });
+  expect([panel?.body, panel?.bodyDate]).toEqual([body, completedAt]);
 });
 
 test.each([

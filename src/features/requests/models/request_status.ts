@@ -1,22 +1,12 @@
 import type { TranslationKey } from '@/core/i18n/translate';
+import type { IconName } from '@/core/widgets/icon';
 import type { ClientRequest } from '@/models/client_request';
+import type { LifecycleAction } from './card_actions';
+import type { ColorRole } from './color_role';
 
-/** The statuses the service gives a request; any other text is shown like "open" without a panel. */
+/** The statuses the service gives a request; any other text looks like "open". */
 export type RequestStatus =
   'open' | 'pending_acceptance' | 'awaiting_payment' | 'in_progress' | 'completed' | 'cancelled';
-
-const STATUS_LABELS: ReadonlyMap<string, TranslationKey> = new Map<RequestStatus, TranslationKey>([
-  ['open', 'requests.status.open'],
-  ['pending_acceptance', 'requests.status.awaiting_craftsman'],
-  ['awaiting_payment', 'requests.status.pay_to_confirm'],
-  ['in_progress', 'requests.status.in_progress'],
-  ['completed', 'requests.status.completed'],
-  ['cancelled', 'requests.status.cancelled'],
-]);
-
-export function requestStatusLabel(status: string): TranslationKey {
-  return STATUS_LABELS.get(status) ?? 'requests.status.open';
-}
 
 /**
  * Where a request stands once it has left "open". The phase also tells the card its extras: the
@@ -25,101 +15,143 @@ export function requestStatusLabel(status: string): TranslationKey {
 export type LifecyclePhase =
   'awaitingCraftsman' | 'payToConfirm' | 'waitingArrival' | 'onSite' | 'completed' | 'cancelled';
 
-export interface LifecyclePanel {
-  phase: LifecyclePhase;
+export interface Look {
+  label: TranslationKey;
+  color: ColorRole;
+}
+
+interface StatusLook extends Look {
+  icon: IconName;
+  /** The proposals screen's chip, which tells apart only the states that matter once proposals are in. */
+  chip: Look;
+  /** The lifecycle panel; in progress, it changes once the craftsman has arrived. */
+  phase?: LifecyclePhase | { beforeArrival: LifecyclePhase; afterArrival: LifecyclePhase };
+}
+
+interface PanelLook {
   title: TranslationKey;
-  /** "requests.lifecycle.completed_body_with_date" takes the completion date as its one argument. */
   body: TranslationKey;
+  /** The body once the request carries its completion date, which it takes as its one argument. */
+  datedBody?: TranslationKey;
+  icon: IconName;
+  color: ColorRole;
   /** The panel's own full-width action. */
-  button?: TranslationKey;
+  button?: PanelButton;
+}
+
+export interface PanelButton {
+  label: TranslationKey;
+  icon: IconName;
+  action: Extract<LifecycleAction, 'markFinished' | 'pay'>;
+}
+
+const OPEN_CHIP: Look = { label: 'requests.status.open', color: 'primary' };
+
+const STATUS_LOOKS: Readonly<Record<RequestStatus, StatusLook>> = {
+  open: { label: 'requests.status.open', icon: 'clipboard-text-outline', color: 'primary', chip: OPEN_CHIP },
+  pending_acceptance: {
+    label: 'requests.status.awaiting_craftsman',
+    icon: 'account-clock-outline',
+    color: 'primary',
+    chip: OPEN_CHIP,
+    phase: 'awaitingCraftsman',
+  },
+  awaiting_payment: {
+    label: 'requests.status.pay_to_confirm',
+    icon: 'credit-card-clock-outline',
+    color: 'primary',
+    chip: OPEN_CHIP,
+    phase: 'payToConfirm',
+  },
+  in_progress: {
+    label: 'requests.status.in_progress',
+    icon: 'progress-wrench',
+    color: 'primary',
+    chip: { label: 'requests.status.in_progress', color: 'waiting' },
+    phase: { beforeArrival: 'waitingArrival', afterArrival: 'onSite' },
+  },
+  completed: {
+    label: 'requests.status.completed',
+    icon: 'check-decagram-outline',
+    color: 'primary',
+    chip: { label: 'requests.status.completed', color: 'success' },
+    phase: 'completed',
+  },
+  cancelled: {
+    label: 'requests.status.cancelled',
+    icon: 'cancel',
+    color: 'muted',
+    chip: { label: 'requests.status.cancelled', color: 'muted' },
+    phase: 'cancelled',
+  },
+};
+
+const PANEL_LOOKS: Readonly<Record<LifecyclePhase, PanelLook>> = {
+  awaitingCraftsman: {
+    title: 'requests.lifecycle.awaiting_craftsman_title',
+    body: 'requests.lifecycle.awaiting_craftsman_body',
+    icon: 'account-clock-outline',
+    color: 'primary',
+  },
+  payToConfirm: {
+    title: 'requests.lifecycle.pay_to_confirm_title',
+    body: 'requests.lifecycle.pay_to_confirm_body',
+    icon: 'credit-card-outline',
+    color: 'primary',
+    button: { label: 'requests.lifecycle.pay_and_confirm', icon: 'credit-card-check-outline', action: 'pay' },
+  },
+  waitingArrival: {
+    title: 'requests.lifecycle.waiting_arrival_title',
+    body: 'requests.lifecycle.waiting_arrival_body',
+    icon: 'truck-fast-outline',
+    color: 'waiting',
+  },
+  onSite: {
+    title: 'requests.lifecycle.on_site_title',
+    body: 'requests.lifecycle.on_site_body',
+    icon: 'hammer-wrench',
+    color: 'primary',
+    button: { label: 'requests.lifecycle.mark_finished', icon: 'check-all', action: 'markFinished' },
+  },
+  completed: {
+    title: 'requests.lifecycle.completed_title',
+    body: 'requests.lifecycle.completed_body_no_date',
+    datedBody: 'requests.lifecycle.completed_body_with_date',
+    icon: 'check-circle-outline',
+    color: 'primary',
+  },
+  cancelled: {
+    title: 'requests.lifecycle.cancelled_title',
+    body: 'requests.lifecycle.cancelled_body',
+    icon: 'close-circle-outline',
+    color: 'muted',
+  },
+};
+
+function isKnownStatus(status: string): status is RequestStatus {
+  return Object.hasOwn(STATUS_LOOKS, status);
+}
+
+/** The look of a status; statuses the app does not know look like "open". */
+export function requestStatusLook(status: string): StatusLook {
+  return STATUS_LOOKS[isKnownStatus(status) ? status : 'open'];
+}
+
+export interface LifecyclePanel extends Omit<PanelLook, 'datedBody'> {
+  phase: LifecyclePhase;
+  /** The argument of `body`, when it takes one. */
+  bodyDate?: Date;
 }
 
 /** The lifecycle panel of the request's status; none for "open" and for statuses the app does not know. */
 export function lifecyclePanelOf(
   request: Pick<ClientRequest, 'status' | 'arrivedAt' | 'completedAt'>,
 ): LifecyclePanel | undefined {
-  switch (request.status) {
-    case 'pending_acceptance':
-      return {
-        phase: 'awaitingCraftsman',
-        title: 'requests.lifecycle.awaiting_craftsman_title',
-        body: 'requests.lifecycle.awaiting_craftsman_body',
-      };
-    case 'awaiting_payment':
-      return {
-        phase: 'payToConfirm',
-        title: 'requests.lifecycle.pay_to_confirm_title',
-        body: 'requests.lifecycle.pay_to_confirm_body',
-        button: 'requests.lifecycle.pay_and_confirm',
-      };
-    case 'in_progress':
-      return request.arrivedAt === undefined
-        ? {
-            phase: 'waitingArrival',
-            title: 'requests.lifecycle.waiting_arrival_title',
-            body: 'requests.lifecycle.waiting_arrival_body',
-          }
-        : {
-            phase: 'onSite',
-            title: 'requests.lifecycle.on_site_title',
-            body: 'requests.lifecycle.on_site_body',
-            button: 'requests.lifecycle.mark_finished',
-          };
-    case 'completed':
-      return {
-        phase: 'completed',
-        title: 'requests.lifecycle.completed_title',
-        body:
-          request.completedAt === undefined
-            ? 'requests.lifecycle.completed_body_no_date'
-            : 'requests.lifecycle.completed_body_with_date',
-      };
-    case 'cancelled':
-      return {
-        phase: 'cancelled',
-        title: 'requests.lifecycle.cancelled_title',
-        body: 'requests.lifecycle.cancelled_body',
-      };
-    default:
-      return undefined;
-  }
-}
-
-/** How a proposal is labelled: its own status, with undecided offers on a finished request shown as closed. */
-export type ProposalLabel = 'pending' | 'accepted' | 'rejected' | 'withdrawn' | 'closed';
-
-const DECIDED_PROPOSAL_LABELS: ReadonlyMap<string, ProposalLabel> = new Map<string, ProposalLabel>([
-  ['accepted', 'accepted'],
-  ['rejected', 'rejected'],
-  ['withdrawn', 'withdrawn'],
-]);
-
-const FINISHED_REQUEST_STATUSES: ReadonlySet<string> = new Set<RequestStatus>(['cancelled', 'completed']);
-
-/** Any status but accepted, rejected and withdrawn counts as pending. */
-export function proposalLabelOf(proposalStatus: string, requestStatus: string): ProposalLabel {
-  const decided = DECIDED_PROPOSAL_LABELS.get(proposalStatus);
-  if (decided !== undefined) return decided;
-  return FINISHED_REQUEST_STATUSES.has(requestStatus) ? 'closed' : 'pending';
-}
-
-const PROPOSAL_WEIGHTS: ReadonlyMap<string, number> = new Map([
-  ['accepted', 0],
-  ['pending', 1],
-  ['rejected', 2],
-  ['withdrawn', 3],
-]);
-
-/** Sort weight of a proposal status: accepted first, unknown statuses last. */
-export function proposalStatusWeight(status: string): number {
-  return PROPOSAL_WEIGHTS.get(status) ?? 4;
-}
-
-/** The moderation state of the client's review; none before a review exists. */
-export type ReviewState = 'pending' | 'approved' | 'rejected';
-
-/** Statuses other than approved and rejected are still awaiting moderation. */
-export function reviewStateOf(reviewStatus: string | undefined): ReviewState | undefined {
-  if (reviewStatus === undefined) return undefined;
-  return reviewStatus === 'approved' || reviewStatus === 'rejected' ? reviewStatus : 'pending';
+  const { phase } = requestStatusLook(request.status);
+  if (phase === undefined) return undefined;
+  const shown =
+    typeof phase === 'string' ? phase : request.arrivedAt === undefined ? phase.beforeArrival : phase.afterArrival;
+  const { datedBody, ...look } = PANEL_LOOKS[shown];
+  const dated = datedBody !== undefined && request.completedAt !== undefined;
+  return dated ? { ...look, phase: shown, body: datedBody, bodyDate: request.completedAt } : { ...look, phase: shown };
 }

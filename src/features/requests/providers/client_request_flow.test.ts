@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startLocalService, type LocalService } from '@test/local_service';
 import { EventStream } from '@/core/realtime/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { sessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { ClientRequestRepository, type RequestDraft } from '@/features/requests/data/client_request_repository';
@@ -40,7 +41,7 @@ function draft(title: string, images: string[] = []): RequestDraft {
 beforeAll(async () => {
   service = await startLocalService();
   await secureTokenStore.remove();
-  await new AuthRepository(service.api, secureTokenStore).login('amina@kelvra.test', 'client123');
+  await new AuthRepository(service.api, sessionStore).login('amina@kelvra.test', 'client123');
   repository = new ClientRequestRepository(service.api);
   provider = new ClientRequestProvider(repository, new EventStream<RealtimeEvent>());
   const dir = mkdtempSync(join(tmpdir(), 'kelvra-photos-'));

@@ -1,7 +1,7 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
 import { EventStream } from '@/core/realtime/event_stream';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
-import type { ClientRequest } from '@/models/client_request';
+import { ClientRequest } from '@/models/client_request';
 import { ClientRequestRepository, type RequestDraft } from '@/features/requests/data/client_request_repository';
 import { ClientRequestProvider } from './client_request_provider';
 
@@ -38,6 +38,7 @@ beforeEach(() => {
 afterEach(() => provider.dispose());
 
 const ids = (requests: readonly ClientRequest[]) => requests.map((request) => request.id);
+const request = (id: number) => ClientRequest.fromJson(requestJson(id));
 
 async function loadWith(path: string, body: unknown, options?: { archived?: boolean }): Promise<void> {
   service.answer(path, 200, body);
@@ -94,6 +95,28 @@ describe('load', () => {
     await provider.load();
     expect(provider.archived).toBe(true);
     expect(service.hits).toEqual([ARCHIVED, ARCHIVED]);
+  });
+
+  test.each([
+    ['the older answer comes back last', [1, 0], [false, false]],
+    ['the older answer comes back first', [0, 1], [true, false]],
+  ])('of two overlapping loads only the newer counts: %s', async (_case, order, loadingSeen) => {
+    const answers: ((list: ClientRequest[]) => void)[] = [];
+    const repository = new ClientRequestRepository(service.client);
+    jest.spyOn(repository, 'getMyRequests').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const overlapping = new ClientRequestProvider(repository, events);
+    const older = overlapping.load();
+    const newer = overlapping.load();
+    const lists = [[request(1)], [request(2)]];
+    const loadingAfter: boolean[] = [];
+    for (const index of order) {
+      answers[index]!(lists[index]!);
+      await (index === 0 ? older : newer);
+      loadingAfter.push(overlapping.isLoading);
+    }
+    expect(ids(overlapping.requests)).toEqual([2]);
+    expect(loadingAfter).toEqual(loadingSeen);
+    overlapping.dispose();
   });
 
   test('an answer for a list no longer chosen does not replace the shown one', async () => {

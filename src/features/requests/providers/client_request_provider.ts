@@ -2,6 +2,7 @@ import type { EventSource } from '@/core/realtime/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
 import type { ClientRequest } from '@/models/client_request';
@@ -23,13 +24,14 @@ const RELOADING_EVENTS: ReadonlySet<string> = new Set([
 
 /** The client's requests, active or archived, kept in step with the realtime channel. */
 export class ClientRequestProvider extends ChangeNotifier {
-  requests: readonly ClientRequest[] = [];
-  isLoading = false;
-  isSubmitting = false;
-  error: string | undefined = undefined;
-  /** Which list `requests` holds; a plain `load()` reloads the one last chosen. */
-  archived = false;
-
+  private _requests: readonly ClientRequest[] = [];
+  private _isLoading = false;
+  private _isSubmitting = false;
+  private _error: string | undefined = undefined;
+  private _archived = false;
+  /** Which list `_requests` came from, which differs from `_archived` until a switch has loaded. */
+  private heldArchived = false;
+  private readonly loads = new LatestLoad();
   private readonly stopListening: () => void;
 
   constructor(
@@ -42,31 +44,62 @@ export class ClientRequestProvider extends ChangeNotifier {
     });
   }
 
-  /** A failure keeps the list held and sets `error`; it never reaches the caller. */
+  get requests(): readonly ClientRequest[] {
+    return this._requests;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isSubmitting(): boolean {
+    return this._isSubmitting;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  /** Which list is chosen; a plain `load()` reloads the one last chosen. */
+  get archived(): boolean {
+    return this._archived;
+  }
+
+  /**
+   * Only the latest load changes the list, the error and the loading flag. A failure keeps the list
+   * held and sets `error` (it never reaches the caller), except that a failed switch to the other
+   * list empties it: the cards of the list left behind must not show under the chosen tab.
+   */
   async load(options: { archived?: boolean } = {}): Promise<void> {
-    if (options.archived !== undefined) this.archived = options.archived;
-    const archived = this.archived;
-    this.isLoading = true;
-    this.error = undefined;
+    if (options.archived !== undefined) this._archived = options.archived;
+    const archived = this._archived;
+    const isLatest = this.loads.begin();
+    this._isLoading = true;
+    this._error = undefined;
     this.notifyListeners();
     try {
       const requests = await this.repository.getMyRequests(archived);
-      // The answer for a list the client has since switched away from must not replace the shown one.
-      if (archived === this.archived) this.requests = requests;
+      if (!isLatest()) return;
+      this._requests = requests;
+      this.heldArchived = archived;
     } catch (error) {
-      if (archived === this.archived) this.error = extractApiError(error);
       logOperationError('load', error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (!isLatest()) return;
+      this._error = extractApiError(error);
+      if (this.heldArchived !== archived) {
+        this._requests = [];
+        this.heldArchived = archived;
+      }
     }
+    this._isLoading = false;
+    this.notifyListeners();
   }
 
   /** The new request heads the list, whichever list is held. */
   createRequest(draft: RequestDraft): Promise<boolean> {
     return this.submit('createRequest', async () => {
       const created = await this.repository.createRequest(draft);
-      this.requests = [created, ...this.requests];
+      this._requests = [created, ...this._requests];
     });
   }
 
@@ -107,26 +140,26 @@ export class ClientRequestProvider extends ChangeNotifier {
   }
 
   private replace(updated: ClientRequest): void {
-    this.requests = this.requests.map((request) => (request.id === updated.id ? updated : request));
+    this._requests = this._requests.map((request) => (request.id === updated.id ? updated : request));
   }
 
   private remove(id: number): void {
-    this.requests = this.requests.filter((request) => request.id !== id);
+    this._requests = this._requests.filter((request) => request.id !== id);
   }
 
   private async submit(operation: string, work: () => Promise<void>): Promise<boolean> {
-    this.isSubmitting = true;
-    this.error = undefined;
+    this._isSubmitting = true;
+    this._error = undefined;
     this.notifyListeners();
     try {
       await work();
       return true;
     } catch (error) {
-      this.error = extractApiError(error);
+      this._error = extractApiError(error);
       logOperationError(operation, error);
       return false;
     } finally {
-      this.isSubmitting = false;
+      this._isSubmitting = false;
       this.notifyListeners();
     }
   }
@@ -137,7 +170,7 @@ export class ClientRequestProvider extends ChangeNotifier {
       await work();
       return true;
     } catch (error) {
-      this.error = extractApiError(error);
+      this._error = extractApiError(error);
       return false;
     } finally {
       this.notifyListeners();

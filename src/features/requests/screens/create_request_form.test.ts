@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import { ClientRequest } from '@/models/client_request';
 import {
   budgetMaxRule,
@@ -78,7 +79,7 @@ describe('stored photos', () => {
     images: [
       { id: 12, full_url: 'https://cdn.test/a.jpg' },
       { id: 15, full_url: 'https://cdn.test/b.jpg' },
-      { full_url: 'https://cdn.test/c.jpg' },
+      { image_path: 'requests/c.jpg' },
     ],
   });
 
@@ -86,7 +87,7 @@ describe('stored photos', () => {
     expect(storedPhotosOf(request)).toEqual([
       { id: 12, url: 'https://cdn.test/a.jpg' },
       { id: 15, url: 'https://cdn.test/b.jpg' },
-      { id: 0, url: 'https://cdn.test/c.jpg' },
+      { id: 0, url: `${settings.storageBaseUrl}/requests/c.jpg` },
     ]);
   });
 

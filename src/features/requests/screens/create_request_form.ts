@@ -1,5 +1,11 @@
-import type { ClientRequest } from '@/models/client_request';
+import type { TranslationKey } from '@/core/i18n/translate';
 import type { Rule } from '@/core/i18n/use_validator';
+import { resolveImageUrl } from '@/core/utils/image_url';
+import type { Category } from '@/models/category';
+import type { ClientRequest } from '@/models/client_request';
+import type { Commune } from '@/models/commune';
+import type { Wilaya } from '@/models/wilaya';
+import type { RequestDraft } from '@/features/requests/data/client_request_repository';
 
 export const TITLE_MIN = 3;
 export const TITLE_MAX = 120;
@@ -59,10 +65,62 @@ export interface StoredPhoto {
 }
 
 export function storedPhotosOf(request: ClientRequest): StoredPhoto[] {
-  return request.imageUrls.map((url, index) => ({ id: request.imageIds[index] ?? 0, url }));
+  return request.imagePaths.flatMap((path, index) => {
+    const url = resolveImageUrl(path);
+    return url === undefined ? [] : [{ id: request.imageIds[index] ?? 0, url }];
+  });
 }
 
 /** The stored photos the user took out, in the request's order. */
 export function removedImageIds(imageIds: readonly number[], remaining: readonly StoredPhoto[]): number[] {
   return imageIds.filter((id) => id !== 0 && !remaining.some((photo) => photo.id === id));
+}
+
+/** Where the request is: a wilaya and, optionally, one of its communes. */
+export interface Place {
+  wilaya?: Wilaya;
+  commune?: Commune;
+}
+
+/** The request's own category, when the list still offers it. */
+export function preselectedCategory(categories: readonly Category[], request: ClientRequest): Category | undefined {
+  return categories.find((category) => category.id === request.categoryId);
+}
+
+/** The request's own wilaya from the list, with its commune when that wilaya still has it. */
+export function preselectedPlace(wilayaById: (id: number) => Wilaya | undefined, request: ClientRequest): Place {
+  const wilaya = request.wilayaId === undefined ? undefined : wilayaById(request.wilayaId);
+  return { wilaya, commune: wilaya?.communes.find((commune) => commune.id === request.communeId) };
+}
+
+export interface FormValues extends Place {
+  title: string;
+  description: string;
+  budgetMin: string;
+  budgetMax: string;
+  category?: Category;
+  strictBudget: boolean;
+  urgent: boolean;
+  newImages: readonly string[];
+}
+
+/** What the form sends, or the message of the selection it still lacks. */
+export function draftOf(values: FormValues): { draft: RequestDraft } | { missing: TranslationKey } {
+  const { category, wilaya } = values;
+  if (category === undefined) return { missing: 'create_request.validation.category_required' };
+  if (wilaya === undefined) return { missing: 'create_request.validation.wilaya_required' };
+  return {
+    draft: {
+      categoryId: category.id,
+      wilayaId: wilaya.id,
+      communeId: values.commune?.id,
+      title: values.title.trim(),
+      description: values.description.trim(),
+      budgetMin: parseBudget(values.budgetMin),
+      budgetMax: parseBudget(values.budgetMax),
+      strictBudget: values.strictBudget,
+      urgent: values.urgent,
+      images: values.newImages,
+    },
+  };
 }

@@ -15,7 +15,7 @@ import { ClientRequestProvider } from '@/features/requests/providers/client_requ
 import { CreateRequestScreen } from './create_request_screen';
 
 const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
-let mockParams: { request?: ClientRequest } | undefined;
+let mockParams: { requestId?: number } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -56,23 +56,40 @@ const stored = ClientRequest.fromJson({
   ],
 });
 
-const repository = { createRequest: jest.fn(), updateRequest: jest.fn() };
+const repository = {
+  createRequest: jest.fn(),
+  updateRequest: jest.fn(),
+  getMyRequests: jest.fn(),
+  getRequest: jest.fn(),
+};
 
-function renderForm(options: { request?: ClientRequest; categoriesFail?: boolean } = {}) {
-  mockParams = options.request ? { request: options.request } : undefined;
+interface FormOptions {
+  /** The request to edit, held in the requests list unless `fetched`. */
+  request?: ClientRequest;
+  fetched?: boolean;
+  categoriesFail?: boolean;
+  locations?: LocationProvider;
+}
+
+async function renderForm(options: FormOptions = {}) {
+  mockParams = options.request ? { requestId: options.request.id } : undefined;
   const categoryRepository = {
     getCategories: options.categoriesFail ? async () => Promise.reject(new Error('offline')) : async () => categories,
   };
+  const requests = new ClientRequestProvider(repository as unknown as ClientRequestRepository, {
+    subscribe: () => () => undefined,
+  });
+  repository.getMyRequests.mockResolvedValueOnce(options.request && !options.fetched ? [options.request] : []);
+  await requests.load();
   const holders = holdersOf({
     categories: new CategoryProvider(categoryRepository as unknown as CategoryRepository),
-    locations: new LocationProvider({ getWilayas: async () => wilayas } as unknown as LocationRepository),
-    requests: new ClientRequestProvider(repository as unknown as ClientRequestRepository, {
-      subscribe: () => () => undefined,
-    }),
+    locations:
+      options.locations ?? new LocationProvider({ getWilayas: async () => wilayas } as unknown as LocationRepository),
+    requests,
   });
   renderWithApp(
     <>
-      <CreateRequestScreen />
+      <CreateRequestScreen repository={repository} />
       <SnackBarHost />
     </>,
     { holders },
@@ -103,7 +120,7 @@ afterEach(() => jest.clearAllMocks());
 
 test('a new request is posted with trimmed texts and parsed budgets, then the screen closes', async () => {
   repository.createRequest.mockResolvedValueOnce(stored);
-  renderForm();
+  await renderForm();
   expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'New request' });
   await fillNewRequest();
   fireEvent.press(screen.getByTestId('request-urgent'));
@@ -127,7 +144,7 @@ test('a new request is posted with trimmed texts and parsed budgets, then the sc
 
 test('a failed post shows the failure and keeps everything entered for another try', async () => {
   repository.createRequest.mockRejectedValue(new RequestFailure('connectionError', 'Network down'));
-  renderForm();
+  await renderForm();
   await fillNewRequest();
   fireEvent.press(screen.getByTestId('request-submit'));
 
@@ -144,7 +161,7 @@ test('a failed post shows the failure and keeps everything entered for another t
 });
 
 test('invalid fields stop the submit with their messages', async () => {
-  renderForm();
+  await renderForm();
   await screen.findByTestId('category-field');
   fireEvent.changeText(screen.getByTestId('request-budget-min'), '500');
   fireEvent.changeText(screen.getByTestId('request-budget-max'), '400');
@@ -163,7 +180,7 @@ test('invalid fields stop the submit with their messages', async () => {
 });
 
 test('categories that failed to load leave a retry row, and submit stops with the category message', async () => {
-  renderForm({ categoriesFail: true });
+  await renderForm({ categoriesFail: true });
   await screen.findByTestId('category-error');
   await screen.findByTestId('wilaya-field');
   choose('wilaya-field', 9);
@@ -177,7 +194,7 @@ test('categories that failed to load leave a retry row, and submit stops with th
 
 describe('edit mode', () => {
   test('fills the form from the request and preselects its category, wilaya and commune', async () => {
-    renderForm({ request: stored });
+    await renderForm({ request: stored });
     expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'Edit request' });
     await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
     expect([shown('category-field'), shown('wilaya-field')]).toEqual(['Plumbing', 'Alger']);
@@ -191,7 +208,7 @@ describe('edit mode', () => {
 
   test('stored and new photos never pass five; removed stored photos are sent by identifier', async () => {
     repository.updateRequest.mockResolvedValueOnce(stored);
-    renderForm({ request: stored });
+    await renderForm({ request: stored });
     await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
     expect(screen.getByTestId('image-picker-add').props.accessibilityValue.text).toBe('0/2');
 
@@ -218,7 +235,7 @@ describe('edit mode', () => {
   });
 
   test('a category no longer offered leaves the selector empty and stops the submit under it', async () => {
-    renderForm({
+    await renderForm({
       request: ClientRequest.fromJson({
         id: 5,
         user_id: 1,
@@ -233,5 +250,28 @@ describe('edit mode', () => {
     expect(shown('category-field')).toBeUndefined();
     expect(screen.getByText('Please choose a category')).toBeTruthy();
     expect(repository.updateRequest).not.toHaveBeenCalled();
+  });
+
+  test('a request the list does not hold is fetched, with a retry when that fails', async () => {
+    repository.getRequest.mockRejectedValueOnce(new RequestFailure('connectionError', 'Network down'));
+    repository.getRequest.mockResolvedValueOnce(stored);
+    await renderForm({ request: stored, fetched: true });
+    expect(await screen.findByTestId('edit-request-error')).toHaveTextContent('Connection error', { exact: false });
+    fireEvent.press(screen.getByTestId('edit-request-retry'));
+    await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
+    expect(typed('request-title')).toBe('Leaking sink');
+    expect(repository.getRequest).toHaveBeenCalledWith(41);
+  });
+
+  test('the wilaya is preselected even while another screen is still loading the wilayas', async () => {
+    let answer = (_list: Wilaya[]) => {};
+    const locations = new LocationProvider({
+      getWilayas: () => new Promise<Wilaya[]>((resolve) => (answer = resolve)),
+    } as unknown as LocationRepository);
+    void locations.ensureLoaded();
+    await renderForm({ request: stored, locations });
+    await act(async () => answer(wilayas));
+    await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
+    expect(shown('wilaya-field')).toBe('Alger');
   });
 });

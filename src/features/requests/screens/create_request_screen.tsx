@@ -1,40 +1,28 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { useMounted } from '@/core/utils/use_mounted';
+import { useNotifier } from '@/core/state/use_notifier';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { Icon } from '@/core/widgets/icon';
 import { ImagePickerGrid } from '@/core/widgets/image_picker_grid';
-import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
-import type { Category } from '@/models/category';
-import type { Commune } from '@/models/commune';
-import type { Wilaya } from '@/models/wilaya';
+import type { ClientRequest } from '@/models/client_request';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useWatchedStateHolder } from '@/state_holders';
-import { useValidator } from '@/core/i18n/use_validator';
+import { useStateHolder } from '@/state_holders';
 import { _WilayaCommunePicker } from '@/features/locations/widgets/wilaya_commune_picker';
-import type { RequestDraft } from '@/features/requests/data/client_request_repository';
-import { _CategorySelector, categoryFieldShown } from '@/features/requests/widgets/category_selector';
+import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import { RequestState } from '@/features/requests/providers/request_state';
+import { _CategorySelector } from '@/features/requests/widgets/category_selector';
 import { _ExistingImagesGrid } from '@/features/requests/widgets/existing_images_grid';
-import {
-  budgetMaxRule,
-  budgetRule,
-  budgetText,
-  descriptionRule,
-  MAX_PHOTOS,
-  parseBudget,
-  removedImageIds,
-  storedPhotosOf,
-  titleRule,
-  type StoredPhoto,
-} from './create_request_form';
+import { MAX_PHOTOS } from './create_request_form';
+import { useRequestForm } from './use_request_form';
+import { useScreenHolder } from '@/core/state/use_screen_holder';
 
 type CreateRequestRoute = RouteProp<RootStackParamList, 'CreateRequest'>;
 
@@ -77,110 +65,82 @@ function SwitchRow({
   );
 }
 
-/** Posts a new service request, or changes an open one when opened with it. */
-export function CreateRequestScreen() {
-  const theme = useAppTheme();
+/**
+ * Posts a new service request, or changes an open one when opened with its id: the one the requests
+ * list holds, else the one the service sends.
+ */
+export function CreateRequestScreen({ repository }: { repository?: Pick<ClientRequestRepository, 'getRequest'> }) {
   const tr = useTr();
   const navigation = useNavigation();
   const requestId = useRoute<CreateRequestRoute>().params?.requestId;
-  const mounted = useMounted();
-  const categories = useWatchedStateHolder('categories');
-  const locations = useWatchedStateHolder('locations');
-  const requests = useWatchedStateHolder('requests');
-  const [request] = useState(() => requests.requests.find((held) => held.id === requestId));
-  const editing = request !== undefined;
-
-  const [title, setTitle] = useState(request?.title ?? '');
-  const [description, setDescription] = useState(request?.description ?? '');
-  const [budgetMin, setBudgetMin] = useState(budgetText(request?.budgetMin));
-  const [budgetMax, setBudgetMax] = useState(budgetText(request?.budgetMax));
-  const [category, setCategory] = useState<Category>();
-  // One value: choosing a wilaya always clears the commune, and the preselection sets both or neither.
-  const [place, setPlace] = useState<{ wilaya?: Wilaya; commune?: Commune }>({});
-  const { wilaya, commune } = place;
-  const [urgent, setUrgent] = useState(request?.urgent ?? false);
-  const [strictBudget, setStrictBudget] = useState(request?.strictBudget ?? true);
-  const [newImages, setNewImages] = useState<string[]>([]);
-  const [storedPhotos, setStoredPhotos] = useState<StoredPhoto[]>(() => (request ? storedPhotosOf(request) : []));
-  const [showValidation, setShowValidation] = useState(false);
-
-  const maxRule = useMemo(() => budgetMaxRule(() => budgetMin), [budgetMin]);
-  const validators = {
-    title: useValidator(titleRule),
-    description: useValidator(descriptionRule),
-    budgetMin: useValidator(budgetRule),
-    budgetMax: useValidator(maxRule),
-  };
+  const requests = useStateHolder('requests');
+  const [held] = useState(() => requests.requests.find((request) => request.id === requestId));
 
   useLayoutEffect(() => {
+    const editing = requestId !== undefined;
     navigation.setOptions({ title: tr(editing ? 'create_request.title_edit' : 'create_request.title_new') });
-  }, [navigation, tr, editing]);
+  }, [navigation, tr, requestId]);
 
-  useEffect(() => {
-    void (async () => {
-      await Promise.all([categories.load(), locations.ensureLoaded()]);
-      if (!mounted.current || request === undefined) return;
-      // A choice the user made while the lists were arriving wins over the request's own.
-      setCategory((current) => current ?? categories.categories.find((entry) => entry.id === request.categoryId));
-      const found = request.wilayaId === undefined ? undefined : locations.wilayaById(request.wilayaId);
-      if (found !== undefined) {
-        setPlace((current) =>
-          current.wilaya !== undefined
-            ? current
-            : { wilaya: found, commune: found.communes.find((entry) => entry.id === request.communeId) },
-        );
-      }
-    })();
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  if (requestId === undefined || held !== undefined) return <RequestForm request={held} />;
+  return <FetchedRequestForm requestId={requestId} repository={repository} />;
+}
 
-  const photoCount = newImages.length + storedPhotos.length;
-  const wilayaFieldShown = locations.wilayas.length > 0 || (!locations.isLoading && locations.error === undefined);
+function FetchedRequestForm({
+  requestId,
+  repository,
+}: {
+  requestId: number;
+  repository: Pick<ClientRequestRepository, 'getRequest'> | undefined;
+}) {
+  const create = useCallback(() => {
+    const state = new RequestState(repository ?? new ClientRequestRepository(), requestId);
+    void state.load();
+    return state;
+  }, [repository, requestId]);
+  const state = useScreenHolder(create);
+  return state === undefined ? <Loading /> : <RequestToEdit state={state} />;
+}
 
-  const _submit = async () => {
-    if (requests.isSubmitting) return;
-    setShowValidation(true);
-    const fieldFails = [titleRule(title), descriptionRule(description), budgetRule(budgetMin), maxRule(budgetMax)].some(
-      (message) => message !== undefined,
-    );
-    const selectorFails =
-      (categoryFieldShown(categories) && category === undefined) || (wilayaFieldShown && wilaya === undefined);
-    if (fieldFails || selectorFails) return;
-    if (category === undefined) {
-      showErrorSnackBar(tr('create_request.validation.category_required'));
-      return;
-    }
-    if (wilaya === undefined) {
-      showErrorSnackBar(tr('create_request.validation.wilaya_required'));
-      return;
-    }
-    const draft: RequestDraft = {
-      categoryId: category.id,
-      wilayaId: wilaya.id,
-      communeId: commune?.id,
-      title: title.trim(),
-      description: description.trim(),
-      budgetMin: parseBudget(budgetMin),
-      budgetMax: parseBudget(budgetMax),
-      strictBudget,
-      urgent,
-      images: newImages,
-    };
-    const ok = editing
-      ? await requests.updateRequest(request.id, {
-          ...draft,
-          removedImageIds: removedImageIds(request.imageIds, storedPhotos),
-        })
-      : await requests.createRequest(draft);
-    if (!mounted.current) return;
-    if (ok) {
-      showSnackBar(tr(editing ? 'create_request.updated_snack' : 'create_request.posted_snack'));
-      navigation.goBack();
-    } else {
-      showErrorSnackBar(requests.error ?? tr(editing ? 'create_request.update_failed' : 'create_request.post_failed'));
-    }
-  };
+function RequestToEdit({ state }: { state: RequestState }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const { request, error, load } = useNotifier(state);
+  if (request !== undefined) return <RequestForm request={request} />;
+  if (error === undefined) return <Loading />;
+  return (
+    <View style={[styles.state, { backgroundColor: theme.kelvra.screenBackground }]} testID="edit-request-error">
+      <Icon name="alert-circle-outline" size={48} color={theme.colors.error} />
+      <Text style={[styles.stateTitle, { color: theme.colors.onSurface }]}>
+        {tr('create_request.load_request_failed')}
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{error}</Text>
+      <Button
+        mode="contained-tonal"
+        onPress={() => void load()}
+        contentStyle={styles.retry}
+        testID="edit-request-retry"
+      >
+        {tr('common.retry')}
+      </Button>
+    </View>
+  );
+}
+
+function Loading() {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <View style={[styles.state, { backgroundColor: theme.kelvra.screenBackground }]} testID="edit-request-loading">
+      <ActivityIndicator size="large" accessibilityLabel={tr('common.loading')} />
+    </View>
+  );
+}
+
+function RequestForm({ request }: { request: ClientRequest | undefined }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const form = useRequestForm(request);
+  const { editing, categories, locations, showValidation, validators } = form;
 
   return (
     <SafeAreaView
@@ -199,8 +159,8 @@ export function CreateRequestScreen() {
         </View>
         <_CategorySelector
           provider={categories}
-          selected={category}
-          onChanged={setCategory}
+          selected={form.category.value}
+          onChanged={form.category.set}
           showValidation={showValidation}
         />
         <_WilayaCommunePicker
@@ -208,15 +168,15 @@ export function CreateRequestScreen() {
           isLoading={locations.isLoading}
           error={locations.error}
           onRetry={() => void locations.load()}
-          wilaya={wilaya}
-          commune={commune}
-          onWilayaChanged={(next) => setPlace({ wilaya: next })}
-          onCommuneChanged={(next) => setPlace((current) => ({ ...current, commune: next }))}
+          wilaya={form.place.wilaya}
+          commune={form.place.commune}
+          onWilayaChanged={form.place.chooseWilaya}
+          onCommuneChanged={form.place.chooseCommune}
           showValidation={showValidation}
         />
         <AppTextField
-          value={title}
-          onChangeText={setTitle}
+          value={form.title.value}
+          onChangeText={form.title.set}
           hint={tr('create_request.title_field')}
           icon="format-title"
           autoCapitalize="sentences"
@@ -226,8 +186,8 @@ export function CreateRequestScreen() {
           testID="request-title"
         />
         <AppTextField
-          value={description}
-          onChangeText={setDescription}
+          value={form.description.value}
+          onChangeText={form.description.set}
           hint={tr('create_request.description_field')}
           icon="text-box-outline"
           autoCapitalize="sentences"
@@ -239,8 +199,8 @@ export function CreateRequestScreen() {
         <View style={styles.budgets}>
           <View style={styles.budget}>
             <AppTextField
-              value={budgetMin}
-              onChangeText={setBudgetMin}
+              value={form.budgetMin.value}
+              onChangeText={form.budgetMin.set}
               hint={tr('create_request.budget_min')}
               icon="cash-minus"
               keyboardType="numeric"
@@ -251,8 +211,8 @@ export function CreateRequestScreen() {
           </View>
           <View style={styles.budget}>
             <AppTextField
-              value={budgetMax}
-              onChangeText={setBudgetMax}
+              value={form.budgetMax.value}
+              onChangeText={form.budgetMax.set}
               hint={tr('create_request.budget_max')}
               icon="cash-plus"
               keyboardType="numeric"
@@ -267,22 +227,22 @@ export function CreateRequestScreen() {
             <Icon name="camera-outline" size={20} color={theme.colors.primary} />
             <Text style={[styles.photosTitle, { color: theme.colors.onSurface }]}>{tr('create_request.photos')}</Text>
             <Text style={{ color: theme.kelvra.secondaryText }} testID="request-photos-count">
-              {tr('create_request.photos_count', photoCount)}
+              {tr('create_request.photos_count', form.photoCount)}
             </Text>
           </View>
           <Text style={[styles.helper, { color: theme.kelvra.secondaryText }]}>
             {tr('create_request.photos_helper')}
           </Text>
-          {editing && storedPhotos.length > 0 && (
+          {editing && form.storedPhotos.value.length > 0 && (
             <_ExistingImagesGrid
-              urls={storedPhotos.map((photo) => photo.url)}
-              onRemove={(url) => setStoredPhotos((current) => current.filter((photo) => photo.url !== url))}
+              urls={form.storedPhotos.value.map((photo) => photo.url)}
+              onRemove={form.storedPhotos.remove}
             />
           )}
           <ImagePickerGrid
-            images={newImages}
-            onChanged={setNewImages}
-            maxImages={MAX_PHOTOS - storedPhotos.length}
+            images={form.newImages.value}
+            onChanged={form.newImages.set}
+            maxImages={MAX_PHOTOS - form.storedPhotos.value.length}
             testID="request-new-photos"
           />
         </View>
@@ -290,23 +250,25 @@ export function CreateRequestScreen() {
           <SwitchRow
             title={tr('create_request.urgent_title')}
             subtitle={tr('create_request.urgent_subtitle')}
-            value={urgent}
-            onValueChange={setUrgent}
+            value={form.urgent.value}
+            onValueChange={form.urgent.set}
             testID="request-urgent"
           />
           <View style={[styles.divider, { backgroundColor: theme.kelvra.divider }]} />
           <SwitchRow
             title={tr('create_request.strict_budget_title')}
-            subtitle={tr(strictBudget ? 'create_request.strict_budget_on' : 'create_request.strict_budget_off')}
-            value={strictBudget}
-            onValueChange={setStrictBudget}
+            subtitle={tr(
+              form.strictBudget.value ? 'create_request.strict_budget_on' : 'create_request.strict_budget_off',
+            )}
+            value={form.strictBudget.value}
+            onValueChange={form.strictBudget.set}
             testID="request-strict-budget"
           />
         </View>
         <AppButton
           label={tr(editing ? 'create_request.save_changes' : 'create_request.post')}
-          onPress={_submit}
-          loading={requests.isSubmitting}
+          onPress={form.submit}
+          loading={form.isSubmitting}
           testID="request-submit"
         />
       </ScrollView>
@@ -331,4 +293,7 @@ const styles = StyleSheet.create({
   switchTitle: { fontSize: 15, ...changa('600') },
   switchSubtitle: { fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  stateTitle: { fontSize: 17, textAlign: 'center', ...changa('600') },
+  retry: { minHeight: 48, paddingHorizontal: 12 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { EventStream } from '@/core/realtime/event_stream';
@@ -85,6 +85,16 @@ describe('states of the list', () => {
     expect(screen.getByTestId('request-card-1')).toBeTruthy();
     expect(screen.queryByTestId('my-requests-error')).toBeNull();
   });
+
+  test('a failed switch to the archived tab shows the error there, not the active cards', async () => {
+    const { repository } = renderScreen([requestOf(1)]);
+    await screen.findByTestId('request-card-1');
+    repository.getMyRequests.mockRejectedValueOnce(failure);
+    fireEvent.press(screen.getByTestId('requests-tab-archived'));
+    expect(await screen.findByTestId('my-requests-error')).toBeTruthy();
+    expect(screen.queryByTestId('request-card-1')).toBeNull();
+    expect(screen.getByTestId('requests-tab-archived').props.accessibilityState.selected).toBe(true);
+  });
 });
 
 describe('an open request', () => {
@@ -92,7 +102,7 @@ describe('an open request', () => {
     renderScreen([requestOf(1)]);
     fireEvent.press(await screen.findByTestId('request-menu-1'));
     fireEvent.press(await screen.findByTestId('request-menu-edit-1'));
-    expect(mockNavigate).toHaveBeenCalledWith('CreateRequest', { request: expect.objectContaining({ id: 1 }) });
+    expect(mockNavigate).toHaveBeenCalledWith('CreateRequest', { requestId: 1 });
     fireEvent.press(screen.getByTestId('request-menu-1'));
     fireEvent.press(await screen.findByTestId('request-menu-delete-1'));
     expect(await screen.findByText('Delete this request?')).toBeTruthy();
@@ -114,7 +124,7 @@ describe('an open request', () => {
     const { repository } = renderScreen([requestOf(1, { urgent: true })]);
     expect(await screen.findByTestId('request-urgent-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('request-edit-1'));
-    expect(mockNavigate).toHaveBeenCalledWith('CreateRequest', { request: expect.objectContaining({ id: 1 }) });
+    expect(mockNavigate).toHaveBeenCalledWith('CreateRequest', { requestId: 1 });
 
     fireEvent.press(screen.getByTestId('request-proposals-1'));
     expect(mockNavigate).toHaveBeenLastCalledWith('RequestProposals', { requestId: 1 });
@@ -123,6 +133,17 @@ describe('an open request', () => {
     onFocus();
     await waitFor(() => expect(repository.getMyRequests).toHaveBeenCalledTimes(2));
   });
+});
+
+test('the place follows a change of language without a reload', async () => {
+  const place = { wilaya: { id: 16, name: { fr: 'Alger', ar: 'الجزائر' } }, commune: { name: { fr: 'Hydra' } } };
+  await inLanguage('fr');
+  const { repository } = renderScreen([requestOf(1, place)]);
+  expect(await screen.findByText('Hydra, Alger')).toBeTruthy();
+  await act(() => inLanguage('ar'));
+  expect(screen.getByText('Hydra, الجزائر')).toBeTruthy();
+  expect(repository.getMyRequests).toHaveBeenCalledTimes(1);
+  await act(() => inLanguage('en'));
 });
 
 test.each([

@@ -7,12 +7,12 @@ import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { Icon } from '@/core/widgets/icon';
-import { showImageViewer } from '@/core/widgets/image_viewer';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
+import { useRequestActions } from '@/features/requests/actions/use_request_actions';
+import { useConfirmDialog } from '@/features/requests/widgets/confirm_dialog';
 import { RequestCard } from '@/features/requests/widgets/request_card';
 import { RequestsTabBar } from '@/features/requests/widgets/requests_tab_bar';
-import { useRequestActions } from '@/features/requests/widgets/use_request_actions';
 
 /** The client's requests, active or archived, with what each status allows. */
 export function MyRequestsScreen() {
@@ -20,7 +20,8 @@ export function MyRequestsScreen() {
   const tr = useTr();
   const navigation = useRootNavigation();
   const requests = useWatchedStateHolder('requests');
-  const actions = useRequestActions();
+  const { ask, dialog } = useConfirmDialog();
+  const actions = useRequestActions(ask);
   const { archived, isLoading, error } = requests;
   const list = requests.requests;
 
@@ -104,16 +105,8 @@ export function MyRequestsScreen() {
           <RequestCard
             request={request}
             archived={archived}
+            actions={actions}
             busyAction={actions.busyOn(request.id)}
-            onEdit={() => actions.edit(request)}
-            onDelete={() => actions.remove(request)}
-            onOpenProposals={() => actions.openProposals(request)}
-            onOpenPhoto={(index) => void showImageViewer(request.imageUrls, { initialIndex: index })}
-            onMarkComplete={() => actions.markFinished(request)}
-            onArchive={() => actions.archive(request)}
-            onUnarchive={() => actions.unarchive(request)}
-            onReload={actions.reload}
-            onPay={() => actions.pay(request)}
           />
         )}
         testID="my-requests-list"
@@ -147,7 +140,7 @@ export function MyRequestsScreen() {
           testID="my-requests-post"
         />
       )}
-      {actions.dialog}
+      {dialog}
     </SafeAreaView>
   );
 }

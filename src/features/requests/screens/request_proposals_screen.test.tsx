@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { inLanguage, renderWithApp } from '@test/render';
+import { EventStream } from '@/core/realtime/event_stream';
+import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
@@ -25,7 +27,7 @@ const proposalJson = (id: number, status: string, name = 'Karim Ben Ali') => ({
 const requestOf = (status: string, proposals: object[]) =>
   ClientRequest.fromJson({ id: 5, user_id: 1, category_id: 3, title: 'Leaking sink', status, proposals });
 
-function renderScreen(...answers: (ClientRequest | Error)[]) {
+function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: boolean; dark?: boolean } = {}) {
   const repository = {
     getRequest: jest.fn(),
     rejectProposal: jest.fn(async () => {}),
@@ -39,16 +41,19 @@ function renderScreen(...answers: (ClientRequest | Error)[]) {
     else repository.getRequest.mockResolvedValueOnce(answer);
   }
   const navigation = { dispatch: jest.fn() };
-  const openConversation = jest.fn(async () => ({ id: 31 }));
-  renderWithApp(
+  const conversations = { openWith: jest.fn(async () => ({ id: 31 })) };
+  const events = new EventStream<RealtimeEvent>();
+  const screenElement = (
     <RequestProposalsScreen
       route={{ params: { requestId: 5 } }}
       navigation={navigation}
       repository={repository}
-      openConversation={openConversation}
-    />,
+      conversations={conversations}
+      events={events}
+    />
   );
-  return { repository, navigation, openConversation };
+  renderWithApp(screenElement, { dark: options.dark, strict: options.strict });
+  return { repository, navigation, openConversation: conversations.openWith, events };
 }
 
 const open = requestOf('open', [proposalJson(1, 'pending'), proposalJson(2, 'accepted', 'Yacine Amrani Saidi')]);
@@ -58,7 +63,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('RequestProposalsScreen', () => {
   test('a request without proposals shows its hero and the empty state, no counters', async () => {
-    renderScreen(requestOf('open', []));
+    renderScreen([requestOf('open', [])]);
     expect(await screen.findByTestId('proposals-empty')).toBeTruthy();
     expect(screen.getByText('Leaking sink')).toBeTruthy();
     expect(screen.queryByTestId('proposals-counters')).toBeNull();
@@ -68,14 +73,14 @@ describe('RequestProposalsScreen', () => {
     ['completed', 'Closed'],
     ['in_progress', 'Pending'],
   ])('a pending proposal on a %s request reads %p and cannot be decided', async (status, label) => {
-    renderScreen(requestOf(status, [proposalJson(1, 'pending')]));
+    renderScreen([requestOf(status, [proposalJson(1, 'pending')])]);
     expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
     expect(within(screen.getByTestId('proposal-card-1-status')).getByText(label)).toBeTruthy();
     expect(screen.queryByTestId('proposal-card-1-accept')).toBeNull();
   });
 
   test('the accepted proposal offers a chat named by first name, opened on the conversation', async () => {
-    const { navigation, openConversation } = renderScreen(open);
+    const { navigation, openConversation } = renderScreen([open]);
     fireEvent.press(await screen.findByText('Message Yacine'));
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
     expect(openConversation).toHaveBeenCalledWith(72);
@@ -88,7 +93,7 @@ describe('RequestProposalsScreen', () => {
   });
 
   test('accepting shows the rounded fee, pays, verifies and reloads', async () => {
-    const { repository } = renderScreen(open, requestOf('open', [proposalJson(1, 'accepted')]));
+    const { repository } = renderScreen([open, requestOf('open', [proposalJson(1, 'accepted')])]);
     openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
     fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
     expect(
@@ -109,7 +114,7 @@ describe('RequestProposalsScreen', () => {
     ['cancelled', undefined],
     ['failed', 'The payment did not go through. You have not been charged.'],
   ])('a %s payment frees the card without verifying', async (status, message) => {
-    const { repository } = renderScreen(open);
+    const { repository } = renderScreen([open]);
     openPayment.mockResolvedValueOnce({ status, payment_id: 40 });
     fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
@@ -120,7 +125,7 @@ describe('RequestProposalsScreen', () => {
   });
 
   test('rejecting asks first, then rejects and reloads', async () => {
-    const { repository } = renderScreen(open, open);
+    const { repository } = renderScreen([open, open]);
     fireEvent.press(await screen.findByTestId('proposal-card-1-reject'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Proposal rejected'));
@@ -129,12 +134,39 @@ describe('RequestProposalsScreen', () => {
   });
 
   test('a failed reload after a successful one shows the error state, and retry recovers', async () => {
-    renderScreen(open, new Error('Connection error'), open);
+    renderScreen([open, new Error('Connection error'), open]);
     await screen.findByTestId('proposal-card-1');
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Connection error')).toBeTruthy();
     expect(screen.queryByTestId('proposal-card-1')).toBeNull();
     fireEvent.press(screen.getByTestId('proposals-retry'));
     expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+  });
+
+  test('under StrictMode the screen keeps the holder of the second mount and shows the request', async () => {
+    renderScreen([open, open], { strict: true });
+    expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+    expect(screen.getByText('Leaking sink')).toBeTruthy();
+  });
+
+  test('a proposal event of this request reloads it; one of another request does not', async () => {
+    const waiting = requestOf('open', []);
+    const { repository, events } = renderScreen([waiting, open]);
+    expect(await screen.findByTestId('proposals-empty')).toBeTruthy();
+
+    events.emit(new RealtimeEvent('notification.new_proposal', { client_request_id: 6 }));
+    events.emit(new RealtimeEvent('notification.new_message', { client_request_id: 5 }));
+    events.emit(new RealtimeEvent('notification.new_proposal', { client_request_id: '5' }));
+    expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+    expect(repository.getRequest).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [false, '#F97316'],
+    [true, '#FB923C'],
+  ])('the hero of a job in progress follows the theme (dark %s)', async (dark, color) => {
+    renderScreen([requestOf('in_progress', [])], { dark });
+    const chip = await screen.findByTestId('proposals-hero-status');
+    expect(within(chip).getByText('In progress')).toHaveStyle({ color });
   });
 });

@@ -1,31 +1,45 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { useTr } from '@/core/i18n/translate';
+import type { EventSource } from '@/core/realtime/event_stream';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { RealtimeService } from '@/core/realtime/realtime_service';
 import { useNotifier } from '@/core/state/use_notifier';
 import type { RequestProposalsScreenParams, RootNavigation } from '@/navigation/routes';
+import { ConversationRepository } from '@/features/chat/data/conversation_repository';
+import { useProposalActions } from '@/features/requests/actions/use_proposal_actions';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
-import { useProposalActions } from '@/features/requests/widgets/proposal_actions';
+import type { Confirm } from '@/features/requests/models/confirm_question';
+import { countProposals, sortProposals } from '@/features/requests/models/proposal_order';
+import { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
+import { useConfirmDialog } from '@/features/requests/widgets/confirm_dialog';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
-import { openConversationWith, type ConversationOpener } from '@/features/requests/widgets/proposal_chat';
 import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
-import { countProposals, sortProposals } from '@/features/requests/widgets/proposal_order';
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';
-import { ProposalRequestState } from '@/features/requests/widgets/proposal_request_state';
 import { ProposalEmptyState, ProposalErrorState } from '@/features/requests/widgets/proposal_states';
+import { useScreenHolder } from '@/core/state/use_screen_holder';
 
 type ProposalsRepository = Pick<
   ClientRequestRepository,
   'getRequest' | 'rejectProposal' | 'checkoutProposal' | 'verifyProposalPayment'
 >;
 
+interface Services {
+  repository: ProposalsRepository;
+  conversations: Pick<ConversationRepository, 'openWith'>;
+  navigation: Pick<RootNavigation, 'dispatch'>;
+  ask: Confirm;
+}
+
 interface RequestProposalsScreenProps {
   route: { params: RequestProposalsScreenParams };
   navigation: Pick<RootNavigation, 'dispatch'>;
   repository?: ProposalsRepository;
-  openConversation?: ConversationOpener;
+  conversations?: Pick<ConversationRepository, 'openWith'>;
+  events?: EventSource<RealtimeEvent>;
 }
 
 /** One request with the craftsmen's proposals on it: accept (paying the fee), reject, or chat. */
@@ -33,21 +47,38 @@ export function RequestProposalsScreen({
   route,
   navigation,
   repository: givenRepository,
-  openConversation = openConversationWith,
+  conversations: givenConversations,
+  events = RealtimeService.instance.events,
 }: RequestProposalsScreenProps) {
   const { requestId } = route.params;
   const theme = useAppTheme();
   const tr = useTr();
   const [repository] = useState<ProposalsRepository>(() => givenRepository ?? new ClientRequestRepository());
-  const [state] = useState(() => new ProposalRequestState(repository, requestId));
-  const { request, isLoading, error, load } = useNotifier(state);
-
-  useEffect(() => {
+  const [conversations] = useState(() => givenConversations ?? new ConversationRepository());
+  const create = useCallback(() => {
+    const state = new ProposalRequestState(repository, requestId, events);
     void state.load();
-    return () => state.dispose();
-  }, [state]);
+    return state;
+  }, [repository, requestId, events]);
+  const state = useScreenHolder(create);
+  const { ask, dialog } = useConfirmDialog();
 
-  const actions = useProposalActions({ repository, navigation, openConversationWith: openConversation, reload: load });
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]} testID="request-proposals-screen">
+      {state === undefined ? (
+        <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel={tr('common.loading')} />
+      ) : (
+        <ProposalsList state={state} services={{ repository, conversations, navigation, ask }} />
+      )}
+      {dialog}
+    </View>
+  );
+}
+
+function ProposalsList({ state, services }: { state: ProposalRequestState; services: Services }) {
+  const tr = useTr();
+  const { request, isLoading, error, load } = useNotifier(state);
+  const actions = useProposalActions({ ...services, reload: load });
   const proposals = useMemo(() => sortProposals(request?.proposals ?? []), [request]);
   const requestStatus = request?.status ?? 'open';
 
@@ -70,9 +101,7 @@ export function RequestProposalsScreen({
                 proposal={proposal}
                 busy={actions.busyProposalId === proposal.id}
                 requestStatus={requestStatus}
-                onAccept={() => actions.accept(proposal)}
-                onReject={() => actions.reject(proposal)}
-                onOpenChat={() => actions.openChat(proposal)}
+                actions={actions}
               />
             ))}
           </View>
@@ -82,17 +111,12 @@ export function RequestProposalsScreen({
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]} testID="request-proposals-screen">
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={isLoading && request !== undefined} onRefresh={() => void load()} />
-        }
-      >
-        {content()}
-      </ScrollView>
-      {actions.dialog}
-    </View>
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={isLoading && request !== undefined} onRefresh={() => void load()} />}
+    >
+      {content()}
+    </ScrollView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { currentLocale } from '@/core/i18n/localization';
+import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import {
   AppDropdownField,
@@ -51,7 +51,7 @@ function CategoryField({
   showValidation,
 }: Omit<CategorySelectorProps, 'provider'> & { categories: readonly Category[] }) {
   const tr = useTr();
-  const language = currentLocale();
+  const language = useInterfaceLanguage();
   const items: DropdownItem<Category>[] = categories.map((category) => ({
     key: String(category.id),
     label: category.label(language),

@@ -4,14 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { useTr } from '@/core/i18n/translate';
-
-export interface ConfirmQuestion {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  /** A destructive answer: the confirm button is filled in the error colour. */
-  destructive?: boolean;
-}
+import type { Confirm, ConfirmQuestion } from '@/features/requests/models/confirm_question';
 
 interface Pending extends ConfirmQuestion {
   answer: (yes: boolean) => void;
@@ -21,12 +14,12 @@ interface Pending extends ConfirmQuestion {
  * A yes/no dialog: `ask` resolves true only for the confirm button; cancel and dismissing both
  * answer no. Render `dialog` once where the asking component lives.
  */
-export function useConfirmDialog(): { ask: (question: ConfirmQuestion) => Promise<boolean>; dialog: ReactElement } {
+export function useConfirmDialog(): { ask: Confirm; dialog: ReactElement } {
   const [pending, setPending] = useState<Pending>();
   const pendingRef = useRef<Pending>(undefined);
 
-  const ask = useCallback(
-    (question: ConfirmQuestion) =>
+  const ask = useCallback<Confirm>(
+    (question) =>
       new Promise<boolean>((resolve) => {
         pendingRef.current?.answer(false);
         const next: Pending = {

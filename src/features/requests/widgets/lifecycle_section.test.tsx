@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { inLanguage, renderWithApp } from '@test/render';
 import { ClientRequest } from '@/models/client_request';
+import type { RequestCardActions } from '@/features/requests/models/card_actions';
 import { COUNTDOWN_REFRESH_MS, LifecycleSection } from './lifecycle_section';
 
 const NOW = new Date('2026-03-20T12:00:00Z');
@@ -12,16 +13,20 @@ function requestOf(fields: Record<string, unknown>): ClientRequest {
 }
 
 function renderPanel(request: ClientRequest, archived = false) {
-  const callbacks = {
-    onMarkFinished: jest.fn(),
-    onArchive: jest.fn(),
-    onUnarchive: jest.fn(),
-    onDelete: jest.fn(),
-    onReload: jest.fn(),
-    onPay: jest.fn(),
+  const actions: jest.Mocked<RequestCardActions> = {
+    edit: jest.fn(),
+    remove: jest.fn(),
+    openProposals: jest.fn(),
+    openPhoto: jest.fn(),
+    markFinished: jest.fn(),
+    archive: jest.fn(),
+    unarchive: jest.fn(),
+    pay: jest.fn(),
+    submitReview: jest.fn(),
+    reload: jest.fn(),
   };
-  const view = renderWithApp(<LifecycleSection request={request} archived={archived} {...callbacks} />);
-  return { ...callbacks, view };
+  const view = renderWithApp(<LifecycleSection request={request} archived={archived} actions={actions} />);
+  return { actions, view };
 }
 
 const BUTTONS = ['markFinished', 'pay', 'archive', 'unarchive', 'delete'] as const;
@@ -65,14 +70,16 @@ test.each(['open', 'reopened_by_admin'])('a %s request has no panel', (status) =
 });
 
 test.each([
-  ['onMarkFinished', { status: 'in_progress', ...arrived }, 'markFinished'],
-  ['onPay', { status: 'awaiting_payment' }, 'pay'],
-  ['onArchive', { status: 'completed' }, 'archive'],
-  ['onDelete', { status: 'cancelled' }, 'delete'],
-] as const)('%s runs from its button', (callback, fields, button) => {
-  const callbacks = renderPanel(requestOf(fields));
+  ['markFinished', { status: 'in_progress', ...arrived }, 'markFinished'],
+  ['pay', { status: 'awaiting_payment' }, 'pay'],
+  ['archive', { status: 'completed' }, 'archive'],
+  ['unarchive', { status: 'completed' }, 'unarchive'],
+  ['remove', { status: 'cancelled' }, 'delete'],
+] as const)('%s runs on the request from its button', (action, fields, button) => {
+  const request = requestOf(fields);
+  const { actions } = renderPanel(request, button === 'unarchive');
   fireEvent.press(screen.getByTestId(`lifecycle-${button}-7`));
-  expect(callbacks[callback]).toHaveBeenCalledTimes(1);
+  expect(actions[action]).toHaveBeenCalledWith(request);
 });
 
 describe('the on-site countdown', () => {
@@ -83,7 +90,7 @@ describe('the on-site countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   const countdown = () => screen.getByTestId('lifecycle-countdown-7');
-  const shown = (text: string) => new RegExp(`Completes automatically in \u2066${text}\u2069$`);
+  const shown = (text: string) => new RegExp(`Completes automatically in ${text}$`);
 
   test('counts down every refresh period and stops with the panel', () => {
     const setInterval = jest.spyOn(global, 'setInterval');

@@ -3,52 +3,28 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { isolate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icon';
 import type { ClientRequest } from '@/models/client_request';
-import { lifecyclePanelOf, type LifecyclePhase } from '@/features/requests/models/request_status';
+import type { LifecycleAction, RequestCardActions } from '@/features/requests/models/card_actions';
+import { lifecyclePanelOf } from '@/features/requests/models/request_status';
 import { _formatRemaining } from '@/features/requests/format_remaining';
-import { requestAccents } from './accent_colors';
+import { colorOf } from './accent_colors';
 import { ReviewButton } from './review_button';
 import { SoftActionButton } from './soft_action_button';
 
 /** How often the on-site countdown is redrawn. */
 export const COUNTDOWN_REFRESH_MS = 30_000;
 
-export type LifecycleAction = 'markFinished' | 'archive' | 'unarchive' | 'delete' | 'pay';
-
 export interface LifecycleSectionProps {
   request: ClientRequest;
   archived: boolean;
-  onMarkFinished: () => void;
-  onArchive: () => void;
-  onUnarchive: () => void;
-  onDelete: () => void;
-  onReload: () => void;
-  onPay: () => void;
+  actions: RequestCardActions;
   /** The action now running on this request, whose button spins. */
   busyAction?: LifecycleAction;
-}
-
-function phaseLook(phase: LifecyclePhase, theme: AppThemeData): { icon: IconName; color: string } {
-  switch (phase) {
-    case 'awaitingCraftsman':
-      return { icon: 'account-clock-outline', color: theme.colors.primary };
-    case 'payToConfirm':
-      return { icon: 'credit-card-outline', color: theme.colors.primary };
-    case 'waitingArrival':
-      return { icon: 'truck-fast-outline', color: requestAccents(theme).waiting };
-    case 'onSite':
-      return { icon: 'hammer-wrench', color: theme.colors.primary };
-    case 'completed':
-      return { icon: 'check-circle-outline', color: theme.colors.primary };
-    case 'cancelled':
-      return { icon: 'close-circle-outline', color: theme.kelvra.secondaryText };
-  }
 }
 
 /** Redraws every refresh period while `active`, so a countdown follows the clock. */
@@ -64,7 +40,7 @@ function useClock(active: boolean): Date {
 
 /** Where the job stands once the request has left "open", with what the client can do at that point. */
 export function LifecycleSection(props: LifecycleSectionProps) {
-  const { request, archived, busyAction } = props;
+  const { request, archived, actions, busyAction } = props;
   const theme = useAppTheme();
   const tr = useTr();
   const panel = lifecyclePanelOf(request);
@@ -72,11 +48,8 @@ export function LifecycleSection(props: LifecycleSectionProps) {
   const now = useClock(counting);
   if (panel === undefined) return null;
 
-  const look = phaseLook(panel.phase, theme);
-  const body =
-    panel.body === 'requests.lifecycle.completed_body_with_date' && request.completedAt !== undefined
-      ? tr(panel.body, format(request.completedAt, 'MMM d, yyyy'))
-      : tr(panel.body);
+  const color = colorOf(panel.color, theme);
+  const body = panel.bodyDate === undefined ? tr(panel.body) : tr(panel.body, format(panel.bodyDate, 'MMM d, yyyy'));
   const testID = (part: string) => `lifecycle-${part}-${request.id}`;
 
   const archiveToggle = archived ? (
@@ -84,7 +57,7 @@ export function LifecycleSection(props: LifecycleSectionProps) {
       icon="archive-arrow-up-outline"
       text={tr('requests.lifecycle.unarchive')}
       color={theme.colors.primary}
-      onPress={props.onUnarchive}
+      onPress={() => actions.unarchive(request)}
       busy={busyAction === 'unarchive'}
       testID={testID('unarchive')}
     />
@@ -93,60 +66,52 @@ export function LifecycleSection(props: LifecycleSectionProps) {
       icon="archive-arrow-down-outline"
       text={tr('requests.lifecycle.archive')}
       color={theme.colors.primary}
-      onPress={props.onArchive}
+      onPress={() => actions.archive(request)}
       busy={busyAction === 'archive'}
       testID={testID('archive')}
     />
   );
 
-  const fullWidthButton = (label: string, icon: IconName, onPress: () => void, action: LifecycleAction) => (
-    <Button
-      mode="contained"
-      icon={icon}
-      onPress={busyAction === action ? undefined : onPress}
-      loading={busyAction === action}
-      accessibilityState={{ busy: busyAction === action }}
-      contentStyle={styles.fullButton}
-      labelStyle={styles.fullButtonLabel}
-      testID={testID(action)}
-    >
-      {label}
-    </Button>
-  );
+  const button = panel.button;
+  const buttonBusy = button !== undefined && busyAction === button.action;
 
   return (
     <View
-      style={[
-        styles.panel,
-        { backgroundColor: withOpacity(look.color, 0.08), borderColor: withOpacity(look.color, 0.2) },
-      ]}
+      style={[styles.panel, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.2) }]}
       testID={testID(panel.phase)}
     >
       <View style={styles.titleRow}>
-        <Icon name={look.icon} size={20} color={look.color} />
-        <Text style={[styles.title, { color: look.color }]}>{tr(panel.title)}</Text>
+        <Icon name={panel.icon} size={20} color={color} />
+        <Text style={[styles.title, { color }]}>{tr(panel.title)}</Text>
       </View>
       <Text style={[styles.body, { color: theme.colors.onSurface }]}>{body}</Text>
 
       {counting && request.autoCompleteAt !== undefined && (
-        <View style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.14) }]} testID={testID('countdown')}>
-          <Icon name="timer-sand" size={14} color={look.color} />
-          <Text style={[styles.chipText, { color: look.color }]}>
-            {tr(
-              'requests.auto_complete_in',
-              isolate(_formatRemaining(request.autoCompleteAt.getTime() - now.getTime(), tr)),
-            )}
+        <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.14) }]} testID={testID('countdown')}>
+          <Icon name="timer-sand" size={14} color={color} />
+          <Text style={[styles.chipText, { color }]}>
+            {tr('requests.auto_complete_in', _formatRemaining(request.autoCompleteAt.getTime() - now.getTime(), tr))}
           </Text>
         </View>
       )}
 
-      {panel.phase === 'onSite' &&
-        fullWidthButton(tr('requests.lifecycle.mark_finished'), 'check-all', props.onMarkFinished, 'markFinished')}
-      {panel.phase === 'payToConfirm' &&
-        fullWidthButton(tr('requests.lifecycle.pay_and_confirm'), 'credit-card-check-outline', props.onPay, 'pay')}
+      {button !== undefined && (
+        <Button
+          mode="contained"
+          icon={button.icon}
+          onPress={buttonBusy ? undefined : () => actions[button.action](request)}
+          loading={buttonBusy}
+          accessibilityState={{ busy: buttonBusy }}
+          contentStyle={styles.fullButton}
+          labelStyle={styles.fullButtonLabel}
+          testID={testID(button.action)}
+        >
+          {tr(button.label)}
+        </Button>
+      )}
       {panel.phase === 'completed' && (
         <View style={styles.stack}>
-          <ReviewButton request={request} onReviewSent={props.onReload} />
+          <ReviewButton request={request} actions={actions} />
           <View style={styles.row}>{archiveToggle}</View>
         </View>
       )}
@@ -156,7 +121,7 @@ export function LifecycleSection(props: LifecycleSectionProps) {
             icon="delete-outline"
             text={tr('common.delete')}
             color={theme.colors.error}
-            onPress={props.onDelete}
+            onPress={() => actions.remove(request)}
             busy={busyAction === 'delete'}
             testID={testID('delete')}
           />

@@ -1,75 +1,35 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { formatNumber, isolate } from '@/core/i18n/formatting';
-import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
-import { resolveImageUrl } from '@/core/utils/image_url';
-import { initialsOf } from '@/core/utils/initials';
+import { Avatar } from '@/core/widgets/avatar';
 import { Icon } from '@/core/widgets/icon';
-import type { Proposal } from '@/models/proposal';
-import { proposalLabelOf, type ProposalLabel } from '@/features/requests/models/request_status';
-import { timeSince } from '@/features/requests/time_since';
-import { firstNameOf } from './proposal_order';
-import { RequestTag } from './request_tag';
 import { UserText } from '@/core/widgets/user_text';
-
-const AVATAR = 46;
-
-function labelLook(label: ProposalLabel, theme: AppThemeData): { text: TranslationKey; color: string } {
-  switch (label) {
-    case 'accepted':
-      return { text: 'proposals.accepted', color: theme.kelvra.success };
-    case 'rejected':
-      return { text: 'proposals.rejected', color: theme.kelvra.secondaryText };
-    case 'withdrawn':
-      return { text: 'proposals.withdrawn', color: theme.kelvra.inputIconIdle };
-    case 'closed':
-      return { text: 'proposals.closed_label', color: theme.kelvra.secondaryText };
-    case 'pending':
-      return { text: 'proposals.pending', color: theme.colors.primary };
-  }
-}
-
-function CraftsmanAvatar({ name, avatar }: { name: string | undefined; avatar: string | undefined }) {
-  const theme = useAppTheme();
-  const [failed, setFailed] = useState(false);
-  const url = resolveImageUrl(avatar);
-  return (
-    <View style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.15) }]}>
-      {url === undefined || failed ? (
-        <Text style={[styles.initials, { color: theme.colors.primary }]}>{initialsOf(name)}</Text>
-      ) : (
-        <Image
-          source={{ uri: url }}
-          style={styles.avatarImage}
-          cachePolicy="memory-disk"
-          onError={() => setFailed(true)}
-        />
-      )}
-    </View>
-  );
-}
+import type { Proposal } from '@/models/proposal';
+import type { ProposalCardActions } from '@/features/requests/models/card_actions';
+import { firstNameOf } from '@/features/requests/models/proposal_order';
+import { PROPOSAL_LABEL_LOOKS, proposalLabelOf } from '@/features/requests/models/proposal_status';
+import { timeSince } from '@/features/requests/time_since';
+import { colorOf } from './accent_colors';
+import { RequestTag } from './request_tag';
 
 interface ProposalCardProps {
   proposal: Proposal;
   busy: boolean;
   /** The request's status; "open" until the request is loaded. */
   requestStatus: string;
-  onAccept: () => void;
-  onReject: () => void;
-  onOpenChat: () => void;
+  actions: ProposalCardActions;
 }
 
 /** One craftsman's offer: who, when, how much, their note, and what the client can do with it. */
-export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject, onOpenChat }: ProposalCardProps) {
+export function ProposalCard({ proposal, busy, requestStatus, actions }: ProposalCardProps) {
   const theme = useAppTheme();
   const tr = useTr();
-  const look = labelLook(proposalLabelOf(proposal.status, requestStatus), theme);
+  const look = PROPOSAL_LABEL_LOOKS[proposalLabelOf(proposal.status, requestStatus)];
   const accepted = proposal.status === 'accepted';
   const decidable = proposal.status === 'pending' && requestStatus === 'open';
   const message = proposal.message ?? '';
@@ -88,7 +48,12 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
       testID={testID}
     >
       <View style={styles.header}>
-        <CraftsmanAvatar name={proposal.craftsmanName} avatar={proposal.craftsmanAvatar} />
+        <Avatar
+          picture={proposal.craftsmanAvatar}
+          name={proposal.craftsmanName}
+          size={46}
+          testID={`${testID}-avatar`}
+        />
         <View style={styles.who}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
             {proposal.craftsmanName ?? tr('proposals.craftsman_fallback')}
@@ -100,7 +65,12 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
             </Text>
           </View>
         </View>
-        <RequestTag icon="circle-medium" text={tr(look.text)} color={look.color} testID={`${testID}-status`} />
+        <RequestTag
+          icon="circle-medium"
+          text={tr(look.label)}
+          color={colorOf(look.color, theme)}
+          testID={`${testID}-status`}
+        />
       </View>
 
       <View style={[styles.price, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
@@ -128,7 +98,7 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
             style={[styles.reject, { borderColor: busy ? theme.kelvra.disabledFill : theme.colors.error }]}
             contentStyle={styles.buttonContent}
             disabled={busy}
-            onPress={onReject}
+            onPress={() => actions.reject(proposal)}
             accessibilityLabel={tr('proposals.reject')}
             accessibilityState={{ disabled: busy }}
             testID={`${testID}-reject`}
@@ -142,7 +112,7 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
             style={styles.accept}
             contentStyle={styles.buttonContent}
             disabled={busy}
-            onPress={onAccept}
+            onPress={() => actions.accept(proposal)}
             accessibilityLabel={tr('proposals.accept_button_label')}
             accessibilityState={{ disabled: busy, busy }}
             testID={`${testID}-accept`}
@@ -167,7 +137,7 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
             mode="contained-tonal"
             icon="chat-outline"
             contentStyle={styles.buttonContent}
-            onPress={onOpenChat}
+            onPress={() => actions.openChat(proposal)}
             testID={`${testID}-chat`}
           >
             {tr('proposals.message_craftsman', firstNameOf(proposal.craftsmanName))}
@@ -181,16 +151,6 @@ export function ProposalCard({ proposal, busy, requestStatus, onAccept, onReject
 const styles = StyleSheet.create({
   card: { borderRadius: CORNER_RADIUS, padding: 14, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: AVATAR, height: AVATAR },
-  initials: { fontSize: 16, ...changa('700') },
   who: { flex: 1, gap: 2 },
   name: { fontSize: 15, ...changa('600') },
   when: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -7,7 +7,7 @@ import { formatNumber } from '@/core/i18n/formatting';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { Icon, type IconName } from '@/core/widgets/icon';
-import type { ProposalCounts } from './proposal_order';
+import type { ProposalCounts } from '@/features/requests/models/proposal_order';
 
 interface CounterTileProps {
   icon: IconName;

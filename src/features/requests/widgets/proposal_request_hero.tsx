@@ -1,33 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icon';
 import { NetworkPhoto } from '@/core/widgets/network_photo';
-import type { ClientRequest } from '@/models/client_request';
-import { REQUEST_ACCENTS } from './accent_colors';
-import { RequestTag } from './request_tag';
 import { UserText } from '@/core/widgets/user_text';
+import type { ClientRequest } from '@/models/client_request';
+import { requestStatusLook } from '@/features/requests/models/request_status';
+import { colorOf } from './accent_colors';
+import { RequestTag } from './request_tag';
 
 const THUMBNAIL = 62;
-
-/** The hero's own status chip: only the states that matter once proposals are in. */
-function heroStatus(status: string, theme: AppThemeData): { label: TranslationKey; color: string } {
-  switch (status) {
-    case 'in_progress':
-      return { label: 'requests.status.in_progress', color: REQUEST_ACCENTS.waiting };
-    case 'completed':
-      return { label: 'requests.status.completed', color: theme.kelvra.success };
-    case 'cancelled':
-      return { label: 'requests.status.cancelled', color: theme.kelvra.secondaryText };
-    default:
-      return { label: 'requests.status.open', color: theme.colors.primary };
-  }
-}
 
 function Thumbnail({ url }: { url: string | undefined }) {
   const theme = useAppTheme();
@@ -49,20 +36,20 @@ function Thumbnail({ url }: { url: string | undefined }) {
 export function ProposalRequestHero({ request }: { request: ClientRequest }) {
   const theme = useAppTheme();
   const tr = useTr();
-  const status = heroStatus(request.status, theme);
+  const { chip } = requestStatusLook(request.status);
   const location = request.location ?? '';
   return (
     <View
       style={[styles.card, { backgroundColor: theme.kelvra.card, borderColor: theme.kelvra.cardBorder }]}
       testID="proposals-hero"
     >
-      <Thumbnail url={resolveImageUrl(request.imageUrls[0])} />
+      <Thumbnail url={resolveImageUrl(request.imagePaths[0])} />
       <View style={styles.body}>
         <View style={styles.chips}>
           <RequestTag
             icon="circle-medium"
-            text={tr(status.label)}
-            color={status.color}
+            text={tr(chip.label)}
+            color={colorOf(chip.color, theme)}
             testID="proposals-hero-status"
           />
           {request.urgent && (

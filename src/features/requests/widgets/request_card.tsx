@@ -3,60 +3,56 @@ import { Button } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { formattingLocale } from '@/core/i18n/formatting';
+import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { CountBadge } from '@/core/widgets/count_badge';
+import { UserText } from '@/core/widgets/user_text';
 import type { ClientRequest } from '@/models/client_request';
 import { budgetLabel } from '@/features/requests/budget_label';
+import type { LifecycleAction, RequestCardActions } from '@/features/requests/models/card_actions';
 import { requestAccents } from './accent_colors';
-import { LifecycleSection, type LifecycleAction } from './lifecycle_section';
+import { LifecycleSection } from './lifecycle_section';
 import { RequestCardHeader } from './request_card_header';
 import { RequestPhotoStrip } from './request_photo_strip';
 import { RequestTag } from './request_tag';
-import { UserText } from '@/core/widgets/user_text';
 
-export interface RequestCardCallbacks {
-  onEdit: () => void;
-  onDelete: () => void;
-  onOpenProposals: () => void;
-  onOpenPhoto: (index: number) => void;
-  onMarkComplete: () => void;
-  onArchive: () => void;
-  onUnarchive: () => void;
-  onReload: () => void;
-  onPay: () => void;
-}
-
-interface RequestCardProps extends RequestCardCallbacks {
+interface RequestCardProps {
   request: ClientRequest;
   archived: boolean;
+  actions: RequestCardActions;
   busyAction?: LifecycleAction;
 }
 
-/** "Commune, Wilaya", either part only when it is known. */
-export function placeLabel(request: Pick<ClientRequest, 'communeName' | 'wilayaName'>): string {
-  return [request.communeName, request.wilayaName].filter((name) => name !== undefined && name !== '').join(', ');
+/** "Commune, Wilaya" in the language, either part only when it is known. */
+export function placeLabel(request: ClientRequest, languageCode: string): string {
+  return [request.communeNameFor(languageCode), request.wilayaNameFor(languageCode)]
+    .filter((name) => name !== undefined && name !== '')
+    .join(', ');
 }
 
 /** One request of the list; a tap anywhere opens its proposals. */
-export function RequestCard(props: RequestCardProps) {
-  const { request, archived, busyAction } = props;
+export function RequestCard({ request, archived, actions, busyAction }: RequestCardProps) {
   const theme = useAppTheme();
   const tr = useTr();
-  const category = request.category?.label(formattingLocale()) ?? '';
-  const place = placeLabel(request);
+  const language = useInterfaceLanguage();
+  const category = request.category?.label(language) ?? '';
+  const place = placeLabel(request, language);
 
   return (
     <Pressable
-      onPress={props.onOpenProposals}
+      onPress={() => actions.openProposals(request)}
       accessibilityRole="button"
       accessibilityLabel={request.title}
       style={[styles.card, { backgroundColor: theme.kelvra.card, borderColor: theme.kelvra.cardBorder }]}
       testID={`request-card-${request.id}`}
     >
-      <RequestPhotoStrip urls={request.imageUrls} onOpen={props.onOpenPhoto} testID={`request-photos-${request.id}`} />
+      <RequestPhotoStrip
+        paths={request.imagePaths}
+        onOpen={(index) => actions.openPhoto(request, index)}
+        testID={`request-photos-${request.id}`}
+      />
       <View style={styles.content}>
-        <RequestCardHeader request={request} onEdit={props.onEdit} onDelete={props.onDelete} />
+        <RequestCardHeader request={request} actions={actions} />
         <View style={styles.texts}>
           <UserText style={[styles.title, { color: theme.colors.onSurface }]}>{request.title}</UserText>
           <UserText
@@ -78,19 +74,9 @@ export function RequestCard(props: RequestCardProps) {
           />
         </View>
         {request.status === 'open' ? (
-          <OpenActions request={request} onEdit={props.onEdit} onOpenProposals={props.onOpenProposals} />
+          <OpenActions request={request} actions={actions} />
         ) : (
-          <LifecycleSection
-            request={request}
-            archived={archived}
-            onMarkFinished={props.onMarkComplete}
-            onArchive={props.onArchive}
-            onUnarchive={props.onUnarchive}
-            onDelete={props.onDelete}
-            onReload={props.onReload}
-            onPay={props.onPay}
-            busyAction={busyAction}
-          />
+          <LifecycleSection request={request} archived={archived} actions={actions} busyAction={busyAction} />
         )}
       </View>
     </Pressable>
@@ -99,12 +85,10 @@ export function RequestCard(props: RequestCardProps) {
 
 function OpenActions({
   request,
-  onEdit,
-  onOpenProposals,
+  actions,
 }: {
   request: ClientRequest;
-  onEdit: () => void;
-  onOpenProposals: () => void;
+  actions: Pick<RequestCardActions, 'edit' | 'openProposals'>;
 }) {
   const theme = useAppTheme();
   const tr = useTr();
@@ -119,7 +103,7 @@ function OpenActions({
       <Button
         mode="outlined"
         icon="pencil-outline"
-        onPress={onEdit}
+        onPress={() => actions.edit(request)}
         style={styles.action}
         contentStyle={styles.actionContent}
         labelStyle={styles.actionLabel}
@@ -130,7 +114,7 @@ function OpenActions({
       <Button
         mode={count < 1 ? 'contained-tonal' : 'contained'}
         icon={count < 1 ? 'inbox-outline' : 'account-group-outline'}
-        onPress={onOpenProposals}
+        onPress={() => actions.openProposals(request)}
         style={styles.action}
         contentStyle={styles.actionContent}
         labelStyle={styles.actionLabel}

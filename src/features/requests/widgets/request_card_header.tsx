@@ -8,22 +8,23 @@ import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { Icon } from '@/core/widgets/icon';
 import type { ClientRequest } from '@/models/client_request';
-import { requestStatusLabel } from '@/features/requests/models/request_status';
+import type { RequestCardActions } from '@/features/requests/models/card_actions';
+import { requestStatusLook } from '@/features/requests/models/request_status';
 import { timeSince } from '@/features/requests/time_since';
-import { requestStatusLook } from './request_status_look';
+import { colorOf } from './accent_colors';
 
 interface RequestCardHeaderProps {
   request: ClientRequest;
-  onEdit: () => void;
-  onDelete: () => void;
+  actions: Pick<RequestCardActions, 'edit' | 'remove'>;
 }
 
 /** Status with its icon and age, the urgent badge, and on an open request the edit/delete menu. */
-export function RequestCardHeader({ request, onEdit, onDelete }: RequestCardHeaderProps) {
+export function RequestCardHeader({ request, actions }: RequestCardHeaderProps) {
   const theme = useAppTheme();
   const tr = useTr();
   const [menuOpen, setMenuOpen] = useState(false);
-  const look = requestStatusLook(request.status, theme);
+  const look = requestStatusLook(request.status);
+  const color = colorOf(look.color, theme);
   const age = timeSince(request.createdAt, tr);
   // A closed menu is not mounted: on the web a mounted one hands focus to its anchor when it
   // settles, which scrolls the list to the last card.
@@ -45,12 +46,12 @@ export function RequestCardHeader({ request, onEdit, onDelete }: RequestCardHead
 
   return (
     <View style={styles.row}>
-      <View style={[styles.statusIcon, { backgroundColor: withOpacity(look.color, 0.12) }]}>
-        <Icon name={look.icon} size={20} color={look.color} />
+      <View style={[styles.statusIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <Icon name={look.icon} size={20} color={color} />
       </View>
       <View style={styles.statusText}>
-        <Text numberOfLines={1} style={[styles.status, { color: look.color }]} testID={`request-status-${request.id}`}>
-          {tr(requestStatusLabel(request.status))}
+        <Text numberOfLines={1} style={[styles.status, { color }]} testID={`request-status-${request.id}`}>
+          {tr(look.label)}
         </Text>
         {age !== '' && (
           <Text numberOfLines={1} style={[styles.age, { color: theme.kelvra.secondaryText }]}>
@@ -70,14 +71,14 @@ export function RequestCardHeader({ request, onEdit, onDelete }: RequestCardHead
             <Menu.Item
               leadingIcon="pencil-outline"
               title={tr('requests.actions.edit')}
-              onPress={choose(onEdit)}
+              onPress={choose(() => actions.edit(request))}
               testID={`request-menu-edit-${request.id}`}
             />
             <Menu.Item
               leadingIcon={({ size }) => <Icon name="delete-outline" size={size} color={theme.colors.error} />}
               title={tr('requests.actions.delete')}
               titleStyle={{ color: theme.colors.error }}
-              onPress={choose(onDelete)}
+              onPress={choose(() => actions.remove(request))}
               testID={`request-menu-delete-${request.id}`}
             />
           </Menu>

@@ -3,18 +3,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { useTr } from '@/core/i18n/translate';
 import { NetworkPhoto } from '@/core/widgets/network_photo';
+import { photoAddresses } from '@/features/requests/photo_addresses';
 
 const STRIP_HEIGHT = 160;
 const SCROLLING_PHOTO_WIDTH = 220;
 
 interface RequestPhotoStripProps {
-  urls: readonly string[];
+  /** The stored paths of the request's photos. */
+  paths: readonly string[];
   onOpen: (index: number) => void;
   testID?: string;
 }
 
 /** The request's photos across the card's top: one fills the width, several scroll sideways. */
-export function RequestPhotoStrip({ urls, onOpen, testID }: RequestPhotoStripProps) {
+export function RequestPhotoStrip({ paths, onOpen, testID }: RequestPhotoStripProps) {
+  const urls = photoAddresses(paths);
   if (urls.length === 0) return null;
   const photo = (url: string, index: number) => (
     <StripPhoto

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icon';
 import type { ClientRequest } from '@/models/client_request';
-import { reviewStateOf, type ReviewState } from '@/features/requests/models/request_status';
+import type { RequestCardActions } from '@/features/requests/models/card_actions';
+import { REVIEW_STATE_LOOKS, reviewStateOf } from '@/features/requests/models/review_status';
+import { colorOf } from './accent_colors';
 import { ReviewSubmissionSheet } from './review_submission_sheet';
 
 /** The craftsman the client reviews: the accepted one, else the first who answered. */
@@ -17,33 +19,29 @@ export function reviewedCraftsmanName(request: Pick<ClientRequest, 'proposals'>)
   return chosen?.craftsmanName;
 }
 
-function reviewLook(state: ReviewState, theme: AppThemeData): { icon: IconName; label: TranslationKey; color: string } {
-  switch (state) {
-    case 'approved':
-      return { icon: 'check-circle-outline', label: 'review.approved', color: theme.kelvra.success };
-    case 'rejected':
-      return { icon: 'close-circle-outline', label: 'review.rejected', color: theme.colors.error };
-    case 'pending':
-      return { icon: 'clock-outline', label: 'review.pending', color: theme.colors.tertiary };
-  }
+interface ReviewButtonProps {
+  request: ClientRequest;
+  /** Sends the review, and reloads the list once it is sent. */
+  actions: Pick<RequestCardActions, 'submitReview' | 'reload'>;
 }
 
 /** Before a review: the way to leave one. After: where its moderation stands. */
-export function ReviewButton({ request, onReviewSent }: { request: ClientRequest; onReviewSent: () => void }) {
+export function ReviewButton({ request, actions }: ReviewButtonProps) {
   const theme = useAppTheme();
   const tr = useTr();
   const [sheetOpen, setSheetOpen] = useState(false);
   const state = reviewStateOf(request.reviewStatus);
 
   if (state !== undefined) {
-    const look = reviewLook(state, theme);
+    const look = REVIEW_STATE_LOOKS[state];
+    const color = colorOf(look.color, theme);
     return (
       <View
-        style={[styles.status, { backgroundColor: withOpacity(look.color, 0.12) }]}
+        style={[styles.status, { backgroundColor: withOpacity(color, 0.12) }]}
         testID={`review-status-${request.id}`}
       >
-        <Icon name={look.icon} size={18} color={look.color} />
-        <Text style={[styles.statusText, { color: look.color }]}>{tr(look.label)}</Text>
+        <Icon name={look.icon} size={18} color={color} />
+        <Text style={[styles.statusText, { color }]}>{tr(look.label)}</Text>
       </View>
     );
   }
@@ -62,11 +60,11 @@ export function ReviewButton({ request, onReviewSent }: { request: ClientRequest
       </Button>
       {sheetOpen && (
         <ReviewSubmissionSheet
-          requestId={request.id}
           craftsmanName={reviewedCraftsmanName(request) ?? tr('proposals.craftsman_fallback')}
+          send={(rating, comment) => actions.submitReview(request.id, rating, comment)}
           onClose={(sent) => {
             setSheetOpen(false);
-            if (sent) onReviewSent();
+            if (sent) actions.reload();
           }}
         />
       )}

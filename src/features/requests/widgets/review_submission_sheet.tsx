@@ -6,42 +6,32 @@ import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { formatNumber } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
+import { extractApiError } from '@/core/utils/api_error';
 import { useMounted } from '@/core/utils/use_mounted';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
 import { Icon } from '@/core/widgets/icon';
-import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { requestAccents } from './accent_colors';
 
-export const REVIEW_COMMENT_MAX = 1500;
+/** The service refuses longer comments. */
+export const REVIEW_COMMENT_MAX = 1000;
 const STARS = [1, 2, 3, 4, 5] as const;
 
 interface ReviewSubmissionSheetProps {
-  requestId: number;
   craftsmanName: string;
+  /** Sends the stars and the comment (none when blank); rejects with the failure. */
+  send: (rating: number, comment: string | undefined) => Promise<void>;
   /** Told once, with true exactly when the review was sent. */
   onClose: (sent: boolean) => void;
-  repository?: ClientRequestRepository;
-}
-
-/** A failure's own description, which the service's review checks word for the client. */
-function ownText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
  * The client's stars and optional comment for a finished job, sent once; a failure keeps both so
  * the client can send again. Shown while mounted: nothing of it survives closing.
  */
-export function ReviewSubmissionSheet({
-  requestId,
-  craftsmanName,
-  onClose,
-  repository: givenRepository,
-}: ReviewSubmissionSheetProps) {
+export function ReviewSubmissionSheet({ craftsmanName, send, onClose }: ReviewSubmissionSheetProps) {
   const theme = useAppTheme();
   const tr = useTr();
   const mounted = useMounted();
-  const [repository] = useState(() => givenRepository ?? new ClientRequestRepository());
   const [comment, setComment] = useState('');
   const [rating, setRating] = useState(0);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -58,11 +48,12 @@ export function ReviewSubmissionSheet({
     setError(undefined);
     const trimmed = comment.trim();
     try {
-      await repository.submitReview(requestId, rating, trimmed === '' ? undefined : trimmed);
+      await send(rating, trimmed === '' ? undefined : trimmed);
       if (mounted.current) onClose(true);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(ownText(failure));
+      // The service's own field message, never the bare status of its answer.
+      setError(extractApiError(failure));
       setSubmitting(false);
     }
   };

@@ -1,5 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
@@ -7,42 +6,40 @@ import { useMounted } from '@/core/utils/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Proposal } from '@/models/proposal';
 import type { RootNavigation } from '@/navigation/routes';
+import type { ConversationRepository } from '@/features/chat/data/conversation_repository';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
-import { useConfirmDialog } from './confirm_dialog';
-import { chatParticipantFor, type ConversationOpener } from './proposal_chat';
-import { feeAmountText } from './proposal_order';
+import type { ProposalCardActions } from '@/features/requests/models/card_actions';
+import type { Confirm } from '@/features/requests/models/confirm_question';
+import { feeAmountText } from '@/features/requests/models/proposal_order';
+import { openProposalChat } from './open_proposal_chat';
 
 export interface ProposalActionsDeps {
   repository: Pick<ClientRequestRepository, 'rejectProposal' | 'checkoutProposal' | 'verifyProposalPayment'>;
+  conversations: Pick<ConversationRepository, 'openWith'>;
   navigation: Pick<RootNavigation, 'dispatch'>;
-  openConversationWith: ConversationOpener;
+  ask: Confirm;
   /** Reloads the request; it reports its own failure. */
   reload: () => Promise<void>;
   openPayment?: typeof openPaymentWebView;
 }
 
-export interface ProposalActions {
+export interface ProposalActions extends ProposalCardActions {
   /** The proposal on which an accept or reject runs. */
   busyProposalId: number | undefined;
-  accept: (proposal: Proposal) => void;
-  reject: (proposal: Proposal) => void;
-  openChat: (proposal: Proposal) => void;
-  /** The confirmation dialog the actions ask through; render it once. */
-  dialog: ReactElement;
 }
 
 /** Accepting (fee checkout, payment, verification), rejecting and chatting about proposals. */
 export function useProposalActions({
   repository,
+  conversations,
   navigation,
-  openConversationWith,
+  ask,
   reload,
   openPayment = openPaymentWebView,
 }: ProposalActionsDeps): ProposalActions {
   const tr = useTr();
   const mounted = useMounted();
-  const { ask, dialog } = useConfirmDialog();
   const [busyProposalId, setBusyProposalId] = useState<number>();
 
   const craftsmanOf = useCallback(
@@ -133,29 +130,14 @@ export function useProposalActions({
     [ask, craftsmanOf, mounted, navigation, openPayment, repository, tr, verifyAndReload],
   );
 
-  const openChat = useCallback(
-    async (proposal: Proposal) => {
-      try {
-        const conversation = await openConversationWith(proposal.craftsmanId);
-        if (!mounted.current) return;
-        navigation.dispatch(
-          StackActions.push('Chat', {
-            conversationId: conversation.id,
-            other: chatParticipantFor(proposal, conversation),
-          }),
-        );
-      } catch (error) {
-        if (mounted.current) showErrorSnackBar(tr('proposals.open_chat_failed', extractApiError(error)));
-      }
-    },
-    [mounted, navigation, openConversationWith, tr],
+  return useMemo(
+    () => ({
+      busyProposalId,
+      accept: (proposal) => void accept(proposal),
+      reject: (proposal) => void reject(proposal),
+      openChat: (proposal) =>
+        void openProposalChat({ navigation, conversations, isMounted: () => mounted.current }, proposal),
+    }),
+    [accept, busyProposalId, conversations, mounted, navigation, reject],
   );
-
-  return {
-    busyProposalId,
-    accept: (proposal) => void accept(proposal),
-    reject: (proposal) => void reject(proposal),
-    openChat: (proposal) => void openChat(proposal),
-    dialog,
-  };
 }

@@ -1,5 +1,5 @@
 import type { Proposal } from '@/models/proposal';
-import { proposalStatusWeight } from '@/features/requests/models/request_status';
+import { proposalStatusWeight } from './proposal_status';
 
 /** An undated proposal counts as older than any dated one. */
 const timeOf = (proposal: Proposal): number => proposal.createdAt?.getTime() ?? -Infinity;

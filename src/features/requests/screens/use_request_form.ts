@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+
+import { useTr } from '@/core/i18n/translate';
+import { useValidator } from '@/core/i18n/use_validator';
+import { useMounted } from '@/core/utils/use_mounted';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import type { Category } from '@/models/category';
+import type { ClientRequest } from '@/models/client_request';
+import type { Commune } from '@/models/commune';
+import type { Wilaya } from '@/models/wilaya';
+import { useWatchedStateHolder } from '@/state_holders';
+import { categoryFieldShown } from '@/features/requests/widgets/category_selector';
+import {
+  budgetMaxRule,
+  budgetRule,
+  budgetText,
+  descriptionRule,
+  draftOf,
+  preselectedCategory,
+  preselectedPlace,
+  removedImageIds,
+  storedPhotosOf,
+  titleRule,
+  type Place,
+  type StoredPhoto,
+} from './create_request_form';
+
+/**
+ * The request form's values and what it does: it loads the categories and wilayas, preselects the
+ * edited request's own once they are there, and sends the draft through the requests holder.
+ */
+export function useRequestForm(request: ClientRequest | undefined) {
+  const tr = useTr();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const categories = useWatchedStateHolder('categories');
+  const locations = useWatchedStateHolder('locations');
+  const requests = useWatchedStateHolder('requests');
+  const editing = request !== undefined;
+
+  const [title, setTitle] = useState(request?.title ?? '');
+  const [description, setDescription] = useState(request?.description ?? '');
+  const [budgetMin, setBudgetMin] = useState(budgetText(request?.budgetMin));
+  const [budgetMax, setBudgetMax] = useState(budgetText(request?.budgetMax));
+  const [category, setCategory] = useState<Category>();
+  // One value: choosing a wilaya always clears the commune, and the preselection sets both or neither.
+  const [place, setPlace] = useState<Place>({});
+  const [urgent, setUrgent] = useState(request?.urgent ?? false);
+  const [strictBudget, setStrictBudget] = useState(request?.strictBudget ?? true);
+  const [newImages, setNewImages] = useState<string[]>([]);
+  const [storedPhotos, setStoredPhotos] = useState<StoredPhoto[]>(() => (request ? storedPhotosOf(request) : []));
+  const [showValidation, setShowValidation] = useState(false);
+
+  const maxRule = useMemo(() => budgetMaxRule(() => budgetMin), [budgetMin]);
+  const validators = {
+    title: useValidator(titleRule),
+    description: useValidator(descriptionRule),
+    budgetMin: useValidator(budgetRule),
+    budgetMax: useValidator(maxRule),
+  };
+
+  useEffect(() => {
+    void (async () => {
+      await Promise.all([categories.load(), locations.ensureLoaded()]);
+      if (!mounted.current || request === undefined) return;
+      // A choice the user made while the lists were arriving wins over the request's own.
+      setCategory((current) => current ?? preselectedCategory(categories.categories, request));
+      const own = preselectedPlace((id) => locations.wilayaById(id), request);
+      if (own.wilaya !== undefined) setPlace((current) => (current.wilaya !== undefined ? current : own));
+    })();
+    // Runs once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wilayaFieldShown = locations.wilayas.length > 0 || (!locations.isLoading && locations.error === undefined);
+
+  const submit = async () => {
+    if (requests.isSubmitting) return;
+    setShowValidation(true);
+    const fieldFails = [titleRule(title), descriptionRule(description), budgetRule(budgetMin), maxRule(budgetMax)].some(
+      (message) => message !== undefined,
+    );
+    const selectorFails =
+      (categoryFieldShown(categories) && category === undefined) || (wilayaFieldShown && place.wilaya === undefined);
+    if (fieldFails || selectorFails) return;
+    const built = draftOf({
+      title,
+      description,
+      budgetMin,
+      budgetMax,
+      category,
+      ...place,
+      strictBudget,
+      urgent,
+      newImages,
+    });
+    if ('missing' in built) {
+      showErrorSnackBar(tr(built.missing));
+      return;
+    }
+    const ok = editing
+      ? await requests.updateRequest(request.id, {
+          ...built.draft,
+          removedImageIds: removedImageIds(request.imageIds, storedPhotos),
+        })
+      : await requests.createRequest(built.draft);
+    if (!mounted.current) return;
+    if (ok) {
+      showSnackBar(tr(editing ? 'create_request.updated_snack' : 'create_request.posted_snack'));
+      navigation.goBack();
+    } else {
+      showErrorSnackBar(requests.error ?? tr(editing ? 'create_request.update_failed' : 'create_request.post_failed'));
+    }
+  };
+
+  return {
+    editing,
+    categories,
+    locations,
+    isSubmitting: requests.isSubmitting,
+    showValidation,
+    validators,
+    title: { value: title, set: setTitle },
+    description: { value: description, set: setDescription },
+    budgetMin: { value: budgetMin, set: setBudgetMin },
+    budgetMax: { value: budgetMax, set: setBudgetMax },
+    category: { value: category, set: setCategory },
+    place: {
+      ...place,
+      chooseWilaya: (wilaya: Wilaya) => setPlace({ wilaya }),
+      chooseCommune: (commune: Commune | undefined) => setPlace((current) => ({ ...current, commune })),
+    },
+    urgent: { value: urgent, set: setUrgent },
+    strictBudget: { value: strictBudget, set: setStrictBudget },
+    newImages: { value: newImages, set: setNewImages },
+    storedPhotos: {
+      value: storedPhotos,
+      remove: (url: string) => setStoredPhotos((current) => current.filter((photo) => photo.url !== url)),
+    },
+    photoCount: newImages.length + storedPhotos.length,
+    submit,
+  };
+}
