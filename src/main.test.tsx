@@ -1,9 +1,12 @@
 import { StackActions, type StackActionType } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import type { ComponentType } from 'react';
 
 import { holdersOf, renderWithApp, inLanguage } from '@test/render';
-import { EventStream, type EventSource } from './core/realtime/event_stream';
+import { EventStream, type EventSource } from './core/state/event_stream';
 import { PushService, type NotificationData } from './core/services/push_service';
 import { AuthRepository, type SignedIn } from './features/auth/data/auth_repository';
 import { AuthProvider } from './features/auth/providers/auth_provider';
@@ -11,7 +14,7 @@ import { ChatProvider } from './features/chat/providers/chat_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
 import { ClientRequestProvider } from './features/requests/providers/client_request_provider';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
-import { _handleNotificationTap, AuthGate, navigatorKey } from './main';
+import { _handleNotificationTap, AuthGate, main, navigatorKey } from './main';
 import { User } from './models/user';
 
 jest.mock('@react-navigation/native', () => ({
@@ -224,5 +227,21 @@ describe('_handleNotificationTap', () => {
     jest.spyOn(navigatorKey, 'isReady').mockReturnValue(false);
     _handleNotificationTap({ type: 'new_proposal', client_request_id: 3 });
     expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up', () => {
+  test('a failure while getting ready shows the error screen, whose retry starts the app', async () => {
+    jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font file missing'));
+    await main();
+    const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as ComponentType;
+    render(<Root />);
+    expect(await screen.findByTestId('startup-failure')).toHaveTextContent(/could not start/);
+
+    await act(async () => fireEvent.press(screen.getByTestId('startup-retry')));
+    // A first start: the app opens on the language choice.
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
+    expect(screen.queryByTestId('startup-failure')).toBeNull();
   });
 });

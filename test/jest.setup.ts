@@ -45,6 +45,7 @@ require('../node_modules/@react-native-google-signin/google-signin/jest/build/je
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   reloadAppAsync: jest.fn(async () => undefined),
+  registerRootComponent: jest.fn(),
 }));
 
 // Calls in tests go over real sockets to loopback servers.

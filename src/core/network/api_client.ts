@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 
 import { settings } from '@/config/settings';
 import { currentLocale } from '@/core/i18n/localization';
-import { EventStream, type EventSource } from '@/core/realtime/event_stream';
+import { EventStream, type EventSource } from '@/core/state/event_stream';
 import { sessionStore } from '@/core/session/session_store';
 import { appendFilePart } from '@/platform/form_file';
 import type { TokenStore } from '@/platform/token_store';

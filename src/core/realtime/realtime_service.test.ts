@@ -1,4 +1,4 @@
-import { EventStream } from './event_stream';
+import { EventStream } from '@/core/state/event_stream';
 import type { RealtimeEvent } from './realtime_event';
 import { RealtimeService, realtimeAddress, type RealtimeSocket } from './realtime_service';
 

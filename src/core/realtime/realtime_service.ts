@@ -5,7 +5,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import type { JsonObject } from '@/core/utils/json_read';
 import { ChannelAuthoriser, type HttpPost } from './channel_authoriser';
 import { closeAdvice } from './close_codes';
-import { EventStream, type EventSource } from './event_stream';
+import { EventStream, type EventSource } from '@/core/state/event_stream';
 import { failureText } from './failure_text';
 import { encodeFrame, isProtocolEvent, memberText, parseFrame } from './pusher_frames';
 import { RealtimeEvent } from './realtime_event';

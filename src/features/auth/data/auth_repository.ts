@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/network/api_client';
 import { isRequestFailure } from '@/core/network/request_failure';
-import type { EventSource } from '@/core/realtime/event_stream';
+import type { EventSource } from '@/core/state/event_stream';
 import { sessionStore, type SessionStore } from '@/core/session/session_store';
 import { asJsonObject, isJsonObject, unwrapData, type JsonObject } from '@/core/utils/json_read';
 import { User } from '@/models/user';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startLocalService, type LocalService } from '@test/local_service';
-import { EventStream } from '@/core/realtime/event_stream';
+import { EventStream } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { sessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';

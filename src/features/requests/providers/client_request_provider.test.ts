@@ -1,5 +1,5 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
-import { EventStream } from '@/core/realtime/event_stream';
+import { EventStream } from '@/core/state/event_stream';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { ClientRequest } from '@/models/client_request';
 import { ClientRequestRepository, type RequestDraft } from '@/features/requests/data/client_request_repository';

@@ -1,4 +1,4 @@
-import type { EventSource } from '@/core/realtime/event_stream';
+import type { EventSource } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { optionalInt } from '@/core/utils/json_read';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
-import { EventStream } from '@/core/realtime/event_stream';
+import { EventStream } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { showImageViewer } from '@/core/widgets/image_viewer';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
