@@ -30,19 +30,25 @@ import { debugLog } from './core/utils/debug_log';
 import { ImageViewerHost } from './core/widgets/image_viewer';
 import { SnackBarHost } from './core/widgets/snack_bar';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
+import { EditProfileScreen } from './features/auth/screens/edit_profile_screen';
 import { ForgotPasswordScreen } from './features/auth/screens/forgot_password_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { RegisterScreen } from './features/auth/screens/register_screen';
+import { ResetPasswordScreen } from './features/auth/screens/reset_password_screen';
 import { BrowseCraftsmenScreen } from './features/browse/screens/browse_craftsmen_screen';
 import { ChatScreen } from './features/chat/screens/chat_screen';
 import { ConversationsListScreen } from './features/chat/screens/conversations_list_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
 import { NotificationsScreen } from './features/notifications/screens/notifications_screen';
+import { PaymentHistoryScreen } from './features/payments/screens/payment_history_screen';
 import { PaymentWebViewScreen } from './features/payments/screens/payment_web_view_screen';
 import { CreateRequestScreen } from './features/requests/screens/create_request_screen';
 import { RequestProposalsScreen } from './features/requests/screens/request_proposals_screen';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
+import { ContactUsScreen } from './features/settings/screens/contact_us_screen';
+import { DeleteAccountScreen } from './features/settings/screens/delete_account_screen';
 import { LanguageSelectionScreen } from './features/settings/screens/language_selection_screen';
+import { PrivacyTermsScreen } from './features/settings/screens/privacy_terms_screen';
 import type { RootStackParamList } from './navigation/routes';
 import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
@@ -146,6 +152,28 @@ export function KelvraClientApp() {
                   name="ForgotPassword"
                   component={ForgotPasswordScreen}
                   options={page(tr('auth.forgot.title'))}
+                />
+                <Stack.Screen
+                  name="ResetPassword"
+                  component={ResetPasswordScreen}
+                  options={page(tr('auth.reset.title'))}
+                />
+                <Stack.Screen
+                  name="EditProfile"
+                  component={EditProfileScreen}
+                  options={page(tr('profile_edit.title'))}
+                />
+                <Stack.Screen
+                  name="PaymentHistory"
+                  component={PaymentHistoryScreen}
+                  options={page(tr('payments.history.title'))}
+                />
+                <Stack.Screen name="ContactUs" component={ContactUsScreen} options={page(tr('support.title'))} />
+                <Stack.Screen name="PrivacyTerms" component={PrivacyTermsScreen} options={page(tr('legal.title'))} />
+                <Stack.Screen
+                  name="DeleteAccount"
+                  component={DeleteAccountScreen}
+                  options={page(tr('account_delete.title'))}
                 />
                 <Stack.Screen
                   name="CreateRequest"

@@ -17,6 +17,16 @@ export interface RequestProposalsScreenParams {
   requestId: number;
 }
 
+export interface ResetPasswordScreenParams {
+  /** Where the code was sent, from the first step. */
+  email: string;
+}
+
+export interface PrivacyTermsScreenParams {
+  /** The terms tab first; else the privacy tab. */
+  termsFirst: boolean;
+}
+
 export interface PaymentWebViewScreenParams extends PaymentPage {
   /** Which waiting caller receives the outcome. */
   outcomeKey: string;
@@ -31,6 +41,12 @@ export type RootStackParamList = {
   Gate: undefined;
   Register: undefined;
   ForgotPassword: undefined;
+  ResetPassword: ResetPasswordScreenParams;
+  EditProfile: undefined;
+  PaymentHistory: undefined;
+  ContactUs: undefined;
+  PrivacyTerms: PrivacyTermsScreenParams;
+  DeleteAccount: undefined;
   CreateRequest: CreateRequestScreenParams | undefined;
   Notifications: undefined;
   BrowseCraftsmen: undefined;
