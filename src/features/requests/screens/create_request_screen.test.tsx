@@ -94,6 +94,8 @@ async function renderForm(options: FormOptions = {}) {
     </>,
     { holders },
   );
+  // The form's first loads answer at once; let them land inside act.
+  await act(async () => undefined);
 }
 
 function choose(field: string, key: number) {
