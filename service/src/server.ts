@@ -4,10 +4,14 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { accountErasure } from './accounts/account_erasure';
+import { accountFootprints } from './accounts/account_footprint';
 import { createAccounts } from './accounts/accounts';
 import { craftsmanActors, type CraftsmanActorSettings } from './actors/craftsman_actors';
 import { googleTestTokens } from './auth/google_test_tokens';
 import { loadKeptSecret } from './auth/kept_secret';
+import { RecoveryCodeStore } from './auth/recovery_codes';
+import { systemClock, type Clock } from './clock';
 import { DEFAULT_DEMO_PASSWORDS, DEFAULT_REALTIME_APP, type DemoPasswords, type RealtimeAppSettings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrate';
@@ -21,9 +25,12 @@ import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
 import { registerStorage } from './http/storage';
 import { registerWebApp, singlePageFallback } from './http/web';
+import { WindowLimit } from './http/window_limit';
+import { Outbox } from './mail/outbox';
 import { createBroadcaster } from './realtime/broadcaster';
 import type { RealtimeApp } from './realtime/channel_auth';
 import { createRealtimeServer, type RealtimeTiming } from './realtime/realtime_server';
+import { accountDeletionRoutes } from './routes/account_deletion';
 import { authRoutes } from './routes/auth';
 import { broadcastingAuthRoutes } from './routes/broadcasting_auth';
 import { categoryRoutes } from './routes/categories';
@@ -35,10 +42,13 @@ import { devRoutes } from './routes/dev';
 import { devAccountRoutes } from './routes/dev_accounts';
 import { devBroadcastRoutes } from './routes/dev_broadcast';
 import { devGoogleRoutes } from './routes/dev_google';
+import { devOutboxRoutes } from './routes/dev_outbox';
 import { devRequestRoutes } from './routes/dev_requests';
 import { googleAuthRoutes } from './routes/google_auth';
 import { healthRoutes } from './routes/health';
+import { passwordRecoveryRoutes } from './routes/password_recovery';
 import { paymentPageRoutes } from './routes/payment_pages';
+import { supportRoutes } from './routes/support';
 import { listWilayas, wilayaRoutes } from './routes/wilayas';
 import { paymentSettlement } from './requests/payment_settlement';
 import { createRequests } from './requests/requests';
@@ -59,6 +69,8 @@ export interface ServerOptions {
   realtimeTiming?: RealtimeTiming;
   /** Seeded craftsmen answering new requests by themselves; off unless given. */
   craftsmanActors?: CraftsmanActorSettings;
+  /** What recovery codes and the outbox take as now; the system's clock by default. */
+  clock?: Clock;
 }
 
 export interface StartOptions extends ServerOptions {
@@ -75,6 +87,10 @@ export interface RunningServer {
 const API_V1 = `${API_PREFIX}/v1`;
 const GOOGLE_TEST_SECRET_FILE = 'google-test-secret';
 const REALTIME_SECRET_FILE = 'realtime-app-secret';
+const RECOVERY_CODE_SECRET_FILE = 'recovery-code-secret';
+// Room for a person who asks again a few times, not for trying a million codes five at a time.
+const CODE_REQUESTS_PER_WINDOW = 10;
+const CODE_REQUEST_WINDOW_MS = 15 * 60_000;
 
 function realtimeAppOf(options: ServerOptions): RealtimeApp {
   const settings = options.realtimeApp ?? {};
@@ -122,6 +138,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openServiceDatabase(path.join(options.dataDir, 'kelvra.sqlite'), seeds);
   app.addHook('onClose', async () => db.close());
   const accounts = createAccounts(db);
+  const clock = options.clock ?? systemClock;
+  const outbox = new Outbox();
+  const codeRequests = new WindowLimit(CODE_REQUESTS_PER_WINDOW, CODE_REQUEST_WINDOW_MS, clock);
+  const codes = new RecoveryCodeStore(db, loadKeptSecret(options.dataDir, RECOVERY_CODE_SECRET_FILE), clock);
   const requests = createRequests(db, broadcaster);
   const actors =
     options.craftsmanActors === undefined ? undefined : craftsmanActors(db, requests, options.craftsmanActors, app.log);
@@ -132,6 +152,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(categoryRoutes, { prefix: API_V1, db });
   app.register(wilayaRoutes, { prefix: API_V1, wilayaList });
   app.register(authRoutes, { prefix: API_V1, accounts });
+  app.register(passwordRecoveryRoutes, { prefix: API_V1, accounts, codes, outbox, codeRequests, clock });
+  app.register(accountDeletionRoutes, { prefix: API_V1, accounts, erase: accountErasure(accounts, storageDir) });
+  app.register(supportRoutes, { prefix: API_V1, accounts });
   app.register(broadcastingAuthRoutes, { prefix: API_V1, accounts, realtimeApp });
   app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens });
   app.register(clientProfileRoutes, { prefix: API_V1, accounts, storageDir });
@@ -147,8 +170,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests) });
   if (options.devEndpoints) {
     const seed = (): void => seedDatabase(db, seeds);
-    app.register(devRoutes, { prefix: API_V1, db, seed, afterReset: () => wilayaList.clear() });
-    app.register(devAccountRoutes, { prefix: API_V1, accounts });
+    const afterReset = (): void => {
+      wilayaList.clear();
+      outbox.clear();
+      codeRequests.clear();
+    };
+    app.register(devRoutes, { prefix: API_V1, db, seed, afterReset });
+    app.register(devAccountRoutes, { prefix: API_V1, accounts, footprints: accountFootprints(db, storageDir) });
+    app.register(devOutboxRoutes, { prefix: API_V1, outbox });
     app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
     app.register(devRequestRoutes, { prefix: API_V1, db, requests });
     app.register(devBroadcastRoutes, { prefix: API_V1, broadcaster });

@@ -34,3 +34,14 @@ export async function signIn(baseUrl: string, credentials: { email: string; pass
 export async function profileStatus(baseUrl: string, token: string): Promise<number> {
   return (await callApi(baseUrl, 'GET', '/auth/profile', { token })).status;
 }
+
+/** Registers a new client with `email` and `NEW_CLIENT`'s other fields; answers its token and user. */
+export async function registerClient(baseUrl: string, email: string) {
+  const answer = await callApi<SignedInBody>(baseUrl, 'POST', '/auth/register', { json: { ...NEW_CLIENT, email } });
+  expect(answer.status).toBe(201);
+  return answer.body.data;
+}
+
+export interface MessageBody {
+  message: string;
+}

@@ -116,6 +116,8 @@ describe('dev endpoints', () => {
         ['GET', '/dev/google/accounts'],
         ['POST', '/dev/google/token'],
         ['POST', '/dev/accounts/revoke-tokens'],
+        ['GET', '/dev/accounts/1/footprint'],
+        ['GET', '/dev/outbox'],
       ].map(([method, route]) => fetch(`${service.url}/api/v1${route}`, { method })),
     );
     await service.close();

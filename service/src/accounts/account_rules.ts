@@ -1,4 +1,4 @@
-import { characterCount, requiredText, type Validation } from '../http/validation';
+import { characterCount, requiredText, withinLength, type Validation } from '../http/validation';
 import { counted } from '../i18n/counted';
 
 const MAX_TEXT = 255;
@@ -42,21 +42,22 @@ export function checkPhone(validation: Validation, value: string | undefined): s
   return undefined;
 }
 
-/** A new password and its confirmation, both as typed (blanks count). */
+/** A new password as typed (blanks count). */
+export function checkPassword(validation: Validation, value: string | undefined): string | undefined {
+  const password = requiredText(validation, 'password', value);
+  return password === undefined ? undefined : withinLength(validation, 'password', password, MIN_PASSWORD, MAX_TEXT);
+}
+
+/** A new password and its confirmation, which must be the same text. */
 export function checkNewPassword(
   validation: Validation,
   value: string | undefined,
   confirmation: string | undefined,
 ): string | undefined {
-  const password = requiredText(validation, 'password', value);
-  if (password === undefined) return undefined;
-  const length = characterCount(password);
-  const problems: Parameters<Validation['fail']>[] = [];
-  if (length < MIN_PASSWORD) problems.push(['password', 'at_least', { min: counted(MIN_PASSWORD, 'characters') }]);
-  else if (length > MAX_TEXT) problems.push(['password', 'at_most', { max: counted(MAX_TEXT, 'characters') }]);
-  if (confirmation !== password) problems.push(['password', 'confirmation_mismatch']);
-  for (const problem of problems) validation.fail(...problem);
-  return problems.length === 0 ? password : undefined;
+  const password = checkPassword(validation, value);
+  if (value === undefined || value === '' || confirmation === value) return password;
+  validation.fail('password', 'confirmation_mismatch');
+  return undefined;
 }
 
 /** This service registers clients only; craftsmen sign up elsewhere. */

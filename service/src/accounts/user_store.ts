@@ -25,6 +25,9 @@ export interface NewUser {
   password_hash: string | null;
 }
 
+/** The status of an account whose person asked to be forgotten: the row keeps its number and nothing else of use. */
+export const DELETED_STATUS = 'deleted';
+
 export type ProfileChanges = Partial<Pick<UserRow, 'name' | 'phone' | 'avatar'>>;
 
 const USER_COLUMNS = [
@@ -47,7 +50,7 @@ export function userColumns(table?: string): string {
 
 const COLUMNS = userColumns();
 
-/** The users table; e-mails compare without regard to case. */
+/** The users table; e-mails compare without regard to case, and a deleted account is found by none. */
 export class UserStore {
   private readonly byId;
   private readonly byEmail;
@@ -55,10 +58,14 @@ export class UserStore {
   private readonly insert;
   private readonly setGoogleId;
   private readonly setProfile;
+  private readonly setPasswordHash;
+  private readonly scrub;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`);
-    this.byEmail = db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE email = ?`);
+    this.byEmail = db.prepare<[string], UserRow>(
+      `SELECT ${COLUMNS} FROM users WHERE email = ? AND status <> '${DELETED_STATUS}'`,
+    );
     this.byGoogleId = db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE google_id = ?`);
     this.insert = db.prepare<[NewUser], UserRow>(
       `INSERT INTO users (name, email, phone, avatar, role, google_id, password_hash)
@@ -70,6 +77,13 @@ export class UserStore {
     );
     this.setProfile = db.prepare<[Pick<UserRow, 'id' | 'name' | 'phone' | 'avatar'>], UserRow>(
       `UPDATE users SET name = @name, phone = @phone, avatar = @avatar WHERE id = @id RETURNING ${COLUMNS}`,
+    );
+    this.setPasswordHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+    // The e-mail column must hold a unique address; one under the reserved ".invalid" names nobody.
+    this.scrub = db.prepare<[number]>(
+      `UPDATE users SET name = '', email = id || '@deleted.invalid', phone = NULL, avatar = NULL, google_id = NULL,
+         password_hash = NULL, status = '${DELETED_STATUS}'
+       WHERE id = ?`,
     );
   }
 
@@ -91,6 +105,15 @@ export class UserStore {
 
   linkGoogleId(id: number, googleId: string): UserRow {
     return this.setGoogleId.get(googleId, id) as UserRow;
+  }
+
+  setPassword(id: number, hash: string): void {
+    this.setPasswordHash.run(hash, id);
+  }
+
+  /** Empties the row of everything about its person; its number stays taken, so it never names someone else. */
+  eraseIdentity(id: number): void {
+    this.scrub.run(id);
   }
 
   /** Applies only the given changes; a `phone` or `avatar` of null clears it. */

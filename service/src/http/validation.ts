@@ -1,3 +1,4 @@
+import { counted } from '../i18n/counted';
 import type { MessageKey } from '../i18n/messages';
 import { fieldText, type TextValue } from '../i18n/text';
 import { validationFailed, type FieldErrors } from './errors';
@@ -37,6 +38,33 @@ export function requiredText(validation: Validation, field: string, value: strin
   if (value !== undefined && value !== '') return value;
   validation.fail(field, 'required');
   return undefined;
+}
+
+/** `text` when it has `min` to `max` characters; otherwise undefined, the broken bound recorded. */
+export function withinLength(
+  validation: Validation,
+  field: string,
+  text: string,
+  min: number,
+  max: number,
+): string | undefined {
+  const length = characterCount(text);
+  if (length < min) validation.fail(field, 'at_least', { min: counted(min, 'characters') });
+  else if (length > max) validation.fail(field, 'at_most', { max: counted(max, 'characters') });
+  else return text;
+  return undefined;
+}
+
+/** A required text, trimmed, of `min` to `max` characters. */
+export function checkTextLength(
+  validation: Validation,
+  field: string,
+  value: string | undefined,
+  min: number,
+  max: number,
+): string | undefined {
+  const text = requiredText(validation, field, value?.trim());
+  return text === undefined ? undefined : withinLength(validation, field, text, min, max);
 }
 
 /** A JSON body schema allowing only texts (numbers are coerced) in `fields`; which are required is up to the route. */

@@ -1,6 +1,6 @@
 import type { Language } from './language';
 
-export type CountUnit = 'characters' | 'kilobytes' | 'photos';
+export type CountUnit = 'characters' | 'kilobytes' | 'photos' | 'minutes';
 
 /** A number of something, worded with the plural form the language needs for it. */
 export interface Counted {
@@ -17,16 +17,19 @@ const PHRASES: Record<Language, Record<CountUnit, PluralPhrases>> = {
     characters: { one: '# character', other: '# characters' },
     kilobytes: { one: '# kilobyte', other: '# kilobytes' },
     photos: { one: '# photo', other: '# photos' },
+    minutes: { one: '# minute', other: '# minutes' },
   },
   fr: {
     characters: { one: '# caractère', other: '# caractères' },
     kilobytes: { one: '# kilo-octet', other: '# kilo-octets' },
     photos: { one: '# photo', other: '# photos' },
+    minutes: { one: '# minute', other: '# minutes' },
   },
   ar: {
     characters: { one: 'حرف واحد', two: 'حرفين', few: '# أحرف', many: '# حرفًا', other: '# حرف' },
     kilobytes: { other: '# كيلوبايت' },
     photos: { one: 'صورة واحدة', two: 'صورتين', few: '# صور', many: '# صورة', other: '# صورة' },
+    minutes: { one: 'دقيقة واحدة', two: 'دقيقتين', few: '# دقائق', many: '# دقيقة', other: '# دقيقة' },
   },
 };
 

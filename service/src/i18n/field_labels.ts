@@ -37,6 +37,9 @@ const LABELS: Record<Exclude<Language, 'en'>, Labels> = {
     event: 'événement',
     data: 'données',
     body: 'corps de la requête',
+    code: 'code',
+    subject: 'objet',
+    message: 'message',
   },
   ar: {
     name: 'الاسم',
@@ -71,6 +74,9 @@ const LABELS: Record<Exclude<Language, 'en'>, Labels> = {
     event: 'الحدث',
     data: 'البيانات',
     body: 'محتوى الطلب',
+    code: 'الرمز',
+    subject: 'الموضوع',
+    message: 'الرسالة',
   },
 };
 

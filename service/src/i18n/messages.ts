@@ -1,6 +1,7 @@
 import type { Language } from './language';
 
-// Placeholders: {attribute} and {other} are field names, {min} and {max} numbers or counted phrases.
+// Placeholders: {attribute} and {other} are field names, {min}, {max} and {minutes} numbers or counted
+// phrases, {code} a text.
 const EN = {
   // Failed rules of a field.
   required: 'The {attribute} field is required.',
@@ -28,6 +29,10 @@ const EN = {
   bad_credentials: 'These credentials do not match our records.',
   google_email_linked: 'This email is linked to another Google account.',
   data_invalid: 'The given data was invalid.',
+  code_wrong: 'The code is wrong. Check the code in the e-mail and try again.',
+  code_void: 'This code has expired or can no longer be used. Ask for a new code.',
+  password_wrong: 'The password is incorrect.',
+  google_account_mismatch: 'This is not the Google account this account signs in with.',
 
   // Actions the state of a request or proposal does not allow.
   edit_not_open: 'Only an open request can be edited.',
@@ -60,6 +65,7 @@ const EN = {
   google_token_issuer: 'The Google sign-in token was not issued for this service.',
   google_token_expired: 'The Google sign-in token has expired.',
   google_token_other_account: 'The Google sign-in token belongs to another account.',
+  too_many_codes: 'Too many codes were asked for this e-mail address. Try again later.',
 
   // Messages of successful answers.
   registered: 'Registered.',
@@ -69,6 +75,15 @@ const EN = {
   payment_verified: 'Payment verified.',
   payment_not_completed: 'The payment has not been completed yet.',
   review_thanks: 'Thank you for your review.',
+  reset_code_sent: 'If an account uses this e-mail address, a code has been sent to it.',
+  password_reset: 'Your password has been reset.',
+  support_received: 'Thank you, your message has been sent to our support team.',
+  account_deleted: 'Your account has been deleted.',
+
+  // The e-mail that carries a password reset code.
+  reset_mail_subject: 'Your Kelvra password reset code',
+  reset_mail_body:
+    'Your code to reset your Kelvra password is {code}. It is valid for {minutes}. If you did not ask for it, ignore this message: your password stays as it is.',
 } as const;
 
 export type MessageKey = keyof typeof EN;
@@ -101,6 +116,10 @@ const FR: MessageTable = {
   bad_credentials: 'Ces identifiants ne correspondent à aucun compte.',
   google_email_linked: 'Cette adresse e-mail est liée à un autre compte Google.',
   data_invalid: 'Les données envoyées sont invalides.',
+  code_wrong: 'Le code est erroné. Vérifiez le code reçu par e-mail et réessayez.',
+  code_void: "Ce code a expiré ou n'est plus utilisable. Demandez un nouveau code.",
+  password_wrong: 'Le mot de passe est incorrect.',
+  google_account_mismatch: "Ce n'est pas le compte Google avec lequel ce compte se connecte.",
 
   edit_not_open: 'Seule une demande ouverte peut être modifiée.',
   delete_refused: 'Cette demande ne peut plus être supprimée.',
@@ -131,6 +150,7 @@ const FR: MessageTable = {
   google_token_issuer: "Le jeton de connexion Google n'a pas été émis pour ce service.",
   google_token_expired: 'Le jeton de connexion Google a expiré.',
   google_token_other_account: 'Le jeton de connexion Google appartient à un autre compte.',
+  too_many_codes: 'Trop de codes ont été demandés pour cette adresse e-mail. Réessayez plus tard.',
 
   registered: 'Inscription réussie.',
   logged_out: 'Déconnexion réussie.',
@@ -139,6 +159,14 @@ const FR: MessageTable = {
   payment_verified: 'Paiement vérifié.',
   payment_not_completed: "Le paiement n'est pas encore effectué.",
   review_thanks: 'Merci pour votre avis.',
+  reset_code_sent: "Si un compte utilise cette adresse e-mail, un code vient d'y être envoyé.",
+  password_reset: 'Votre mot de passe a été réinitialisé.',
+  support_received: "Merci, votre message a été transmis à notre équipe d'assistance.",
+  account_deleted: 'Votre compte a été supprimé.',
+
+  reset_mail_subject: 'Votre code de réinitialisation du mot de passe Kelvra',
+  reset_mail_body:
+    "Votre code pour réinitialiser votre mot de passe Kelvra est {code}. Il est valable {minutes}. Si vous ne l'avez pas demandé, ignorez ce message : votre mot de passe reste inchangé.",
 };
 
 const AR: MessageTable = {
@@ -167,6 +195,10 @@ const AR: MessageTable = {
   bad_credentials: 'بيانات الدخول هذه لا تطابق أي حساب.',
   google_email_linked: 'هذا البريد الإلكتروني مرتبط بحساب Google آخر.',
   data_invalid: 'البيانات المرسلة غير صالحة.',
+  code_wrong: 'الرمز غير صحيح. تحقق من الرمز الوارد في البريد الإلكتروني وأعد المحاولة.',
+  code_void: 'انتهت صلاحية هذا الرمز أو لم يعد صالحًا للاستخدام. اطلب رمزًا جديدًا.',
+  password_wrong: 'كلمة المرور غير صحيحة.',
+  google_account_mismatch: 'هذا ليس حساب Google الذي يُسجَّل به الدخول إلى هذا الحساب.',
 
   edit_not_open: 'لا يمكن تعديل الطلب إلا وهو مفتوح.',
   delete_refused: 'لم يعد بالإمكان حذف هذا الطلب.',
@@ -197,6 +229,7 @@ const AR: MessageTable = {
   google_token_issuer: 'رمز تسجيل الدخول عبر Google لم يصدر لهذه الخدمة.',
   google_token_expired: 'انتهت صلاحية رمز تسجيل الدخول عبر Google.',
   google_token_other_account: 'رمز تسجيل الدخول عبر Google يخص حسابًا آخر.',
+  too_many_codes: 'طُلب عدد كبير جدًا من الرموز لهذا البريد الإلكتروني. أعد المحاولة لاحقًا.',
 
   registered: 'تم التسجيل.',
   logged_out: 'تم تسجيل الخروج.',
@@ -205,6 +238,14 @@ const AR: MessageTable = {
   payment_verified: 'تم التحقق من الدفع.',
   payment_not_completed: 'لم يكتمل الدفع بعد.',
   review_thanks: 'شكرًا على تقييمك.',
+  reset_code_sent: 'إذا كان هناك حساب يستخدم هذا البريد الإلكتروني، فقد أُرسل إليه رمز.',
+  password_reset: 'تمت إعادة تعيين كلمة المرور.',
+  support_received: 'شكرًا، تم إرسال رسالتك إلى فريق الدعم.',
+  account_deleted: 'تم حذف حسابك.',
+
+  reset_mail_subject: 'رمز إعادة تعيين كلمة المرور في Kelvra',
+  reset_mail_body:
+    'رمز إعادة تعيين كلمة المرور في Kelvra هو {code}، وهو صالح لمدة {minutes}. إذا لم تطلبه فتجاهل هذه الرسالة، وستبقى كلمة مرورك كما هي.',
 };
 
 export const MESSAGES: Readonly<Record<Language, MessageTable>> = { en: EN, fr: FR, ar: AR };

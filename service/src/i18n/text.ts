@@ -8,7 +8,7 @@ export interface FieldName {
   field: string;
 }
 
-export type TextValue = number | Counted | FieldName;
+export type TextValue = number | string | Counted | FieldName;
 
 /** A message kept by key until the language of its reader is known. */
 export interface Text {
@@ -26,7 +26,7 @@ export function fieldText(field: string, key: MessageKey, values: Record<string,
 }
 
 function wordValue(value: TextValue, language: Language): string {
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' || typeof value === 'string') return String(value);
   return 'field' in value ? fieldLabel(value.field, language) : countedPhrase(value, language);
 }
 

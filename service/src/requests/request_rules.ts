@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import { fieldFailed } from '../http/errors';
-import { characterCount, requiredText, type Validation } from '../http/validation';
-import { counted } from '../i18n/counted';
+import { checkTextLength, type Validation } from '../http/validation';
 import type { RequestFields } from './request_store';
 
 const TITLE_MIN = 3;
@@ -34,16 +33,6 @@ export function jsonFieldSource(body: unknown): FieldSource {
 export function checkId(validation: Validation, field: string, value: string | undefined): number | undefined {
   if (value !== undefined && INTEGER.test(value.trim())) return Number(value.trim());
   validation.fail(field, 'integer');
-  return undefined;
-}
-
-function checkLength(validation: Validation, field: string, value: string | undefined, min: number, max: number) {
-  const text = requiredText(validation, field, value?.trim());
-  if (text === undefined) return undefined;
-  const length = characterCount(text);
-  if (length < min) validation.fail(field, 'at_least', { min: counted(min, 'characters') });
-  else if (length > max) validation.fail(field, 'at_most', { max: counted(max, 'characters') });
-  else return text;
   return undefined;
 }
 
@@ -96,8 +85,14 @@ export function requestRules(db: Db) {
       commune = exists(validation, 'commune_id', communeId, belongs);
     }
 
-    const title = checkLength(validation, 'title', source('title'), TITLE_MIN, TITLE_MAX);
-    const description = checkLength(validation, 'description', source('description'), DESCRIPTION_MIN, DESCRIPTION_MAX);
+    const title = checkTextLength(validation, 'title', source('title'), TITLE_MIN, TITLE_MAX);
+    const description = checkTextLength(
+      validation,
+      'description',
+      source('description'),
+      DESCRIPTION_MIN,
+      DESCRIPTION_MAX,
+    );
     const budgetMin = checkBudget(validation, 'budget_min', source('budget_min'));
     const budgetMax = checkBudget(validation, 'budget_max', source('budget_max'));
     if (typeof budgetMin === 'number' && typeof budgetMax === 'number' && budgetMax < budgetMin) {

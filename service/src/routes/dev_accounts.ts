@@ -1,14 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { AccountFootprints } from '../accounts/account_footprint';
 import type { Accounts } from '../accounts/accounts';
-import { fieldFailed } from '../http/errors';
+import { fieldFailed, notFound } from '../http/errors';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
 
-/**
- * Signs a user out everywhere at once, as an expired session or a changed password would, so a browser
- * journey can see how the app meets a token the service no longer knows. Dev endpoints only.
- */
-export const devAccountRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app, { accounts }) => {
+export interface DevAccountOptions {
+  accounts: Accounts;
+  footprints: AccountFootprints;
+}
+
+/** Account helpers for browser journeys. Dev endpoints only. */
+export const devAccountRoutes: FastifyPluginAsync<DevAccountOptions> = async (app, { accounts, footprints }) => {
+  // Signs a user out everywhere at once, as an expired session or a changed password would, so a journey can
+  // see how the app meets a token the service no longer knows.
   app.post<{ Body: TextBody<'email'> }>(
     '/dev/accounts/revoke-tokens',
     { schema: textBodySchema(['email']) },
@@ -20,4 +25,11 @@ export const devAccountRoutes: FastifyPluginAsync<{ accounts: Accounts }> = asyn
       return { status: 'ok', revoked: accounts.tokens.revokeAllOf(user.id) };
     },
   );
+
+  // What is left of an account, so a journey can see that a deletion removed it.
+  app.get<{ Params: { id: string } }>('/dev/accounts/:id/footprint', async (request) => {
+    const id = /^[0-9]{1,9}$/u.test(request.params.id) ? Number(request.params.id) : undefined;
+    if (id === undefined) throw notFound();
+    return { data: await footprints(id) };
+  });
 };

@@ -28,3 +28,16 @@ export async function removeStoredFile(storageDir: string, relative: string | nu
   if (relative === null || !STORED_NAME.test(relative)) return;
   await fs.rm(path.join(storageDir, relative), { force: true });
 }
+
+/** Every file `storeFile` wrote for `ownerId`, in any folder, as paths relative to `storageDir`. */
+export async function storedFilesOf(storageDir: string, ownerId: number): Promise<string[]> {
+  const folders = (await fs.readdir(storageDir, { withFileTypes: true })).filter((entry) => entry.isDirectory());
+  const found: string[] = [];
+  for (const folder of folders) {
+    for (const name of await fs.readdir(path.join(storageDir, folder.name))) {
+      const relative = `${folder.name}/${name}`;
+      if (name.startsWith(`${ownerId}-`) && STORED_NAME.test(relative)) found.push(relative);
+    }
+  }
+  return found;
+}

@@ -2,6 +2,17 @@ import { referenceData } from './001_reference_data';
 import { accounts } from './002_accounts';
 import { requests } from './003_requests';
 import { conversations } from './004_conversations';
+import { passwordResetCodes } from './005_password_reset_codes';
+import { supportMessages } from './006_support_messages';
+import { anonymisedPayments } from './007_anonymised_payments';
 import type { Migration } from '../migrate';
 
-export const migrations: readonly Migration[] = [referenceData, accounts, requests, conversations];
+export const migrations: readonly Migration[] = [
+  referenceData,
+  accounts,
+  requests,
+  conversations,
+  passwordResetCodes,
+  supportMessages,
+  anonymisedPayments,
+];

@@ -1,0 +1,41 @@
+import type { Accounts } from './accounts';
+import { removeStoredFile, storedFilesOf } from '../uploads/stored_files';
+
+/**
+ * The rows that are the person's own, by the column naming them. A request takes its photos, the proposals
+ * on it and its review along (and a proposal its payments); every payment is named here too, for safety.
+ */
+const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
+  ['client_requests', 'user_id'],
+  ['payments', 'user_id'],
+  ['conversations', 'client_id'],
+  ['support_messages', 'user_id'],
+  ['password_reset_codes', 'user_id'],
+  ['access_tokens', 'user_id'],
+];
+
+export type AccountErasure = (userId: number) => Promise<void>;
+
+/**
+ * Deletes a client's account: everything of the person goes, but the fees paid, which bookkeeping must keep,
+ * stay as amounts and dates under the emptied account number.
+ */
+export function accountErasure({ db, users }: Accounts, storageDir: string): AccountErasure {
+  const keepPaidFees = db.prepare<[number]>(
+    `INSERT INTO anonymised_payments (account_id, amount, paid_at)
+     SELECT user_id, amount, paid_at FROM payments WHERE user_id = ? AND status = 'success' ORDER BY id`,
+  );
+  const removals = OWN_ROWS.map(([table, column]) => db.prepare<[number]>(`DELETE FROM ${table} WHERE ${column} = ?`));
+  const eraseRows = db.transaction((userId: number) => {
+    keepPaidFees.run(userId);
+    for (const removal of removals) removal.run(userId);
+    users.eraseIdentity(userId);
+  });
+
+  return async (userId) => {
+    eraseRows(userId);
+    // Once the rows are gone nothing points at the files, so a failure here leaves only unreachable files.
+    const files = await storedFilesOf(storageDir, userId);
+    await Promise.all(files.map((file) => removeStoredFile(storageDir, file)));
+  };
+}

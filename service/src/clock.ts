@@ -1,0 +1,4 @@
+/** The current time; tests pass one they can move. */
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();
