@@ -39,6 +39,9 @@ module.exports = function logicalStyles({ types: t }) {
     name: 'logical-styles',
     visitor: {
       ObjectProperty(path) {
+        // Destructured props (`const { left, right } = props`) and shorthand values are the UI kit's
+        // own adornment props, not styles: renaming them would drop the adornments.
+        if (path.parentPath.isObjectPattern() || path.node.shorthand) return;
         const name = keyName(t, path.node);
         if (name === undefined) return;
         const renamed = KEY_RENAMES.get(name);

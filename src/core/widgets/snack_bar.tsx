@@ -1,29 +1,40 @@
-import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useTr } from '@/core/i18n/translate';
 import { createExternalStore, useExternalStore } from '@/core/state/external_store';
 
 const DEFAULT_MS = 4000;
-const ERROR_RED = '#EF4444';
+
+/** Plain messages take the UI kit's colours; failures are red and confirmations green. */
+type SnackTone = 'plain' | 'error' | 'success';
+
+const TONE_COLOURS: Readonly<Record<Exclude<SnackTone, 'plain'>, string>> = { error: '#EF4444', success: '#388E3C' };
 
 interface SnackMessage {
   id: number;
   text: string;
-  error: boolean;
+  tone: SnackTone;
   durationMs: number;
 }
 
 const shown = createExternalStore<SnackMessage | undefined>(undefined);
 let nextId = 1;
 
-/** The one way to show a floating message; failures are red. A new message replaces the shown one. */
-export function showSnackBar(text: string, options: { error?: boolean; durationMs?: number } = {}): void {
-  shown.set({ id: nextId++, text, error: options.error ?? false, durationMs: options.durationMs ?? DEFAULT_MS });
+function show(text: string, tone: SnackTone, durationMs = DEFAULT_MS): void {
+  shown.set({ id: nextId++, text, tone, durationMs });
+}
+
+/** The one way to show a floating message. A new message replaces the shown one. */
+export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+  show(text, 'plain', options.durationMs);
 }
 
 export function showErrorSnackBar(text: string, durationMs?: number): void {
-  showSnackBar(text, { error: true, durationMs });
+  show(text, 'error', durationMs);
+}
+
+export function showSuccessSnackBar(text: string, durationMs?: number): void {
+  show(text, 'success', durationMs);
 }
 
 /** Mounted once at the root, above every screen. */
@@ -33,19 +44,19 @@ export function SnackBarHost() {
   const dismiss = () => {
     if (shown.get()?.id === message?.id) shown.set(undefined);
   };
+  const colour = message === undefined || message.tone === 'plain' ? undefined : TONE_COLOURS[message.tone];
   return (
     <Snackbar
       key={message?.id}
       visible={message !== undefined}
       onDismiss={dismiss}
       duration={message?.durationMs ?? DEFAULT_MS}
-      action={{ label: tr('common.close'), onPress: dismiss, textColor: message?.error ? '#FFFFFF' : undefined }}
-      style={message?.error ? styles.error : undefined}
-      testID={message?.error ? 'snack-bar-error' : 'snack-bar'}
+      action={{ label: tr('common.close'), onPress: dismiss, textColor: colour ? '#FFFFFF' : undefined }}
+      style={colour ? { backgroundColor: colour } : undefined}
+      theme={colour ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+      testID={message?.tone === 'error' ? 'snack-bar-error' : 'snack-bar'}
     >
       {message?.text ?? ''}
     </Snackbar>
   );
 }
-
-const styles = StyleSheet.create({ error: { backgroundColor: ERROR_RED } });

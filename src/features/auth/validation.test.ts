@@ -1,9 +1,16 @@
 import {
+  codeInput,
   confirmationRule,
   emailRule,
   LOGIN_PASSWORD_MIN,
   nameRule,
+  newPasswordConfirmationRule,
+  newPasswordRule,
   passwordRule,
+  profileNameRule,
+  profilePhoneRule,
+  recoveryCodeRule,
+  recoveryEmailRule,
   REGISTER_PASSWORD_MIN,
 } from './validation';
 import type { Rule } from '@/core/i18n/use_validator';
@@ -13,6 +20,7 @@ const cases: [string, Rule, string, string | undefined][] = [
   ['no dot after the at-sign', emailRule, 'amina@kelvra', 'auth.validation.email_invalid'],
   ['two at-signs', emailRule, 'a@b@c.dz', 'auth.validation.email_invalid'],
   ['a dot with text on both sides', emailRule, ' amina@kelvra.dz ', undefined],
+  ['a blank inside a sign-in e-mail', emailRule, 'amina k@kelvra.dz', undefined],
   ['empty login password', passwordRule(LOGIN_PASSWORD_MIN), '', 'auth.validation.password_required'],
   ['5-character login password', passwordRule(LOGIN_PASSWORD_MIN), '12345', 'auth.validation.password_min'],
   ['6-character login password', passwordRule(LOGIN_PASSWORD_MIN), '123456', undefined],
@@ -29,8 +37,43 @@ const cases: [string, Rule, string, string | undefined][] = [
     'auth.validation.passwords_dont_match',
   ],
   ['equal confirmation', confirmationRule(() => 'secret12'), 'secret12', undefined],
+
+  ['blank recovery e-mail', recoveryEmailRule, '  ', 'auth.forgot.email_required'],
+  ['a blank inside a recovery e-mail', recoveryEmailRule, 'amina k@kelvra.dz', 'auth.forgot.email_invalid'],
+  ['a recovery e-mail without a dot after the at-sign', recoveryEmailRule, 'amina@kelvra', 'auth.forgot.email_invalid'],
+  ['a recovery e-mail with blanks around it', recoveryEmailRule, ' amina@kelvra.dz ', undefined],
+  ['a code of five digits', recoveryCodeRule, '12345', 'auth.reset.code_invalid'],
+  ['a code of seven digits', recoveryCodeRule, '1234567', 'auth.reset.code_invalid'],
+  ['a code of six digits', recoveryCodeRule, ' 123456 ', undefined],
+  ['a new password of 7 characters', newPasswordRule, 'abcdefg', 'auth.reset.password_short'],
+  ['an empty new password', newPasswordRule, '', 'auth.reset.password_short'],
+  ['a new password of 8 characters', newPasswordRule, 'abc defg', undefined],
+  ['an empty new confirmation', newPasswordConfirmationRule(() => 'secret12'), '', 'auth.reset.confirm_required'],
+  [
+    'a different new confirmation',
+    newPasswordConfirmationRule(() => 'secret12'),
+    'secret1',
+    'auth.reset.confirm_mismatch',
+  ],
+  ['an equal new confirmation', newPasswordConfirmationRule(() => 'secret12'), 'secret12', undefined],
+
+  ['a blank profile name', profileNameRule, '   ', 'support.required'],
+  ['a one-letter profile name', profileNameRule, ' A ', undefined],
+  ['no phone', profilePhoneRule, '  ', undefined],
+  ['ten digits among spaces and dashes', profilePhoneRule, ' 0555-12 34-56 ', undefined],
+  ['nine digits', profilePhoneRule, '055512345', 'profile_edit.phone_invalid'],
+  ['eleven digits', profilePhoneRule, '+213 555 123 456', 'profile_edit.phone_invalid'],
 ];
 
 test.each(cases)('%s', (_case, rule, text, expected) => {
   expect(rule(text)).toBe(expected);
+});
+
+test.each([
+  ['letters and blanks are dropped', '12 a3-4b', '1234'],
+  ['no more than six digits are kept', '12345678', '123456'],
+  ['Arabic keyboards type digits the service reads', '١٢٣۴۵۶', '123456'],
+  ['nothing typable stays empty', 'abc', ''],
+])('the code field: %s', (_case, typed, kept) => {
+  expect(codeInput(typed)).toBe(kept);
 });
