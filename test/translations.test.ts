@@ -43,8 +43,8 @@ describe('translation tables', () => {
             ? [join(dir, entry.name)]
             : [],
       );
-    const quoted =
-      /['"]((?:common|language|auth|placeholder|home|chat|proposals|a11y|requests|create_request|profile|notifications|payments|browse)\.[a-z0-9_.]+)['"]/g;
+    // Every namespace of the tables, so a new one is checked without touching this test.
+    const quoted = new RegExp(`['"]((?:${Object.keys(en).join('|')})\\.[a-z0-9_.]+)['"]`, 'g');
     const used = sourceFiles(join(__dirname, '..', 'src')).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(quoted)].map((match) => match[1]),
     );

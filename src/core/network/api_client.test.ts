@@ -95,6 +95,26 @@ describe('ApiClient against a loopback server', () => {
     expect(recorder.seen[1]?.headers.authorization).toBeUndefined();
   });
 
+  test('a 401 for a request sent without a token, or with one since replaced, ends no session', async () => {
+    const refused = jest.fn();
+    const signedOut = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: memoryTokenStore() });
+    signedOut.unauthorized.subscribe(refused);
+    await expect(signedOut.get('/status/401')).rejects.toMatchObject({ status: 401 });
+
+    // The request leaves with the old token; a new sign-in saves another before the 401 comes back.
+    const tokens = memoryTokenStore('old');
+    const replacedMidway = { ...tokens, read: jest.fn(tokens.read).mockResolvedValueOnce('old') };
+    tokens.token = 'new';
+    const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: replacedMidway });
+    client.unauthorized.subscribe(refused);
+    await expect(client.get('/status/401')).rejects.toMatchObject({ status: 401 });
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recorder.seen[1]?.headers.authorization).toBe('Bearer old');
+    expect(tokens.token).toBe('new');
+    expect(refused).not.toHaveBeenCalled();
+  });
+
   test('other failing statuses keep the token', async () => {
     const tokens = memoryTokenStore('kept');
     const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });

@@ -95,11 +95,20 @@ export class ApiClient {
     return config;
   }
 
+  /**
+   * A 401 refuses the token the request carried. Only that token is forgotten: a request sent
+   * without one (a sign-out after the token went) or with one since replaced by a new sign-in
+   * ends no session.
+   */
   private async onFailure(error: unknown): Promise<never> {
     const failure = toRequestFailure(error);
     if (failure.status === 401) {
-      await this.options.tokenStore.remove();
-      this.rejected.emit();
+      const sent = axios.isAxiosError(error) ? error.config?.headers.get('Authorization') : undefined;
+      const token = await this.options.tokenStore.read();
+      if (token && sent === `Bearer ${token}`) {
+        await this.options.tokenStore.remove();
+        this.rejected.emit();
+      }
     }
     throw failure;
   }

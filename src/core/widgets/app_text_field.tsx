@@ -45,9 +45,15 @@ interface AppTextFieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   onSubmitEditing?: () => void;
+  /** A text of several lines shows at least `minLines` and grows up to `maxLines`. */
+  minLines?: number;
   maxLines?: number;
+  /** The input refuses characters beyond this many. */
+  maxLength?: number;
   testID?: string;
 }
+
+const LINE_HEIGHT = 24;
 
 /** Filled input with a live validity mark, its validator's message, and an optional password eye. */
 export function AppTextField({
@@ -64,6 +70,8 @@ export function AppTextField({
   autoCapitalize,
   onSubmitEditing,
   maxLines = 1,
+  minLines = maxLines,
+  maxLength,
   testID,
 }: AppTextFieldProps) {
   const theme = useAppTheme();
@@ -83,11 +91,12 @@ export function AppTextField({
   const iconColor = focused ? theme.colors.primary : theme.kelvra.inputIconIdle;
   const secure = isPassword && hidden;
   const endInset = showPasswordToggle ? 4 : validity.valid ? 12 : 16;
+  const multiline = !isPassword && maxLines > 1;
 
   return (
     <View>
       <View style={[styles.box, { backgroundColor: fill, paddingEnd: endInset }]}>
-        <Icon name={icon} size={20} color={iconColor} style={styles.leading} />
+        <Icon name={icon} size={20} color={iconColor} style={[styles.leading, multiline && styles.leadingTop]} />
         <TextInput
           value={value}
           onChangeText={(text) => {
@@ -98,8 +107,9 @@ export function AppTextField({
           placeholderTextColor={theme.kelvra.inputHint}
           accessibilityLabel={hint}
           secureTextEntry={secure}
-          multiline={!isPassword && maxLines > 1}
-          numberOfLines={isPassword ? 1 : maxLines}
+          multiline={multiline}
+          numberOfLines={multiline ? minLines : 1}
+          maxLength={maxLength}
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           autoCapitalize={autoCapitalize}
@@ -115,6 +125,11 @@ export function AppTextField({
             theme.fonts.bodyLarge,
             changa('400'),
             { color: theme.colors.onSurface },
+            multiline && {
+              minHeight: Math.min(minLines, maxLines) * LINE_HEIGHT + 32,
+              maxHeight: maxLines * LINE_HEIGHT + 32,
+              textAlignVertical: 'top',
+            },
             // The browser aligns an empty input by its own text, not by the page's direction.
             Platform.OS === 'web' && { textAlign: rightToLeft ? 'right' : 'left' },
           ]}
@@ -158,6 +173,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   leading: { marginEnd: 12 },
+  // Beside the first line of a text of several lines, not its middle.
+  leadingTop: { alignSelf: 'flex-start', marginTop: 16 },
   input: { flex: 1, paddingVertical: 16 },
   toggle: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   message: { paddingHorizontal: 4 },

@@ -96,7 +96,8 @@ export class AuthRepository {
   /** Never fails: the token goes whatever the service says. */
   async logout(): Promise<void> {
     try {
-      await this.api.post('/auth/logout');
+      // Without a token (an account just deleted) there is no session left to end at the service.
+      if (await this.isLoggedIn()) await this.api.post('/auth/logout');
     } catch {
       // Signing out locally must not depend on the network.
     }

@@ -4,6 +4,7 @@ import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { badgeText } from '@/core/utils/badge';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { SettingsProvider } from '@/features/settings/providers/settings_provider';
 import { NotificationsProvider } from '@/features/notifications/providers/notifications_provider';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { firstWord, greetingFor } from '@/features/home/widgets/hero_greeting_card';
@@ -57,6 +58,7 @@ function renderHome() {
       requests,
       chat,
       notifications: new NotificationsProvider({ connect: async () => undefined, disconnect: async () => undefined }),
+      settings: new SettingsProvider(false),
     }),
   });
   return { load, loadInbox };

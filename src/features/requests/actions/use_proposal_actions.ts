@@ -10,7 +10,7 @@ import type { ConversationRepository } from '@/features/chat/data/conversation_r
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { ProposalCardActions } from '@/features/requests/models/card_actions';
-import type { Confirm } from '@/features/requests/models/confirm_question';
+import type { Confirm } from '@/core/widgets/confirm_dialog';
 import { feeAmountText } from '@/features/requests/models/proposal_order';
 import { openProposalChat } from './open_proposal_chat';
 

@@ -9,7 +9,7 @@ import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { LifecycleAction, RequestCardActions } from '@/features/requests/models/card_actions';
-import type { Confirm } from '@/features/requests/models/confirm_question';
+import type { Confirm } from '@/core/widgets/confirm_dialog';
 import { photoAddresses } from '@/features/requests/photo_addresses';
 import { payForBookingProposal, useBookingPaymentContext } from './pay_for_booking';
 

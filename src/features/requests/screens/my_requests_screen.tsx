@@ -10,7 +10,7 @@ import { Icon } from '@/core/widgets/icon';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { useRequestActions } from '@/features/requests/actions/use_request_actions';
-import { useConfirmDialog } from '@/features/requests/widgets/confirm_dialog';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { RequestCard } from '@/features/requests/widgets/request_card';
 import { RequestsTabBar } from '@/features/requests/widgets/requests_tab_bar';
 

@@ -12,10 +12,9 @@ import type { RequestProposalsScreenParams, RootNavigation } from '@/navigation/
 import { ConversationRepository } from '@/features/chat/data/conversation_repository';
 import { useProposalActions } from '@/features/requests/actions/use_proposal_actions';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
-import type { Confirm } from '@/features/requests/models/confirm_question';
 import { countProposals, sortProposals } from '@/features/requests/models/proposal_order';
 import { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
-import { useConfirmDialog } from '@/features/requests/widgets/confirm_dialog';
+import { useConfirmDialog, type Confirm } from '@/core/widgets/confirm_dialog';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
 import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';

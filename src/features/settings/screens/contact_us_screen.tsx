@@ -1,6 +1,124 @@
-import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Temporary until the contact form lands. */
-export function ContactUsScreen() {
-  return <ComingSoonScreen titleKey="support.title" testID="contact-us-screen" />;
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { useValidator } from '@/core/i18n/use_validator';
+import { extractApiError } from '@/core/utils/api_error';
+import { useMounted } from '@/core/utils/use_mounted';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useStateHolder } from '@/state_holders';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { SUPPORT_MESSAGE_MAX, supportFieldRule } from '@/features/settings/support_form';
+import { FilledActionButton } from '@/features/settings/widgets/filled_action_button';
+
+type SupportRepository = Pick<AuthRepository, 'submitSupport'>;
+
+/** A message to the support desk, answered at the e-mail given (the account's, unless changed). */
+export function ContactUsScreen({ repository: givenRepository }: { repository?: SupportRepository }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const [repository] = useState<SupportRepository>(() => givenRepository ?? new AuthRepository());
+  const accountEmail = useStateHolder('auth').user?.email ?? '';
+  const [email, setEmail] = useState(accountEmail);
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [showValidation, setShowValidation] = useState(false);
+  const [sending, setSending] = useState(false);
+  // A second tap can land before the re-render that shows the spinner.
+  const sendingNow = useRef(false);
+  const validator = useValidator(supportFieldRule);
+
+  const send = async () => {
+    setShowValidation(true);
+    const fieldsOk = [email, subject, message].every((text) => supportFieldRule(text) === undefined);
+    if (!fieldsOk || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await repository.submitSupport(email.trim(), message.trim(), subject.trim());
+      if (!mounted.current) return;
+      showSnackBar(tr('support.thanks'));
+      navigation.goBack();
+    } catch (error) {
+      if (mounted.current) showErrorSnackBar(tr('support.could_not_submit', extractApiError(error)));
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="contact-us-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="titleLarge" style={[styles.headline, { color: theme.colors.onSurface }]}>
+          {tr('support.headline')}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.kelvra.secondaryText }}>
+          {tr('support.subtitle')}
+        </Text>
+        <View style={styles.fields}>
+          <AppTextField
+            value={email}
+            onChangeText={setEmail}
+            hint={tr('support.reply_email')}
+            icon="email-outline"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            returnKeyType="next"
+            validator={validator}
+            showValidation={showValidation}
+            testID="contact-email"
+          />
+          <AppTextField
+            value={subject}
+            onChangeText={setSubject}
+            hint={tr('support.subject')}
+            icon="format-title"
+            returnKeyType="next"
+            validator={validator}
+            showValidation={showValidation}
+            testID="contact-subject"
+          />
+          <AppTextField
+            value={message}
+            onChangeText={setMessage}
+            hint={tr('support.message')}
+            icon="message-text-outline"
+            minLines={6}
+            maxLines={12}
+            maxLength={SUPPORT_MESSAGE_MAX}
+            validator={validator}
+            showValidation={showValidation}
+            testID="contact-message"
+          />
+        </View>
+        <FilledActionButton
+          label={tr('support.send')}
+          onPress={() => void send()}
+          busy={sending}
+          trailing={(color) => <DirectionalIcon icon="arrow-right" size={20} color={color} />}
+          testID="contact-send"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20, paddingBottom: 32, gap: 12 },
+  headline: changa('800'),
+  fields: { gap: 12, marginTop: 8, marginBottom: 8 },
+});

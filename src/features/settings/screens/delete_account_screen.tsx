@@ -1,6 +1,144 @@
-import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox, Text } from 'react-native-paper';
 
-/** Temporary until account deletion lands. */
-export function DeleteAccountScreen() {
-  return <ComingSoonScreen titleKey="account_delete.title" testID="delete-account-screen" />;
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { extractApiError } from '@/core/utils/api_error';
+import { withOpacity } from '@/core/utils/colors';
+import { useMounted } from '@/core/utils/use_mounted';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { Icon } from '@/core/widgets/icon';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { useShowRoot } from '@/navigation/use_root_navigation';
+import { useWatchedStateHolder } from '@/state_holders';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { checkDeletion, isGoogleAccount } from '@/features/settings/account_deletion';
+import { deleteAccountAndSignOut } from '@/features/settings/actions/delete_account';
+import { FilledActionButton } from '@/features/settings/widgets/filled_action_button';
+
+type DeletionRepository = Pick<AuthRepository, 'deleteAccount'>;
+
+/** Deletes the signed-in client's account after the typed word, the tick and (without Google) the password. */
+export function DeleteAccountScreen({ repository: givenRepository }: { repository?: DeletionRepository }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const showRoot = useShowRoot();
+  const mounted = useMounted();
+  const auth = useWatchedStateHolder('auth');
+  const [repository] = useState<DeletionRepository>(() => givenRepository ?? new AuthRepository());
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [understood, setUnderstood] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  // A second tap can land before the re-render that shows the spinner.
+  const deletingNow = useRef(false);
+  const googleId = auth.user?.googleId;
+
+  const remove = async () => {
+    if (deletingNow.current) return;
+    const check = checkDeletion({ confirmation, understood, password, googleId });
+    if (!check.ready) {
+      if (check.messageKey !== undefined) showSnackBar(tr(check.messageKey));
+      return;
+    }
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      await deleteAccountAndSignOut({ repository, auth }, check.credentials);
+      if (!mounted.current) return;
+      showSnackBar(tr('account_delete.deleted'));
+      showRoot();
+    } catch (error) {
+      if (mounted.current) showErrorSnackBar(tr('account_delete.could_not_delete', extractApiError(error)));
+    } finally {
+      deletingNow.current = false;
+      if (mounted.current) setDeleting(false);
+    }
+  };
+
+  const warningText = { color: theme.colors.onErrorContainer };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="delete-account-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View
+          style={[
+            styles.warning,
+            {
+              backgroundColor: withOpacity(theme.colors.errorContainer, 0.45),
+              borderColor: withOpacity(theme.colors.error, 0.4),
+            },
+          ]}
+          testID="delete-account-warning"
+        >
+          <Icon name="alert-outline" size={24} color={theme.colors.error} />
+          <View style={styles.warningTexts}>
+            <Text variant="titleSmall" style={[styles.warningTitle, warningText]}>
+              {tr('account_delete.warning_title')}
+            </Text>
+            <Text variant="bodySmall" style={[styles.warningBody, warningText]}>
+              {tr('account_delete.warning_body')}
+            </Text>
+          </View>
+        </View>
+        {!isGoogleAccount(googleId) && (
+          <AppTextField
+            value={password}
+            onChangeText={setPassword}
+            hint={tr('account_delete.confirm_password')}
+            icon="lock-outline"
+            isPassword
+            returnKeyType="next"
+            testID="delete-account-password"
+          />
+        )}
+        <AppTextField
+          value={confirmation}
+          onChangeText={setConfirmation}
+          hint={tr('account_delete.type_delete_hint')}
+          icon="keyboard-outline"
+          autoCapitalize="characters"
+          returnKeyType="done"
+          testID="delete-account-confirmation"
+        />
+        <Checkbox.Item
+          label={tr('account_delete.understand')}
+          status={understood ? 'checked' : 'unchecked'}
+          onPress={() => setUnderstood((current) => !current)}
+          position="leading"
+          mode="android"
+          color={theme.colors.error}
+          labelStyle={[styles.understandLabel, { color: theme.colors.onSurface }]}
+          style={styles.understand}
+          testID="delete-account-understand"
+        />
+        <FilledActionButton
+          label={tr('account_delete.button')}
+          onPress={() => void remove()}
+          busy={deleting}
+          disabled={!understood}
+          colors={{ fill: theme.colors.error, content: theme.colors.onError }}
+          leading={(color) => <Icon name="delete-outline" size={20} color={color} />}
+          testID="delete-account-submit"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20, paddingBottom: 32, gap: 14 },
+  warning: { flexDirection: 'row', gap: 12, borderRadius: 14, borderWidth: 1, padding: 14 },
+  warningTexts: { flex: 1, gap: 4 },
+  warningTitle: changa('800'),
+  warningBody: { lineHeight: 17 },
+  understand: { paddingHorizontal: 0, paddingVertical: 4, minHeight: 48 },
+  understandLabel: { fontSize: 14, textAlign: 'auto', ...changa('400') },
+});

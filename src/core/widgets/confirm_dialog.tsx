@@ -4,15 +4,26 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { useTr } from '@/core/i18n/translate';
-import type { Confirm, ConfirmQuestion } from '@/features/requests/models/confirm_question';
+
+export interface ConfirmQuestion {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** A destructive answer: the confirm button is filled in the error colour. */
+  destructive?: boolean;
+}
+
+/** Asks a yes/no question; only the confirm button answers yes, dismissing answers no. */
+export type Confirm = (question: ConfirmQuestion) => Promise<boolean>;
 
 interface Pending extends ConfirmQuestion {
   answer: (yes: boolean) => void;
 }
 
 /**
- * A yes/no dialog: `ask` resolves true only for the confirm button; cancel and dismissing both
- * answer no. Render `dialog` once where the asking component lives.
+ * The app's yes/no dialog: `ask` resolves true only for the confirm button; cancel and dismissing
+ * both answer no, and a new question answers the open one no. Render `dialog` once where the asking
+ * component lives.
  */
 export function useConfirmDialog(): { ask: Confirm; dialog: ReactElement } {
   const [pending, setPending] = useState<Pending>();

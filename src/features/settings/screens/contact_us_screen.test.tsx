@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { RequestFailure } from '@/core/network/request_failure';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { User } from '@/models/user';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { ContactUsScreen } from './contact_us_screen';
+
+jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack }),
+}));
+
+function renderContact(email: string | undefined) {
+  const auth = new AuthProvider();
+  const user = email === undefined ? undefined : User.fromJson({ id: 4, name: 'Amina', email });
+  jest.spyOn(auth, 'user', 'get').mockReturnValue(user);
+  const repository = { submitSupport: jest.fn(async () => undefined) };
+  renderWithApp(<ContactUsScreen repository={repository} />, { holders: holdersOf({ auth }) });
+  return repository;
+}
+
+function fill(subject: string, message: string) {
+  fireEvent.changeText(screen.getByTestId('contact-subject'), subject);
+  fireEvent.changeText(screen.getByTestId('contact-message'), message);
+}
+
+beforeAll(() => inLanguage('en'));
+beforeEach(() => jest.clearAllMocks());
+
+describe('ContactUsScreen', () => {
+  test.each([
+    ['amina@kelvra.test', 'amina@kelvra.test'],
+    [undefined, ''],
+  ])('the reply e-mail starts as the account e-mail (%p)', (email, shown) => {
+    renderContact(email);
+    expect(screen.getByTestId('contact-email').props.value).toBe(shown);
+  });
+
+  test('fields holding only blanks are each refused as required, and nothing is sent', () => {
+    const repository = renderContact(undefined);
+    fireEvent.changeText(screen.getByTestId('contact-email'), '   ');
+    fill('  ', '\n  ');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getAllByText('This field is required.')).toHaveLength(3);
+    expect(repository.submitSupport).not.toHaveBeenCalled();
+  });
+
+  test('a double tap sends the trimmed form once, thanks, and closes the screen', async () => {
+    const repository = renderContact('amina@kelvra.test');
+    let answer: () => void = () => undefined;
+    repository.submitSupport.mockImplementationOnce(
+      () => new Promise<undefined>((done) => (answer = () => done(undefined))),
+    );
+    fill('  Refund  ', '  The craftsman never came.  ');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getByTestId('contact-send-busy')).toBeTruthy();
+    await act(async () => answer());
+    expect(repository.submitSupport).toHaveBeenCalledTimes(1);
+    expect(repository.submitSupport).toHaveBeenCalledWith('amina@kelvra.test', 'The craftsman never came.', 'Refund');
+    expect(showSnackBar).toHaveBeenCalledWith('Thank you, your message has been sent.');
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal is shown in red with the service reason; the form stays and can be sent again', async () => {
+    const repository = renderContact('not-an-address');
+    repository.submitSupport.mockRejectedValueOnce(
+      new RequestFailure('badResponse', 'Request failed with status 422', {
+        status: 422,
+        data: { message: 'Invalid data.', errors: { email: ['The e-mail address is not valid.'] } },
+      }),
+    );
+    fill('Refund', 'Hello');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    await waitFor(() =>
+      expect(showErrorSnackBar).toHaveBeenCalledWith(
+        'Your message could not be sent: The e-mail address is not valid.',
+      ),
+    );
+    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('contact-send').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('a message of 3000 characters is taken whole; the input itself refuses the 3001st', () => {
+    renderContact('amina@kelvra.test');
+    const field = screen.getByTestId('contact-message');
+    fireEvent.changeText(field, 'a'.repeat(3000));
+    expect(screen.getByTestId('contact-message').props.value).toHaveLength(3000);
+    expect(field.props.maxLength).toBe(3000);
+  });
+});
