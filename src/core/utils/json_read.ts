@@ -147,3 +147,21 @@ export function parseTranslatable(value: unknown, plainTextLanguage: string): Tr
   if (typeof value === 'string') return { [plainTextLanguage]: value };
   return isJsonObject(value) ? { ...value } : {};
 }
+
+/** A time from the value's text form, whatever its type; none when absent or when it does not parse. */
+export function lenientTime(json: JsonObject, key: string): Date | undefined {
+  const text = optionalTextForm(json, key);
+  return text === undefined ? undefined : parseIsoDateTime(text);
+}
+
+/** A number with a fraction is cut to its integer part; anything else must read as an integer. */
+export function truncatedInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : requireInt(json, key);
+}
+
+/** As `truncatedInt`, but none when absent or when the value does not read as an integer. */
+export function optionalTruncatedInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : optionalInt(json, key);
+}

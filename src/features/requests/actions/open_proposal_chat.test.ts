@@ -4,7 +4,7 @@ import { sessionStore } from '@/core/session/session_store';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { Proposal } from '@/models/proposal';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { ConversationRepository } from '@/features/chat/data/conversation_repository';
+import { ChatRepository } from '@/features/chat/data/chat_repository';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { chatParticipantFor, openProposalChat } from './open_proposal_chat';
 
@@ -22,7 +22,7 @@ afterAll(() => service.close());
 
 function context(shown = true) {
   const navigation = { dispatch: jest.fn() };
-  return { navigation, conversations: new ConversationRepository(service.api), isMounted: () => shown };
+  return { navigation, conversations: new ChatRepository(service.api), isMounted: () => shown };
 }
 
 test('opens the conversation with the craftsman of a proposal, named as the service names them', async () => {
@@ -55,7 +55,7 @@ test('a refused opening says why on the calling screen, and nothing once it has 
 
 test('without the service naming the other side, the craftsman goes by the translated fallback', async () => {
   await inLanguage('fr');
-  expect(chatParticipantFor(unnamed, { id: 31 })).toEqual({
+  expect(chatParticipantFor(unnamed, { id: 31, other: undefined })).toEqual({
     id: 7,
     name: 'Artisan',
     avatar: 'a/7.jpg',

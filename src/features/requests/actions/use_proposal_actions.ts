@@ -6,7 +6,7 @@ import { useMounted } from '@/core/utils/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Proposal } from '@/models/proposal';
 import type { RootNavigation } from '@/navigation/routes';
-import type { ConversationRepository } from '@/features/chat/data/conversation_repository';
+import type { ChatRepository } from '@/features/chat/data/chat_repository';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { ProposalCardActions } from '@/features/requests/models/card_actions';
@@ -16,7 +16,7 @@ import { openProposalChat } from './open_proposal_chat';
 
 export interface ProposalActionsDeps {
   repository: Pick<ClientRequestRepository, 'rejectProposal' | 'checkoutProposal' | 'verifyProposalPayment'>;
-  conversations: Pick<ConversationRepository, 'openWith'>;
+  conversations: Pick<ChatRepository, 'openConversationWith'>;
   navigation: Pick<RootNavigation, 'dispatch'>;
   ask: Confirm;
   /** Reloads the request; it reports its own failure. */

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { inLanguage, renderWithApp } from '@test/render';
 import { EventStream } from '@/core/state/event_stream';
+import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
@@ -41,7 +42,7 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
     else repository.getRequest.mockResolvedValueOnce(answer);
   }
   const navigation = { dispatch: jest.fn() };
-  const conversations = { openWith: jest.fn(async () => ({ id: 31 })) };
+  const conversations = { openConversationWith: jest.fn(async () => ChatConversation.fromJson({ id: 31 })) };
   const events = new EventStream<RealtimeEvent>();
   const screenElement = (
     <RequestProposalsScreen
@@ -53,7 +54,7 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
     />
   );
   renderWithApp(screenElement, { dark: options.dark, strict: options.strict });
-  return { repository, navigation, openConversation: conversations.openWith, events };
+  return { repository, navigation, openConversation: conversations.openConversationWith, events };
 }
 
 const open = requestOf('open', [proposalJson(1, 'pending'), proposalJson(2, 'accepted', 'Yacine Amrani Saidi')]);

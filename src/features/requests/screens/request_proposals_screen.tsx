@@ -9,7 +9,7 @@ import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
 import { useNotifier } from '@/core/state/use_notifier';
 import type { RequestProposalsScreenParams, RootNavigation } from '@/navigation/routes';
-import { ConversationRepository } from '@/features/chat/data/conversation_repository';
+import { ChatRepository } from '@/features/chat/data/chat_repository';
 import { useProposalActions } from '@/features/requests/actions/use_proposal_actions';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { countProposals, sortProposals } from '@/features/requests/models/proposal_order';
@@ -28,7 +28,7 @@ type ProposalsRepository = Pick<
 
 interface Services {
   repository: ProposalsRepository;
-  conversations: Pick<ConversationRepository, 'openWith'>;
+  conversations: Pick<ChatRepository, 'openConversationWith'>;
   navigation: Pick<RootNavigation, 'dispatch'>;
   ask: Confirm;
 }
@@ -37,7 +37,7 @@ interface RequestProposalsScreenProps {
   route: { params: RequestProposalsScreenParams };
   navigation: Pick<RootNavigation, 'dispatch'>;
   repository?: ProposalsRepository;
-  conversations?: Pick<ConversationRepository, 'openWith'>;
+  conversations?: Pick<ChatRepository, 'openConversationWith'>;
   events?: EventSource<RealtimeEvent>;
 }
 
@@ -53,7 +53,7 @@ export function RequestProposalsScreen({
   const theme = useAppTheme();
   const tr = useTr();
   const [repository] = useState<ProposalsRepository>(() => givenRepository ?? new ClientRequestRepository());
-  const [conversations] = useState(() => givenConversations ?? new ConversationRepository());
+  const [conversations] = useState(() => givenConversations ?? new ChatRepository());
   const create = useCallback(() => {
     const state = new ProposalRequestState(repository, requestId, events);
     void state.load();

@@ -1,0 +1,100 @@
+import { ApiClient, type JsonMap } from '@/core/network/api_client';
+import type { MultipartForm } from '@/core/network/multipart';
+import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
+import { ChatConversation } from '@/features/chat/models/chat_conversation';
+import { ChatMessage } from '@/features/chat/models/chat_message';
+
+/** Messages asked for per page of a thread. */
+const PAGE_SIZE = 50;
+
+type ReportTarget = 'user' | 'message';
+
+/** An identifier as a path segment; anything but an integer would change the path. */
+function segment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new Error(`${id} is not an identifier`);
+  return String(id);
+}
+
+const messagesPath = (conversationId: number): string => `/conversations/${segment(conversationId)}/messages`;
+
+/** The service tells the message's type from the file it receives; the app never names one. */
+function attachmentForm(fields: MultipartForm['fields'], file: string): MultipartForm {
+  return { fields, files: [{ name: 'attachment', path: file }] };
+}
+
+/** The answer's payload; an operation that gives one record needs an object there. */
+function payloadObject(body: unknown): JsonObject {
+  return asJsonObject(unwrapData(body), 'answer data');
+}
+
+const readMessage = (body: unknown): ChatMessage => ChatMessage.fromJson(payloadObject(body));
+
+/** Conversations, their messages, and reports and blocks of other users. */
+export class ChatRepository {
+  constructor(private readonly api: ApiClient = ApiClient.instance) {}
+
+  /** In the service's order; a list answer that is not a list is an empty list. */
+  async getConversations(): Promise<ChatConversation[]> {
+    const { data } = await this.api.get('/conversations');
+    return parseObjectList(unwrapData(data), ChatConversation.fromJson);
+  }
+
+  /** The conversation with a user: the existing one, or a new one the service opens. */
+  async openConversationWith(userId: number): Promise<ChatConversation> {
+    const { data } = await this.api.post('/conversations', { user_id: userId });
+    return ChatConversation.fromJson(payloadObject(data));
+  }
+
+  /** One page of a thread; `beforeId` asks for the page older than that message. */
+  async getMessages(conversationId: number, beforeId?: number): Promise<ChatMessage[]> {
+    const query: JsonMap = { limit: PAGE_SIZE, ...(beforeId !== undefined && { before_id: beforeId }) };
+    const { data } = await this.api.get(messagesPath(conversationId), query);
+    return parseObjectList(unwrapData(data), ChatMessage.fromJson);
+  }
+
+  async sendText(conversationId: number, body: string): Promise<ChatMessage> {
+    const { data } = await this.api.post(messagesPath(conversationId), { body });
+    return readMessage(data);
+  }
+
+  /** A photo or a PDF document from a local path, with its caption (blank for none). */
+  async sendAttachment(conversationId: number, file: string, body: string): Promise<ChatMessage> {
+    const form = attachmentForm([['body', body.trim()]], file);
+    return readMessage((await this.api.postFormData(messagesPath(conversationId), form)).data);
+  }
+
+  /** A voice recording from a local path; the service learns its length from the form. */
+  async sendVoice(conversationId: number, file: string, durationMs: number): Promise<ChatMessage> {
+    const fields = [
+      ['body', ''],
+      ['duration_ms', String(Math.trunc(durationMs))],
+    ] as const;
+    const form = attachmentForm(fields, file);
+    return readMessage((await this.api.postFormData(messagesPath(conversationId), form)).data);
+  }
+
+  async markRead(conversationId: number): Promise<void> {
+    await this.api.post(`/conversations/${segment(conversationId)}/read`);
+  }
+
+  reportUser(userId: number, reason: string, details?: string): Promise<void> {
+    return this.report('user', userId, reason, details);
+  }
+
+  reportMessage(messageId: number, reason: string, details?: string): Promise<void> {
+    return this.report('message', messageId, reason, details);
+  }
+
+  async blockUser(userId: number): Promise<void> {
+    await this.api.post('/blocks', { user_id: userId });
+  }
+
+  private async report(targetType: ReportTarget, targetId: number, reason: string, details?: string): Promise<void> {
+    await this.api.post('/reports', {
+      target_type: targetType,
+      target_id: targetId,
+      reason,
+      ...(details ? { details } : {}),
+    });
+  }
+}
