@@ -1,4 +1,5 @@
 import { ApiClient, type JsonMap } from '@/core/network/api_client';
+import { idSegment } from '@/core/network/path_segment';
 import type { MultipartForm } from '@/core/network/multipart';
 import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
@@ -9,13 +10,7 @@ const PAGE_SIZE = 50;
 
 type ReportTarget = 'user' | 'message';
 
-/** An identifier as a path segment; anything but an integer would change the path. */
-function segment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new Error(`${id} is not an identifier`);
-  return String(id);
-}
-
-const messagesPath = (conversationId: number): string => `/conversations/${segment(conversationId)}/messages`;
+const messagesPath = (conversationId: number): string => `/conversations/${idSegment(conversationId)}/messages`;
 
 /** The service tells the message's type from the file it receives; the app never names one. */
 function attachmentForm(fields: MultipartForm['fields'], file: string): MultipartForm {
@@ -74,7 +69,7 @@ export class ChatRepository {
   }
 
   async markRead(conversationId: number): Promise<void> {
-    await this.api.post(`/conversations/${segment(conversationId)}/read`);
+    await this.api.post(`/conversations/${idSegment(conversationId)}/read`);
   }
 
   reportUser(userId: number, reason: string, details?: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { ApiClient, type JsonMap } from '@/core/network/api_client';
+import { idSegment } from '@/core/network/path_segment';
 import { fileNameOf, type MultipartFile } from '@/core/network/multipart';
 import { asJsonObject, isJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
 import { ClientRequest } from '@/models/client_request';
@@ -24,12 +25,6 @@ export interface RequestChanges extends RequestDraft {
 }
 
 type Field = readonly [name: string, value: string];
-
-/** An identifier as a path segment; anything but an integer would change the path. */
-function segment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new Error(`${id} is not an identifier`);
-  return String(id);
-}
 
 /** The shortest text of a real that always shows a decimal part: 5000 is "5000.0". */
 function realText(value: number): string {
@@ -90,7 +85,7 @@ export class ClientRequestRepository {
   }
 
   async getRequest(id: number): Promise<ClientRequest> {
-    return this.readRequest(this.api.get(`/client/requests/${segment(id)}`));
+    return this.readRequest(this.api.get(`/client/requests/${idSegment(id)}`));
   }
 
   /** Without photos the request goes as JSON; with photos as a multipart form. */
@@ -108,12 +103,12 @@ export class ClientRequestRepository {
       ...changes.removedImageIds.map((imageId): Field => ['removed_image_ids[]', String(imageId)]),
     ];
     return this.readRequest(
-      this.api.postFormData(`/client/requests/${segment(id)}`, { fields, files: changes.images.map(imagePart) }),
+      this.api.postFormData(`/client/requests/${idSegment(id)}`, { fields, files: changes.images.map(imagePart) }),
     );
   }
 
   async deleteRequest(id: number): Promise<void> {
-    await this.api.delete(`/client/requests/${segment(id)}`);
+    await this.api.delete(`/client/requests/${idSegment(id)}`);
   }
 
   archive(id: number): Promise<ClientRequest> {
@@ -131,27 +126,27 @@ export class ClientRequestRepository {
   /** The review as the service stored it, when the answer carries one in "data". */
   async submitReview(id: number, rating: number, comment?: string): Promise<JsonObject | undefined> {
     const body = { rating, ...(comment ? { comment } : {}) };
-    const { data } = await this.api.post(`/client/requests/${segment(id)}/review`, body);
+    const { data } = await this.api.post(`/client/requests/${idSegment(id)}/review`, body);
     return isJsonObject(data) && isJsonObject(data.data) ? data.data : undefined;
   }
 
   async rejectProposal(id: number): Promise<void> {
-    await this.api.post(`/client/proposals/${segment(id)}/reject`);
+    await this.api.post(`/client/proposals/${idSegment(id)}/reject`);
   }
 
   async checkoutProposal(id: number): Promise<ServiceCheckout> {
-    const { data } = await this.api.post(`/client/proposals/${segment(id)}/checkout`);
+    const { data } = await this.api.post(`/client/proposals/${idSegment(id)}/checkout`);
     return ServiceCheckout.fromJson(isJsonObject(data) ? data.data : undefined);
   }
 
   /** Only a boolean true counts: a text "true" is not a verified payment. */
   async verifyProposalPayment(paymentId: number): Promise<boolean> {
-    const { data } = await this.api.post(`/client/payments/${segment(paymentId)}/verify`);
+    const { data } = await this.api.post(`/client/payments/${idSegment(paymentId)}/verify`);
     return isJsonObject(data) && data.success === true;
   }
 
   private requestAction(id: number, action: string): Promise<ClientRequest> {
-    return this.readRequest(this.api.post(`/client/requests/${segment(id)}/${action}`));
+    return this.readRequest(this.api.post(`/client/requests/${idSegment(id)}/${action}`));
   }
 
   private async readRequest(answer: Promise<{ data: unknown }>): Promise<ClientRequest> {
