@@ -39,6 +39,7 @@ import { conversationRoutes } from './routes/conversations';
 import { clientProposalRoutes } from './routes/client_proposals';
 import { clientRequestRoutes } from './routes/client_requests';
 import { devRoutes } from './routes/dev';
+import { moderationRoutes } from './routes/moderation';
 import { devAccountRoutes } from './routes/dev_accounts';
 import { devBroadcastRoutes } from './routes/dev_broadcast';
 import { devGoogleRoutes } from './routes/dev_google';
@@ -166,7 +167,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     onPosted: (row) => actors?.requestPosted(row),
   });
   app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
-  app.register(conversationRoutes, { prefix: API_V1, accounts });
+  app.register(conversationRoutes, { prefix: API_V1, accounts, broadcaster, storageDir });
+  app.register(moderationRoutes, { prefix: API_V1, accounts });
   app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests) });
   if (options.devEndpoints) {
     const seed = (): void => seedDatabase(db, seeds);

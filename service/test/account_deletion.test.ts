@@ -10,6 +10,7 @@ import {
   type MessageBody,
   type SignedInBody,
 } from './account_helpers';
+import { fileForm, openConversation } from './chat_helpers';
 import { PNG, imagePart } from './image_fixtures';
 import { checkedOutRequest, submitPaymentPage } from './payment_helpers';
 import { REQUEST_FIELDS, clientCalls, requestForm } from './request_helpers';
@@ -127,6 +128,42 @@ describe('deleting an account', () => {
       onItsRequest: [0, 0, 0],
     });
     expect(await footprint(amina)).toEqual(aminasBefore);
+  });
+
+  test('takes the files of both sides of its conversations, its messages, reports and blocks along', async () => {
+    const { user, token } = await registerClient(service.url, nextEmail());
+    const yacine = await signIn(service.url, YACINE);
+    const conversationId = await openConversation(service.url, token, yacine.user.id);
+    const sent = await Promise.all(
+      [token, yacine.token].map((sender) =>
+        callApi<{ data: { id: number; attachment: { url: string } } }>(
+          service.url,
+          'POST',
+          `/conversations/${conversationId}/messages`,
+          { token: sender, form: fileForm(PNG) },
+        ),
+      ),
+    );
+    await callApi(service.url, 'POST', '/reports', {
+      token,
+      json: { target_type: 'message', target_id: sent[1]?.body.data.id, reason: 'spam' },
+    });
+    await callApi(service.url, 'POST', '/blocks', { token, json: { user_id: yacine.user.id } });
+
+    expect((await deleteAccount(token, { password: NEW_CLIENT.password })).status).toBe(200);
+
+    const served = await Promise.all(sent.map((answer) => fetch(`${service.url}${answer.body.data.attachment.url}`)));
+    expect(served.map((response) => response.status)).toEqual([404, 404]);
+    const db = openStoredDb(service.dataDir);
+    const left = ['messages WHERE conversation_id', 'reports WHERE reporter_id', 'blocks WHERE blocker_id'].map(
+      (where, index) =>
+        db
+          .prepare(`SELECT COUNT(*) FROM ${where} = ?`)
+          .pluck()
+          .get(index === 0 ? conversationId : user.id),
+    );
+    db.close();
+    expect(left).toEqual([0, 0, 0]);
   });
 
   test('the old credentials no longer sign in, and the address may open a new account with a new number', async () => {

@@ -3,13 +3,16 @@ import { removeStoredFile, storedFilesOf } from '../uploads/stored_files';
 
 /**
  * The rows that are the person's own, by the column naming them. A request takes its photos, the proposals
- * on it and its review along (and a proposal its payments); every payment is named here too, for safety.
+ * on it and its review along (and a proposal its payments), a conversation its messages; every payment is
+ * named here too, for safety.
  */
 const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['client_requests', 'user_id'],
   ['payments', 'user_id'],
   ['conversations', 'client_id'],
   ['support_messages', 'user_id'],
+  ['reports', 'reporter_id'],
+  ['blocks', 'blocker_id'],
   ['password_reset_codes', 'user_id'],
   ['access_tokens', 'user_id'],
 ];
@@ -26,16 +29,23 @@ export function accountErasure({ db, users }: Accounts, storageDir: string): Acc
      SELECT user_id, amount, paid_at FROM payments WHERE user_id = ? AND status = 'success' ORDER BY id`,
   );
   const removals = OWN_ROWS.map(([table, column]) => db.prepare<[number]>(`DELETE FROM ${table} WHERE ${column} = ?`));
-  const eraseRows = db.transaction((userId: number) => {
+  // Files the other side sent in the person's conversations go with them; the person's own are found by name.
+  const chatFilesOf = db.prepare<[number], { attachment_path: string }>(
+    `SELECT m.attachment_path FROM messages m JOIN conversations c ON c.id = m.conversation_id
+     WHERE c.client_id = ? AND m.attachment_path IS NOT NULL`,
+  );
+  const eraseRows = db.transaction((userId: number): string[] => {
+    const chatFiles = chatFilesOf.all(userId).map((row) => row.attachment_path);
     keepPaidFees.run(userId);
     for (const removal of removals) removal.run(userId);
     users.eraseIdentity(userId);
+    return chatFiles;
   });
 
   return async (userId) => {
-    eraseRows(userId);
+    const chatFiles = eraseRows(userId);
     // Once the rows are gone nothing points at the files, so a failure here leaves only unreachable files.
-    const files = await storedFilesOf(storageDir, userId);
+    const files = [...chatFiles, ...(await storedFilesOf(storageDir, userId))];
     await Promise.all(files.map((file) => removeStoredFile(storageDir, file)));
   };
 }

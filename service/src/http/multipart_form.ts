@@ -7,6 +7,8 @@ import { fieldFailed, HttpError } from './errors';
 export interface UploadedFile {
   field: string;
   data: Buffer;
+  /** The file name the client gave, if any. */
+  name?: string;
   /** More than the route's limit arrived; `data` holds only the start. */
   tooLarge: boolean;
 }
@@ -26,6 +28,10 @@ export interface FormLimits {
 
 const MAX_FIELD_BYTES = 64 * 1024;
 const MAX_FIELDS = 50;
+
+export function isMultipart(request: FastifyRequest): boolean {
+  return (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
+}
 
 /** Once per server: parsing of multipart bodies, read by routes through `readMultipartForm`. */
 export function registerMultipart(app: FastifyInstance): void {
@@ -57,7 +63,7 @@ async function collectParts(request: FastifyRequest, limits: FormLimits): Promis
   for await (const part of parts) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
-      form.files.push({ field: part.fieldname, data, tooLarge: part.file.truncated });
+      form.files.push({ field: part.fieldname, data, name: part.filename, tooLarge: part.file.truncated });
     } else if (part.valueTruncated) {
       throw fieldFailed(part.fieldname, 'too_long');
     } else if (typeof part.value === 'string') {

@@ -1,6 +1,6 @@
 import type { Language } from './language';
 
-export type CountUnit = 'characters' | 'kilobytes' | 'photos' | 'minutes';
+export type CountUnit = 'characters' | 'kilobytes' | 'megabytes' | 'photos' | 'minutes';
 
 /** A number of something, worded with the plural form the language needs for it. */
 export interface Counted {
@@ -16,18 +16,21 @@ const PHRASES: Record<Language, Record<CountUnit, PluralPhrases>> = {
   en: {
     characters: { one: '# character', other: '# characters' },
     kilobytes: { one: '# kilobyte', other: '# kilobytes' },
+    megabytes: { one: '# megabyte', other: '# megabytes' },
     photos: { one: '# photo', other: '# photos' },
     minutes: { one: '# minute', other: '# minutes' },
   },
   fr: {
     characters: { one: '# caractère', other: '# caractères' },
     kilobytes: { one: '# kilo-octet', other: '# kilo-octets' },
+    megabytes: { one: '# mégaoctet', other: '# mégaoctets' },
     photos: { one: '# photo', other: '# photos' },
     minutes: { one: '# minute', other: '# minutes' },
   },
   ar: {
     characters: { one: 'حرف واحد', two: 'حرفين', few: '# أحرف', many: '# حرفًا', other: '# حرف' },
     kilobytes: { other: '# كيلوبايت' },
+    megabytes: { other: '# ميغابايت' },
     photos: { one: 'صورة واحدة', two: 'صورتين', few: '# صور', many: '# صورة', other: '# صورة' },
     minutes: { one: 'دقيقة واحدة', two: 'دقيقتين', few: '# دقائق', many: '# دقيقة', other: '# دقيقة' },
   },

@@ -26,6 +26,12 @@ const EN = {
   photos_at_most: 'A request may have at most {max}.',
   photo_at_most: 'Each photo must not be greater than {max}.',
   photo_image: 'Each photo must be a JPEG, PNG, WebP or GIF image.',
+  chat_file_type:
+    'The {attribute} must be a JPEG, PNG or WebP image, a PDF document or an MP4, M4A, WebM or Ogg recording.',
+  file_at_most: 'The {attribute} must not be greater than {max}.',
+  report_target_type: 'The {attribute} must be user or message.',
+  report_reason: 'The {attribute} must be one of spam, harassment, fraud, inappropriate or other.',
+  self_target: 'You cannot do this to yourself.',
   bad_credentials: 'These credentials do not match our records.',
   google_email_linked: 'This email is linked to another Google account.',
   data_invalid: 'The given data was invalid.',
@@ -67,6 +73,11 @@ const EN = {
   google_token_other_account: 'The Google sign-in token belongs to another account.',
   too_many_codes: 'Too many codes were asked for this e-mail address. Try again later.',
 
+  // Inbox and notification lines for a message without a caption.
+  preview_photo: '📷 Photo',
+  preview_voice: '🎤 Voice message',
+  preview_booking: '🛠 Booking request',
+
   // Messages of successful answers.
   registered: 'Registered.',
   logged_out: 'Logged out.',
@@ -78,6 +89,8 @@ const EN = {
   reset_code_sent: 'If an account uses this e-mail address, a code has been sent to it.',
   password_reset: 'Your password has been reset.',
   support_received: 'Thank you, your message has been sent to our support team.',
+  report_received: 'Thank you, our moderators will look at your report.',
+  user_blocked: 'This user is blocked.',
   account_deleted: 'Your account has been deleted.',
 
   // The e-mail that carries a password reset code.
@@ -113,6 +126,12 @@ const FR: MessageTable = {
   photos_at_most: 'Une demande peut avoir au plus {max}.',
   photo_at_most: 'Chaque photo ne doit pas dépasser {max}.',
   photo_image: 'Chaque photo doit être une image JPEG, PNG, WebP ou GIF.',
+  chat_file_type:
+    'Le champ {attribute} doit être une image JPEG, PNG ou WebP, un document PDF ou un enregistrement MP4, M4A, WebM ou Ogg.',
+  file_at_most: 'Le champ {attribute} ne doit pas dépasser {max}.',
+  report_target_type: 'Le champ {attribute} doit valoir user ou message.',
+  report_reason: 'Le champ {attribute} doit valoir spam, harassment, fraud, inappropriate ou other.',
+  self_target: 'Vous ne pouvez pas faire cela à vous-même.',
   bad_credentials: 'Ces identifiants ne correspondent à aucun compte.',
   google_email_linked: 'Cette adresse e-mail est liée à un autre compte Google.',
   data_invalid: 'Les données envoyées sont invalides.',
@@ -152,6 +171,10 @@ const FR: MessageTable = {
   google_token_other_account: 'Le jeton de connexion Google appartient à un autre compte.',
   too_many_codes: 'Trop de codes ont été demandés pour cette adresse e-mail. Réessayez plus tard.',
 
+  preview_photo: '📷 Photo',
+  preview_voice: '🎤 Message vocal',
+  preview_booking: '🛠 Demande de réservation',
+
   registered: 'Inscription réussie.',
   logged_out: 'Déconnexion réussie.',
   request_deleted: 'Demande supprimée.',
@@ -162,6 +185,8 @@ const FR: MessageTable = {
   reset_code_sent: "Si un compte utilise cette adresse e-mail, un code vient d'y être envoyé.",
   password_reset: 'Votre mot de passe a été réinitialisé.',
   support_received: "Merci, votre message a été transmis à notre équipe d'assistance.",
+  report_received: 'Merci, nos modérateurs examineront votre signalement.',
+  user_blocked: 'Cet utilisateur est bloqué.',
   account_deleted: 'Votre compte a été supprimé.',
 
   reset_mail_subject: 'Votre code de réinitialisation du mot de passe Kelvra',
@@ -192,6 +217,12 @@ const AR: MessageTable = {
   photos_at_most: 'لا يمكن أن يضم الطلب أكثر من {max}.',
   photo_at_most: 'يجب ألا يتجاوز حجم كل صورة {max}.',
   photo_image: 'يجب أن تكون كل صورة بصيغة JPEG أو PNG أو WebP أو GIF.',
+  chat_file_type:
+    'يجب أن يكون حقل {attribute} صورة بصيغة JPEG أو PNG أو WebP، أو مستند PDF، أو تسجيلًا بصيغة MP4 أو M4A أو WebM أو Ogg.',
+  file_at_most: 'يجب ألا يتجاوز حجم حقل {attribute} {max}.',
+  report_target_type: 'يجب أن تكون قيمة حقل {attribute} هي user أو message.',
+  report_reason: 'يجب أن تكون قيمة حقل {attribute} إحدى القيم: spam أو harassment أو fraud أو inappropriate أو other.',
+  self_target: 'لا يمكنك القيام بذلك مع نفسك.',
   bad_credentials: 'بيانات الدخول هذه لا تطابق أي حساب.',
   google_email_linked: 'هذا البريد الإلكتروني مرتبط بحساب Google آخر.',
   data_invalid: 'البيانات المرسلة غير صالحة.',
@@ -231,6 +262,10 @@ const AR: MessageTable = {
   google_token_other_account: 'رمز تسجيل الدخول عبر Google يخص حسابًا آخر.',
   too_many_codes: 'طُلب عدد كبير جدًا من الرموز لهذا البريد الإلكتروني. أعد المحاولة لاحقًا.',
 
+  preview_photo: '📷 صورة',
+  preview_voice: '🎤 رسالة صوتية',
+  preview_booking: '🛠 طلب حجز',
+
   registered: 'تم التسجيل.',
   logged_out: 'تم تسجيل الخروج.',
   request_deleted: 'تم حذف الطلب.',
@@ -241,6 +276,8 @@ const AR: MessageTable = {
   reset_code_sent: 'إذا كان هناك حساب يستخدم هذا البريد الإلكتروني، فقد أُرسل إليه رمز.',
   password_reset: 'تمت إعادة تعيين كلمة المرور.',
   support_received: 'شكرًا، تم إرسال رسالتك إلى فريق الدعم.',
+  report_received: 'شكرًا، سيطّلع المشرفون على بلاغك.',
+  user_blocked: 'تم حظر هذا المستخدم.',
   account_deleted: 'تم حذف حسابك.',
 
   reset_mail_subject: 'رمز إعادة تعيين كلمة المرور في Kelvra',

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import { fieldFailed, HttpError, notFound, refused } from '../http/errors';
-import { readMultipartForm, type MultipartForm } from '../http/multipart_form';
+import { isMultipart, readMultipartForm, type MultipartForm } from '../http/multipart_form';
 import { say } from '../http/request_language';
 import { Validation } from '../http/validation';
 import { text } from '../i18n/text';
@@ -29,10 +29,6 @@ interface IdParams {
 const FORM_LIMITS = { maxFileBytes: REQUEST_IMAGE_MAX_KB * 1024, maxFiles: MAX_REQUEST_IMAGES * 2 };
 const ARCHIVABLE: ReadonlySet<RequestStatus> = new Set(['completed', 'cancelled']);
 const DELETABLE: ReadonlySet<RequestStatus> = new Set(['open', 'cancelled']);
-
-function isMultipart(request: FastifyRequest): boolean {
-  return (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
-}
 
 function formFieldSource(form: MultipartForm): FieldSource {
   return (field) => form.fields.get(field);

@@ -1,42 +1,149 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
+import { announceMessage } from '../chat/chat_events';
+import { toConversationResource, toMessageResource } from '../chat/chat_resource';
+import {
+  ConversationStore,
+  otherParticipant,
+  type ConversationRow,
+  type ConversationView,
+} from '../chat/conversation_store';
+import { fileMessageInput, MAX_FILE_MB, textMessageInput, type MessageInput } from '../chat/message_input';
+import { MessageStore, type MessageRow } from '../chat/message_store';
 import { fieldFailed, notFound } from '../http/errors';
+import { isMultipart, readMultipartForm } from '../http/multipart_form';
+import { languageOf } from '../http/request_language';
+import type { Language } from '../i18n/language';
+import { Validation } from '../http/validation';
+import type { Broadcaster } from '../realtime/broadcaster';
+import { checkId, jsonFieldSource } from '../requests/request_rules';
+import { stageFile } from '../uploads/stored_files';
 
 export interface ConversationOptions {
   accounts: Accounts;
+  broadcaster: Broadcaster;
+  storageDir: string;
 }
 
-interface OpenBody {
-  user_id?: unknown;
+interface IdParams {
+  id: string;
 }
 
-interface ConversationRow {
-  id: number;
+interface PageQuery {
+  limit?: string;
+  before_id?: string;
 }
 
-/** A client's conversation with a craftsman, opened once and found again afterwards. */
-export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async (app, { accounts }) => {
+const DEFAULT_PAGE = 50;
+export const MAX_PAGE = 100;
+const STORAGE_FOLDER = 'chat';
+// One file a message; a byte past the limit marks it too large rather than cutting the upload off.
+const FORM_LIMITS = { maxFileBytes: MAX_FILE_MB * 1024 * 1024, maxFiles: 1 };
+
+function pageOf(query: PageQuery): { limit: number; beforeId?: number } {
+  const validation = new Validation();
+  const limit = query.limit === undefined ? DEFAULT_PAGE : checkId(validation, 'limit', query.limit);
+  if (limit !== undefined && (limit < 1 || limit > MAX_PAGE)) {
+    validation.fail('limit', 'integer_between', { min: 1, max: MAX_PAGE });
+  }
+  const beforeId = query.before_id === undefined ? undefined : checkId(validation, 'before_id', query.before_id);
+  validation.throwIfFailed();
+  return { limit: limit ?? DEFAULT_PAGE, beforeId };
+}
+
+/** Conversations between a client and a craftsman, seen by either side; nobody else learns they exist. */
+export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async (
+  app,
+  { accounts, broadcaster, storageDir },
+) => {
   const { auth, users, db } = accounts;
-  const find = db.prepare<[number, number], ConversationRow>(
-    'SELECT id FROM conversations WHERE client_id = ? AND craftsman_id = ?',
-  );
-  const insert = db.prepare<[number, number, string], ConversationRow>(
-    'INSERT INTO conversations (client_id, craftsman_id, created_at) VALUES (?, ?, ?) RETURNING id',
-  );
+  const conversations = new ConversationStore(db);
+  const messages = new MessageStore(db);
+  const messageResource = (row: MessageRow) => toMessageResource(row, messages.bookingOf(row));
 
-  app.post<{ Body: OpenBody }>('/conversations', async (request) => {
+  const resourceOf = (view: ConversationView, viewerId: number, language: Language) =>
+    toConversationResource(view, viewerId, users.findById(otherParticipant(view, viewerId)), messages, language);
+
+  function conversationResource(request: FastifyRequest, viewerId: number, id: number) {
+    const view = conversations.viewFor(viewerId, id);
+    if (view === undefined) throw notFound();
+    return resourceOf(view, viewerId, languageOf(request));
+  }
+
+  /** The signed-in user and the conversation of the path, when the user takes part in it; 404 otherwise. */
+  function participantConversation(request: FastifyRequest<{ Params: IdParams }>) {
+    const { user } = auth.requireUser(request);
+    const id = Number(request.params.id);
+    const conversation = Number.isSafeInteger(id) ? conversations.findWith(id, user.id) : undefined;
+    if (conversation === undefined) throw notFound();
+    return { user, conversation };
+  }
+
+  async function store(conversation: ConversationRow, senderId: number, input: MessageInput): Promise<MessageRow> {
+    const { file } = input;
+    const staged =
+      file === undefined
+        ? undefined
+        : await stageFile(storageDir, STORAGE_FOLDER, senderId, file.data, file.sniffed.extension);
+    let row: MessageRow;
+    try {
+      row = messages.add({
+        conversation_id: conversation.id,
+        sender_id: senderId,
+        type: input.type,
+        body: input.body,
+        attachment_path: staged?.relative ?? null,
+        attachment_name: file?.name ?? null,
+        attachment_mime: file?.sniffed.mime ?? null,
+        attachment_size: file?.data.length ?? null,
+        duration_ms: input.durationMs,
+        created_at: new Date().toISOString(),
+      });
+    } catch (error) {
+      await staged?.discard();
+      throw error;
+    }
+    await staged?.moveIntoPlace();
+    return row;
+  }
+
+  app.get('/conversations', async (request) => {
+    const { user } = auth.requireUser(request);
+    const language = languageOf(request);
+    return { data: conversations.listFor(user.id).map((view) => resourceOf(view, user.id, language)) };
+  });
+
+  app.post<{ Body: { user_id?: unknown } }>('/conversations', async (request) => {
     const { user } = auth.requireClient(request);
     const otherId = Number(request.body?.user_id);
     if (!Number.isSafeInteger(otherId)) throw fieldFailed('user_id', 'required');
     const other = users.findById(otherId);
     if (other === undefined || other.role !== 'craftsman') throw notFound();
-    const conversation = find.get(user.id, other.id) ?? insert.get(user.id, other.id, new Date().toISOString());
-    return {
-      data: {
-        id: conversation?.id,
-        other: { id: other.id, name: other.name, avatar: other.avatar, role: other.role },
-      },
-    };
+    const conversation = conversations.open(user.id, other.id, new Date().toISOString());
+    return { data: conversationResource(request, user.id, conversation.id) };
+  });
+
+  app.get<{ Params: IdParams; Querystring: PageQuery }>('/conversations/:id/messages', async (request) => {
+    const { conversation } = participantConversation(request);
+    return { data: messages.page(conversation.id, pageOf(request.query)).map(messageResource) };
+  });
+
+  app.post<{ Params: IdParams }>('/conversations/:id/messages', async (request, reply) => {
+    const { user, conversation } = participantConversation(request);
+    const input = isMultipart(request)
+      ? fileMessageInput(await readMultipartForm(request, FORM_LIMITS))
+      : textMessageInput(jsonFieldSource(request.body));
+    const row = await store(conversation, user.id, input);
+    const message = messageResource(row);
+    const recipientId = otherParticipant(conversation, user.id);
+    announceMessage(broadcaster, recipientId, user, row, message, languageOf(request));
+    return reply.code(201).send({ data: message });
+  });
+
+  app.post<{ Params: IdParams }>('/conversations/:id/read', async (request) => {
+    const { user, conversation } = participantConversation(request);
+    conversations.markRead(conversation, user.id, new Date().toISOString());
+    return { data: conversationResource(request, user.id, conversation.id) };
   });
 };

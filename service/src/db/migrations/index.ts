@@ -5,6 +5,7 @@ import { conversations } from './004_conversations';
 import { passwordResetCodes } from './005_password_reset_codes';
 import { supportMessages } from './006_support_messages';
 import { anonymisedPayments } from './007_anonymised_payments';
+import { messages } from './008_messages';
 import type { Migration } from '../migrate';
 
 export const migrations: readonly Migration[] = [
@@ -15,4 +16,5 @@ export const migrations: readonly Migration[] = [
   passwordResetCodes,
   supportMessages,
   anonymisedPayments,
+  messages,
 ];

@@ -1,0 +1,93 @@
+import type { Db } from '../db/database';
+
+export type MessageType = 'text' | 'image' | 'pdf' | 'audio' | 'booking_request';
+
+export interface MessageRow {
+  id: number;
+  conversation_id: number;
+  sender_id: number;
+  type: MessageType;
+  body: string;
+  attachment_path: string | null;
+  attachment_name: string | null;
+  attachment_mime: string | null;
+  attachment_size: number | null;
+  duration_ms: number | null;
+  client_request_id: number | null;
+  created_at: string;
+}
+
+export type NewMessage = Omit<MessageRow, 'id' | 'client_request_id'>;
+
+/** The booked request a booking card stands for. */
+export interface BookingRow {
+  id: number;
+  title: string;
+  description: string;
+  budget_min: number | null;
+  budget_max: number | null;
+  status: string;
+}
+
+export interface PageQuery {
+  limit: number;
+  /** Only messages older than this one; the newest otherwise. */
+  beforeId?: number;
+}
+
+export class MessageStore {
+  private readonly insertRow;
+  private readonly touchConversation;
+  private readonly newest;
+  private readonly before;
+  private readonly byId;
+  private readonly booking;
+
+  constructor(private readonly db: Db) {
+    this.insertRow = db.prepare<[NewMessage], MessageRow>(
+      `INSERT INTO messages (conversation_id, sender_id, type, body, attachment_path, attachment_name,
+         attachment_mime, attachment_size, duration_ms, created_at)
+       VALUES (@conversation_id, @sender_id, @type, @body, @attachment_path, @attachment_name,
+         @attachment_mime, @attachment_size, @duration_ms, @created_at)
+       RETURNING *`,
+    );
+    this.touchConversation = db.prepare<[string, number]>('UPDATE conversations SET updated_at = ? WHERE id = ?');
+    this.newest = db.prepare<[number, number], MessageRow>(
+      'SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?',
+    );
+    this.before = db.prepare<[number, number, number], MessageRow>(
+      'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+    );
+    this.byId = db.prepare<[number], MessageRow>('SELECT * FROM messages WHERE id = ?');
+    this.booking = db.prepare<[number], BookingRow>(
+      'SELECT id, title, description, budget_min, budget_max, status FROM client_requests WHERE id = ?',
+    );
+  }
+
+  /** Stores the message and makes it its conversation's latest activity, in one commit. */
+  add(message: NewMessage): MessageRow {
+    return this.db.transaction(() => {
+      const row = this.insertRow.get(message);
+      if (row === undefined) throw new Error('The message was not stored');
+      this.touchConversation.run(row.created_at, row.conversation_id);
+      return row;
+    })();
+  }
+
+  /** One page of a conversation, oldest first, ending just before `beforeId` or at the newest. */
+  page(conversationId: number, { limit, beforeId }: PageQuery): MessageRow[] {
+    const rows =
+      beforeId === undefined
+        ? this.newest.all(conversationId, limit)
+        : this.before.all(conversationId, beforeId, limit);
+    return rows.reverse();
+  }
+
+  find(id: number): MessageRow | undefined {
+    return this.byId.get(id);
+  }
+
+  bookingOf(row: MessageRow): BookingRow | undefined {
+    return row.client_request_id === null ? undefined : this.booking.get(row.client_request_id);
+  }
+}
