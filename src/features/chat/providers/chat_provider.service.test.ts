@@ -1,0 +1,108 @@
+import WebSocket from 'ws';
+
+import { startLocalService, type LocalService } from '@test/local_service';
+import { ApiClient } from '@/core/network/api_client';
+import { RealtimeService, type RealtimeSocketConstructor } from '@/core/realtime/realtime_service';
+import { sessionStore } from '@/core/session/session_store';
+import type { TokenStore } from '@/platform/token_store';
+import { secureTokenStore } from '@/platform/secure_token_store';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { ChatRepository } from '@/features/chat/data/chat_repository';
+import { ChatProvider } from './chat_provider';
+
+let service: LocalService;
+let realtime: RealtimeService;
+let clientId: number;
+
+function memoryTokens(): TokenStore {
+  let token: string | undefined;
+  return {
+    read: async () => token,
+    write: async (value) => void (token = value),
+    remove: async () => void (token = undefined),
+  };
+}
+
+/** The craftsman's side of the conversation, signed in on a client of its own. */
+async function craftsmanClient(): Promise<{ api: ApiClient; id: number }> {
+  const tokens = memoryTokens();
+  const api = new ApiClient({ baseUrl: `${service.url}/api/v1`, tokenStore: tokens });
+  const { data } = await api.post<{ data: { user: { id: number }; token: string } }>('/auth/login', {
+    email: 'yacine@kelvra.test',
+    password: 'craftsman123',
+  });
+  await tokens.write(data.data.token);
+  return { api, id: data.data.user.id };
+}
+
+/** Resolves at the first notification after which the holder shows what the test waits for. */
+function until(provider: ChatProvider, shown: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = provider.addListener(() => {
+      if (!shown()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+beforeAll(async () => {
+  service = await startLocalService();
+  await secureTokenStore.remove();
+  clientId = (await new AuthRepository(service.api, sessionStore).login('amina@kelvra.test', 'client123')).user.id;
+  const { hostname, port } = new URL(service.url);
+  const lines: string[] = [];
+  realtime = new RealtimeService({
+    WebSocket: WebSocket as unknown as RealtimeSocketConstructor,
+    realtime: { host: hostname, port: Number(port), useTls: false, appKey: 'kelvra-local-key' },
+    serviceBaseUrl: `${service.url}/api/v1`,
+    tokens: secureTokenStore,
+    log: (line) => lines.push(line),
+  });
+  await realtime.connect(clientId);
+  const subscribed = `[Realtime] subscribed to private-App.Models.User.${clientId}`;
+  for (let tries = 0; tries < 100 && !lines.includes(subscribed); tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(lines).toContain(subscribed);
+});
+afterAll(async () => {
+  await realtime.disconnect();
+  await service.close();
+});
+
+test('a client opens a chat with a craftsman, sends a text and sees the answer arrive and read', async () => {
+  const craftsman = await craftsmanClient();
+  const chats = new ChatRepository(service.api);
+  const conversation = await chats.openConversationWith(craftsman.id);
+  const provider = new ChatProvider(chats, realtime.events);
+
+  await provider.loadInbox();
+  expect(provider.inboxError).toBeUndefined();
+  await provider.openConversation(conversation.id);
+  const held = provider.messages.length;
+
+  expect(await provider.sendText('  Is Monday fine?  ', clientId)).toBe(true);
+  expect(provider.messages).toHaveLength(held + 1);
+  const sent = provider.messages.at(-1)!;
+  expect(sent).toMatchObject({ senderId: clientId, body: 'Is Monday fine?' });
+  expect(sent.id).toBeGreaterThan(0);
+  expect(provider.conversations[0]).toMatchObject({ id: conversation.id, unread: false });
+
+  const answered = until(
+    provider,
+    () => provider.messages.some((message) => message.body === 'Monday at nine.') && !provider.conversations[0]!.unread,
+  );
+  await craftsman.api.post(`/conversations/${conversation.id}/messages`, { body: 'Monday at nine.' });
+  await answered;
+  expect(provider.messages.at(-1)).toMatchObject({ senderId: craftsman.id, type: 'text' });
+  expect(provider.conversations[0]?.lastMessage?.preview).toBe('Monday at nine.');
+
+  provider.closeConversation();
+  await provider.loadInbox();
+  expect(provider.conversations.find(({ id }) => id === conversation.id)).toMatchObject({
+    unread: false,
+    lastMessage: { preview: 'Monday at nine.' },
+  });
+  provider.dispose();
+});

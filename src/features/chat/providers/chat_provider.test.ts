@@ -1,0 +1,469 @@
+import { EventStream } from '@/core/state/event_stream';
+import { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { ChatConversation } from '@/features/chat/models/chat_conversation';
+import { ChatMessage } from '@/features/chat/models/chat_message';
+import { ChatProvider, type ChatThreadRepository } from './chat_provider';
+
+/** An answer the test gives when the sequence needs it. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const conversation = (id: number, unread = false) =>
+  ChatConversation.fromJson({ id, other: { id: 100 + id, name: `Craftsman ${id}` }, unread });
+
+const message = (id: number, json: Record<string, unknown> = {}) =>
+  ChatMessage.fromJson({ id, sender_id: 7, conversation_id: 1, body: `m${id}`, ...json });
+
+function fakeRepository() {
+  return {
+    getConversations: jest.fn(async () => [conversation(1), conversation(2), conversation(3)]),
+    getMessages: jest.fn(async (_conversationId: number, _beforeId?: number): Promise<ChatMessage[]> => [
+      message(10),
+      message(11),
+    ]),
+    sendText: jest.fn(async (_conversationId: number, body: string) => message(50, { sender_id: 1, body })),
+    sendAttachment: jest.fn(async (_conversationId: number, _file: string, _body: string) =>
+      message(60, { type: 'image', attachment: { url: '/p.jpg' } }),
+    ),
+    sendVoice: jest.fn(async (_conversationId: number, _file: string, _durationMs: number) =>
+      message(61, { type: 'audio', body: '', duration_ms: 4200 }),
+    ),
+    markRead: jest.fn(async (_conversationId: number) => undefined),
+  } satisfies ChatThreadRepository;
+}
+
+let repository: ReturnType<typeof fakeRepository>;
+let events: EventStream<RealtimeEvent>;
+let provider: ChatProvider;
+let log: jest.SpyInstance;
+let notified: number;
+
+/** Lets the realtime deliveries and the read marks started without waiting run their course. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const ids = (items: readonly { id: number }[]) => items.map((item) => item.id);
+
+async function emit(name: string, data: Record<string, unknown> = {}): Promise<void> {
+  events.emit(new RealtimeEvent(name, data));
+  await settle();
+}
+
+/** The inbox 1, 2, 3 and conversation 2's thread 10, 11, all read. */
+async function openSecond(): Promise<void> {
+  await provider.loadInbox();
+  await provider.openConversation(2);
+  await settle();
+  notified = 0;
+}
+
+beforeEach(() => {
+  repository = fakeRepository();
+  events = new EventStream();
+  provider = new ChatProvider(repository, events);
+  notified = 0;
+  provider.addListener(() => (notified += 1));
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  provider.dispose();
+  log.mockRestore();
+});
+
+describe('loadInbox', () => {
+  test('a failure keeps the old list, sets the error and logs it; the next load clears it', async () => {
+    const loading: boolean[] = [];
+    provider.addListener(() => loading.push(provider.inboxLoading));
+    await provider.loadInbox();
+    repository.getConversations.mockRejectedValueOnce(new Error('offline'));
+    await provider.loadInbox();
+    expect(provider).toMatchObject({ inboxError: 'offline', inboxLoading: false });
+    expect(ids(provider.conversations)).toEqual([1, 2, 3]);
+    expect(log).toHaveBeenCalledWith('ChatProvider.loadInbox error: offline');
+    await provider.loadInbox();
+    expect(provider.inboxError).toBeUndefined();
+    expect(loading).toEqual([true, false, true, false, true, false]);
+  });
+
+  test('of two overlapping loads the older answer, coming last, is dropped', async () => {
+    const older = deferred<ChatConversation[]>();
+    repository.getConversations.mockReturnValueOnce(older.promise);
+    const first = provider.loadInbox();
+    await provider.loadInbox();
+    older.resolve([conversation(9)]);
+    await first;
+    expect(ids(provider.conversations)).toEqual([1, 2, 3]);
+    expect(provider.inboxLoading).toBe(false);
+  });
+
+  test('unreadConversationsCount counts conversations, not their messages', async () => {
+    repository.getConversations.mockResolvedValueOnce([conversation(1, true), conversation(2), conversation(3, true)]);
+    await provider.loadInbox();
+    await emit('notification.new_message', { conversation_id: 1, message_id: 20, sender_id: 7 });
+    await emit('notification.new_message', { conversation_id: 1, message_id: 21, sender_id: 7 });
+    expect(provider.unreadConversationsCount).toBe(2);
+  });
+});
+
+describe('the open thread', () => {
+  test('opening holds the newest page and marks the conversation read', async () => {
+    repository.getConversations.mockResolvedValueOnce([conversation(1), conversation(2, true)]);
+    await provider.loadInbox();
+    const opening = provider.openConversation(2);
+    expect(provider).toMatchObject({ activeConversationId: 2, messages: [], threadLoading: true });
+    await opening;
+    expect(repository.getMessages).toHaveBeenCalledWith(2);
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(provider.threadLoading).toBe(false);
+    await settle();
+    expect(repository.markRead).toHaveBeenCalledWith(2);
+    expect(provider.conversations[1]).toMatchObject({ id: 2, unread: false, myLastReadAt: expect.any(Date) });
+  });
+
+  test.each([
+    ['the page fails', () => repository.getMessages.mockRejectedValueOnce(new Error('gone'))],
+    [
+      'the read mark fails too',
+      () => {
+        repository.getMessages.mockRejectedValueOnce(new Error('gone'));
+        repository.markRead.mockRejectedValueOnce(new Error('gone'));
+      },
+    ],
+  ])('when %s the thread is empty and the conversation still shows read', async (_case, arrange) => {
+    repository.getConversations.mockResolvedValueOnce([conversation(2, true)]);
+    await provider.loadInbox();
+    arrange();
+    await provider.openConversation(2);
+    await settle();
+    expect(provider).toMatchObject({ messages: [], threadLoading: false });
+    expect(provider.conversations[0]?.unread).toBe(false);
+    expect(log.mock.calls).toEqual([['ChatProvider.openConversation error: gone']]);
+  });
+
+  test('opening another conversation while the first still loads drops the first answer', async () => {
+    const [first, second] = [deferred<ChatMessage[]>(), deferred<ChatMessage[]>()];
+    repository.getMessages.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const openingFirst = provider.openConversation(1);
+    const openingSecond = provider.openConversation(2);
+    first.resolve([message(1)]);
+    await openingFirst;
+    expect(provider).toMatchObject({ activeConversationId: 2, messages: [], threadLoading: true });
+    second.resolve([message(10), message(11)]);
+    await openingSecond;
+    await settle();
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(repository.markRead.mock.calls).toEqual([[2]]);
+  });
+
+  test('closing while the page loads drops the answer and the loading state', async () => {
+    const page = deferred<ChatMessage[]>();
+    repository.getMessages.mockReturnValueOnce(page.promise);
+    const opening = provider.openConversation(1);
+    provider.closeConversation();
+    page.resolve([message(1)]);
+    await opening;
+    expect(provider).toMatchObject({ activeConversationId: undefined, messages: [], threadLoading: false });
+  });
+
+  test('a message received while the page loads is kept beside it', async () => {
+    const page = deferred<ChatMessage[]>();
+    repository.getMessages.mockReturnValueOnce(page.promise);
+    const opening = provider.openConversation(2);
+    await emit('notification.new_message', { conversation_id: 2, message_id: 12, sender_id: 7 });
+    page.resolve([message(10), message(11)]);
+    await opening;
+    expect(ids(provider.messages)).toEqual([10, 11, 12]);
+  });
+});
+
+describe('loadOlderMessages', () => {
+  test('puts the page before the oldest message in front', async () => {
+    await openSecond();
+    repository.getMessages.mockResolvedValueOnce([message(8), message(9)]);
+    await provider.loadOlderMessages();
+    expect(repository.getMessages).toHaveBeenLastCalledWith(2, 10);
+    expect(ids(provider.messages)).toEqual([8, 9, 10, 11]);
+  });
+
+  test.each([
+    ['an empty page', () => repository.getMessages.mockResolvedValueOnce([]), []],
+    [
+      'a failure',
+      () => repository.getMessages.mockRejectedValueOnce(new Error('offline')),
+      [['ChatProvider.loadOlderMessages error: offline']],
+    ],
+  ])('%s leaves the thread and notifies nobody', async (_case, arrange, lines) => {
+    await openSecond();
+    arrange();
+    await provider.loadOlderMessages();
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(notified).toBe(0);
+    expect(log.mock.calls).toEqual(lines);
+  });
+
+  test('asks nothing with no thread, while the first page loads, or before the service has answered a text', async () => {
+    await provider.loadOlderMessages();
+    const page = deferred<ChatMessage[]>();
+    repository.getMessages.mockReturnValueOnce(page.promise);
+    const opening = provider.openConversation(2);
+    await emit('notification.new_message', { conversation_id: 2, message_id: 12, sender_id: 7 });
+    await provider.loadOlderMessages();
+    page.resolve([]);
+    await opening;
+    provider.closeConversation();
+    repository.getMessages.mockResolvedValueOnce([]);
+    await provider.openConversation(2);
+    void provider.sendText('first', 1);
+    await provider.loadOlderMessages();
+    expect(repository.getMessages.mock.calls).toEqual([[2], [2]]);
+  });
+
+  test('an older page for a thread closed since is dropped', async () => {
+    await openSecond();
+    const page = deferred<ChatMessage[]>();
+    repository.getMessages.mockReturnValueOnce(page.promise);
+    const loading = provider.loadOlderMessages();
+    provider.closeConversation();
+    page.resolve([message(8)]);
+    await loading;
+    expect(provider.messages).toEqual([]);
+  });
+});
+
+describe('sendText', () => {
+  test('shows the trimmed text at once, first in the inbox, then the service message in its place', async () => {
+    await openSecond();
+    const answer = deferred<ChatMessage>();
+    repository.sendText.mockReturnValueOnce(answer.promise);
+    const sending = provider.sendText('  On my way  ', 1);
+
+    const temporary = provider.messages[2]!;
+    expect(temporary).toMatchObject({ senderId: 1, type: 'text', body: 'On my way' });
+    expect(temporary.id).toBeLessThan(0);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, unread: false, lastMessage: { preview: 'On my way' } });
+    expect(repository.sendText).toHaveBeenCalledWith(2, 'On my way');
+
+    answer.resolve(message(50, { sender_id: 1, body: 'On my way' }));
+    expect(await sending).toBe(true);
+    expect(ids(provider.messages)).toEqual([10, 11, 50]);
+    expect(ids(provider.conversations)).toEqual([2, 1, 3]);
+  });
+
+  test.each([
+    ['the echo arrives before the answer', true],
+    ['the answer arrives before the echo', false],
+  ])('when %s the thread ends with one copy', async (_case, echoFirst) => {
+    await openSecond();
+    await provider.sendText('hello', 1);
+    const answer = deferred<ChatMessage>();
+    repository.sendText.mockReturnValueOnce(answer.promise);
+    const sending = provider.sendText('again', 1);
+    const echo = () => emit('notification.new_message', { conversation_id: 2, message_id: 51, sender_id: 1 });
+    if (echoFirst) await echo();
+    answer.resolve(message(51, { sender_id: 1, body: 'again' }));
+    await sending;
+    if (!echoFirst) await echo();
+    expect(ids(provider.messages)).toEqual([10, 11, 50, 51]);
+  });
+
+  test('a failed send leaves the thread as it was and says so', async () => {
+    await openSecond();
+    repository.sendText.mockRejectedValueOnce(new Error('offline'));
+    expect(await provider.sendText('hello', 1)).toBe(false);
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(log).toHaveBeenCalledWith('ChatProvider.sendText error: offline');
+  });
+
+  test('two texts sent at once get different temporary ids', async () => {
+    await openSecond();
+    repository.sendText.mockReturnValue(new Promise(() => undefined));
+    void provider.sendText('one', 1);
+    void provider.sendText('two', 1);
+    const [first, second] = provider.messages.slice(2).map((held) => held.id);
+    expect(first).not.toBe(second);
+  });
+
+  test.each([
+    ['blank text', async () => openSecond(), '   '],
+    ['no open conversation', async () => undefined, 'hello'],
+  ])('sends nothing for %s', async (_case, arrange, text) => {
+    await arrange();
+    expect(await provider.sendText(text, 1)).toBe(false);
+    expect(repository.sendText).not.toHaveBeenCalled();
+    expect(provider.messages).toHaveLength(provider.activeConversationId === undefined ? 0 : 2);
+  });
+
+  test('an answer that comes after the thread was left goes to the inbox only', async () => {
+    await openSecond();
+    const answer = deferred<ChatMessage>();
+    repository.sendText.mockReturnValueOnce(answer.promise);
+    const sending = provider.sendText('bye', 1);
+    await provider.openConversation(3);
+    answer.resolve(message(50, { sender_id: 1, body: 'bye' }));
+    expect(await sending).toBe(true);
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'bye' } });
+  });
+});
+
+describe.each([
+  ['sendAttachment', (chat: ChatProvider) => chat.sendAttachment(' caption ', '/tmp/p.jpg'), 60, '📷 Photo'],
+  ['sendVoice', (chat: ChatProvider) => chat.sendVoice(4200, '/tmp/v.m4a'), 61, ''],
+] as const)('%s', (operation, send, id, preview) => {
+  test('adds the stored message once, even after its echo, and heads the inbox with it', async () => {
+    await openSecond();
+    await emit('notification.new_message', { conversation_id: 2, message_id: id, sender_id: 1 });
+    expect(await send(provider)).toBe(true);
+    expect(ids(provider.messages)).toEqual([10, 11, id]);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, unread: false, lastMessage: { preview } });
+  });
+
+  test('a failure adds nothing and says so', async () => {
+    await openSecond();
+    repository[operation].mockRejectedValueOnce(new Error('too large'));
+    expect(await send(provider)).toBe(false);
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(log).toHaveBeenCalledWith(`ChatProvider.${operation} error: too large`);
+  });
+
+  test('needs an open conversation', async () => {
+    expect(await send(provider)).toBe(false);
+    expect(repository[operation]).not.toHaveBeenCalled();
+  });
+});
+
+test('the files go to the repository with their caption or length', async () => {
+  await openSecond();
+  await provider.sendAttachment(' caption ', '/tmp/p.jpg');
+  await provider.sendVoice(4200, '/tmp/v.m4a');
+  expect(repository.sendAttachment).toHaveBeenCalledWith(2, '/tmp/p.jpg', ' caption ');
+  expect(repository.sendVoice).toHaveBeenCalledWith(2, '/tmp/v.m4a', 4200);
+});
+
+describe('a new message event', () => {
+  const event = (data: Record<string, unknown>) => emit('notification.new_message', data);
+
+  test('for the open conversation appends the message, heads the inbox unread, then marks it read', async () => {
+    await openSecond();
+    const unreadSeen: boolean[] = [];
+    provider.addListener(() => unreadSeen.push(provider.conversations[0]!.unread));
+    await event({
+      conversation_id: '2',
+      message_id: 12,
+      sender_id: 7,
+      message_type: 'audio',
+      message_body: null,
+      body: '',
+      attachment: { url: '/storage/v.m4a' },
+      duration_ms: '4200',
+      created_at: '2026-03-01T10:00:00Z',
+    });
+    expect(provider.messages[2]).toMatchObject({
+      id: 12,
+      senderId: 7,
+      type: 'audio',
+      body: '',
+      attachment: { url: '/storage/v.m4a' },
+      durationMs: 4200,
+      createdAt: new Date('2026-03-01T10:00:00Z'),
+    });
+    expect(ids(provider.conversations)).toEqual([2, 1, 3]);
+    expect(unreadSeen).toEqual([true, false]);
+    expect(repository.markRead).toHaveBeenLastCalledWith(2);
+  });
+
+  test('for another conversation of the inbox marks it unread and leaves the thread', async () => {
+    await openSecond();
+    await event({ conversation_id: 3, message_id: 30, sender_id: 7, message_body: 'Any news?' });
+    expect(provider.conversations[0]).toMatchObject({ id: 3, unread: true, lastMessage: { preview: 'Any news?' } });
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(provider.unreadConversationsCount).toBe(1);
+  });
+
+  test('for a conversation not in the inbox reloads the inbox and leaves the thread', async () => {
+    await openSecond();
+    repository.getConversations.mockResolvedValueOnce([conversation(4, true), conversation(1)]);
+    await event({ conversation_id: 4, message_id: 40, sender_id: 7, message_body: 'Hello' });
+    expect(repository.getConversations).toHaveBeenCalledTimes(2);
+    expect(ids(provider.conversations)).toEqual([4, 1]);
+    expect(ids(provider.messages)).toEqual([10, 11]);
+  });
+
+  test.each([
+    ['conversation_id', { message_id: 12, sender_id: 7 }],
+    ['message_id', { conversation_id: 2, sender_id: 7 }],
+    ['sender_id', { conversation_id: 2, message_id: 12 }],
+    ['a readable sender_id', { conversation_id: 2, message_id: 12, sender_id: 'someone' }],
+  ])('without %s is ignored entirely', async (_case, data) => {
+    await openSecond();
+    await event(data);
+    expect(notified).toBe(0);
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(ids(provider.conversations)).toEqual([1, 2, 3]);
+  });
+
+  test('a booking with its card is appended with it', async () => {
+    await openSecond();
+    await event({
+      conversation_id: 2,
+      message_id: 12,
+      sender_id: 1,
+      message_type: 'booking_request',
+      message_body: 'Can you come Monday?',
+      body: '🛠 Booking request',
+      booking: { id: 5, title: 'Leak', status: 'awaiting_payment' },
+    });
+    expect(provider.messages[2]).toMatchObject({
+      type: 'booking_request',
+      body: 'Can you come Monday?',
+      booking: { id: 5, status: 'awaiting_payment' },
+    });
+    expect(provider.conversations[0]?.lastMessage?.preview).toBe('🛠 Booking request');
+  });
+
+  test('a booking without its card reloads the open thread instead of appending', async () => {
+    await openSecond();
+    repository.getMessages.mockResolvedValueOnce([message(10), message(11), message(12, { type: 'booking_request' })]);
+    await event({ conversation_id: 2, message_id: 12, sender_id: 1, message_type: 'booking_request' });
+    expect(repository.getMessages).toHaveBeenCalledTimes(2);
+    expect(ids(provider.messages)).toEqual([10, 11, 12]);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, unread: false });
+  });
+});
+
+describe.each([
+  'notification.booking_accepted',
+  'notification.booking_refused',
+  'notification.proposal_accepted',
+  'notification.proposal_rejected',
+  'notification.job_completed',
+])('%s', (name) => {
+  test('reloads the open thread', async () => {
+    await openSecond();
+    repository.getMessages.mockResolvedValueOnce([message(10), message(11, { body: 'updated' })]);
+    await emit(name);
+    expect(repository.getMessages.mock.calls).toEqual([[2], [2]]);
+    expect(provider.messages[1]?.body).toBe('updated');
+  });
+
+  test('does nothing with no thread open', async () => {
+    await emit(name);
+    expect(repository.getMessages).not.toHaveBeenCalled();
+    expect(notified).toBe(0);
+  });
+});
+
+test('other events, and any after disposal, are ignored', async () => {
+  await openSecond();
+  await emit('notification.new_proposal', { conversation_id: 2, message_id: 12, sender_id: 7 });
+  provider.dispose();
+  await emit('notification.new_message', { conversation_id: 2, message_id: 12, sender_id: 7 });
+  expect(notified).toBe(0);
+  expect(ids(provider.messages)).toEqual([10, 11]);
+});
