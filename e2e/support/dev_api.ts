@@ -38,6 +38,24 @@ export function craftsmanDoes(page: Page, requestId: number, step: CraftsmanStep
   return devPost(page, `requests/${requestId}/craftsman/${step}`);
 }
 
+/** A message the conversation's craftsman writes: a sample file for image, pdf and audio; a card for a booking. */
+export interface CraftsmanMessage {
+  type: 'text' | 'image' | 'pdf' | 'audio' | 'booking_request';
+  body?: string;
+  /** The client's request a booking card stands for; the client's newest by default. */
+  client_request_id?: number;
+}
+
+/** The craftsman writes in the conversation, announced to the client as a message sent from its app. */
+export function craftsmanSays(page: Page, conversationId: number, message: CraftsmanMessage): Promise<void> {
+  return devPost(page, `conversations/${conversationId}/craftsman-message`, message);
+}
+
+/** Adds `count` old text messages to the conversation, taking turns between both sides, told to nobody. */
+export function fillConversation(page: Page, conversationId: number, count: number): Promise<void> {
+  return devPost(page, `conversations/${conversationId}/fill`, { count });
+}
+
 /** Revokes every bearer token of the account, as an ended session would: the app's next call is answered 401. */
 export function revokeTokens(page: Page, email: string): Promise<void> {
   return devPost(page, 'accounts/revoke-tokens', { email });

@@ -8,9 +8,11 @@ import { accountErasure } from './accounts/account_erasure';
 import { accountFootprints } from './accounts/account_footprint';
 import { createAccounts } from './accounts/accounts';
 import { craftsmanActors, type CraftsmanActorSettings } from './actors/craftsman_actors';
+import { craftsmanReplies } from './actors/craftsman_replies';
 import { googleTestTokens } from './auth/google_test_tokens';
 import { loadKeptSecret } from './auth/kept_secret';
 import { RecoveryCodeStore } from './auth/recovery_codes';
+import { createChat } from './chat/chat';
 import { systemClock, type Clock } from './clock';
 import { DEFAULT_DEMO_PASSWORDS, DEFAULT_REALTIME_APP, type DemoPasswords, type RealtimeAppSettings } from './config';
 import { openDatabase, type Db } from './db/database';
@@ -42,6 +44,7 @@ import { devRoutes } from './routes/dev';
 import { moderationRoutes } from './routes/moderation';
 import { devAccountRoutes } from './routes/dev_accounts';
 import { devBroadcastRoutes } from './routes/dev_broadcast';
+import { devConversationRoutes } from './routes/dev_conversations';
 import { devGoogleRoutes } from './routes/dev_google';
 import { devOutboxRoutes } from './routes/dev_outbox';
 import { devRequestRoutes } from './routes/dev_requests';
@@ -68,7 +71,7 @@ export interface ServerOptions {
   /** By default the app's key, with a random secret kept in `dataDir`. */
   realtimeApp?: Partial<RealtimeAppSettings>;
   realtimeTiming?: RealtimeTiming;
-  /** Seeded craftsmen answering new requests by themselves; off unless given. */
+  /** Seeded craftsmen answering new requests and the clients' messages by themselves; off unless given. */
   craftsmanActors?: CraftsmanActorSettings;
   /** What recovery codes and the outbox take as now; the system's clock by default. */
   clock?: Clock;
@@ -144,10 +147,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const codeRequests = new WindowLimit(CODE_REQUESTS_PER_WINDOW, CODE_REQUEST_WINDOW_MS, clock);
   const codes = new RecoveryCodeStore(db, loadKeptSecret(options.dataDir, RECOVERY_CODE_SECRET_FILE), clock);
   const requests = createRequests(db, broadcaster);
-  const actors =
-    options.craftsmanActors === undefined ? undefined : craftsmanActors(db, requests, options.craftsmanActors, app.log);
-  // Before the database closes, so no answer is still on its way to it.
-  if (actors !== undefined) app.addHook('preClose', async () => actors.stop());
+  const chat = createChat(db, broadcaster, storageDir);
+  const actorSettings = options.craftsmanActors;
+  const actors = actorSettings === undefined ? undefined : craftsmanActors(db, requests, actorSettings, app.log);
+  if (actorSettings !== undefined) {
+    const replies = craftsmanReplies(db, chat, accounts.users, actorSettings, app.log);
+    chat.onSent((sent) => replies.messageSent(sent));
+    // Before the database closes, so no answer is still on its way to it.
+    app.addHook('preClose', async () => {
+      await Promise.all([actors?.stop(), replies.stop()]);
+    });
+  }
   const wilayaList = cachedJson(() => ({ data: listWilayas(db) }));
   app.register(healthRoutes, { prefix: API_V1 });
   app.register(categoryRoutes, { prefix: API_V1, db });
@@ -167,7 +177,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     onPosted: (row) => actors?.requestPosted(row),
   });
   app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
-  app.register(conversationRoutes, { prefix: API_V1, accounts, broadcaster, storageDir });
+  app.register(conversationRoutes, { prefix: API_V1, accounts, chat });
   app.register(moderationRoutes, { prefix: API_V1, accounts });
   app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests) });
   if (options.devEndpoints) {
@@ -183,6 +193,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
     app.register(devRequestRoutes, { prefix: API_V1, db, requests });
     app.register(devBroadcastRoutes, { prefix: API_V1, broadcaster });
+    app.register(devConversationRoutes, {
+      prefix: API_V1,
+      db,
+      chat,
+      users: accounts.users,
+      requestStore: requests.requests,
+    });
   }
   return app;
 }

@@ -5,6 +5,7 @@ import { offerProposal } from '../requests/offer_proposal';
 import type { RequestRow } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
 import { offerMessage, offerPrice, type Random } from './offer_terms';
+import { pendingWork } from './pending_work';
 
 export interface CraftsmanActorSettings {
   /** The longest a craftsman waits before answering; each answers at a random moment from 40% of it. */
@@ -15,11 +16,16 @@ export interface CraftsmanActorSettings {
 export interface CraftsmanActors {
   requestPosted(row: RequestRow): void;
   /** Cancels every answer not yet sent. */
-  stop(): void;
+  stop(): Promise<void>;
 }
 
 const MAX_ANSWERS = 3;
 const EARLIEST_SHARE = 0.4;
+
+/** A moment to answer at, from 40% of the longest wait to all of it. */
+export function answerDelay(settings: CraftsmanActorSettings, random: Random): number {
+  return settings.delayMs * (EARLIEST_SHARE + (1 - EARLIEST_SHARE) * random());
+}
 
 function shuffled<T>(items: readonly T[], random: Random): T[] {
   const copy = [...items];
@@ -45,8 +51,7 @@ export function craftsmanActors(
   const hasProposed = db.prepare<[number, number], { id: number }>(
     'SELECT id FROM proposals WHERE client_request_id = ? AND craftsman_id = ? LIMIT 1',
   );
-  const timers = new Set<NodeJS.Timeout>();
-  let stopped = false;
+  const work = pendingWork(log);
 
   function answer(requestId: number, craftsmanId: number): void {
     // The client may have edited, closed or deleted the request while the craftsman was thinking.
@@ -59,31 +64,16 @@ export function craftsmanActors(
     });
   }
 
-  function later(requestId: number, craftsmanId: number): void {
-    const wait = settings.delayMs * (EARLIEST_SHARE + (1 - EARLIEST_SHARE) * random());
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      try {
-        answer(requestId, craftsmanId);
-      } catch (error) {
-        log.error({ err: error, requestId, craftsmanId }, 'craftsman answer failed');
-      }
-    }, wait);
-    timers.add(timer);
-  }
-
   return {
     requestPosted(row) {
-      if (stopped) return;
+      if (work.stopped) return;
       const candidates = shuffled(matching.all(row.category_id, row.wilaya_id), random);
       const count = Math.min(candidates.length, 1 + Math.floor(random() * MAX_ANSWERS));
-      for (const craftsman of candidates.slice(0, count)) later(row.id, craftsman.id);
+      for (const craftsman of candidates.slice(0, count)) {
+        work.later(answerDelay(settings, random), 'craftsman answer', () => answer(row.id, craftsman.id));
+      }
     },
 
-    stop() {
-      stopped = true;
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    },
+    stop: () => work.stop(),
   };
 }

@@ -73,6 +73,10 @@ export class ConversationStore {
     return this.viewOne.get({ viewer, id });
   }
 
+  find(id: number): ConversationRow | undefined {
+    return this.byId.get(id);
+  }
+
   /** The conversation when `userId` takes part in it; anyone else learns nothing of it. */
   findWith(id: number, userId: number): ConversationRow | undefined {
     const row = this.byId.get(id);

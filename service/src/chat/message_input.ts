@@ -18,6 +18,8 @@ export interface MessageInput {
   body: string;
   file?: { data: Buffer; sniffed: SniffedFile; name: string | null };
   durationMs: number | null;
+  /** The request a booking card stands for. */
+  clientRequestId?: number;
 }
 
 /** A text message: a body that is not blank. */

@@ -17,7 +17,7 @@ export interface MessageRow {
   created_at: string;
 }
 
-export type NewMessage = Omit<MessageRow, 'id' | 'client_request_id'>;
+export type NewMessage = Omit<MessageRow, 'id'>;
 
 /** The booked request a booking card stands for. */
 export interface BookingRow {
@@ -46,9 +46,9 @@ export class MessageStore {
   constructor(private readonly db: Db) {
     this.insertRow = db.prepare<[NewMessage], MessageRow>(
       `INSERT INTO messages (conversation_id, sender_id, type, body, attachment_path, attachment_name,
-         attachment_mime, attachment_size, duration_ms, created_at)
+         attachment_mime, attachment_size, duration_ms, client_request_id, created_at)
        VALUES (@conversation_id, @sender_id, @type, @body, @attachment_path, @attachment_name,
-         @attachment_mime, @attachment_size, @duration_ms, @created_at)
+         @attachment_mime, @attachment_size, @duration_ms, @client_request_id, @created_at)
        RETURNING *`,
     );
     this.touchConversation = db.prepare<[string, number]>('UPDATE conversations SET updated_at = ? WHERE id = ?');

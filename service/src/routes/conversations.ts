@@ -1,29 +1,20 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
-import { announceMessage } from '../chat/chat_events';
-import { toConversationResource, toMessageResource } from '../chat/chat_resource';
-import {
-  ConversationStore,
-  otherParticipant,
-  type ConversationRow,
-  type ConversationView,
-} from '../chat/conversation_store';
-import { fileMessageInput, MAX_FILE_MB, textMessageInput, type MessageInput } from '../chat/message_input';
-import { MessageStore, type MessageRow } from '../chat/message_store';
+import type { Chat } from '../chat/chat';
+import { toConversationResource } from '../chat/chat_resource';
+import { otherParticipant, type ConversationView } from '../chat/conversation_store';
+import { fileMessageInput, MAX_FILE_MB, textMessageInput } from '../chat/message_input';
 import { fieldFailed, notFound } from '../http/errors';
 import { isMultipart, readMultipartForm } from '../http/multipart_form';
 import { languageOf } from '../http/request_language';
 import type { Language } from '../i18n/language';
 import { Validation } from '../http/validation';
-import type { Broadcaster } from '../realtime/broadcaster';
 import { checkId, jsonFieldSource } from '../requests/request_rules';
-import { stageFile } from '../uploads/stored_files';
 
 export interface ConversationOptions {
   accounts: Accounts;
-  broadcaster: Broadcaster;
-  storageDir: string;
+  chat: Chat;
 }
 
 interface IdParams {
@@ -37,7 +28,6 @@ interface PageQuery {
 
 const DEFAULT_PAGE = 50;
 export const MAX_PAGE = 100;
-const STORAGE_FOLDER = 'chat';
 // One file a message; a byte past the limit marks it too large rather than cutting the upload off.
 const FORM_LIMITS = { maxFileBytes: MAX_FILE_MB * 1024 * 1024, maxFiles: 1 };
 
@@ -53,14 +43,9 @@ function pageOf(query: PageQuery): { limit: number; beforeId?: number } {
 }
 
 /** Conversations between a client and a craftsman, seen by either side; nobody else learns they exist. */
-export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async (
-  app,
-  { accounts, broadcaster, storageDir },
-) => {
-  const { auth, users, db } = accounts;
-  const conversations = new ConversationStore(db);
-  const messages = new MessageStore(db);
-  const messageResource = (row: MessageRow) => toMessageResource(row, messages.bookingOf(row));
+export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async (app, { accounts, chat }) => {
+  const { auth, users } = accounts;
+  const { conversations, messages } = chat;
 
   const resourceOf = (view: ConversationView, viewerId: number, language: Language) =>
     toConversationResource(view, viewerId, users.findById(otherParticipant(view, viewerId)), messages, language);
@@ -78,34 +63,6 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
     const conversation = Number.isSafeInteger(id) ? conversations.findWith(id, user.id) : undefined;
     if (conversation === undefined) throw notFound();
     return { user, conversation };
-  }
-
-  async function store(conversation: ConversationRow, senderId: number, input: MessageInput): Promise<MessageRow> {
-    const { file } = input;
-    const staged =
-      file === undefined
-        ? undefined
-        : await stageFile(storageDir, STORAGE_FOLDER, senderId, file.data, file.sniffed.extension);
-    let row: MessageRow;
-    try {
-      row = messages.add({
-        conversation_id: conversation.id,
-        sender_id: senderId,
-        type: input.type,
-        body: input.body,
-        attachment_path: staged?.relative ?? null,
-        attachment_name: file?.name ?? null,
-        attachment_mime: file?.sniffed.mime ?? null,
-        attachment_size: file?.data.length ?? null,
-        duration_ms: input.durationMs,
-        created_at: new Date().toISOString(),
-      });
-    } catch (error) {
-      await staged?.discard();
-      throw error;
-    }
-    await staged?.moveIntoPlace();
-    return row;
   }
 
   app.get('/conversations', async (request) => {
@@ -126,7 +83,7 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
 
   app.get<{ Params: IdParams; Querystring: PageQuery }>('/conversations/:id/messages', async (request) => {
     const { conversation } = participantConversation(request);
-    return { data: messages.page(conversation.id, pageOf(request.query)).map(messageResource) };
+    return { data: messages.page(conversation.id, pageOf(request.query)).map(chat.resourceOf) };
   });
 
   app.post<{ Params: IdParams }>('/conversations/:id/messages', async (request, reply) => {
@@ -134,11 +91,7 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
     const input = isMultipart(request)
       ? fileMessageInput(await readMultipartForm(request, FORM_LIMITS))
       : textMessageInput(jsonFieldSource(request.body));
-    const row = await store(conversation, user.id, input);
-    const message = messageResource(row);
-    const recipientId = otherParticipant(conversation, user.id);
-    announceMessage(broadcaster, recipientId, user, row, message, languageOf(request));
-    return reply.code(201).send({ data: message });
+    return reply.code(201).send({ data: await chat.send(conversation, user, input, languageOf(request)) });
   });
 
   app.post<{ Params: IdParams }>('/conversations/:id/read', async (request) => {

@@ -1,0 +1,59 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { UserStore } from '../accounts/user_store';
+import type { Chat, SentMessage } from '../chat/chat';
+import { sampleFileMessage } from '../chat/sample_messages';
+import type { Db } from '../db/database';
+import type { Language } from '../i18n/language';
+import { answerDelay, type CraftsmanActorSettings } from './craftsman_actors';
+import type { Random } from './offer_terms';
+import { pendingWork } from './pending_work';
+import { photoCaption, replyText } from './reply_texts';
+
+/** The craftsman of a conversation, who answers each message of the client by itself. */
+export interface CraftsmanReplies {
+  messageSent(sent: SentMessage): void;
+  /** Cancels every reply not yet sent and waits for those being sent. */
+  stop(): Promise<void>;
+}
+
+// Every third reply shows a photo of earlier work.
+const PHOTO_EVERY = 3;
+
+export function craftsmanReplies(
+  db: Db,
+  chat: Chat,
+  users: UserStore,
+  settings: CraftsmanActorSettings,
+  log: FastifyBaseLogger,
+  random: Random = Math.random,
+): CraftsmanReplies {
+  const repliesSoFar = db.prepare<[number, number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM messages WHERE conversation_id = ? AND sender_id = ?',
+  );
+  const work = pendingWork(log);
+
+  async function reply(conversationId: number, craftsmanId: number, language: Language): Promise<void> {
+    // The conversation or either side may be gone by now (an erased account).
+    const conversation = chat.conversations.findWith(conversationId, craftsmanId);
+    const craftsman = users.findById(craftsmanId);
+    if (conversation === undefined || craftsman === undefined || craftsman.status !== 'active') return;
+    const turn = repliesSoFar.get(conversation.id, craftsman.id)?.count ?? 0;
+    const input =
+      (turn + 1) % PHOTO_EVERY === 0
+        ? sampleFileMessage('image', photoCaption(language))
+        : { type: 'text' as const, body: replyText(language, turn), durationMs: null };
+    await chat.send(conversation, craftsman, input, language);
+  }
+
+  return {
+    messageSent({ conversation, row, language }) {
+      // Only the client is answered, so a craftsman never answers itself.
+      if (row.sender_id !== conversation.client_id) return;
+      work.later(answerDelay(settings, random), 'craftsman reply', () =>
+        reply(conversation.id, conversation.craftsman_id, language),
+      );
+    },
+    stop: () => work.stop(),
+  };
+}

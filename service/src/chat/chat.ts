@@ -1,0 +1,86 @@
+import type { UserRow } from '../accounts/user_store';
+import type { Db } from '../db/database';
+import type { Language } from '../i18n/language';
+import type { Broadcaster } from '../realtime/broadcaster';
+import { stageFile } from '../uploads/stored_files';
+import { announceMessage } from './chat_events';
+import { toMessageResource, type MessageResource } from './chat_resource';
+import { ConversationStore, otherParticipant, type ConversationRow } from './conversation_store';
+import type { MessageInput } from './message_input';
+import { MessageStore, type MessageRow } from './message_store';
+
+/** A message just stored and announced, with the language its sender writes in. */
+export interface SentMessage {
+  conversation: ConversationRow;
+  row: MessageRow;
+  message: MessageResource;
+  language: Language;
+}
+
+export interface Chat {
+  conversations: ConversationStore;
+  messages: MessageStore;
+  resourceOf(row: MessageRow): MessageResource;
+  /** Stores the message with its file, tells the other participant and then every listener. */
+  send(
+    conversation: ConversationRow,
+    sender: UserRow,
+    input: MessageInput,
+    language: Language,
+  ): Promise<MessageResource>;
+  onSent(listener: (sent: SentMessage) => void): void;
+}
+
+const STORAGE_FOLDER = 'chat';
+
+export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string): Chat {
+  const conversations = new ConversationStore(db);
+  const messages = new MessageStore(db);
+  const listeners: ((sent: SentMessage) => void)[] = [];
+  const resourceOf = (row: MessageRow) => toMessageResource(row, messages.bookingOf(row));
+
+  async function store(conversation: ConversationRow, senderId: number, input: MessageInput): Promise<MessageRow> {
+    const { file } = input;
+    const staged =
+      file === undefined
+        ? undefined
+        : await stageFile(storageDir, STORAGE_FOLDER, senderId, file.data, file.sniffed.extension);
+    let row: MessageRow;
+    try {
+      row = messages.add({
+        conversation_id: conversation.id,
+        sender_id: senderId,
+        type: input.type,
+        body: input.body,
+        attachment_path: staged?.relative ?? null,
+        attachment_name: file?.name ?? null,
+        attachment_mime: file?.sniffed.mime ?? null,
+        attachment_size: file?.data.length ?? null,
+        duration_ms: input.durationMs,
+        client_request_id: input.clientRequestId ?? null,
+        created_at: new Date().toISOString(),
+      });
+    } catch (error) {
+      await staged?.discard();
+      throw error;
+    }
+    await staged?.moveIntoPlace();
+    return row;
+  }
+
+  return {
+    conversations,
+    messages,
+    resourceOf,
+    async send(conversation, sender, input, language) {
+      const row = await store(conversation, sender.id, input);
+      const message = resourceOf(row);
+      announceMessage(broadcaster, otherParticipant(conversation, sender.id), sender, row, message, language);
+      for (const listener of listeners) listener({ conversation, row, message, language });
+      return message;
+    },
+    onSent(listener) {
+      listeners.push(listener);
+    },
+  };
+}
