@@ -22,10 +22,6 @@ export function setFormattingLocale(code: LanguageCode): void {
   numberFormat = new Intl.NumberFormat(NUMBER_TAGS[code]);
 }
 
-export function formattingLocale(): LanguageCode {
-  return current;
-}
-
 export function formatNumber(value: number): string {
   return numberFormat.format(value);
 }

@@ -1,7 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { ApiClient } from '@/core/network/api_client';
+import { startRecordingService, type RecordedRequest, type RecordingService } from '@test/recording_service';
 import { ChatRepository } from './chat_repository';
 
 // Node's FormData cannot read a file from a device path: the part carries its path as its bytes.
@@ -10,55 +7,30 @@ jest.mock('@/platform/form_file', () => ({
     form.append(name, new Blob([path], { type: contentType }), fileName),
 }));
 
-interface Seen {
-  method: string;
-  url: string;
-  contentType: string;
-  body: Buffer;
-}
-
-let server: Server;
+let service: RecordingService;
 let repository: ChatRepository;
-const seen: Seen[] = [];
-let answer: unknown;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      seen.push({
-        method: request.method ?? '',
-        url: (request.url ?? '').replace(/^\/api\/v1/, ''),
-        contentType: request.headers['content-type'] ?? '',
-        body: Buffer.concat(chunks),
-      });
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(answer));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const tokenStore = { read: async () => undefined, write: async () => undefined, remove: async () => undefined };
-  repository = new ChatRepository(new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1`, tokenStore }));
+  service = await startRecordingService();
+  repository = new ChatRepository(service.client);
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => service.close());
 beforeEach(() => {
-  seen.length = 0;
-  answer = { data: messageJson(90) };
+  service.seen.length = 0;
+  service.answerWith({ data: messageJson(90) });
 });
 
 const conversationJson = (id: number) => ({ id, other: { id: 7, name: 'Karim' }, unread: true });
 const messageJson = (id: number) => ({ id, conversation_id: 3, sender_id: 1, type: 'text', body: 'Hello' });
 
-function lastSeen(): Seen {
-  const request = seen[seen.length - 1];
+function lastSeen(): RecordedRequest {
+  const request = service.seen[service.seen.length - 1];
   if (request === undefined) throw new Error('no request reached the server');
   return request;
 }
 
 /** The JSON body as ordered entries, so the order of the keys shows; none when nothing was sent. */
-function jsonEntries(request: Seen): [string, unknown][] | undefined {
+function jsonEntries(request: RecordedRequest): [string, unknown][] | undefined {
   if (request.body.length === 0) return undefined;
   expect(request.contentType).toMatch(/^application\/json/);
   return Object.entries(JSON.parse(request.body.toString()) as Record<string, unknown>);
@@ -70,7 +42,7 @@ interface ParsedForm {
 }
 
 /** The multipart body as ordered entries; a file shows as its file name and bytes. */
-async function formEntries(request: Seen): Promise<[string, string | [string, string]][]> {
+async function formEntries(request: RecordedRequest): Promise<[string, string | [string, string]][]> {
   const parsed = new Response(new Uint8Array(request.body), { headers: { 'content-type': request.contentType } });
   const form = (await parsed.formData()) as unknown as ParsedForm;
   const entries: [string, string | [string, string]][] = [];
@@ -137,7 +109,7 @@ describe('JSON and bodiless requests', () => {
 
   test('an identifier that is no integer never reaches the service', async () => {
     await expect(repository.getMessages(Number.NaN)).rejects.toThrow('NaN is not an identifier');
-    expect(seen).toEqual([]);
+    expect(service.seen).toEqual([]);
   });
 });
 
@@ -186,12 +158,12 @@ describe('answers', () => {
     ['an empty object', {}, []],
     ['a data member that is an object', { data: conversationJson(1) }, []],
   ])('the inbox reads %s', async (_case, body, ids) => {
-    answer = body;
+    service.answerWith(body);
     expect((await repository.getConversations()).map((conversation) => conversation.id)).toEqual(ids);
   });
 
   test('a thread page keeps the service order', async () => {
-    answer = { data: [messageJson(91), 'junk', messageJson(90)] };
+    service.answerWith({ data: [messageJson(91), 'junk', messageJson(90)] });
     expect((await repository.getMessages(3)).map((message) => message.id)).toEqual([91, 90]);
   });
 
@@ -199,7 +171,7 @@ describe('answers', () => {
     ['a conversation', () => repository.getConversations(), [conversationJson(1), { id: 2, other: { name: 'Karim' } }]],
     ['a message', () => repository.getMessages(3), [messageJson(1), { id: 2, sender_id: 1 }]],
   ])('one malformed element fails the whole list (%s)', async (_case, call, data) => {
-    answer = { data };
+    service.answerWith({ data });
     await expect(call()).rejects.toThrow('is not an integer');
   });
 
@@ -208,7 +180,7 @@ describe('answers', () => {
     ['as the whole answer', messageJson(90)],
     ['as the whole answer beside a null data member', { ...messageJson(90), data: null }],
   ])('a sent message is read %s', async (_case, body) => {
-    answer = body;
+    service.answerWith(body);
     expect((await repository.sendText(3, 'Hello')).id).toBe(90);
   });
 
@@ -217,12 +189,12 @@ describe('answers', () => {
     ['sendText', () => repository.sendText(3, 'Hello')],
     ['sendVoice', () => repository.sendVoice(3, '/rec/voice.m4a', 1000)],
   ])('%s fails when the answer holds no object', async (_name, call) => {
-    answer = { data: [messageJson(90)] };
+    service.answerWith({ data: [messageJson(90)] });
     await expect(call()).rejects.toThrow('answer data is not an object');
   });
 
   test('the opened conversation is read from the answer', async () => {
-    answer = { data: conversationJson(3) };
+    service.answerWith({ data: conversationJson(3) });
     expect(await repository.openConversationWith(7)).toMatchObject({ id: 3, other: { id: 7, name: 'Karim' } });
   });
 });

@@ -1,7 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { ApiClient } from '@/core/network/api_client';
+import { startRecordingService, type RecordedRequest, type RecordingService } from '@test/recording_service';
 import { ClientRequestRepository, type RequestChanges, type RequestDraft } from './client_request_repository';
 
 // Node's FormData cannot read a file from a device path: the part carries its path as its bytes.
@@ -10,50 +7,25 @@ jest.mock('@/platform/form_file', () => ({
     form.append(name, new Blob([path], { type: contentType }), fileName),
 }));
 
-interface Seen {
-  method: string;
-  url: string;
-  contentType: string;
-  body: Buffer;
-}
-
-let server: Server;
+let service: RecordingService;
 let repository: ClientRequestRepository;
-const seen: Seen[] = [];
-let answer: unknown;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      seen.push({
-        method: request.method ?? '',
-        url: (request.url ?? '').replace(/^\/api\/v1/, ''),
-        contentType: request.headers['content-type'] ?? '',
-        body: Buffer.concat(chunks),
-      });
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(answer));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const tokenStore = { read: async () => undefined, write: async () => undefined, remove: async () => undefined };
-  repository = new ClientRequestRepository(new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1`, tokenStore }));
+  service = await startRecordingService();
+  repository = new ClientRequestRepository(service.client);
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => service.close());
 beforeEach(() => {
-  seen.length = 0;
-  answer = { data: requestJson(9) };
+  service.seen.length = 0;
+  service.answerWith({ data: requestJson(9) });
 });
 
 function requestJson(id: number): Record<string, unknown> {
   return { id, user_id: 1, category_id: 3, title: `Request ${id}` };
 }
 
-function lastSeen(): Seen {
-  const request = seen[seen.length - 1];
+function lastSeen(): RecordedRequest {
+  const request = service.seen[service.seen.length - 1];
   if (request === undefined) throw new Error('no request reached the server');
   return request;
 }
@@ -64,7 +36,7 @@ interface ParsedForm {
 }
 
 /** The multipart body as ordered entries; a file shows as its name, type and bytes. */
-async function formEntries(request: Seen): Promise<(string | [string, string, string])[][]> {
+async function formEntries(request: RecordedRequest): Promise<(string | [string, string, string])[][]> {
   const answer = new Response(new Uint8Array(request.body), { headers: { 'content-type': request.contentType } });
   const form = (await answer.formData()) as unknown as ParsedForm;
   const entries: (string | [string, string, string])[][] = [];
@@ -90,7 +62,7 @@ describe('getMyRequests', () => {
     [false, '/client/requests'],
     [true, '/client/requests?archived=1'],
   ])('archived %p asks for %s', async (archived, url) => {
-    answer = { data: [] };
+    service.answerWith({ data: [] });
     await repository.getMyRequests(archived);
     expect(lastSeen()).toMatchObject({ method: 'GET', url });
   });
@@ -101,12 +73,12 @@ describe('getMyRequests', () => {
     ['a data member that is not a list', { data: { id: 1 } }, []],
     ['an object without data', { requests: [requestJson(1)] }, []],
   ])('reads %s', async (_case, body, ids) => {
-    answer = body;
+    service.answerWith(body);
     expect((await repository.getMyRequests(false)).map((request) => request.id)).toEqual(ids);
   });
 
   test('one malformed request fails the whole list', async () => {
-    answer = { data: [requestJson(1), { id: 2, category_id: 3 }] };
+    service.answerWith({ data: [requestJson(1), { id: 2, category_id: 3 }] });
     await expect(repository.getMyRequests(false)).rejects.toThrow('"user_id" is not an integer');
   });
 });
@@ -151,7 +123,7 @@ describe('createRequest', () => {
   });
 
   test('with photos sends a multipart form: texts in order, flags as 1/0, then JPEG parts with an image name', async () => {
-    answer = requestJson(10);
+    service.answerWith(requestJson(10));
     const created = await repository.createRequest({
       ...draft,
       images: ['/cache//IMG_1.HEIC', 'C:\\pics\\\\photo.PNG', '/cache/plan'],
@@ -219,7 +191,7 @@ describe('single-request calls', () => {
     ['unarchive', () => repository.unarchive(4), 'POST', '/client/requests/4/unarchive'],
     ['markComplete', () => repository.markComplete(4), 'POST', '/client/requests/4/complete'],
   ])('%s reads the request of the answer', async (_name, call, method, url) => {
-    answer = { data: requestJson(4) };
+    service.answerWith({ data: requestJson(4) });
     expect((await call()).id).toBe(4);
     expect(lastSeen()).toMatchObject({ method, url, body: Buffer.alloc(0) });
   });
@@ -228,13 +200,13 @@ describe('single-request calls', () => {
     ['deleteRequest', () => repository.deleteRequest(4), 'DELETE', '/client/requests/4'],
     ['rejectProposal', () => repository.rejectProposal(6), 'POST', '/client/proposals/6/reject'],
   ])('%s sends no body and ignores the answer', async (_name, call, method, url) => {
-    answer = 'not a request';
+    service.answerWith('not a request');
     await expect(call()).resolves.toBeUndefined();
     expect(lastSeen()).toMatchObject({ method, url, body: Buffer.alloc(0) });
   });
 
   test('an answer that is not an object fails', async () => {
-    answer = { data: [requestJson(4)] };
+    service.answerWith({ data: [requestJson(4)] });
     await expect(repository.archive(4)).rejects.toThrow('answer data is not an object');
   });
 });
@@ -254,7 +226,7 @@ describe('submitReview', () => {
     [{ data: { id: 2, status: 'pending' } }, { id: 2, status: 'pending' }],
     [{ id: 2, status: 'pending' }, undefined],
   ])('gives the review in "data" only', async (body, review) => {
-    answer = body;
+    service.answerWith(body);
     expect(await repository.submitReview(4, 5)).toEqual(review);
   });
 });
@@ -267,7 +239,7 @@ describe('booking payments', () => {
     ],
     [{ payment_id: 3, payment_url: null }, [3, '', 0]],
   ])('a checkout reads %j', async (data, [paymentId, paymentUrl, amount]) => {
-    answer = { data };
+    service.answerWith({ data });
     expect(await repository.checkoutProposal(6)).toEqual({ paymentId, paymentUrl, amount });
     expect(lastSeen()).toMatchObject({ method: 'POST', url: '/client/proposals/6/checkout' });
   });
@@ -278,7 +250,7 @@ describe('booking payments', () => {
     ['no payment id', { data: { payment_url: 'https://pay.example/7' } }, '"payment_id" is not a number'],
     ['an amount as text', { data: { payment_id: 3, amount: '10' } }, '"amount" is not a number'],
   ])('a checkout with %s fails', async (_case, body, message) => {
-    answer = body;
+    service.answerWith(body);
     await expect(repository.checkoutProposal(6)).rejects.toThrow(message);
   });
 
@@ -287,7 +259,7 @@ describe('booking payments', () => {
     [{ success: 'true' }, false],
     [{ data: { success: true } }, false],
   ])('verify answer %j counts as %p', async (body, verified) => {
-    answer = body;
+    service.answerWith(body);
     expect(await repository.verifyProposalPayment(21)).toBe(verified);
     expect(lastSeen()).toMatchObject({ method: 'POST', url: '/client/payments/21/verify' });
   });
