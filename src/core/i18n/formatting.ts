@@ -9,17 +9,17 @@ import type { LanguageCode } from './languages';
 const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { en: enUS, fr, ar: arDZ };
 
 /** Algerian conventions: Latin digits in every language. */
-const NUMBER_TAGS: Readonly<Record<LanguageCode, string>> = { en: 'en-US', fr: 'fr-DZ', ar: 'ar-DZ-u-nu-latn' };
+export const LOCALE_TAGS: Readonly<Record<LanguageCode, string>> = { en: 'en-US', fr: 'fr-DZ', ar: 'ar-DZ-u-nu-latn' };
 
 let current: LanguageCode = 'en';
-let numberFormat = new Intl.NumberFormat(NUMBER_TAGS.en);
+let numberFormat = new Intl.NumberFormat(LOCALE_TAGS.en);
 
 /** Dates (date-fns) and numbers follow the interface language from here on. */
 export function setFormattingLocale(code: LanguageCode): void {
   if (code === current) return;
   current = code;
   setDefaultOptions({ locale: DATE_LOCALES[code] });
-  numberFormat = new Intl.NumberFormat(NUMBER_TAGS[code]);
+  numberFormat = new Intl.NumberFormat(LOCALE_TAGS[code]);
 }
 
 export function formatNumber(value: number): string {

@@ -1,6 +1,137 @@
-import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
+import { useEffect, useMemo } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Temporary until the inbox lands. */
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { useMounted } from '@/core/utils/use_mounted';
+import { withOpacity } from '@/core/utils/colors';
+import { Icon } from '@/core/widgets/icon';
+import { ConversationTile, type ConversationTileActions } from '@/features/chat/widgets/conversation_tile';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useWatchedStateHolder } from '@/state_holders';
+
+/** The inbox: one row per conversation, newest activity first. */
 export function ConversationsListScreen() {
-  return <ComingSoonScreen titleKey="conversations.title" testID="conversations-list-screen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const chat = useWatchedStateHolder('chat');
+  const { conversations, inboxLoading, inboxError } = chat;
+
+  useEffect(() => {
+    void chat.loadInbox();
+    // Only once: later loads come from the pull-down, the retry and each return from a chat.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const actions = useMemo<ConversationTileActions>(
+    () => ({
+      open: ({ id, other }) => {
+        if (other === undefined) return;
+        // The chat marked messages read and may have sent some: the inbox is stale once it closes.
+        const unsubscribe = navigation.addListener('focus', () => {
+          unsubscribe();
+          if (mounted.current) void chat.loadInbox();
+        });
+        navigation.navigate('Chat', { conversationId: id, other: { ...other } });
+      },
+    }),
+    [chat, mounted, navigation],
+  );
+
+  const reload = () => void chat.loadInbox();
+  const refreshControl = (
+    <RefreshControl
+      refreshing={inboxLoading && conversations.length > 0}
+      onRefresh={reload}
+      colors={[theme.colors.primary]}
+    />
+  );
+
+  const body = () => {
+    if (inboxLoading && conversations.length === 0) {
+      return (
+        <View style={styles.centred} testID="conversations-loading">
+          <ActivityIndicator size="large" />
+        </View>
+      );
+    }
+    if (inboxError !== undefined && conversations.length === 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl} testID="conversations-error">
+          <Icon name="alert-circle-outline" size={64} color={theme.kelvra.secondaryText} />
+          <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>{tr('chat.inbox_error')}</Text>
+          <Button
+            mode="contained-tonal"
+            icon="refresh"
+            onPress={reload}
+            contentStyle={styles.stateButton}
+            testID="conversations-retry"
+          >
+            {tr('common.retry')}
+          </Button>
+        </ScrollView>
+      );
+    }
+    if (conversations.length === 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl} testID="conversations-empty">
+          <View style={[styles.emptyCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+            <Icon name="chat-outline" size={48} color={theme.colors.primary} />
+          </View>
+          <Text style={[styles.stateTitle, { color: theme.colors.onSurface }]}>{tr('chat.inbox_empty_title')}</Text>
+          <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>
+            {tr('chat.inbox_empty_subtitle')}
+          </Text>
+        </ScrollView>
+      );
+    }
+    return (
+      <FlatList
+        data={conversations}
+        keyExtractor={(conversation) => String(conversation.id)}
+        refreshControl={refreshControl}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <ConversationTile conversation={item} actions={actions} />}
+        testID="conversations-list"
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]}
+      testID="conversations-list-screen"
+    >
+      <View style={[styles.topBar, { backgroundColor: theme.kelvra.topBar }]}>
+        <Text style={[styles.title, { color: theme.kelvra.topBarText }]} accessibilityRole="header">
+          {tr('chat.messages')}
+        </Text>
+      </View>
+      <View style={styles.body}>{body()}</View>
+    </SafeAreaView>
+  );
 }
+
+function Separator() {
+  const theme = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: theme.kelvra.divider }]} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { paddingVertical: 8 },
+  title: { fontSize: 22, paddingHorizontal: 16, paddingVertical: 6, ...changa('700') },
+  body: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  emptyCircle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
+  stateTitle: { fontSize: 18, textAlign: 'center', ...changa('700') },
+  stateBody: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
+  stateButton: { minHeight: 48, paddingHorizontal: 8 },
+  separator: { height: StyleSheet.hairlineWidth, marginStart: 80 },
+});

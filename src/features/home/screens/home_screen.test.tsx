@@ -81,8 +81,10 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('tab-requests'));
     fireEvent.press(screen.getByTestId('tab-requests'));
     expect(load.mock.calls.length - before).toBe(1);
+    // The inbox also loads when its screen first mounts; only the tab's own call counts here.
+    const inboxBefore = loadInbox.mock.calls.length;
     fireEvent.press(screen.getByTestId('tab-messages'));
-    expect(loadInbox).toHaveBeenCalledTimes(1);
+    expect(loadInbox.mock.calls.length - inboxBefore).toBe(1);
   });
 
   test('the avatar selects the profile tab without opening a page', () => {
