@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useTr } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
 import { extractApiError } from '@/core/utils/api_error';
 import { useMounted } from '@/core/utils/use_mounted';
+import { useSingleRun } from '@/core/utils/use_single_run';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -31,28 +32,23 @@ export function ContactUsScreen({ repository: givenRepository }: { repository?: 
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [showValidation, setShowValidation] = useState(false);
-  const [sending, setSending] = useState(false);
-  // A second tap can land before the re-render that shows the spinner.
-  const sendingNow = useRef(false);
+  const [sending, runSend] = useSingleRun();
   const validator = useValidator(supportFieldRule);
 
   const send = async () => {
     setShowValidation(true);
     const fieldsOk = [email, subject, message].every((text) => supportFieldRule(text) === undefined);
-    if (!fieldsOk || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await repository.submitSupport(email.trim(), message.trim(), subject.trim());
-      if (!mounted.current) return;
-      showSnackBar(tr('support.thanks'));
-      navigation.goBack();
-    } catch (error) {
-      if (mounted.current) showErrorSnackBar(tr('support.could_not_submit', extractApiError(error)));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
+    if (!fieldsOk) return;
+    await runSend(async () => {
+      try {
+        await repository.submitSupport(email.trim(), message.trim(), subject.trim());
+        if (!mounted.current) return;
+        showSnackBar(tr('support.thanks'));
+        navigation.goBack();
+      } catch (error) {
+        if (mounted.current) showErrorSnackBar(tr('support.could_not_submit', extractApiError(error)));
+      }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
 import { withOpacity } from '@/core/utils/colors';
 import { useMounted } from '@/core/utils/use_mounted';
+import { useSingleRun } from '@/core/utils/use_single_run';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { Icon } from '@/core/widgets/icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -31,31 +32,25 @@ export function DeleteAccountScreen({ repository: givenRepository }: { repositor
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [understood, setUnderstood] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  // A second tap can land before the re-render that shows the spinner.
-  const deletingNow = useRef(false);
+  const [deleting, runDeletion] = useSingleRun();
   const googleId = auth.user?.googleId;
 
   const remove = async () => {
-    if (deletingNow.current) return;
     const check = checkDeletion({ confirmation, understood, password, googleId });
     if (!check.ready) {
       if (check.messageKey !== undefined) showSnackBar(tr(check.messageKey));
       return;
     }
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      await deleteAccountAndSignOut({ repository, auth }, check.credentials);
-      if (!mounted.current) return;
-      showSnackBar(tr('account_delete.deleted'));
-      showRoot();
-    } catch (error) {
-      if (mounted.current) showErrorSnackBar(tr('account_delete.could_not_delete', extractApiError(error)));
-    } finally {
-      deletingNow.current = false;
-      if (mounted.current) setDeleting(false);
-    }
+    await runDeletion(async () => {
+      try {
+        await deleteAccountAndSignOut({ repository, auth }, check.credentials);
+        if (!mounted.current) return;
+        showSnackBar(tr('account_delete.deleted'));
+        showRoot();
+      } catch (error) {
+        if (mounted.current) showErrorSnackBar(tr('account_delete.could_not_delete', extractApiError(error)));
+      }
+    });
   };
 
   const warningText = { color: theme.colors.onErrorContainer };
