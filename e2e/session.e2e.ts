@@ -25,9 +25,14 @@ describe('session', () => {
       await page.getByTestId('home-screen').waitFor();
 
       await revokeTokens(page, email);
-      await page.getByTestId('tab-requests').tap();
-
+      // A load the home screen started on its own (inbox, realtime) may meet the refusal first and
+      // take the tabs away before the tap lands; either way the login screen must follow.
+      const tapped = page
+        .getByTestId('tab-requests')
+        .tap({ timeout: 5_000 })
+        .catch(() => undefined);
       await page.getByTestId('login-screen').waitFor();
+      await tapped;
       const reason = translated(language, 'auth.session_expired');
       await page.getByTestId('login-error-banner').getByText(reason).waitFor();
       assert.equal(await page.getByTestId('home-screen').count(), 0);
