@@ -34,6 +34,11 @@ export function addProposal(page: Page, requestId: number): Promise<void> {
   return devPost(page, `requests/${requestId}/proposals`);
 }
 
+/** Puts the request in a status directly, told to its owner as a status change. */
+export function setRequestStatus(page: Page, requestId: number, status: string): Promise<void> {
+  return devPost(page, `requests/${requestId}/status`, { status });
+}
+
 export function craftsmanDoes(page: Page, requestId: number, step: CraftsmanStep): Promise<void> {
   return devPost(page, `requests/${requestId}/craftsman/${step}`);
 }

@@ -49,6 +49,11 @@ const COLOURS: readonly (readonly [number, number, number])[] = [
   [40, 120, 220],
 ];
 
+/** A small photo's bytes, for a file chooser. */
+export function samplePng(): Buffer {
+  return solidPng(48, COLOURS[0] ?? [0, 0, 0]);
+}
+
 /** Two small photos of different colours in a temporary folder that goes with the test; returns their paths. */
 export async function writeTwoPhotos(t: TestContext): Promise<string[]> {
   const dir = await mkdtemp(join(tmpdir(), 'kelvra-e2e-photos-'));

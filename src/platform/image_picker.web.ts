@@ -1,24 +1,5 @@
+import { chooseFiles } from './choose_files.web';
 import { fitWithin, type PhotoLimits } from './photo_limits';
-
-/** Opens the browser's file chooser; resolves with what was chosen, or nothing when it was dismissed. */
-function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.multiple;
-    if (options.capture) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function decode(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -52,12 +33,12 @@ async function limited(file: File, limits: PhotoLimits): Promise<string> {
 
 /** One photo from a camera when the browser offers one (a file chooser elsewhere), or none. */
 export async function pickFromCamera(limits: PhotoLimits): Promise<string | undefined> {
-  const [file] = await chooseFiles({ multiple: false, capture: true });
+  const [file] = await chooseFiles({ accept: 'image/*', multiple: false, capture: true });
   return file === undefined ? undefined : limited(file, limits);
 }
 
 /** Up to `selectionLimit` photos, in the order the browser lists them; empty when dismissed. */
 export async function pickFromGallery(limits: PhotoLimits & { selectionLimit: number }): Promise<string[]> {
-  const files = await chooseFiles({ multiple: limits.selectionLimit > 1, capture: false });
+  const files = await chooseFiles({ accept: 'image/*', multiple: limits.selectionLimit > 1, capture: false });
   return Promise.all(files.slice(0, limits.selectionLimit).map((file) => limited(file, limits)));
 }

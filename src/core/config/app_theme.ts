@@ -34,6 +34,8 @@ export interface KelvraColors {
   navBar: string;
   navSelected: string;
   navIdle: string;
+  /** The other person's chat bubbles and the composer, raised over the thread's background. */
+  raisedSurface: string;
 }
 
 export interface AppThemeData extends MD3Theme {
@@ -105,6 +107,7 @@ const light: AppThemeData = {
     navBar: '#FFFFFF',
     navSelected: '#2563EB',
     navIdle: '#6B7280',
+    raisedSurface: '#FFFFFF',
   },
 };
 
@@ -160,6 +163,7 @@ const dark: AppThemeData = {
     navBar: MD3DarkTheme.colors.elevation.level2,
     navSelected: '#60A5FA',
     navIdle: MD3DarkTheme.colors.onSurfaceVariant,
+    raisedSurface: '#2C2C2C',
   },
 };
 

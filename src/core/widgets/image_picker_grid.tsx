@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
@@ -13,6 +13,7 @@ import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/utils/use_mounted';
 import { DottedBorder } from './dotted_border';
 import { Icon } from './icon';
+import { useSheetMenu } from './sheet_menu';
 
 const PHOTO_LIMITS: PhotoLimits = { maxWidth: 1600, maxHeight: 1600, quality: 70 };
 const COLUMNS = 3;
@@ -101,51 +102,6 @@ function AddTile({ count, maxImages, onPress }: { count: number; maxImages: numb
   );
 }
 
-function SourceSheet({
-  visible,
-  onClose,
-  onGallery,
-  onCamera,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  onGallery: () => void;
-  onCamera: () => void;
-}) {
-  const theme = useAppTheme();
-  const tr = useTr();
-  const row = (icon: 'image-multiple-outline' | 'camera-outline', text: string, onPress: () => void, id: string) => (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.sourceRow, pressed && { backgroundColor: theme.kelvra.inputFill }]}
-      testID={id}
-    >
-      <Icon name={icon} size={24} color={theme.colors.primary} />
-      <Text style={[styles.sourceText, { color: theme.colors.onSurface }]}>{text}</Text>
-    </Pressable>
-  );
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetOverlay}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={tr('common.cancel')}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          testID="image-picker-sheet-dismiss"
-        />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="image-picker-sheet">
-          <View style={[styles.handle, { backgroundColor: theme.kelvra.divider }]} />
-          {row('image-multiple-outline', tr('chat.attach_sheet.gallery'), onGallery, 'image-picker-gallery')}
-          {row('camera-outline', tr('chat.attach_sheet.camera'), onCamera, 'image-picker-camera')}
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 /** Cells in rows of three squares, 10 apart; as tall as its content, never scrolling by itself. */
 export function SquareGrid({ cells }: { cells: readonly ReactElement[] }) {
   const rows: ReactElement[][] = [];
@@ -167,7 +123,8 @@ export function SquareGrid({ cells }: { cells: readonly ReactElement[] }) {
 /** Square thumbnails of the photos picked so far, each removable, and a tile that adds more up to `maxImages`. */
 export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImagePickerGridProps) {
   const mounted = useMounted();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const tr = useTr();
+  const { open, sheet } = useSheetMenu('image-picker');
   const canAdd = images.length < maxImages;
 
   const append = (picked: readonly string[]) => {
@@ -196,27 +153,26 @@ export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImageP
 
   const _removeAt = (index: number) => onChanged(images.filter((_, position) => position !== index));
 
-  const fromSheet = (pick: () => Promise<void>) => () => {
-    setSheetOpen(false);
-    void pick();
+  const chooseSource = async () => {
+    const source = await open([
+      { key: 'gallery', label: tr('chat.attach_sheet.gallery'), icon: 'image-multiple-outline' },
+      { key: 'camera', label: tr('chat.attach_sheet.camera'), icon: 'camera-outline' },
+    ]);
+    if (source === 'gallery') await _pickFromGallery();
+    else if (source === 'camera') await _pickFromCamera();
   };
 
   const cells = images.map((path, index) => (
     <PhotoTile key={`${index}:${path}`} uri={path} index={index} onRemove={() => _removeAt(index)} />
   ));
   if (canAdd) {
-    cells.push(<AddTile key="add" count={images.length} maxImages={maxImages} onPress={() => setSheetOpen(true)} />);
+    cells.push(<AddTile key="add" count={images.length} maxImages={maxImages} onPress={() => void chooseSource()} />);
   }
 
   return (
     <View testID={testID}>
       <SquareGrid cells={cells} />
-      <SourceSheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onGallery={fromSheet(_pickFromGallery)}
-        onCamera={fromSheet(_pickFromCamera)}
-      />
+      {sheet}
     </View>
   );
 }
@@ -239,10 +195,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
   addLabel: { fontSize: 13, ...changa('600') },
-  sheetOverlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingBottom: 16, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 8 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, paddingHorizontal: 24 },
-  sourceText: { fontSize: 16, ...changa('500') },
 });

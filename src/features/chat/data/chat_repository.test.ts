@@ -132,6 +132,14 @@ describe('multipart requests', () => {
       ],
     ],
     [
+      'a browser document under the name it was chosen by',
+      () => repository.sendAttachment(3, '/blob/5f0c', '', 'devis.pdf'),
+      [
+        ['body', ''],
+        ['attachment', ['devis.pdf', '/blob/5f0c']],
+      ],
+    ],
+    [
       'a voice message',
       () => repository.sendVoice(3, '/rec/voice-1.m4a', 4200),
       [
@@ -140,7 +148,7 @@ describe('multipart requests', () => {
         ['attachment', ['voice-1.m4a', '/rec/voice-1.m4a']],
       ],
     ],
-  ])('%s posts its fields, then the file part under the last segment of its path', async (_case, call, entries) => {
+  ])('%s posts its fields, then the file part under its name', async (_case, call, entries) => {
     const sent = await call();
     const request = lastSeen();
     expect(request).toMatchObject({ method: 'POST', url: '/conversations/3/messages' });

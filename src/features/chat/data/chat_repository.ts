@@ -13,8 +13,8 @@ type ReportTarget = 'user' | 'message';
 const messagesPath = (conversationId: number): string => `/conversations/${idSegment(conversationId)}/messages`;
 
 /** The service tells the message's type from the file it receives; the app never names one. */
-function attachmentForm(fields: MultipartForm['fields'], file: string): MultipartForm {
-  return { fields, files: [{ name: 'attachment', path: file }] };
+function attachmentForm(fields: MultipartForm['fields'], file: string, fileName?: string): MultipartForm {
+  return { fields, files: [{ name: 'attachment', path: file, ...(fileName !== undefined && { fileName }) }] };
 }
 
 /** The answer's payload; an operation that gives one record needs an object there. */
@@ -52,9 +52,12 @@ export class ChatRepository {
     return readMessage(data);
   }
 
-  /** A photo or a PDF document from a local path, with its caption (blank for none). */
-  async sendAttachment(conversationId: number, file: string, body: string): Promise<ChatMessage> {
-    const form = attachmentForm([['body', body.trim()]], file);
+  /**
+   * A photo or a PDF document from a local path, with its caption (blank for none). `fileName` is for
+   * a path that does not end in the file's name (a browser's blob: address).
+   */
+  async sendAttachment(conversationId: number, file: string, body: string, fileName?: string): Promise<ChatMessage> {
+    const form = attachmentForm([['body', body.trim()]], file, fileName);
     return readMessage((await this.api.postFormData(messagesPath(conversationId), form)).data);
   }
 

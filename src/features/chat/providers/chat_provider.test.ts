@@ -146,6 +146,18 @@ describe('the open thread', () => {
     expect(log.mock.calls).toEqual([['ChatProvider.openConversation error: gone']]);
   });
 
+  test('an inbox asked for while a read mark is on its way waits for it, so the read stays read', async () => {
+    const readMark = deferred<undefined>();
+    repository.markRead.mockReturnValueOnce(readMark.promise);
+    await provider.openConversation(2);
+    const loading = provider.loadInbox();
+    await settle();
+    expect(repository.getConversations).not.toHaveBeenCalled();
+    readMark.resolve(undefined);
+    await loading;
+    expect(repository.getConversations).toHaveBeenCalledTimes(1);
+  });
+
   test('opening another conversation while the first still loads drops the first answer', async () => {
     const [first, second] = [deferred<ChatMessage[]>(), deferred<ChatMessage[]>()];
     repository.getMessages.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -338,11 +350,13 @@ describe.each([
   });
 });
 
-test('the files go to the repository with their caption or length', async () => {
+test('the files go to the repository with their caption, chosen name or length', async () => {
   await openSecond();
   await provider.sendAttachment(' caption ', '/tmp/p.jpg');
+  await provider.sendAttachment('', 'blob:5f0c', 'devis.pdf');
   await provider.sendVoice(4200, '/tmp/v.m4a');
-  expect(repository.sendAttachment).toHaveBeenCalledWith(2, '/tmp/p.jpg', ' caption ');
+  expect(repository.sendAttachment).toHaveBeenCalledWith(2, '/tmp/p.jpg', ' caption ', undefined);
+  expect(repository.sendAttachment).toHaveBeenCalledWith(2, 'blob:5f0c', '', 'devis.pdf');
   expect(repository.sendVoice).toHaveBeenCalledWith(2, '/tmp/v.m4a', 4200);
 });
 

@@ -57,6 +57,8 @@ export class ChatProvider extends ChangeNotifier {
   /** Whether the thread held is still the one opened last; false once it is replaced or closed. */
   private isCurrentThread: () => boolean = () => true;
   private lastTemporaryId = 0;
+  /** Read marks on their way: an inbox asked for meanwhile could still count their messages unread. */
+  private readonly readMarksSent = new Set<Promise<void>>();
   private readonly stopListening: () => void;
 
   constructor(
@@ -106,6 +108,7 @@ export class ChatProvider extends ChangeNotifier {
     this._inboxError = undefined;
     this.notifyListeners();
     try {
+      await Promise.allSettled(this.readMarksSent);
       const conversations = await this.repository.getConversations();
       if (!isLatest()) return;
       this._conversations = conversations;
@@ -207,9 +210,9 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /** A photo or PDF document with its caption; it shows once the service has stored it. */
-  sendAttachment(body: string, file: string): Promise<boolean> {
+  sendAttachment(body: string, file: string, fileName?: string): Promise<boolean> {
     return this.sendFile('ChatProvider.sendAttachment', (conversationId) =>
-      this.repository.sendAttachment(conversationId, file, body),
+      this.repository.sendAttachment(conversationId, file, body, fileName),
     );
   }
 
@@ -259,10 +262,14 @@ export class ChatProvider extends ChangeNotifier {
 
   /** The local flag is cleared even when the service could not be told. */
   private async markRead(conversationId: number): Promise<void> {
+    const sent = this.repository.markRead(conversationId);
+    this.readMarksSent.add(sent);
     try {
-      await this.repository.markRead(conversationId);
+      await sent;
     } catch {
       // The next inbox load brings the service's own view back.
+    } finally {
+      this.readMarksSent.delete(sent);
     }
     const readAt = new Date();
     this._conversations = this._conversations.map((conversation) =>

@@ -1,6 +1,340 @@
-import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Temporary until the chat lands. */
-export function ChatScreen() {
-  return <ComingSoonScreen titleKey="chat.title" testID="chat-screen" />;
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { tr, useTr } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import { logOperationError } from '@/core/utils/debug_log';
+import { useMounted } from '@/core/utils/use_mounted';
+import { Icon } from '@/core/widgets/icon';
+import { useSheetMenu, type SheetItem } from '@/core/widgets/sheet_menu';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import type { ChatScreenParams, RootStackParamList } from '@/navigation/routes';
+import { copyText } from '@/platform/clipboard';
+import { pickPdfDocument } from '@/platform/document_picker';
+import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
+import type { PhotoLimits } from '@/platform/photo_limits';
+import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
+import type { BookingInfo } from '@/features/chat/models/booking_info';
+import type { ChatMessage } from '@/features/chat/models/chat_message';
+import { buildThreadItems, type ThreadItem } from '@/features/chat/models/thread_items';
+import { ChatDrafts, type DraftOwner } from '@/features/chat/providers/chat_drafts';
+import { ChatAppBarTitle, ChatMoreButton } from '@/features/chat/widgets/chat_app_bar';
+import { MessageComposer, type ComposerActions } from '@/features/chat/widgets/message_composer';
+import { MessageList, type MessageListActions } from '@/features/chat/widgets/message_list';
+import { payForBookingProposal, useBookingPaymentContext } from '@/features/requests/actions/pay_for_booking';
+
+const ATTACHED_PHOTO_LIMITS: PhotoLimits = { maxWidth: 1920, quality: 85 };
+const LIGHT_BACKGROUND = '#F6F7FB';
+const REPORT_COLOR = '#F57C00';
+
+interface ChatScreenProps {
+  route: { params: ChatScreenParams };
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList, 'Chat'>, 'setOptions' | 'goBack' | 'addListener'>;
 }
+
+/** A picked file on its way: where it is and, for a browser's blob: address, the name it was chosen by. */
+interface PickedFile {
+  path: string;
+  name?: string;
+}
+
+/** One conversation: the thread by day, newest at the bottom, and the composer under it. */
+export function ChatScreen({ route, navigation }: ChatScreenProps) {
+  const { conversationId, other } = route.params;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const mounted = useMounted();
+  const chat = useWatchedStateHolder('chat');
+  const myUserId = useStateHolder('auth').user?.id;
+  const paymentContext = useBookingPaymentContext();
+  const { open: openSheet, sheet } = useSheetMenu('chat-sheet');
+  const list = useRef<FlatList<ThreadItem>>(null);
+  const [drafts] = useState(() => new ChatDrafts());
+  const owner = useMemo<DraftOwner | undefined>(
+    () => (myUserId === undefined ? undefined : { userId: myUserId, conversationId }),
+    [myUserId, conversationId],
+  );
+
+  // The field's text, also kept in a ref so that two taps in one frame send once.
+  const [text, setTextState] = useState('');
+  const textRef = useRef('');
+  const setText = useCallback((value: string) => {
+    textRef.current = value;
+    setTextState(value);
+  }, []);
+  const [uploads, setUploads] = useState(0);
+
+  useConversationHeld(conversationId, navigation);
+  useRestoredDraft(drafts, owner, setText, textRef);
+
+  const scrollToNewest = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+  }, []);
+
+  /** The text leaves the composer; it stays the stored draft until the service has taken it. */
+  const takeComposerText = useCallback((): string => {
+    const taken = textRef.current.trim();
+    setText('');
+    if (owner !== undefined) void drafts.sending(owner, taken);
+    return taken;
+  }, [drafts, owner, setText]);
+
+  /** A text that did not go comes back, ahead of anything typed since. */
+  const giveBack = useCallback(
+    (taken: string) => {
+      if (!mounted.current || taken === '') return;
+      const typed = textRef.current.trim();
+      const restored = typed === '' ? taken : `${taken} ${typed}`;
+      setText(restored);
+      if (owner !== undefined) drafts.change(owner, restored);
+    },
+    [drafts, mounted, owner, setText],
+  );
+
+  const sent = useCallback(
+    (taken: string) => {
+      if (owner !== undefined && taken !== '') void drafts.sent(owner, taken);
+    },
+    [drafts, owner],
+  );
+
+  const sendFile = useCallback(
+    async (file: PickedFile) => {
+      if (!mounted.current) return;
+      const caption = takeComposerText();
+      setUploads((count) => count + 1);
+      const ok = await chat.sendAttachment(caption, file.path, file.name);
+      if (mounted.current) setUploads((count) => count - 1);
+      if (ok) {
+        sent(caption);
+        if (mounted.current) scrollToNewest();
+        return;
+      }
+      if (mounted.current) showErrorSnackBar(tr('chat.attach_failed'));
+      giveBack(caption);
+    },
+    [chat, giveBack, mounted, scrollToNewest, sent, takeComposerText, tr],
+  );
+
+  const composerActions = useMemo<ComposerActions>(
+    () => ({
+      changeText: (value) => {
+        setText(value);
+        if (owner !== undefined) drafts.change(owner, value);
+      },
+      send: () => {
+        if (textRef.current.trim() === '' || myUserId === undefined) return;
+        const taken = takeComposerText();
+        void chat.sendText(taken, myUserId).then((ok) => {
+          if (ok) return sent(taken);
+          if (mounted.current) showErrorSnackBar(tr('chat.could_not_send'));
+          giveBack(taken);
+        });
+        scrollToNewest();
+      },
+      attach: () =>
+        void (async () => {
+          const source = await openSheet([
+            { key: 'gallery', label: tr('chat.attach_sheet.gallery'), icon: 'image-multiple-outline' },
+            { key: 'camera', label: tr('chat.attach_sheet.camera'), icon: 'camera-outline' },
+            { key: 'pdf', label: tr('chat.attach_sheet.pdf'), icon: 'file-pdf-box' },
+          ]);
+          if (source === undefined || !mounted.current) return;
+          const file = await pickAttachment(source);
+          if (file !== undefined) await sendFile(file);
+        })(),
+    }),
+    [
+      chat,
+      drafts,
+      giveBack,
+      mounted,
+      myUserId,
+      openSheet,
+      owner,
+      scrollToNewest,
+      sendFile,
+      sent,
+      setText,
+      takeComposerText,
+      tr,
+    ],
+  );
+
+  const listActions = useMemo<MessageListActions>(
+    () => ({
+      loadOlder: () => chat.loadOlderMessages(),
+      pay: async (booking: BookingInfo) => {
+        await payForBookingProposal(paymentContext, booking.id);
+      },
+      openMenu: (message: ChatMessage, mine: boolean) =>
+        void (async () => {
+          const body = message.body ?? '';
+          const items: SheetItem<'report' | 'copy'>[] = [];
+          if (!mine) {
+            items.push({
+              key: 'report',
+              label: tr('chat.menu.report_message'),
+              icon: 'flag-outline',
+              color: REPORT_COLOR,
+            });
+          }
+          if (body !== '') items.push({ key: 'copy', label: tr('chat.menu.copy_text'), icon: 'content-copy' });
+          if (items.length === 0) return;
+          const choice = await openSheet(items);
+          if (choice === 'report') showReportingSoon();
+          if (choice === 'copy') await copyToClipboard(body);
+        })(),
+    }),
+    [chat, openSheet, paymentContext, tr],
+  );
+
+  const openOverflow = useCallback(
+    () =>
+      void (async () => {
+        const choice = await openSheet([
+          { key: 'report', label: tr('chat.menu.report_user'), icon: 'flag-outline', color: REPORT_COLOR },
+          { key: 'block', label: tr('chat.menu.block_user'), icon: 'block-helper', color: theme.colors.error },
+        ]);
+        if (choice !== undefined) showReportingSoon();
+      })(),
+    [openSheet, theme.colors.error, tr],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <ChatAppBarTitle other={other} />,
+      headerRight: () => <ChatMoreButton onPress={openOverflow} />,
+    });
+  }, [navigation, openOverflow, other]);
+
+  const { messages, threadLoading } = chat;
+  const items = useMemo(() => buildThreadItems(messages, myUserId), [messages, myUserId]);
+
+  const thread = () => {
+    if (threadLoading && messages.length === 0) {
+      return (
+        <View style={styles.centred} testID="chat-loading">
+          <ActivityIndicator size="large" accessibilityLabel={tr('common.loading')} />
+        </View>
+      );
+    }
+    if (messages.length === 0) {
+      return (
+        <View style={styles.centred} testID="chat-empty">
+          <View style={[styles.emptyCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+            <Icon name="chat-outline" size={44} color={theme.colors.primary} />
+          </View>
+          <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{tr('chat.say_hi', other.name)}</Text>
+          <Text style={[styles.emptyBody, { color: theme.kelvra.secondaryText }]}>{tr('chat.say_hi_subtitle')}</Text>
+        </View>
+      );
+    }
+    return <MessageList items={items} actions={listActions} listRef={list} />;
+  };
+
+  return (
+    <SafeAreaView
+      edges={['bottom']}
+      style={[styles.screen, { backgroundColor: theme.dark ? theme.colors.surface : LIGHT_BACKGROUND }]}
+      testID="chat-screen"
+    >
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.thread}>{thread()}</View>
+        {uploads > 0 && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
+        <MessageComposer text={text} actions={composerActions} />
+      </KeyboardAvoidingView>
+      {sheet}
+    </SafeAreaView>
+  );
+}
+
+/** The report and block sheets are still being built. */
+function showReportingSoon(): void {
+  showSnackBar(tr('placeholder.coming_soon_title'));
+}
+
+async function copyToClipboard(body: string): Promise<void> {
+  try {
+    await copyText(body);
+    showSnackBar(tr('chat.copied'));
+  } catch (error) {
+    logOperationError('ChatScreen.copy', error);
+    showErrorSnackBar(tr('chat.copy_failed'));
+  }
+}
+
+async function pickAttachment(source: 'gallery' | 'camera' | 'pdf'): Promise<PickedFile | undefined> {
+  try {
+    if (source === 'pdf') return await pickPdfDocument();
+    const path =
+      source === 'camera'
+        ? await pickFromCamera(ATTACHED_PHOTO_LIMITS)
+        : (await pickFromGallery({ ...ATTACHED_PHOTO_LIMITS, selectionLimit: 1 }))[0];
+    return path === undefined ? undefined : { path };
+  } catch (error) {
+    logOperationError('ChatScreen.pickAttachment', error);
+    return undefined;
+  }
+}
+
+/**
+ * Holds the conversation open in the chat state while the screen is shown, so realtime messages land
+ * in it and are marked read; it is opened again when a chat stacked above it is left.
+ */
+function useConversationHeld(
+  conversationId: number,
+  navigation: Pick<ChatScreenProps['navigation'], 'addListener'>,
+): void {
+  const chat = useStateHolder('chat');
+  // A close still waiting for its frame is called off by an open that follows (StrictMode's rehearsal).
+  const pendingClose = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (pendingClose.current !== undefined) cancelAnimationFrame(pendingClose.current);
+    void chat.openConversation(conversationId);
+    const stopListening = navigation.addListener('focus', () => {
+      if (chat.activeConversationId !== conversationId) void chat.openConversation(conversationId);
+    });
+    return () => {
+      stopListening();
+      pendingClose.current = requestAnimationFrame(() => {
+        pendingClose.current = undefined;
+        if (chat.activeConversationId === conversationId) chat.closeConversation();
+      });
+    };
+  }, [chat, conversationId, navigation]);
+}
+
+/** Puts the stored draft in the composer, unless something was typed before it was read. */
+function useRestoredDraft(
+  drafts: ChatDrafts,
+  owner: DraftOwner | undefined,
+  setText: (text: string) => void,
+  textRef: { readonly current: string },
+): void {
+  useEffect(() => {
+    if (owner === undefined) return;
+    let current = true;
+    void drafts.read(owner).then((draft) => {
+      if (current && draft !== '' && textRef.current === '') setText(draft);
+    });
+    return () => {
+      current = false;
+      void drafts.flush();
+    };
+  }, [drafts, owner, setText, textRef]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  thread: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  emptyCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { fontSize: 18, textAlign: 'center', ...changa('700') },
+  emptyBody: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
+});

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  bubbleWith,
+  openChatFromProposal,
+  proposalChatButton,
+  sendText,
+  shownMessageIds,
+  waitForMessages,
+} from './support/chat';
+import { craftsmanDoes, craftsmanSays, fillConversation, setRequestStatus } from './support/dev_api';
+import { LANGUAGES, translated, type Language } from './support/i18n';
+import { samplePng } from './support/png_files';
+import { goBack, openAminasRequests, requestIdOf, SEEDED_OPEN_REQUEST, waitForSnack } from './support/requests';
+import { saveScreenshot } from './support/screenshots';
+
+const JOURNEY = 'chat';
+// What the client writes in the pictures, and the caption of the craftsman's photo.
+const SAMPLE_TEXTS: Readonly<Record<Language, readonly [string, string]>> = {
+  en: ['Hello, could you come on Saturday morning?', 'A kitchen I finished last week'],
+  fr: ['Bonjour, pourriez-vous passer samedi matin ?', 'Une cuisine terminée la semaine dernière'],
+  ar: ['مرحبًا، هل يمكنك المجيء صباح السبت؟', 'مطبخ أنهيته الأسبوع الماضي'],
+};
+// Enough of a document for the service to know it as a PDF.
+const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+async function attach(page: Page, source: 'gallery' | 'pdf', file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByTestId('chat-attach').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`chat-sheet-${source}`).tap();
+  await (await chooser).setFiles(file);
+}
+
+/** Back from the chat and the proposals screen to the home screen's messages tab. */
+async function openInbox(page: Page): Promise<void> {
+  await goBack(page);
+  await goBack(page);
+  await page.getByTestId('tab-messages').tap();
+  await page.getByTestId('conversations-list').waitFor();
+}
+
+async function firstConversationTestId(page: Page): Promise<string | null> {
+  return page.locator('[data-testid^="conversation-"][role="button"]').first().getAttribute('data-testid');
+}
+
+describe('chat', () => {
+  it('chats with a craftsman from a proposal, who answers live; the inbox and its badge follow', async (t) => {
+    const page = await openAminasRequests(t, 'en');
+    const conversationId = await openChatFromProposal(page);
+    await page
+      .getByTestId('chat-empty')
+      .getByText(/^Say hello to /)
+      .waitFor();
+
+    const [text] = SAMPLE_TEXTS.en;
+    await sendText(page, text);
+    await bubbleWith(page, text).waitFor();
+    assert.equal(await page.getByTestId('chat-composer').inputValue(), '', 'the composer is emptied');
+    // The craftsman answers by itself within seconds; by then the echo of the text has come too.
+    await waitForMessages(page, 2);
+    assert.equal(await bubbleWith(page, text).count(), 1, 'exactly one copy of the text');
+    assert.ok(
+      (await shownMessageIds(page)).every((id) => id > 0),
+      'the temporary message was replaced',
+    );
+
+    await openInbox(page);
+    assert.equal(await firstConversationTestId(page), `conversation-${conversationId}`);
+    assert.equal(await page.getByTestId('tab-messages-badge').count(), 0, 'read while the chat was open');
+
+    const news = 'Saturday at nine works for me.';
+    await craftsmanSays(page, conversationId, { type: 'text', body: news });
+    await page.getByTestId(`conversation-${conversationId}`).getByText(news).waitFor();
+    await page.getByTestId(`conversation-${conversationId}-unread`).waitFor();
+    assert.equal(await page.getByTestId('tab-messages-badge').textContent(), '1');
+
+    await page.getByTestId(`conversation-${conversationId}`).tap();
+    await bubbleWith(page, news).waitFor();
+    await goBack(page);
+    await page.getByTestId('tab-messages-badge').waitFor({ state: 'detached' });
+    await page.getByTestId(`conversation-${conversationId}-unread`).waitFor({ state: 'detached' });
+  });
+
+  it('sends a photo with its caption and a PDF document; a file the service refuses gives the caption back', async (t) => {
+    const page = await openAminasRequests(t, 'en');
+    await openChatFromProposal(page);
+
+    const caption = 'This is where the pipe leaks';
+    await page.getByTestId('chat-composer').fill(caption);
+    await attach(page, 'gallery', { name: 'leak.png', mimeType: 'image/png', buffer: samplePng() });
+    await bubbleWith(page, caption).locator('[data-testid^="chat-image-"]').waitFor();
+    assert.equal(await page.getByTestId('chat-composer').inputValue(), '');
+
+    await attach(page, 'pdf', { name: 'quote.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
+    await page.locator('[data-testid^="chat-pdf-"]').getByText('quote.pdf').waitFor();
+    await saveScreenshot(page, JOURNEY, 'attachments-en-light');
+
+    await page.getByTestId('chat-composer').fill('Not a document');
+    await attach(page, 'pdf', { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('plain words') });
+    await waitForSnack(page, 'en', 'chat.attach_failed', 'snack-bar-error');
+    assert.equal(await page.getByTestId('chat-composer').inputValue(), 'Not a document');
+  });
+
+  it('loads older pages while scrolling up a long thread', async (t) => {
+    const page = await openAminasRequests(t, 'en');
+    const conversationId = await openChatFromProposal(page);
+    await goBack(page);
+    await fillConversation(page, conversationId, 120);
+    const olderPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('before_id=')) olderPages.push(request.url());
+    });
+
+    await proposalChatButton(page).tap();
+    await bubbleWith(page, 'Message 120').waitFor();
+    assert.equal(await bubbleWith(page, 'Message 1').count(), 0, 'only the newest page at first');
+    const list = page.getByTestId('chat-messages');
+    await list.hover();
+    for (let turn = 0; turn < 60 && (await bubbleWith(page, 'Message 1').count()) === 0; turn += 1) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(100);
+    }
+    await bubbleWith(page, 'Message 1').waitFor();
+    assert.ok(olderPages.length >= 2, `two older pages at least, got ${olderPages.length}`);
+    assert.equal(new Set(olderPages).size, olderPages.length, 'no page asked for twice');
+  });
+
+  it('pays for a booking from its card in the chat', async (t) => {
+    const page = await openAminasRequests(t, 'en');
+    const requestId = await requestIdOf(page, SEEDED_OPEN_REQUEST);
+    const conversationId = await openChatFromProposal(page);
+    await setRequestStatus(page, requestId, 'pending_acceptance');
+    await craftsmanDoes(page, requestId, 'accept');
+    await craftsmanSays(page, conversationId, {
+      type: 'booking_request',
+      body: 'I can start on Saturday.',
+      client_request_id: requestId,
+    });
+
+    const card = page.locator('[data-testid^="booking-card-"]');
+    await card.getByText(translated('en', 'booking.awaiting')).waitFor();
+    await saveScreenshot(page, JOURNEY, 'booking-card-en-light');
+    await card.locator('[data-testid^="booking-pay-"]').tap();
+    await page.getByTestId('payment-web-view-screen').waitFor();
+    await page.frameLocator('iframe').locator('#pay-button').click();
+    await waitForSnack(page, 'en', 'booking.booking_confirmed');
+    await card.getByText(translated('en', 'booking.accepted')).waitFor();
+    assert.equal(await card.locator('[data-testid^="booking-pay-"]').count(), 0, 'nothing left to pay');
+  });
+
+  it('gives a failed text back with a message, and keeps unsent drafts through leaving and a reload', async (t) => {
+    const page = await openAminasRequests(t, 'en');
+    await openChatFromProposal(page);
+
+    await page.route('**/api/v1/conversations/*/messages', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await sendText(page, '  Is the price negotiable?  ');
+    await waitForSnack(page, 'en', 'chat.could_not_send', 'snack-bar-error');
+    assert.equal(await page.getByTestId('chat-composer').inputValue(), 'Is the price negotiable?');
+    await page.unroute('**/api/v1/conversations/*/messages');
+
+    await goBack(page);
+    await proposalChatButton(page).tap();
+    await expectComposer(page, 'Is the price negotiable?');
+
+    await page.getByTestId('chat-composer').fill('Typed, then left without sending');
+    await goBack(page);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('tab-messages').tap();
+    await page.locator('[data-testid^="conversation-"][role="button"]').first().tap();
+    await expectComposer(page, 'Typed, then left without sending');
+  });
+
+  for (const language of LANGUAGES) {
+    for (const scheme of ['light', 'dark'] as const) {
+      it(`pictures the inbox and a thread in ${language} (${scheme}); mine stay on the right`, async (t) => {
+        await pictureThread(t, language, scheme);
+      });
+    }
+  }
+});
+
+async function expectComposer(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      (document.querySelector('[data-testid="chat-composer"]') as HTMLTextAreaElement | null)?.value === expected,
+    text,
+  );
+}
+
+async function pictureThread(
+  t: Parameters<typeof openAminasRequests>[0],
+  language: Language,
+  scheme: 'light' | 'dark',
+) {
+  const page = await openAminasRequests(t, language, scheme);
+  const conversationId = await openChatFromProposal(page);
+  const [question, caption] = SAMPLE_TEXTS[language];
+  await sendText(page, question);
+  // The craftsman's own answer, then a photo of its work.
+  await waitForMessages(page, 2);
+  await craftsmanSays(page, conversationId, { type: 'image', body: caption });
+  const photo = page.locator('[data-testid^="message-"]').filter({ has: page.locator('[data-testid^="chat-image-"]') });
+  await photo.first().waitFor();
+
+  const width = page.viewportSize()?.width ?? 0;
+  const mine = await bubbleWith(page, question).boundingBox();
+  const theirs = await photo.first().boundingBox();
+  assert.ok(mine !== null && theirs !== null);
+  assert.ok(width - (mine.x + mine.width) < 24, `mine at the right edge in ${language}`);
+  assert.ok(theirs.x < 24, `theirs at the left edge in ${language}`);
+  await saveScreenshot(page, JOURNEY, `thread-${language}-${scheme}`);
+  if (scheme === 'light') {
+    await page.getByTestId('chat-emoji-toggle').tap();
+    await page.getByText(translated(language, 'chat.emoji.smileys_emotion')).waitFor();
+    await saveScreenshot(page, JOURNEY, `emoji-${language}-light`);
+    await page.getByTestId('chat-emoji-toggle').tap();
+  }
+
+  await openInbox(page);
+  await page.getByTestId(`conversation-${conversationId}`).waitFor();
+  await saveScreenshot(page, JOURNEY, `inbox-${language}-${scheme}`);
+}

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { EventStream } from '@/core/state/event_stream';
+import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import type { AuthProvider } from '@/features/auth/providers/auth_provider';
+import { ChatMessage } from '@/features/chat/models/chat_message';
+import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
+import { copyText } from '@/platform/clipboard';
+import { pickFromGallery } from '@/platform/image_picker';
+import { ChatScreen } from './chat_screen';
+
+jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn().mockResolvedValue(undefined) }));
+jest.mock('@/platform/image_picker', () => ({ pickFromGallery: jest.fn(), pickFromCamera: jest.fn() }));
+jest.mock('@/platform/document_picker', () => ({ pickPdfDocument: jest.fn() }));
+jest.mock('@/features/requests/actions/pay_for_booking', () => ({
+  payForBookingProposal: jest.fn().mockResolvedValue(true),
+  useBookingPaymentContext: () => ({}),
+}));
+
+const ME = 1;
+const CRAFTSMAN = 7;
+const message = (id: number, senderId: number, fields: Record<string, unknown> = {}) =>
+  ChatMessage.fromJson({
+    id,
+    conversation_id: 3,
+    sender_id: senderId,
+    created_at: new Date(2026, 2, 11, 10, id).toISOString(),
+    ...fields,
+  });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderChat(
+  thread: ChatMessage[] = [],
+  overrides: Partial<Record<keyof ChatThreadRepository, jest.Mock>> = {},
+) {
+  const repository = {
+    getConversations: jest.fn().mockResolvedValue([]),
+    getMessages: jest.fn().mockResolvedValueOnce(thread).mockResolvedValue([]),
+    sendText: jest.fn(async (_id: number, body: string) => message(100, ME, { body })),
+    sendAttachment: jest.fn(async (_id: number, _file: string, body: string) =>
+      message(101, ME, { type: 'image', body, attachment: { url: '/storage/p.jpg' } }),
+    ),
+    sendVoice: jest.fn(),
+    markRead: jest.fn().mockResolvedValue(undefined),
+    ...overrides,
+  };
+  const chat = new ChatProvider(repository as unknown as ChatThreadRepository, new EventStream<RealtimeEvent>());
+  const auth = { user: { id: ME } } as unknown as AuthProvider;
+  const navigation = { setOptions: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+  renderWithApp(
+    <ChatScreen
+      route={{ params: { conversationId: 3, other: { id: CRAFTSMAN, name: 'Karim Haddad', role: 'craftsman' } } }}
+      navigation={navigation}
+    />,
+    { holders: holdersOf({ chat, auth }) },
+  );
+  return { repository, chat };
+}
+
+beforeAll(() => inLanguage('en'));
+beforeEach(() => jest.clearAllMocks());
+
+describe('composer', () => {
+  test('spaces keep the microphone; a letter brings the send button', async () => {
+    renderChat();
+    await screen.findByTestId('chat-empty');
+    expect(screen.getByText('Say hello to Karim Haddad')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat-composer'), '   ');
+    expect(screen.getByTestId('chat-voice')).toBeTruthy();
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chat-composer'), '  a');
+    expect(screen.getByTestId('chat-send')).toBeTruthy();
+  });
+
+  test('two taps send once; a failed send gives back the trimmed text with a message', async () => {
+    const answer = deferred<ChatMessage>();
+    const { repository } = renderChat([], { sendText: jest.fn(() => answer.promise) });
+    await screen.findByTestId('chat-empty');
+    fireEvent.changeText(screen.getByTestId('chat-composer'), '  Bonjour  ');
+    const send = screen.getByTestId('chat-send');
+    fireEvent.press(send);
+    fireEvent.press(send);
+    expect(repository.sendText).toHaveBeenCalledTimes(1);
+    expect(repository.sendText).toHaveBeenCalledWith(3, 'Bonjour');
+    expect(screen.getByTestId('chat-composer').props.value).toBe('');
+
+    await act(async () => answer.reject(new Error('offline')));
+    await waitFor(() => expect(screen.getByTestId('chat-composer').props.value).toBe('Bonjour'));
+    expect(showErrorSnackBar).toHaveBeenCalledWith('The message could not be sent. Please try again.');
+  });
+
+  test('a photo picked with a caption typed sends the caption and empties the composer', async () => {
+    jest.mocked(pickFromGallery).mockResolvedValueOnce(['file:///cache/p.jpg']);
+    const { repository } = renderChat();
+    await screen.findByTestId('chat-empty');
+    fireEvent.changeText(screen.getByTestId('chat-composer'), ' The leak ');
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    await act(async () => fireEvent.press(await screen.findByTestId('chat-sheet-gallery')));
+    await waitFor(() =>
+      expect(repository.sendAttachment).toHaveBeenCalledWith(3, 'file:///cache/p.jpg', 'The leak', undefined),
+    );
+    expect(pickFromGallery).toHaveBeenCalledWith({ maxWidth: 1920, quality: 85, selectionLimit: 1 });
+    expect(screen.getByTestId('chat-composer').props.value).toBe('');
+  });
+});
+
+describe('message menu', () => {
+  test.each([
+    ['my own photo without text', message(1, ME, { type: 'image', attachment: { url: '/p.jpg' } }), []],
+    ['their voice message', message(1, CRAFTSMAN, { type: 'audio', attachment: { url: '/v.m4a' } }), ['report']],
+    ['their text', message(1, CRAFTSMAN, { body: 'On my way' }), ['report', 'copy']],
+    ['my text', message(1, ME, { body: 'Thanks' }), ['copy']],
+  ])('%s offers %j', async (_case, held, keys) => {
+    renderChat([held]);
+    fireEvent(await screen.findByTestId('message-1'), 'longPress');
+    const offered = ['report', 'copy'].filter((key) => screen.queryByTestId(`chat-sheet-${key}`) !== null);
+    expect(offered).toEqual(keys);
+  });
+
+  test('copying puts the text on the clipboard and says so', async () => {
+    renderChat([message(1, CRAFTSMAN, { body: 'On my way' })]);
+    fireEvent(await screen.findByTestId('message-1'), 'longPress');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-sheet-copy')));
+    expect(copyText).toHaveBeenCalledWith('On my way');
+    expect(showSnackBar).toHaveBeenCalledWith('Text copied');
+  });
+});
+
+test('scrolling to the top while an older page loads asks for it once', async () => {
+  const older = deferred<ChatMessage[]>();
+  const getMessages = jest
+    .fn()
+    .mockResolvedValueOnce([message(5, CRAFTSMAN, { body: 'Hello' })])
+    .mockReturnValueOnce(older.promise);
+  renderChat([], { getMessages });
+  const list = await screen.findByTestId('chat-messages');
+  const nearTop = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 930 },
+      contentSize: { width: 400, height: 1600 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  };
+  fireEvent.scroll(list, nearTop);
+  fireEvent.scroll(list, nearTop);
+  expect(getMessages).toHaveBeenCalledTimes(2);
+  expect(getMessages).toHaveBeenLastCalledWith(3, 5);
+  await act(async () => older.resolve([]));
+  fireEvent.scroll(list, nearTop);
+  expect(getMessages).toHaveBeenCalledTimes(3);
+});

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/config/app_theme';
+import { useTr } from '@/core/i18n/translate';
+import { insertAtSelection, type TextSelection } from '@/core/utils/insert_text';
+import { BareTextField, type BareTextFieldHandle } from '@/core/widgets/bare_text_field';
+import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { EmojiPanel } from './emoji_panel';
+import { VoiceRecorderButton } from './voice_recorder_button';
+
+const PILL_MAX_HEIGHT = 140;
+const LINE_HEIGHT = 22;
+const FIELD_PADDING = 9;
+const MIN_FIELD_HEIGHT = LINE_HEIGHT + 2 * FIELD_PADDING;
+const SWAP_MS = 180;
+
+export interface ComposerActions {
+  changeText(text: string): void;
+  send(): void;
+  attach(): void;
+}
+
+/**
+ * The text field with its emoji and attach buttons, the send button while there is text (the
+ * microphone otherwise), and the emoji panel under it when open.
+ */
+export function MessageComposer({ text, actions }: { text: string; actions: ComposerActions }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const field = useRef<BareTextFieldHandle>(null);
+  const selection = useRef<TextSelection | undefined>(undefined);
+  // Set only to move the caret after an inserted emoji; the field owns its selection otherwise.
+  const [placedCaret, setPlacedCaret] = useState<TextSelection>();
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  // The content height, paddings included, as the field reports it.
+  const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
+  const hasText = text.trim() !== '';
+
+  const toggleEmoji = () => {
+    if (emojiOpen) {
+      setEmojiOpen(false);
+      field.current?.focus();
+    } else {
+      field.current?.blur();
+      setEmojiOpen(true);
+    }
+  };
+
+  const pickEmoji = (emoji: string) => {
+    const inserted = insertAtSelection(text, selection.current, emoji);
+    const caret = { start: inserted.caret, end: inserted.caret };
+    selection.current = caret;
+    setPlacedCaret(caret);
+    actions.changeText(inserted.text);
+  };
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    selection.current = event.nativeEvent.selection;
+    setPlacedCaret(undefined);
+  };
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <View style={[styles.pill, { backgroundColor: theme.kelvra.raisedSurface }]}>
+          <IconButton
+            icon={emojiOpen ? 'keyboard-outline' : 'emoticon-happy-outline'}
+            iconColor={theme.kelvra.inputIcon}
+            size={22}
+            style={styles.pillButton}
+            onPress={toggleEmoji}
+            accessibilityLabel={tr('chat.tooltip.emoji')}
+            testID="chat-emoji-toggle"
+          />
+          <BareTextField
+            ref={field}
+            value={text}
+            onChangeText={actions.changeText}
+            onSelectionChange={onSelectionChange}
+            selection={placedCaret}
+            onFocus={() => setEmojiOpen(false)}
+            onContentSizeChange={(event) => setFieldHeight(event.nativeEvent.contentSize.height)}
+            placeholder={tr('chat.compose_hint')}
+            placeholderTextColor={theme.kelvra.inputHint}
+            multiline
+            autoCapitalize="sentences"
+            style={[
+              styles.field,
+              {
+                color: theme.colors.onSurface,
+                height: Math.min(Math.max(fieldHeight, MIN_FIELD_HEIGHT), PILL_MAX_HEIGHT),
+              },
+            ]}
+            accessibilityLabel={tr('chat.compose_hint')}
+            testID="chat-composer"
+          />
+          <IconButton
+            icon="paperclip"
+            iconColor={theme.kelvra.inputIcon}
+            size={22}
+            style={styles.pillButton}
+            onPress={actions.attach}
+            accessibilityLabel={tr('chat.tooltip.attach')}
+            testID="chat-attach"
+          />
+        </View>
+        <SendOrMicButton hasText={hasText} onSend={actions.send} />
+      </View>
+      {emojiOpen && <EmojiPanel onPick={pickEmoji} />}
+    </View>
+  );
+}
+
+/** The send button while there is text, the microphone otherwise, one fading and growing into the other. */
+function SendOrMicButton({ hasText, onSend }: { hasText: boolean; onSend: () => void }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const [appearing] = useState(() => new Animated.Value(1));
+  const shown = useRef(hasText);
+  useEffect(() => {
+    if (shown.current === hasText) return;
+    shown.current = hasText;
+    appearing.setValue(0);
+    Animated.timing(appearing, { toValue: 1, duration: SWAP_MS, useNativeDriver: true }).start();
+  }, [appearing, hasText]);
+  const scale = appearing.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  return (
+    <Animated.View style={[styles.action, { opacity: appearing, transform: [{ scale }] }]}>
+      {hasText ? (
+        <Pressable
+          onPress={onSend}
+          accessibilityRole="button"
+          accessibilityLabel={tr('chat.tooltip.send')}
+          style={[styles.send, { backgroundColor: theme.colors.primary }]}
+          testID="chat-send"
+        >
+          <DirectionalIcon icon="send" size={22} color={theme.colors.onPrimary} />
+        </Pressable>
+      ) : (
+        <VoiceRecorderButton />
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 8, paddingVertical: 8 },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    maxHeight: PILL_MAX_HEIGHT,
+    borderRadius: 24,
+    paddingHorizontal: 2,
+  },
+  pillButton: { margin: 2 },
+  field: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: FIELD_PADDING,
+    paddingHorizontal: 4,
+    textAlignVertical: 'top',
+  },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});
