@@ -29,6 +29,23 @@ const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+// The launcher icon is the small icon of every notification, those the system shows for push messages
+// and local ones alike; expo-notifications only takes an image file, so the entries are set here.
+const LAUNCHER_ICON = '@mipmap/ic_launcher';
+const NOTIFICATION_ICON_ENTRIES = [
+  'com.google.firebase.messaging.default_notification_icon',
+  'expo.modules.notifications.default_notification_icon',
+];
+
+const withLauncherNotificationIcon: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    for (const name of NOTIFICATION_ICON_ENTRIES) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, LAUNCHER_ICON, 'resource');
+    }
+    return modConfig;
+  });
+
 /** Build-time settings are EXPO_PUBLIC_* variables, read by src/config/settings.ts. */
 const config: ExpoConfig = {
   name: 'Kelvra Client',
@@ -86,11 +103,12 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-media-library', { savePhotosPermission: 'Kelvra saves photos you choose to your gallery.' }],
-    'expo-notifications',
+    // Pushes the system shows while the app is in the background go to the app's own channel.
+    ['expo-notifications', { defaultChannel: 'kelvra_default' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
   ],
 };
 
-export default withStorageWriteUpToAndroid10(config);
+export default withLauncherNotificationIcon(withStorageWriteUpToAndroid10(config));

@@ -37,11 +37,22 @@ async function checkConnectTimeout(manifestPath) {
   return set ? [] : ['MainApplication.kt does not set the HTTP connect time-out (plugins/with_connect_timeout.js)'];
 }
 
+/** Firebase reads its project from the file the build settings name, copied into the app module. */
+async function checkGoogleServices(manifestPath, env) {
+  const appModule = resolve(dirname(manifestPath), '..', '..');
+  const [copied, given] = await Promise.all([
+    readFile(join(appModule, 'google-services.json'), 'utf8').catch(() => undefined),
+    readFile(env.GOOGLE_SERVICES_JSON, 'utf8'),
+  ]);
+  return copied === given ? [] : ['android/app/google-services.json is not the file GOOGLE_SERVICES_JSON names'];
+}
+
 async function checkPrebuiltManifest(workDir, env) {
   const manifestPath = await prebuildAndroid(root, workDir, env);
   const manifest = checkManifest(await configPlugins.AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath));
   const timeout = await checkConnectTimeout(manifestPath);
-  return { checked: manifest.checked + 1, failures: [...manifest.failures, ...timeout] };
+  const googleServices = await checkGoogleServices(manifestPath, env);
+  return { checked: manifest.checked + 2, failures: [...manifest.failures, ...timeout, ...googleServices] };
 }
 
 async function checkHermesExport(workDir, env) {

@@ -138,7 +138,8 @@ describe('AuthGate', () => {
 
     await act(() => auth.logout());
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(pushStop).toHaveBeenCalledTimes(1);
+    // The sign-out unregisters the device itself; the gate's own stop then finds nothing left to do.
+    expect(pushStop).toHaveBeenCalledTimes(2);
   });
 
   test('nobody signed in from the start stops nothing', async () => {

@@ -40,6 +40,7 @@ import { ChatScreen } from './features/chat/screens/chat_screen';
 import { ConversationsListScreen } from './features/chat/screens/conversations_list_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
 import { NotificationsScreen } from './features/notifications/screens/notifications_screen';
+import { NotificationToastHost } from './features/notifications/widgets/notification_toast_host';
 import { PaymentHistoryScreen } from './features/payments/screens/payment_history_screen';
 import { PaymentWebViewScreen } from './features/payments/screens/payment_web_view_screen';
 import { CreateRequestScreen } from './features/requests/screens/create_request_screen';
@@ -204,6 +205,7 @@ export function KelvraClientApp() {
                 <Stack.Screen name="PaymentWebView" component={PaymentWebViewScreen} />
               </Stack.Navigator>
             </NavigationContainer>
+            <NotificationToastHost />
             <ImageViewerHost />
             <SnackBarHost />
             <GoogleAccountPickerHost />

@@ -52,9 +52,26 @@ function permissionProblem(name, declared, removed) {
   return declared ? `${name} is declared but unused: add it to android.blockedPermissions` : undefined;
 }
 
+/** Each notification's small icon and the channel of the pushes the system shows by itself. */
+const NOTIFICATION_ENTRIES = [
+  ['com.google.firebase.messaging.default_notification_icon', 'android:resource', '@mipmap/ic_launcher'],
+  ['expo.modules.notifications.default_notification_icon', 'android:resource', '@mipmap/ic_launcher'],
+  ['com.google.firebase.messaging.default_notification_channel_id', 'android:value', 'kelvra_default'],
+];
+
+function notificationProblems(application) {
+  const entries = application?.['meta-data'] ?? [];
+  return NOTIFICATION_ENTRIES.map(([name, attribute, expected]) => {
+    const values = entries.filter(({ $ }) => $['android:name'] === name).map(({ $ }) => $[attribute]);
+    return values.length === 1 && values[0] === expected
+      ? undefined
+      : `meta-data ${name} must be ${attribute}="${expected}" once (found ${JSON.stringify(values)})`;
+  });
+}
+
 /**
- * Checks a generated AndroidManifest.xml (as parsed by the config plugins): right-to-left layout, and one
- * check for every permission expected or declared. Returns how many checks ran and the failed ones' texts.
+ * Checks a generated AndroidManifest.xml (as parsed by the config plugins): right-to-left layout, one
+ * check for every permission expected or declared, and the notification entries. Returns how many checks ran and the failed ones' texts.
  */
 export function checkManifest(manifest) {
   const entries = permissionEntries(manifest);
@@ -65,6 +82,7 @@ export function checkManifest(manifest) {
   const problems = [
     supportsRtl ? undefined : 'android:supportsRtl is not "true": the Arabic interface would not lay out right to left',
     ...[...names].map((name) => permissionProblem(name, declared.get(name), removed.has(name))),
+    ...notificationProblems(manifest.manifest.application?.[0]),
   ];
   return { checked: problems.length, failures: problems.filter((problem) => problem !== undefined) };
 }

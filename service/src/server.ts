@@ -29,6 +29,7 @@ import { registerStorage } from './http/storage';
 import { registerWebApp, singlePageFallback } from './http/web';
 import { WindowLimit } from './http/window_limit';
 import { Outbox } from './mail/outbox';
+import { notificationStore } from './notifications/notification_store';
 import { createBroadcaster } from './realtime/broadcaster';
 import type { RealtimeApp } from './realtime/channel_auth';
 import { createRealtimeServer, type RealtimeTiming } from './realtime/realtime_server';
@@ -42,6 +43,10 @@ import { clientProposalRoutes } from './routes/client_proposals';
 import { clientRequestRoutes } from './routes/client_requests';
 import { devRoutes } from './routes/dev';
 import { moderationRoutes } from './routes/moderation';
+import { notificationRoutes } from './routes/notifications';
+import { pushRoutes } from './routes/push';
+import { devPushRoutes } from './routes/dev_push';
+import { createPush } from './push/push';
 import { devAccountRoutes } from './routes/dev_accounts';
 import { devBroadcastRoutes } from './routes/dev_broadcast';
 import { devConversationRoutes } from './routes/dev_conversations';
@@ -137,10 +142,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const realtime = createRealtimeServer({ credentials: realtimeApp, timing: options.realtimeTiming });
   app.server.on('upgrade', (request, socket, head: Buffer) => realtime.handleUpgrade(request, socket, head));
   app.addHook('preClose', () => realtime.close());
-  const broadcaster = createBroadcaster(realtime);
   const seeds: SeedSettings = { demoPasswords: options.demoPasswords ?? DEFAULT_DEMO_PASSWORDS };
   const db = openServiceDatabase(path.join(options.dataDir, 'kelvra.sqlite'), seeds);
   app.addHook('onClose', async () => db.close());
+  const notifications = notificationStore(db);
+  const broadcaster = createBroadcaster(realtime, notifications);
   const accounts = createAccounts(db);
   const clock = options.clock ?? systemClock;
   const outbox = new Outbox();
@@ -179,6 +185,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
   app.register(conversationRoutes, { prefix: API_V1, accounts, chat });
   app.register(moderationRoutes, { prefix: API_V1, accounts });
+  app.register(notificationRoutes, { prefix: API_V1, accounts, notifications });
+  const push = createPush(db);
+  app.register(pushRoutes, { prefix: API_V1, accounts, push });
   app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests) });
   if (options.devEndpoints) {
     const seed = (): void => seedDatabase(db, seeds);
@@ -193,6 +202,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
     app.register(devRequestRoutes, { prefix: API_V1, db, requests });
     app.register(devBroadcastRoutes, { prefix: API_V1, broadcaster });
+    app.register(devPushRoutes, { prefix: API_V1, users: accounts.users, push });
     app.register(devConversationRoutes, {
       prefix: API_V1,
       db,

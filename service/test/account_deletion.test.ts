@@ -44,7 +44,7 @@ describe('deleting an account', () => {
 
   /**
    * A client with something of everything: an avatar; a request with a photo; a paid job, completed and
-   * reviewed; a checkout left open; a conversation, a support message and a recovery code.
+   * reviewed; a checkout left open; a conversation, a support message, a push device and a recovery code.
    */
   async function clientWithHistory() {
     const { user, token } = await registerClient(service.url, nextEmail());
@@ -62,8 +62,11 @@ describe('deleting an account', () => {
     const craftsman = paid.proposals[0]?.craftsman_id;
     const conversation = await client.call('POST', '/conversations', { json: { user_id: craftsman } });
     const support = await client.call('POST', '/support', { json: { subject: 'Bye', message: 'Closing my account.' } });
+    const device = await client.call('POST', '/me/fcm-token', {
+      json: { token: `device-${user.id}`, platform: 'android' },
+    });
     await callApi(service.url, 'POST', '/auth/forgot-password', { json: { email: user.email } });
-    expect([review.status, conversation.status, support.status]).toEqual([201, 200, 201]);
+    expect([review.status, conversation.status, support.status, device.status]).toEqual([201, 200, 201, 200]);
     return { user, token, paidRequestId: paid.request.id, fee: paid.checkout.amount };
   }
 
@@ -72,9 +75,10 @@ describe('deleting an account', () => {
     requests: 3,
     files: 2,
     tokens: 1,
-    device_tokens: 0,
+    device_tokens: 1,
     payments: 2,
     anonymised_payments: 0,
+    notifications: 5,
   };
 
   test('removes the person, their requests, files, messages, codes and sessions, and keeps only the fees paid, anonymised', async () => {
@@ -94,6 +98,7 @@ describe('deleting an account', () => {
       device_tokens: 0,
       payments: 0,
       anonymised_payments: 1,
+      notifications: 0,
     });
     const db = openStoredDb(service.dataDir);
     const count = (sql: string) => db.prepare(sql).pluck().get(user.id) as number;

@@ -42,6 +42,7 @@ describe('dev craftsman steps', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.data.status).toBe(to);
     expect(JSON.parse(frame.data as string)).toEqual({
+      id: expect.any(Number),
       type,
       title: expect.any(String),
       body: expect.any(String),

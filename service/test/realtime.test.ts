@@ -129,11 +129,10 @@ describe('delivery', () => {
     expect(
       (await broadcast(service.url, { user_id: amina.user.id, event: 'notification.test', data: { n: 3 } })).status,
     ).toBe(200);
-    expect(await socket.next()).toEqual({
-      event: 'notification.test',
-      channel: channelOf(amina.user.id),
-      data: '{"n":3}',
-    });
+    const frame = await socket.next();
+    expect(frame).toEqual({ event: 'notification.test', channel: channelOf(amina.user.id), data: expect.any(String) });
+    // Stored as Amina's notification first, so the event names the stored row.
+    expect(JSON.parse(frame.data as string)).toEqual({ n: 3, id: expect.any(Number), created_at: expect.any(String) });
   });
 
   test("a request and a proposal on it reach the owner's socket and no other user's", async () => {

@@ -64,7 +64,7 @@ test('connects, subscribes through the authorisation endpoint and receives event
     event: 'notification.new_message',
     data: { conversation_id: 3 },
   });
-  expect(await received).toEqual({ conversation_id: 3 });
+  expect(await received).toEqual({ conversation_id: 3, id: expect.any(Number), created_at: expect.any(String) });
 });
 
 test("another user's channel fails authorisation with 403", async () => {
@@ -111,5 +111,5 @@ test('reconnects and subscribes again after the service closes the socket on res
     event: 'notification.job_completed',
     data: { client_request_id: 7 },
   });
-  expect(await received).toEqual({ client_request_id: 7 });
+  expect(await received).toEqual({ client_request_id: 7, id: expect.any(Number), created_at: expect.any(String) });
 });

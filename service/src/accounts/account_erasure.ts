@@ -13,6 +13,8 @@ const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['support_messages', 'user_id'],
   ['reports', 'reporter_id'],
   ['blocks', 'blocker_id'],
+  ['notifications', 'user_id'],
+  ['device_tokens', 'user_id'],
   ['password_reset_codes', 'user_id'],
   ['access_tokens', 'user_id'],
 ];

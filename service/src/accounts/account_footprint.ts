@@ -11,9 +11,10 @@ export interface AccountFootprint {
   device_tokens: number;
   payments: number;
   anonymised_payments: number;
+  notifications: number;
 }
 
-type CountedRows = Omit<AccountFootprint, 'account' | 'files' | 'device_tokens'> & { account: number };
+type CountedRows = Omit<AccountFootprint, 'account' | 'files'> & { account: number };
 
 export type AccountFootprints = (userId: number) => Promise<AccountFootprint>;
 
@@ -23,8 +24,10 @@ export function accountFootprints(db: Db, storageDir: string): AccountFootprints
        EXISTS (SELECT 1 FROM users WHERE id = @id AND status <> '${DELETED_STATUS}') AS account,
        (SELECT COUNT(*) FROM client_requests WHERE user_id = @id) AS requests,
        (SELECT COUNT(*) FROM access_tokens WHERE user_id = @id) AS tokens,
+       (SELECT COUNT(*) FROM device_tokens WHERE user_id = @id) AS device_tokens,
        (SELECT COUNT(*) FROM payments WHERE user_id = @id) AS payments,
-       (SELECT COUNT(*) FROM anonymised_payments WHERE account_id = @id) AS anonymised_payments`,
+       (SELECT COUNT(*) FROM anonymised_payments WHERE account_id = @id) AS anonymised_payments,
+       (SELECT COUNT(*) FROM notifications WHERE user_id = @id) AS notifications`,
   );
   return async (userId) => {
     const rows = counts.get({ id: userId }) as CountedRows;
@@ -33,10 +36,10 @@ export function accountFootprints(db: Db, storageDir: string): AccountFootprints
       requests: rows.requests,
       files: (await storedFilesOf(storageDir, userId)).length,
       tokens: rows.tokens,
-      // Push devices are not registered with this service, so it holds no device token of anyone.
-      device_tokens: 0,
+      device_tokens: rows.device_tokens,
       payments: rows.payments,
       anonymised_payments: rows.anonymised_payments,
+      notifications: rows.notifications,
     };
   };
 }

@@ -1,3 +1,4 @@
+import type { NotificationStore } from '../notifications/notification_store';
 import { userChannel } from './channel_auth';
 import type { RealtimeServer } from './realtime_server';
 
@@ -7,10 +8,31 @@ export interface Broadcaster {
   broadcast(userId: number, event: string, data: object): void;
 }
 
-export function createBroadcaster(realtime: Pick<RealtimeServer, 'publish'>): Broadcaster {
+const NOTIFICATION_EVENT = 'notification.';
+
+function isIsoTime(value: unknown): value is string {
+  return typeof value === 'string' && !Number.isNaN(Date.parse(value));
+}
+
+/**
+ * Every "notification." event is first stored as the user's notification, and goes out with the stored
+ * row's number and time, so the app's announced item and its listed one are the same.
+ */
+export function createBroadcaster(
+  realtime: Pick<RealtimeServer, 'publish'>,
+  notifications: NotificationStore,
+): Broadcaster {
   return {
     broadcast(userId, event, data) {
-      realtime.publish(userChannel(userId), event, data);
+      if (!event.startsWith(NOTIFICATION_EVENT)) {
+        realtime.publish(userChannel(userId), event, data);
+        return;
+      }
+      const { id: _announcedId, created_at: createdAt, ...facts } = data as Record<string, unknown>;
+      // The type the event is named after, when its data does not say.
+      const type = typeof facts.type === 'string' ? facts.type : event.slice(NOTIFICATION_EVENT.length);
+      const time = isIsoTime(createdAt) ? createdAt : new Date().toISOString();
+      realtime.publish(userChannel(userId), event, { ...facts, ...notifications.add(userId, type, facts, time) });
     },
   };
 }

@@ -23,6 +23,17 @@ export type Translate = (key: TranslationKey, ...args: TranslationArgument[]) =>
 /** Translation outside components (snack bars raised by holders, notification texts). */
 export const tr: Translate = (key, ...args) => localization.t(key as string, positional(args));
 
+/** Keys written in the language's plural forms ("…_one", "…_other", …), named without the form. */
+export type CountedKey = TranslationKey extends infer Key ? (Key extends `${infer Base}_other` ? Base : never) : never;
+
+/**
+ * The plural form of `key` that `count` takes in the interface language; `{{0}}` shows `shownCount`
+ * (the count itself unless given, e.g. wrapped to keep its direction in right-to-left text).
+ */
+export function trCount(key: CountedKey, count: number, shownCount: string = String(count)): string {
+  return localization.t(key as string, { count, 0: shownCount });
+}
+
 /** Translation in components; re-renders when the language changes. */
 export function useTr(): Translate {
   const { t } = useTranslation(undefined, { i18n: localization });

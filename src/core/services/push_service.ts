@@ -1,28 +1,288 @@
+import { settings, type FirebaseOptions } from '@/config/settings';
+import { failureText } from '@/core/realtime/failure_text';
+import { systemTimers, type Timers } from '@/core/realtime/timers';
+import { sessionStore } from '@/core/session/session_store';
+import { EventStream, type EventSource } from '@/core/state/event_stream';
+import { debugLog } from '@/core/utils/debug_log';
+import { localNotifications } from '@/platform/local_notifications';
+import type { LocalNotifications, PushMessage, PushMessaging, Unsubscribe } from '@/platform/push_facilities';
+import { pushMessaging } from '@/platform/push_messaging';
+import type { TokenStore } from '@/platform/token_store';
+import { sendPlain } from './plain_http';
+
 export type NotificationData = Readonly<Record<string, unknown>>;
 export type NotificationTapHandler = (data: NotificationData) => void;
 
+const CHANNEL = {
+  id: 'kelvra_default',
+  name: 'Kelvra notifications',
+  description: 'Chat + activity notifications',
+};
+const TOPIC_ALL = 'all';
+// By then the navigator exists, so the tap that launched the app can open its screen.
+const LAUNCH_TAP_DELAY_MS = 800;
+const REPORT_TIMEOUT_MS = 8_000;
+const REGISTER_TIMEOUT_MS = 10_000;
+const TOKEN_PREFIX_LENGTH = 20;
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+export interface PushServiceOptions {
+  messaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  firebaseOptions: FirebaseOptions;
+  /** The REST root, e.g. "https://host/api/v1". */
+  baseUrl: string;
+  /** Where the session's bearer token is read. */
+  tokens: TokenStore;
+  timers?: Timers;
+}
+
+interface ReportDetails {
+  ok?: boolean;
+  error?: string;
+  meta?: Record<string, unknown>;
+}
+
+async function ensureFirebaseApp(messaging: PushMessaging, options: FirebaseOptions): Promise<void> {
+  if (messaging.appsCount() === 0) await messaging.initializeApp(options);
+}
+
+/** Messages that arrive while the app is in the background or closed: the system shows their notifications. */
+export async function _onBackgroundMessage(_message: PushMessage): Promise<void> {
+  await ensureFirebaseApp(pushMessaging, settings.firebase);
+}
+
+const tokenPrefix = (token: string) => token.slice(0, TOKEN_PREFIX_LENGTH);
+
 /**
- * Push messages for the signed-in user. Temporary shape: it keeps the tap handler and the user it
- * serves; the messaging set-up and the device-token registration arrive with notifications.
+ * Push notifications for the signed-in user: registers the device with the service, keeps the
+ * registration current and hands taps to the app. Every step is reported to the service's push
+ * diagnostics, so delivery problems on phones can be followed there. No operation fails to its caller.
  */
 export class PushService {
   private static _instance: PushService | undefined;
 
   static get instance(): PushService {
-    PushService._instance ??= new PushService();
+    PushService._instance ??= new PushService({
+      messaging: pushMessaging,
+      localNotifications,
+      firebaseOptions: settings.firebase,
+      baseUrl: settings.serviceBaseUrl,
+      tokens: sessionStore.tokens,
+    });
     return PushService._instance;
   }
 
   tapHandler: NotificationTapHandler | undefined = undefined;
-  userId: number | undefined = undefined;
 
-  async init(): Promise<void> {}
+  private readonly messaging: PushMessaging;
+  private readonly local: LocalNotifications;
+  private readonly foreground = new EventStream<PushMessage>();
+  private readonly timers: Timers;
+  private firebaseReady = false;
+  private localReady = false;
+  private userId: number | undefined = undefined;
+  private deviceToken: string | undefined = undefined;
+  private foregroundSubscription: Unsubscribe | undefined = undefined;
+  private openedAppSubscription: Unsubscribe | undefined = undefined;
+  private tokenRefreshSubscription: Unsubscribe | undefined = undefined;
+
+  constructor(private readonly options: PushServiceOptions) {
+    this.messaging = options.messaging;
+    this.local = options.localNotifications;
+    this.timers = options.timers ?? systemTimers;
+  }
+
+  /** Push messages received while the app is in the foreground. */
+  get foregroundMessages(): EventSource<PushMessage> {
+    return this.foreground;
+  }
+
+  async init(): Promise<void> {
+    if (this.firebaseReady) return;
+    await this.report('init.start');
+    try {
+      await ensureFirebaseApp(this.messaging, this.options.firebaseOptions);
+      this.firebaseReady = true;
+      this.messaging.setBackgroundMessageHandler(_onBackgroundMessage);
+      await this.report('init.firebase_ok', { meta: { appsCount: this.messaging.appsCount() } });
+    } catch (error) {
+      await this.report('init.firebase_fail', { ok: false, error: failureText(error) });
+      return;
+    }
+    if (!this.localReady) {
+      try {
+        await this.local.initialize((payload) => this.onLocalNotificationTap(payload));
+        await this.local.createChannel(CHANNEL);
+        this.localReady = true;
+        await this.report('init.local_ok');
+      } catch (error) {
+        await this.report('init.local_fail', { ok: false, error: failureText(error) });
+      }
+    }
+    this.subscribeToOpenedApp();
+    try {
+      const launch = await this.messaging.getInitialNotification();
+      if (launch !== undefined) {
+        this.timers.setTimeout(() => this._dispatchTap(launch.data), LAUNCH_TAP_DELAY_MS);
+      }
+      await this.messaging.subscribeToTopic(TOPIC_ALL);
+      await this.report('init.subscribed_all');
+    } catch (error) {
+      await this.report('init.subscribe_fail', { ok: false, error: failureText(error) });
+    }
+  }
 
   async start(userId: number): Promise<void> {
+    await this.report('start.entry', { meta: { userId } });
+    if (!this.firebaseReady) {
+      await this.init();
+      if (!this.firebaseReady) {
+        await this.report('start.firebase_not_ready', { ok: false });
+        return;
+      }
+    }
+    if (userId === this.userId) {
+      await this.report('start.same_user_skip');
+      return;
+    }
     this.userId = userId;
+
+    try {
+      const status = await this.messaging.requestPermission();
+      await this.report('start.permission', { meta: { status } });
+    } catch (error) {
+      // A refusal does not stop the registration: the service can still reach the device's data messages.
+      await this.report('start.permission_fail', { ok: false, error: failureText(error) });
+    }
+
+    try {
+      const token = await this.messaging.getToken();
+      if (token) {
+        this.deviceToken = token;
+        await this.report('start.got_token', { meta: { tokenPrefix: tokenPrefix(token) } });
+        await this._registerToken(token);
+      } else {
+        await this.report('start.token_null', { ok: false });
+      }
+    } catch (error) {
+      await this.report('start.get_token_fail', { ok: false, error: failureText(error) });
+    }
+
+    this.tokenRefreshSubscription?.();
+    this.tokenRefreshSubscription = this.messaging.onTokenRefresh((token) => {
+      this.deviceToken = token;
+      void this.report('refresh.got_token', { meta: { tokenPrefix: tokenPrefix(token) } }).then(() =>
+        this._registerToken(token),
+      );
+    });
+
+    this.foregroundSubscription?.();
+    this.foregroundSubscription = this.messaging.onMessage((message) => this.foreground.emit(message));
+
+    // A sign-out cancelled it; taps must reach the app again for this user.
+    if (this.openedAppSubscription === undefined) this.subscribeToOpenedApp();
   }
 
   async stop(): Promise<void> {
+    const token = this.deviceToken;
+    this.deviceToken = undefined;
     this.userId = undefined;
+    for (const unsubscribe of [
+      this.foregroundSubscription,
+      this.openedAppSubscription,
+      this.tokenRefreshSubscription,
+    ]) {
+      unsubscribe?.();
+    }
+    this.foregroundSubscription = undefined;
+    this.openedAppSubscription = undefined;
+    this.tokenRefreshSubscription = undefined;
+    if (token) await this._unregisterToken(token);
+  }
+
+  _dispatchTap(data: Readonly<Record<string, unknown>>): void {
+    const copy: Record<string, unknown> = { ...data };
+    const handler = this.tapHandler;
+    if (handler === undefined) {
+      debugLog(`[Push] tap fired but no handler set: ${JSON.stringify(copy)}`);
+      return;
+    }
+    handler(copy);
+  }
+
+  async _registerToken(token: string): Promise<void> {
+    const bearer = await this.options.tokens.read();
+    if (!bearer) {
+      await this.report('register.no_auth_token', { ok: false });
+      return;
+    }
+    try {
+      const { status } = await this.sendToService('POST', '/me/fcm-token', { token, platform: 'android' }, bearer);
+      await this.report('register.done', { meta: { status } });
+    } catch (error) {
+      await this.report('register.fail', { ok: false, error: failureText(error) });
+    }
+  }
+
+  async _unregisterToken(token: string): Promise<void> {
+    const bearer = await this.options.tokens.read();
+    if (!bearer) return;
+    try {
+      await this.sendToService('DELETE', '/me/fcm-token', { token }, bearer);
+    } catch (error) {
+      debugLog(`[Push] unregister token failed: ${failureText(error)}`);
+    }
+  }
+
+  private subscribeToOpenedApp(): void {
+    this.openedAppSubscription?.();
+    this.openedAppSubscription = this.messaging.onNotificationOpenedApp((message) => this._dispatchTap(message.data));
+  }
+
+  /** Only a JSON object of the app's own making is dispatched; anything else is no tap of ours. */
+  private onLocalNotificationTap(payload: string | undefined): void {
+    if (!payload) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+      this._dispatchTap(data as Record<string, unknown>);
+    }
+  }
+
+  private sendToService(method: 'POST' | 'DELETE', path: string, body: object, bearer: string) {
+    return sendPlain(
+      `${this.options.baseUrl}${path}`,
+      {
+        method,
+        headers: { Authorization: `Bearer ${bearer}`, ...JSON_HEADERS },
+        body: JSON.stringify(body),
+        connectTimeoutMs: REGISTER_TIMEOUT_MS,
+      },
+      { timers: this.timers },
+    );
+  }
+
+  /** Logged first, then sent without the session or language headers; a failed report is dropped. */
+  private async report(step: string, { ok = true, error, meta }: ReportDetails = {}): Promise<void> {
+    debugLog(`[Push][${step}] ok=${ok} err=${error ?? null} meta=${meta === undefined ? null : JSON.stringify(meta)}`);
+    try {
+      await sendPlain(
+        `${this.options.baseUrl}/diag/push`,
+        {
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify({ step, ok, ...(error === undefined ? {} : { error }), ...(meta ? { meta } : {}) }),
+          connectTimeoutMs: REPORT_TIMEOUT_MS,
+        },
+        { timers: this.timers },
+      );
+    } catch {
+      // The service is not told about its own diagnostics failing.
+    }
   }
 }

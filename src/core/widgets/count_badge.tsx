@@ -4,12 +4,20 @@ import { Text } from 'react-native-paper';
 import { changa } from '@/core/config/fonts';
 import { badgeText } from '@/core/utils/badge';
 
+interface CountBadgeProps {
+  count: number;
+  offset: ViewStyle;
+  /** A border in the colour behind the badge, so it reads as cut out of the icon. */
+  ring?: string;
+  testID?: string;
+}
+
 /** The red unread count pinned to an icon's top end corner; nothing at zero. */
-export function CountBadge({ count, offset, testID }: { count: number; offset: ViewStyle; testID?: string }) {
+export function CountBadge({ count, offset, ring, testID }: CountBadgeProps) {
   const text = badgeText(count);
   if (text === undefined) return null;
   return (
-    <View style={[styles.badge, offset]} testID={testID}>
+    <View style={[styles.badge, ring !== undefined && { ...styles.ringed, borderColor: ring }, offset]} testID={testID}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -26,5 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  ringed: { height: undefined, minHeight: 18, paddingVertical: 1, borderRadius: 10, borderWidth: 1.5 },
   text: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, ...changa('700') },
 });

@@ -6,6 +6,8 @@ import { passwordResetCodes } from './005_password_reset_codes';
 import { supportMessages } from './006_support_messages';
 import { anonymisedPayments } from './007_anonymised_payments';
 import { messages } from './008_messages';
+import { notifications } from './009_notifications';
+import { push } from './010_push';
 import type { Migration } from '../migrate';
 
 export const migrations: readonly Migration[] = [
@@ -17,4 +19,6 @@ export const migrations: readonly Migration[] = [
   supportMessages,
   anonymisedPayments,
   messages,
+  notifications,
+  push,
 ];

@@ -9,7 +9,7 @@ import { pickGoogleAccount } from '@/platform/google_sign_in';
 import { createSessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { AuthProvider, NOT_A_CLIENT_MESSAGE } from './auth_provider';
+import { AuthProvider, NOT_A_CLIENT_MESSAGE, type AuthProviderDependencies } from './auth_provider';
 
 jest.mock('@/platform/google_sign_in', () => ({
   configureGoogleSignIn: jest.fn(),
@@ -32,9 +32,12 @@ beforeEach(async () => {
 const made: AuthProvider[] = [];
 afterEach(() => made.splice(0).forEach((auth) => auth.dispose()));
 
-function providerOn(api: ApiClient = service.api): { auth: AuthProvider; repository: AuthRepository } {
+function providerOn(
+  api: ApiClient = service.api,
+  push: AuthProviderDependencies['push'] = { stop: async () => undefined },
+): { auth: AuthProvider; repository: AuthRepository } {
   const repository = new AuthRepository(api, createSessionStore(secureTokenStore));
-  const auth = new AuthProvider({ repository });
+  const auth = new AuthProvider({ repository, push });
   made.push(auth);
   return { auth, repository };
 }
@@ -169,6 +172,16 @@ describe('signed in', () => {
     expect(auth).toMatchObject({ isAuthenticated: false, user: undefined, isLoading: false });
     expect(await repository.getToken()).toBeUndefined();
     expect(await repository.getCachedUser()).toBeUndefined();
+  });
+
+  test('logout unregisters the push device while the session still holds', async () => {
+    let tokenWhenStopped: string | undefined;
+    const push = { stop: async () => void (tokenWhenStopped = await repository.getToken()) };
+    const { auth, repository } = providerOn(service.api, push);
+    await auth.login('amina@kelvra.test', 'client123');
+    await auth.logout();
+    expect(tokenWhenStopped).toEqual(expect.any(String));
+    expect(await repository.getToken()).toBeUndefined();
   });
 
   test('a failed profile update keeps the user; a good one replaces it', async () => {

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { tr } from '@/core/i18n/translate';
 import { isRequestFailure } from '@/core/network/request_failure';
+import { PushService } from '@/core/services/push_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
@@ -34,6 +35,7 @@ function googleBody(account: GoogleAccount): GoogleSignInBody {
 export interface AuthProviderDependencies {
   repository?: AuthRepository;
   testGoogleAccounts?: TestGoogleAccountRepository;
+  push?: Pick<PushService, 'stop'>;
 }
 
 /** The signed-in client: restored at start, signed in and out, kept in step with the service. */
@@ -46,10 +48,12 @@ export class AuthProvider extends ChangeNotifier {
   private _sessionExpired = false;
   private readonly repository: AuthRepository;
   private readonly testGoogleAccounts: TestGoogleAccountRepository;
+  private readonly push: Pick<PushService, 'stop'>;
   private readonly stopHearingRefusals: () => void;
 
-  constructor({ repository, testGoogleAccounts }: AuthProviderDependencies = {}) {
+  constructor({ repository, testGoogleAccounts, push }: AuthProviderDependencies = {}) {
     super();
+    this.push = push ?? PushService.instance;
     this.repository = repository ?? new AuthRepository();
     this.testGoogleAccounts = testGoogleAccounts ?? new TestGoogleAccountRepository();
     this.stopHearingRefusals = this.repository.unauthorized.subscribe(() => {
@@ -228,6 +232,8 @@ export class AuthProvider extends ChangeNotifier {
   async logout(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
+    // The device's token can only be unregistered while the session that registered it still holds.
+    await this.push.stop();
     await this.repository.logout();
     try {
       await signOutOfGoogle();

@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n/translate';
-import { NotificationToastListener } from '@/core/widgets/notification_toast_listener';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
 import { ConversationsListScreen } from '@/features/chat/screens/conversations_list_screen';
+import { pushRoute } from '@/features/notifications/notification_route';
+import type { ToastActions } from '@/features/notifications/notification_toasts';
+import { NotificationToastListener } from '@/features/notifications/widgets/notification_toast_listener';
 import { MyRequestsScreen } from '@/features/requests/screens/my_requests_screen';
 import { ProfileTab } from '@/features/settings/screens/profile_tab';
 import { HomeNavigationBar, type NavigationItem } from '@/features/home/widgets/home_navigation_bar';
@@ -20,6 +23,16 @@ export function HomeScreen() {
   const [selected, setSelected] = useState(0);
   const requests = useStateHolder('requests');
   const chat = useWatchedStateHolder('chat');
+  const notifications = useStateHolder('notifications');
+  const navigation = useRootNavigation();
+  const toastActions = useMemo<ToastActions>(
+    () => ({
+      isChatOnScreen: (conversationId) => chat.activeConversationId === conversationId,
+      markRead: (id) => notifications.markRead(id),
+      open: (route) => pushRoute(navigation, route),
+    }),
+    [chat, navigation, notifications],
+  );
 
   const select = (index: number) => {
     if (index === selected) return;
@@ -53,7 +66,7 @@ export function HomeScreen() {
   ];
 
   return (
-    <NotificationToastListener>
+    <NotificationToastListener actions={toastActions}>
       <View style={styles.screen} testID="home-screen">
         <View style={styles.body}>
           {tabs.map((tab, index) => (

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { useTr } from '@/core/i18n/translate';
 import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
 import { ProfileAvatarButton } from '@/core/widgets/profile_avatar_button';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useWatchedStateHolder } from '@/state_holders';
+import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
 import { NotificationsBell } from '@/features/notifications/widgets/notifications_bell';
 import { ActionCard } from '@/features/home/widgets/action_card';
 import { HeroGreetingCard } from '@/features/home/widgets/hero_greeting_card';
@@ -23,7 +24,9 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
   const tr = useTr();
   const navigation = useRootNavigation();
   const user = useWatchedStateHolder('auth').user;
-  const unreadNotifications = useWatchedStateHolder('notifications').unreadCount;
+  const notifications = useStateHolder('notifications');
+  // Only the count: the tab need not redraw for every change of the list.
+  const unreadNotifications = useSyncExternalStore(notifications.addListener, () => notifications.unreadCount);
   const unreadConversations = useWatchedStateHolder('chat').unreadConversationsCount;
 
   return (

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { useTr } from '@/core/i18n/translate';
@@ -11,23 +12,30 @@ export function NotificationsBell({ unreadCount, onPress }: { unreadCount: numbe
   const theme = useAppTheme();
   const tr = useTr();
   const badge = badgeText(unreadCount);
+  const label = tr('notifications.tooltip');
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={
-        badge ? `${tr('a11y.notifications')}, ${tr('a11y.unread_count', badge)}` : tr('a11y.notifications')
-      }
-      style={styles.button}
-      testID="notifications-bell"
-    >
-      <Icon name="bell-outline" size={24} color={theme.kelvra.topBarText} />
-      <CountBadge count={unreadCount} offset={styles.badge} />
-    </Pressable>
+    <Tooltip title={label}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={badge ? `${label}, ${tr('a11y.unread_count', badge)}` : label}
+        style={styles.button}
+        testID="notifications-bell"
+      >
+        <Icon name="bell-outline" size={24} color={theme.kelvra.topBarText} />
+        <CountBadge
+          count={unreadCount}
+          offset={styles.badge}
+          ring={theme.kelvra.topBar}
+          testID="notifications-bell-badge"
+        />
+      </Pressable>
+    </Tooltip>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: 6, end: 4 },
+  // The corner of the bell itself, whichever way the language runs.
+  badge: { top: 6, right: 6 },
 });

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { withOpacity } from '@/core/utils/colors';
+import type { AppNotification } from '@/features/notifications/models/app_notification';
+import { _localizedTitle, _relative } from '@/features/notifications/notification_time_label';
+import { NotificationGlyph } from './notification_glyph';
+
+export interface NotificationTileActions {
+  open(notification: AppNotification): void;
+}
+
+/** One row of the list: glyph, title, text and age; tinted and heavier while unread. */
+export function NotificationTile({
+  notification,
+  now,
+  actions,
+}: {
+  notification: AppNotification;
+  now: Date;
+  actions: NotificationTileActions;
+}) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const unread = notification.isUnread;
+  const muted = theme.kelvra.secondaryText;
+  const title = _localizedTitle(notification, tr);
+  return (
+    <Pressable
+      onPress={() => actions.open(notification)}
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `${title}, ${tr('chat.unread')}` : title}
+      style={[styles.row, { backgroundColor: unread ? withOpacity(theme.colors.primary, 0.06) : 'transparent' }]}
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      testID={`notification-${notification.id}`}
+    >
+      <NotificationGlyph type={notification.type} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, changa(unread ? '700' : '500'), { color: theme.colors.onSurface }]}>{title}</Text>
+        {notification.body !== '' && <Text style={[styles.body, { color: muted }]}>{notification.body}</Text>}
+        <Text style={[styles.time, { color: muted }]}>{_relative(notification.createdAt, now, tr)}</Text>
+      </View>
+      {unread && (
+        <View
+          style={[styles.dot, { backgroundColor: theme.colors.primary }]}
+          testID={`notification-${notification.id}-unread`}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 72,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15 },
+  body: { fontSize: 13, ...changa('400') },
+  time: { fontSize: 12, ...changa('400') },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

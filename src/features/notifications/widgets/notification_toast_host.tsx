@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useExternalStore } from '@/core/state/external_store';
+import type { AppNotification } from '@/features/notifications/models/app_notification';
+import { toastOnScreen } from '@/features/notifications/notification_toasts';
+import { NotificationGlyph } from './notification_glyph';
+
+const ENTRANCE_MS = 220;
+const SWIPE_OUT_MS = 200;
+/** How far up a drag must go before letting go dismisses the banner. */
+const SWIPE_DISTANCE = 40;
+/** Far enough up to leave the screen from just below the status bar. */
+const SWIPE_OUT_DISTANCE = 240;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The banner: slides down and fades in, goes when swiped up; a tap runs `onTap`. */
+export function ToastBubble({
+  notification,
+  onDismiss,
+  onTap,
+}: {
+  notification: AppNotification;
+  onDismiss: () => void;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [entrance] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(80);
+
+  useEffect(() => {
+    Animated.timing(entrance, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver }).start();
+  }, [entrance]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dy, dx }) => dy < -4 && Math.abs(dy) > Math.abs(dx),
+      // Upwards only: a pull down leaves the banner where it is.
+      onPanResponderMove: (_, { dy }) => drag.setValue(Math.min(0, dy)),
+      onPanResponderRelease: (_, { dy, vy }) => {
+        if (dy < -SWIPE_DISTANCE || vy < -0.5) {
+          Animated.timing(drag, { toValue: -SWIPE_OUT_DISTANCE, duration: SWIPE_OUT_MS, useNativeDriver }).start(() =>
+            onDismiss(),
+          );
+        } else {
+          Animated.timing(drag, { toValue: 0, duration: SWIPE_OUT_MS, useNativeDriver }).start();
+        }
+      },
+    }),
+  );
+
+  const slide = entrance.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.out(Easing.cubic),
+  });
+  const translateY = Animated.add(Animated.multiply(Animated.subtract(slide, 1), height * 0.3), drag);
+  const opacity = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.quad) });
+  const muted = theme.kelvra.secondaryText;
+  const { title, body } = notification;
+
+  return (
+    <Animated.View
+      {...swipe.panHandlers}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[styles.place, { top: insets.top + 8, opacity, transform: [{ translateY }] }]}
+      testID="notification-toast"
+    >
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLiveRegion="polite"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level3, shadowColor: '#000000' }]}
+        testID={`notification-toast-${notification.id}`}
+      >
+        <NotificationGlyph type={notification.type} size={40} />
+        <View style={styles.texts}>
+          {title !== '' && (
+            <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
+              {title}
+            </Text>
+          )}
+          {body !== '' && (
+            <Text numberOfLines={2} style={[styles.body, { color: muted }]}>
+              {body}
+            </Text>
+          )}
+        </View>
+        {/* Fixed, as the banner only ever shows what has just arrived. */}
+        <Text style={[styles.now, { color: muted }]}>now</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Mounted once at the root, so the banner shows over every page of the stack. */
+export function NotificationToastHost() {
+  const toast = useExternalStore(toastOnScreen);
+  if (toast === undefined) return null;
+  return <ToastBubble key={toast.key} notification={toast.notification} onDismiss={toast.dismiss} onTap={toast.tap} />;
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', start: 12, end: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 16,
+    elevation: 6,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, ...changa('700') },
+  body: { fontSize: 13, ...changa('400') },
+  now: { fontSize: 11, ...changa('400') },
+});
