@@ -36,6 +36,7 @@ import { LoginScreen } from './features/auth/screens/login_screen';
 import { RegisterScreen } from './features/auth/screens/register_screen';
 import { ResetPasswordScreen } from './features/auth/screens/reset_password_screen';
 import { BrowseCraftsmenScreen } from './features/browse/screens/browse_craftsmen_screen';
+import { CraftsmanDetailScreen } from './features/browse/screens/craftsman_detail_screen';
 import { ChatScreen } from './features/chat/screens/chat_screen';
 import { ConversationsListScreen } from './features/chat/screens/conversations_list_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
@@ -191,6 +192,7 @@ export function KelvraClientApp() {
                   component={BrowseCraftsmenScreen}
                   options={page(tr('browse.title'))}
                 />
+                <Stack.Screen name="CraftsmanDetail" component={CraftsmanDetailScreen} options={page('')} />
                 <Stack.Screen
                   name="ConversationsList"
                   component={ConversationsListScreen}

@@ -8,6 +8,13 @@ export interface ChatScreenParams {
   other: ChatParticipant;
 }
 
+export interface CraftsmanDetailScreenParams {
+  craftsmanId: number;
+  /** As the browse card knew them, shown until the profile has loaded. */
+  name: string;
+  avatar?: string;
+}
+
 export interface CreateRequestScreenParams {
   /** The open request to edit; none posts a new one. */
   requestId?: number;
@@ -50,6 +57,7 @@ export type RootStackParamList = {
   CreateRequest: CreateRequestScreenParams | undefined;
   Notifications: undefined;
   BrowseCraftsmen: undefined;
+  CraftsmanDetail: CraftsmanDetailScreenParams;
   ConversationsList: undefined;
   Chat: ChatScreenParams;
   RequestProposals: RequestProposalsScreenParams;

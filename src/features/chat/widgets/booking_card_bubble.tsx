@@ -10,6 +10,7 @@ import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { withOpacity } from '@/core/utils/colors';
 import { useSingleRun } from '@/core/utils/use_single_run';
 import { Icon } from '@/core/widgets/icon';
+import { UserText } from '@/core/widgets/user_text';
 import { bookingBudgetLabel } from '@/features/chat/booking_budget_label';
 import { hoursMinutes } from '@/features/chat/message_time';
 import type { BookingInfo } from '@/features/chat/models/booking_info';
@@ -65,13 +66,13 @@ export function BookingCardBubble({ message, mine, onPay }: BookingCardBubblePro
         </View>
         <View style={styles.headerTexts}>
           <Text style={[styles.caption, { color: muted }]}>{tr('booking.title')}</Text>
-          <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSurface }]}>
+          <UserText numberOfLines={2} style={[styles.title, { color: theme.colors.onSurface }]}>
             {booking.title}
-          </Text>
+          </UserText>
         </View>
       </View>
       {booking.description !== '' && (
-        <Text style={[styles.text, { color: theme.colors.onSurface }]}>{booking.description}</Text>
+        <UserText style={[styles.text, { color: theme.colors.onSurface }]}>{booking.description}</UserText>
       )}
       {quote !== '' && (
         <View
@@ -80,7 +81,7 @@ export function BookingCardBubble({ message, mine, onPay }: BookingCardBubblePro
             { backgroundColor: withOpacity(theme.colors.primary, 0.06), borderStartColor: theme.colors.primary },
           ]}
         >
-          <Text style={[styles.text, styles.italic, { color: theme.colors.onSurface }]}>{message.body}</Text>
+          <UserText style={[styles.text, styles.italic, { color: theme.colors.onSurface }]}>{message.body}</UserText>
         </View>
       )}
       {budget !== undefined && (

@@ -7,6 +7,7 @@ import { isolate } from '@/core/i18n/formatting';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { withOpacity } from '@/core/utils/colors';
+import { UserText } from '@/core/widgets/user_text';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import { hoursMinutes } from '@/features/chat/message_time';
 import { ChatAudioBubble } from './chat_audio_bubble';
@@ -97,9 +98,11 @@ export function MessageBubble({ message, mine, grouped, onLongPress }: MessageBu
     >
       <Attachment message={message} mine={mine} textColor={textColor} />
       {body !== '' && (
-        <Text style={[styles.body, { color: textColor }, ATTACHMENT_TYPES.has(message.type) && styles.underAttachment]}>
+        <UserText
+          style={[styles.body, { color: textColor }, ATTACHMENT_TYPES.has(message.type) && styles.underAttachment]}
+        >
           {body}
-        </Text>
+        </UserText>
       )}
       <Text
         style={[styles.time, { color: withOpacity(textColor, 0.7), alignSelf: alignToEdge('right', rightToLeft) }]}

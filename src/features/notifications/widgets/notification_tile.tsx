@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
+import { UserText } from '@/core/widgets/user_text';
 import type { AppNotification } from '@/features/notifications/models/app_notification';
 import { _localizedTitle, _relative } from '@/features/notifications/notification_time_label';
 import { NotificationGlyph } from './notification_glyph';
@@ -40,7 +41,7 @@ export function NotificationTile({
       <NotificationGlyph type={notification.type} />
       <View style={styles.texts}>
         <Text style={[styles.title, changa(unread ? '700' : '500'), { color: theme.colors.onSurface }]}>{title}</Text>
-        {notification.body !== '' && <Text style={[styles.body, { color: muted }]}>{notification.body}</Text>}
+        {notification.body !== '' && <UserText style={[styles.body, { color: muted }]}>{notification.body}</UserText>}
         <Text style={[styles.time, { color: muted }]}>{_relative(notification.createdAt, now, tr)}</Text>
       </View>
       {unread && (

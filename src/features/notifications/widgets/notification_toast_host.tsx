@@ -5,8 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { UserText } from '@/core/widgets/user_text';
 import { useExternalStore } from '@/core/state/external_store';
 import type { AppNotification } from '@/features/notifications/models/app_notification';
+import { _localizedTitle } from '@/features/notifications/notification_time_label';
 import { toastOnScreen } from '@/features/notifications/notification_toasts';
 import { NotificationGlyph } from './notification_glyph';
 
@@ -29,6 +32,7 @@ export function ToastBubble({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   const [entrance] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -63,7 +67,9 @@ export function ToastBubble({
   const translateY = Animated.add(Animated.multiply(Animated.subtract(slide, 1), height * 0.3), drag);
   const opacity = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.quad) });
   const muted = theme.kelvra.secondaryText;
-  const { title, body } = notification;
+  // The type's own title in the interface language; the service writes its titles in English.
+  const title = notification.title === '' ? '' : _localizedTitle(notification, tr);
+  const { body } = notification;
 
   return (
     <Animated.View
@@ -76,7 +82,10 @@ export function ToastBubble({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLiveRegion="polite"
-        style={[styles.card, { backgroundColor: theme.colors.elevation.level3, shadowColor: '#000000' }]}
+        style={[
+          styles.card,
+          { backgroundColor: theme.kelvra.card, borderColor: theme.kelvra.cardBorder, shadowColor: '#000000' },
+        ]}
         testID={`notification-toast-${notification.id}`}
       >
         <NotificationGlyph type={notification.type} size={40} />
@@ -87,13 +96,12 @@ export function ToastBubble({
             </Text>
           )}
           {body !== '' && (
-            <Text numberOfLines={2} style={[styles.body, { color: muted }]}>
+            <UserText numberOfLines={2} style={[styles.body, { color: muted }]}>
               {body}
-            </Text>
+            </UserText>
           )}
         </View>
-        {/* Fixed, as the banner only ever shows what has just arrived. */}
-        <Text style={[styles.now, { color: muted }]}>now</Text>
+        <Text style={[styles.now, { color: muted }]}>{tr('notifications.toast_now')}</Text>
       </Pressable>
     </Animated.View>
   );
@@ -115,8 +123,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
     elevation: 6,
-    shadowOpacity: 0.18,
+    shadowOpacity: 0.22,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
