@@ -77,6 +77,8 @@ describe('translation tables', () => {
       [...readFileSync(file, 'utf8').matchAll(quoted)].map((match) => match[1]),
     );
     expect(used.length).toBeGreaterThan(0);
-    expect(used.filter((key) => key !== undefined && !tables.en.has(key))).toEqual([]);
+    // A counted key is written without its plural form.
+    const known = (key: string) => tables.en.has(key) || tables.en.has(`${key}_other`);
+    expect(used.filter((key) => key !== undefined && !known(key))).toEqual([]);
   });
 });

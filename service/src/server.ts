@@ -8,12 +8,15 @@ import { accountErasure } from './accounts/account_erasure';
 import { accountFootprints } from './accounts/account_footprint';
 import { createAccounts } from './accounts/accounts';
 import { craftsmanActors, type CraftsmanActorSettings } from './actors/craftsman_actors';
+import { craftsmanBookings } from './actors/craftsman_bookings';
 import { craftsmanReplies } from './actors/craftsman_replies';
 import { googleTestTokens } from './auth/google_test_tokens';
 import { loadKeptSecret } from './auth/kept_secret';
 import { RecoveryCodeStore } from './auth/recovery_codes';
 import { createChat } from './chat/chat';
 import { systemClock, type Clock } from './clock';
+import { craftsmanProfiles } from './craftsmen/craftsman_profile';
+import { craftsmanSearch } from './craftsmen/craftsman_search';
 import { DEFAULT_DEMO_PASSWORDS, DEFAULT_REALTIME_APP, type DemoPasswords, type RealtimeAppSettings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrate';
@@ -37,6 +40,7 @@ import { accountDeletionRoutes } from './routes/account_deletion';
 import { authRoutes } from './routes/auth';
 import { broadcastingAuthRoutes } from './routes/broadcasting_auth';
 import { categoryRoutes } from './routes/categories';
+import { clientCraftsmanRoutes } from './routes/client_craftsmen';
 import { clientProfileRoutes } from './routes/client_profile';
 import { conversationRoutes } from './routes/conversations';
 import { clientProposalRoutes } from './routes/client_proposals';
@@ -59,9 +63,11 @@ import { passwordRecoveryRoutes } from './routes/password_recovery';
 import { paymentPageRoutes } from './routes/payment_pages';
 import { supportRoutes } from './routes/support';
 import { listWilayas, wilayaRoutes } from './routes/wilayas';
+import { bookingRules } from './requests/booking_rules';
 import { paymentSettlement } from './requests/payment_settlement';
 import { createRequests } from './requests/requests';
 import { seedDatabase, type SeedSettings } from './seed/seed';
+import { writeShowcasePhotos } from './seed/showcase_photos';
 
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 
@@ -134,6 +140,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const storageDir = path.join(options.dataDir, 'storage');
   fs.mkdirSync(storageDir, { recursive: true });
   registerStorage(app, storageDir);
+  writeShowcasePhotos(storageDir);
 
   const googleTokens = googleTestTokens(
     options.googleTestSecret ?? loadKeptSecret(options.dataDir, GOOGLE_TEST_SECRET_FILE),
@@ -156,12 +163,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const chat = createChat(db, broadcaster, storageDir);
   const actorSettings = options.craftsmanActors;
   const actors = actorSettings === undefined ? undefined : craftsmanActors(db, requests, actorSettings, app.log);
+  const bookings = actorSettings === undefined ? undefined : craftsmanBookings(db, requests, actorSettings, app.log);
   if (actorSettings !== undefined) {
     const replies = craftsmanReplies(db, chat, accounts.users, actorSettings, app.log);
     chat.onSent((sent) => replies.messageSent(sent));
     // Before the database closes, so no answer is still on its way to it.
     app.addHook('preClose', async () => {
-      await Promise.all([actors?.stop(), replies.stop()]);
+      await Promise.all([actors?.stop(), bookings?.stop(), replies.stop()]);
     });
   }
   const wilayaList = cachedJson(() => ({ data: listWilayas(db) }));
@@ -183,6 +191,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     onPosted: (row) => actors?.requestPosted(row),
   });
   app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
+  app.register(clientCraftsmanRoutes, {
+    prefix: API_V1,
+    db,
+    accounts,
+    requests,
+    chat,
+    search: craftsmanSearch(db),
+    profiles: craftsmanProfiles(db),
+    checkBooking: bookingRules(db, requests.rules),
+    onBooked: (row) => bookings?.bookingPlaced(row),
+  });
   app.register(conversationRoutes, { prefix: API_V1, accounts, chat });
   app.register(moderationRoutes, { prefix: API_V1, accounts });
   app.register(notificationRoutes, { prefix: API_V1, accounts, notifications });

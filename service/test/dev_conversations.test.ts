@@ -71,6 +71,7 @@ describe('dev routes for a craftsman writing in a conversation', () => {
       budget_min: older?.budget_min,
       budget_max: older?.budget_max,
       status: older?.status,
+      targeted_craftsman_id: null,
     });
     expect(unnamed.body.data.booking?.id).toBe(newest?.id);
   });

@@ -38,3 +38,17 @@ export function parseEmbeddedPlaceName(place: unknown): Translatable | undefined
 export function embeddedPlaceNameFor(name: Translatable | undefined, languageCode: string): string | undefined {
   return name === undefined ? undefined : firstPresentName(name, [languageCode, ...PLACE_NAME_FALLBACKS]);
 }
+
+/**
+ * A name sent as a text, or as its translations read French first, then Arabic, then English,
+ * whatever the interface language; none for anything else. For records that keep one name.
+ */
+export function fixedOrderName(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return isJsonObject(value) ? firstPresentName(value, PLACE_NAME_FALLBACKS) : undefined;
+}
+
+/** The name of an embedded wilaya or commune, in the fixed order; none when the place is no object. */
+export function fixedOrderPlaceName(place: unknown): string | undefined {
+  return isJsonObject(place) ? fixedOrderName(place.name) : undefined;
+}

@@ -45,7 +45,8 @@ export function craftsmanActors(
 ): CraftsmanActors {
   const matching = db.prepare<[number, number], { id: number }>(
     `SELECT u.id FROM users u JOIN craftsman_profiles p ON p.user_id = u.id
-     WHERE u.role = 'craftsman' AND u.status = 'active' AND p.category_id = ? AND p.wilaya_id = ?
+     WHERE u.role = 'craftsman' AND u.status = 'active' AND p.answers_requests = 1
+       AND p.category_id = ? AND p.wilaya_id = ?
      ORDER BY u.id`,
   );
   const hasProposed = db.prepare<[number, number], { id: number }>(

@@ -27,6 +27,7 @@ export interface BookingRow {
   budget_min: number | null;
   budget_max: number | null;
   status: string;
+  targeted_craftsman_id: number | null;
 }
 
 export interface PageQuery {
@@ -60,7 +61,8 @@ export class MessageStore {
     );
     this.byId = db.prepare<[number], MessageRow>('SELECT * FROM messages WHERE id = ?');
     this.booking = db.prepare<[number], BookingRow>(
-      'SELECT id, title, description, budget_min, budget_max, status FROM client_requests WHERE id = ?',
+      `SELECT id, title, description, budget_min, budget_max, status, targeted_craftsman_id
+       FROM client_requests WHERE id = ?`,
     );
   }
 

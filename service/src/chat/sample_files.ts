@@ -1,4 +1,4 @@
-import zlib from 'node:zlib';
+import { drawPng } from '../uploads/png_drawing';
 
 /** Small real files of each kind a chat carries, made here so nothing outside the service is needed. */
 export interface SampleFile {
@@ -6,35 +6,12 @@ export interface SampleFile {
   name: string;
 }
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 /** A warm gradient, so a photo bubble shows something rather than a blank square. */
 function gradientPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, default compression, filter and no interlace
-  const rows: number[] = [];
-  for (let y = 0; y < height; y += 1) {
-    rows.push(0);
-    for (let x = 0; x < width; x += 1) {
-      rows.push(200 + Math.round((55 * x) / width), 120 + Math.round((80 * y) / height), 60);
-    }
-  }
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.from(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
+  return drawPng(width, height, (x, y) => [
+    200 + Math.round((55 * x) / width),
+    120 + Math.round((80 * y) / height),
+    60,
   ]);
 }
 

@@ -48,6 +48,8 @@ const LABELS: Record<Exclude<Language, 'en'>, Labels> = {
     target_id: 'cible',
     reason: 'motif',
     details: 'détails',
+    note: 'remarque',
+    radius_km: 'rayon',
   },
   ar: {
     name: 'الاسم',
@@ -93,6 +95,8 @@ const LABELS: Record<Exclude<Language, 'en'>, Labels> = {
     target_id: 'الهدف',
     reason: 'السبب',
     details: 'التفاصيل',
+    note: 'الملاحظة',
+    radius_km: 'نطاق البحث',
   },
 };
 

@@ -55,9 +55,11 @@ const EN = {
   arrive_refused: 'The craftsman can only arrive for a job in progress.',
   complete_refused: 'Only a job in progress can be completed.',
   no_booking_craftsman: 'There is no craftsman to accept the booking.',
+  category_not_offered: 'This craftsman does not offer services of this category.',
 
   // Answers other than a failed rule.
   not_found: 'Not found.',
+  craftsman_not_found: 'This craftsman could not be found.',
   unauthenticated: 'Unauthenticated.',
   unauthorized: 'This action is unauthorized.',
   server_error: 'Server error.',
@@ -154,8 +156,10 @@ const FR: MessageTable = {
   arrive_refused: "L'artisan ne peut arriver que pour un travail en cours.",
   complete_refused: 'Seul un travail en cours peut être terminé.',
   no_booking_craftsman: 'Aucun artisan ne peut accepter la réservation.',
+  category_not_offered: 'Cet artisan ne propose pas de services dans cette catégorie.',
 
   not_found: 'Introuvable.',
+  craftsman_not_found: 'Cet artisan est introuvable.',
   unauthenticated: 'Non authentifié.',
   unauthorized: "Cette action n'est pas autorisée.",
   server_error: 'Erreur du serveur.',
@@ -245,8 +249,10 @@ const AR: MessageTable = {
   arrive_refused: 'لا يمكن للحرفي الوصول إلا لعمل قيد التنفيذ.',
   complete_refused: 'لا يمكن إكمال العمل إلا وهو قيد التنفيذ.',
   no_booking_craftsman: 'لا يوجد حرفي يقبل هذا الحجز.',
+  category_not_offered: 'لا يقدّم هذا الحرفي خدمات في هذه الفئة.',
 
   not_found: 'غير موجود.',
+  craftsman_not_found: 'تعذّر العثور على هذا الحرفي.',
   unauthenticated: 'لم يتم تسجيل الدخول.',
   unauthorized: 'هذا الإجراء غير مسموح به.',
   server_error: 'خطأ في الخادم.',

@@ -45,7 +45,7 @@ interface PlaceResource {
 export interface RequestResource {
   id: number;
   user_id: number;
-  targeted_craftsman_id: null;
+  targeted_craftsman_id: number | null;
   category_id: number;
   wilaya_id: number;
   commune_id: number | null;
@@ -155,7 +155,7 @@ export function requestResources(
       return {
         id: row.id,
         user_id: row.user_id,
-        targeted_craftsman_id: null,
+        targeted_craftsman_id: row.targeted_craftsman_id,
         category_id: row.category_id,
         wilaya_id: row.wilaya_id,
         commune_id: row.commune_id,

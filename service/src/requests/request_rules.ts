@@ -3,10 +3,16 @@ import { fieldFailed } from '../http/errors';
 import { checkTextLength, type Validation } from '../http/validation';
 import type { RequestFields } from './request_store';
 
-const TITLE_MIN = 3;
 const TITLE_MAX = 120;
-const DESCRIPTION_MIN = 10;
 const DESCRIPTION_MAX = 5000;
+
+/** The shortest title and description a request may have. */
+export interface TextMinimums {
+  title: number;
+  description: number;
+}
+
+const REQUEST_MINIMUMS: TextMinimums = { title: 3, description: 10 };
 const INTEGER = /^[0-9]{1,9}$/u;
 const DECIMAL = /^[0-9]+(\.[0-9]+)?$/u;
 const TRUE_TEXTS = new Set(['1', 'true']);
@@ -69,7 +75,11 @@ export function requestRules(db: Db) {
     return undefined;
   }
 
-  return function checkRequestFields(validation: Validation, source: FieldSource): RequestFields {
+  return function checkRequestFields(
+    validation: Validation,
+    source: FieldSource,
+    minimums: TextMinimums = REQUEST_MINIMUMS,
+  ): RequestFields {
     const categoryId = checkId(validation, 'category_id', source('category_id'));
     const category = exists(validation, 'category_id', categoryId, activeCategory.get(categoryId ?? 0) !== undefined);
     const wilayaId = checkId(validation, 'wilaya_id', source('wilaya_id'));
@@ -85,12 +95,12 @@ export function requestRules(db: Db) {
       commune = exists(validation, 'commune_id', communeId, belongs);
     }
 
-    const title = checkTextLength(validation, 'title', source('title'), TITLE_MIN, TITLE_MAX);
+    const title = checkTextLength(validation, 'title', source('title'), minimums.title, TITLE_MAX);
     const description = checkTextLength(
       validation,
       'description',
       source('description'),
-      DESCRIPTION_MIN,
+      minimums.description,
       DESCRIPTION_MAX,
     );
     const budgetMin = checkBudget(validation, 'budget_min', source('budget_min'));

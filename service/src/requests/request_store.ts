@@ -6,6 +6,8 @@ export type RequestStatus =
 export interface RequestRow {
   id: number;
   user_id: number;
+  /** The craftsman a direct booking was made with; none for a request open to every craftsman. */
+  targeted_craftsman_id: number | null;
   category_id: number;
   wilaya_id: number;
   commune_id: number | null;
@@ -60,6 +62,7 @@ export class RequestStore {
   private readonly byOwner;
   private readonly byId;
   private readonly insert;
+  private readonly insertBooking;
   private readonly update;
   private readonly setArchivedAt;
   private readonly setCompleted;
@@ -82,6 +85,14 @@ export class RequestStore {
          (user_id, category_id, wilaya_id, commune_id, title, description, budget_min, budget_max, strict_budget, urgent)
        VALUES (@user_id, @category_id, @wilaya_id, @commune_id, @title, @description, @budget_min, @budget_max,
          @strict_budget, @urgent)
+       RETURNING *`,
+    );
+    this.insertBooking = db.prepare<[Record<string, number | string | null>], RequestRow>(
+      `INSERT INTO client_requests
+         (user_id, targeted_craftsman_id, status, category_id, wilaya_id, commune_id, title, description, budget_min,
+          budget_max, strict_budget, urgent)
+       VALUES (@user_id, @craftsman_id, 'pending_acceptance', @category_id, @wilaya_id, @commune_id, @title,
+         @description, @budget_min, @budget_max, @strict_budget, @urgent)
        RETURNING *`,
     );
     this.update = db.prepare<[Record<string, number | string | null>], RequestRow>(
@@ -140,6 +151,11 @@ export class RequestStore {
       for (const imagePath of imagePaths) this.insertImage.run(row.id, imagePath);
       return row;
     })();
+  }
+
+  /** A request made for one craftsman, who has to accept it before the client pays. */
+  book(userId: number, craftsmanId: number, fields: RequestFields): RequestRow {
+    return this.insertBooking.get({ ...fieldParams(fields), user_id: userId, craftsman_id: craftsmanId }) as RequestRow;
   }
 
   /** Replaces the fields, drops the listed photos of this request and adds the new ones. */

@@ -45,7 +45,17 @@ export function insertCraftsmanProfiles(db: Db, profiles: readonly CraftsmanProf
      WHERE u.email = @email AND u.role = 'craftsman'
      ON CONFLICT (user_id) DO NOTHING`,
   );
-  for (const profile of profiles) insert.run(profile);
+  // A profile's trade is the first of its categories.
+  const firstCategory = db.prepare<[CraftsmanProfileSeed]>(
+    `INSERT INTO craftsman_categories (craftsman_id, category_id)
+     SELECT u.id, c.id FROM users u JOIN categories c ON c.slug = @categorySlug
+     WHERE u.email = @email AND u.role = 'craftsman'
+     ON CONFLICT DO NOTHING`,
+  );
+  for (const profile of profiles) {
+    insert.run(profile);
+    firstCategory.run(profile);
+  }
 }
 
 export function seedCraftsmanProfiles(db: Db): void {

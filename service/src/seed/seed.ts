@@ -1,6 +1,8 @@
 import { seedAccounts } from './accounts';
 import { seedCategories } from './categories';
 import { seedCraftsmanCrew } from './craftsman_crew';
+import { seedCraftsmanDirectory } from './craftsman_directory';
+import { seedCraftsmanShowcase } from './craftsman_showcase';
 import { seedCraftsmanProfiles } from './craftsmen';
 import { seedRequests } from './requests';
 import { seedWilayas } from './wilayas';
@@ -19,6 +21,8 @@ export function seedDatabase(db: Db, settings: SeedSettings): void {
     seedAccounts(db, settings.demoPasswords);
     seedCraftsmanProfiles(db);
     seedCraftsmanCrew(db);
+    seedCraftsmanDirectory(db);
+    seedCraftsmanShowcase(db);
     seedRequests(db);
   })();
 }

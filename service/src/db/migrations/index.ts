@@ -8,6 +8,7 @@ import { anonymisedPayments } from './007_anonymised_payments';
 import { messages } from './008_messages';
 import { notifications } from './009_notifications';
 import { push } from './010_push';
+import { discovery } from './011_discovery';
 import type { Migration } from '../migrate';
 
 export const migrations: readonly Migration[] = [
@@ -21,4 +22,5 @@ export const migrations: readonly Migration[] = [
   messages,
   notifications,
   push,
+  discovery,
 ];

@@ -1,6 +1,149 @@
-import { ComingSoonScreen } from '@/core/widgets/coming_soon_screen';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Temporary until craftsman search lands. */
+import { useAppTheme } from '@/core/config/app_theme';
+import { useInterfaceLanguage } from '@/core/i18n/localization';
+import { useTr } from '@/core/i18n/translate';
+import type { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
+import { BrowseEmptyState } from '@/features/browse/widgets/browse_empty_state';
+import { CraftsmanCard } from '@/features/browse/widgets/craftsman_card';
+import { CategoryChips, RadiusChips } from '@/features/browse/widgets/filter_chips';
+import { WilayaButton } from '@/features/browse/widgets/wilaya_button';
+import { WilayaPickerSheet } from '@/features/browse/widgets/wilaya_picker_sheet';
+import type { Wilaya } from '@/models/wilaya';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
+import { useWatchedStateHolder } from '@/state_holders';
+
+/** Craftsmen of a wilaya, narrowed by trade and distance; filters and results live in the shared holder. */
 export function BrowseCraftsmenScreen() {
-  return <ComingSoonScreen titleKey="browse.title" testID="browse-craftsmen-screen" />;
+  const theme = useAppTheme();
+  const tr = useTr();
+  const language = useInterfaceLanguage();
+  const navigation = useRootNavigation();
+  const browse = useWatchedStateHolder('browse');
+  const locations = useWatchedStateHolder('locations');
+  const categories = useWatchedStateHolder('categories');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const { craftsmen, loading, error, wilayaId, categoryId, radiusKm } = browse;
+  const wilaya = wilayaId === undefined ? undefined : locations.wilayaById(wilayaId);
+
+  useEffect(() => {
+    void locations.ensureLoaded();
+    void categories.load();
+  }, [locations, categories]);
+
+  const openPicker = () => {
+    // A list that failed to load is asked for again rather than leaving the button dead.
+    if (locations.wilayas.length === 0) void locations.ensureLoaded();
+    else setPickerOpen(true);
+  };
+
+  const onPicked = (picked: Wilaya | undefined) => {
+    setPickerOpen(false);
+    if (picked !== undefined) void browse.setWilaya(picked.id);
+  };
+
+  const search = useCallback(() => void browse.search(), [browse]);
+  const open = useCallback(
+    ({ id, name, avatar }: BrowseCraftsman) =>
+      navigation.navigate('CraftsmanDetail', { craftsmanId: id, name, ...(avatar !== undefined && { avatar }) }),
+    [navigation],
+  );
+
+  const refreshControl = (
+    <RefreshControl refreshing={loading && craftsmen.length > 0} onRefresh={search} colors={[theme.colors.primary]} />
+  );
+
+  const body = () => {
+    if (wilaya === undefined) {
+      return (
+        <BrowseEmptyState
+          icon="map-marker-outline"
+          title={tr('browse.empty_pick_wilaya_title')}
+          subtitle={tr('browse.empty_pick_wilaya_subtitle')}
+          testID="browse-pick-wilaya"
+        />
+      );
+    }
+    if (loading && craftsmen.length === 0) {
+      return (
+        <View style={styles.centred} testID="browse-loading">
+          <ActivityIndicator size="large" />
+        </View>
+      );
+    }
+    if (error !== undefined && craftsmen.length === 0) {
+      return (
+        <BrowseEmptyState
+          icon="alert-circle-outline"
+          title={tr('browse.empty_error_title')}
+          subtitle={error}
+          action={{ label: tr('common.retry'), onPress: search }}
+          refreshControl={refreshControl}
+          testID="browse-error"
+        />
+      );
+    }
+    if (craftsmen.length === 0) {
+      return (
+        <BrowseEmptyState
+          icon="magnify"
+          title={tr('browse.empty_no_results_title')}
+          subtitle={
+            radiusKm === undefined
+              ? tr('browse.empty_no_results_no_radius', wilaya.displayFor(language))
+              : tr('browse.empty_no_results_with_radius')
+          }
+          refreshControl={refreshControl}
+          testID="browse-no-results"
+        />
+      );
+    }
+    return (
+      <FlatList
+        data={craftsmen}
+        keyExtractor={(craftsman) => String(craftsman.id)}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <CraftsmanCard craftsman={item} onOpen={open} />}
+        testID="browse-results"
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView
+      edges={['bottom']}
+      style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]}
+      testID="browse-craftsmen-screen"
+    >
+      <View style={styles.filters}>
+        <WilayaButton wilayaName={wilaya?.displayFor(language)} onPress={openPicker} />
+        <CategoryChips
+          categories={categories.categories}
+          chosenId={categoryId}
+          onChoose={(id) => void browse.setCategory(id)}
+        />
+        <RadiusChips
+          chosenKm={radiusKm}
+          onChoose={(km) => void browse.setRadiusKm(km)}
+          enabled={wilaya !== undefined}
+        />
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.kelvra.divider }]} />
+      <View style={styles.body}>{body()}</View>
+      {pickerOpen && <WilayaPickerSheet wilayas={locations.wilayas} onDone={onPicked} />}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  filters: { paddingVertical: 12, gap: 10 },
+  divider: { height: StyleSheet.hairlineWidth },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12 },
+});

@@ -6,7 +6,7 @@ import { Proposal } from '@/models/proposal';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { ChatRepository } from '@/features/chat/data/chat_repository';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
-import { chatParticipantFor, openProposalChat } from './open_proposal_chat';
+import { craftsmanOfProposal, openProposalChat } from './open_proposal_chat';
 
 jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
 
@@ -55,7 +55,7 @@ test('a refused opening says why on the calling screen, and nothing once it has 
 
 test('without the service naming the other side, the craftsman goes by the translated fallback', async () => {
   await inLanguage('fr');
-  expect(chatParticipantFor(unnamed, { id: 31, other: undefined })).toEqual({
+  expect(craftsmanOfProposal(unnamed)).toEqual({
     id: 7,
     name: 'Artisan',
     avatar: 'a/7.jpg',

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
+import { BrowseCraftsmanProvider, type CraftsmanSearch } from '@/features/browse/providers/browse_craftsman_provider';
+import { CategoryRepository } from '@/features/categories/data/category_repository';
+import { CategoryProvider } from '@/features/categories/providers/category_provider';
+import { LocationRepository } from '@/features/locations/data/location_repository';
+import { LocationProvider } from '@/features/locations/providers/location_provider';
+import { Category } from '@/models/category';
+import { Wilaya } from '@/models/wilaya';
+import { BrowseCraftsmenScreen } from './browse_craftsmen_screen';
+
+// The library exports the sheet as its default; the shared mock needs the ES module flag for that.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const wilayas = [
+  Wilaya.fromJson({ id: 6, name: { fr: 'Béjaïa', ar: 'بجاية', en: 'Bejaia' } }),
+  Wilaya.fromJson({ id: 16, name: { fr: 'Alger', ar: 'الجزائر', en: 'Algiers' } }),
+];
+const categories = [1, 2, 3, 4].map((id) => Category.fromJson({ id, name: { en: `Trade ${id}`, fr: `Métier ${id}` } }));
+
+const bare = BrowseCraftsman.fromJson({ id: 1, name: 'Karim Haddad' });
+const full = BrowseCraftsman.fromJson({
+  id: 2,
+  name: 'Amine Saidi',
+  avatar: 'avatars/2.jpg',
+  distance_km: 10,
+  profile: { bio: '  Tiles and bathrooms  ', city: 'Akbou', wilaya: { name: { fr: 'Béjaïa' } } },
+  categories: [1, 2, 3, 4].map((id) => ({ id, name: { en: `Trade ${id}` } })),
+});
+
+type Answer = BrowseCraftsman[] | Error;
+
+/** The screen once its wilayas and categories have arrived. */
+async function renderScreen(...answers: Answer[]) {
+  const search = jest.fn<ReturnType<CraftsmanSearch['search']>, Parameters<CraftsmanSearch['search']>>();
+  for (const answer of answers) {
+    if (answer instanceof Error) search.mockRejectedValueOnce(answer);
+    else search.mockResolvedValueOnce(answer);
+  }
+  const browse = new BrowseCraftsmanProvider({ search });
+  const locations = new LocationProvider({ getWilayas: async () => wilayas } as unknown as LocationRepository);
+  const categoryHolder = new CategoryProvider({
+    getCategories: async () => categories,
+  } as unknown as CategoryRepository);
+  renderWithApp(<BrowseCraftsmenScreen />, {
+    holders: holdersOf({ browse, locations, categories: categoryHolder }),
+    strict: true,
+  });
+  await act(() => Promise.all([locations.ensureLoaded(), categoryHolder.load()]));
+  return { search, browse };
+}
+
+async function pickWilaya(typed: string, wilayaId: number) {
+  fireEvent.press(screen.getByTestId('browse-wilaya-button'));
+  fireEvent.changeText(await screen.findByTestId('wilaya-picker-search'), typed);
+  await act(async () => fireEvent.press(screen.getByTestId(`wilaya-option-${wilayaId}`)));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('BrowseCraftsmenScreen', () => {
+  beforeAll(() => inLanguage('en'));
+
+  test('a first visit asks for a wilaya; the radius waits for one, the category does not', async () => {
+    const { search, browse } = await renderScreen([bare], [bare]);
+    expect(screen.getByText('Where do you need a craftsman?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('browse-radius-10'));
+    fireEvent.press(screen.getByTestId('browse-category-3'));
+    expect(browse).toMatchObject({ radiusKm: undefined, categoryId: 3 });
+    expect(search).not.toHaveBeenCalled();
+
+    await pickWilaya('BEJ', 6);
+    expect(screen.queryByTestId('wilaya-picker-sheet')).toBeNull();
+    expect(search).toHaveBeenCalledWith(3, undefined, 6);
+    expect(screen.getByText('Bejaia')).toBeTruthy();
+    expect(await screen.findByText('Karim Haddad')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('browse-radius-10')));
+    expect(search).toHaveBeenLastCalledWith(3, 10, 6);
+  });
+
+  test('a bare card shows the initials and the name; a full one three tags, the distance and the bio', async () => {
+    await renderScreen([bare, full]);
+    await pickWilaya('', 6);
+    await screen.findByText('Karim Haddad');
+    expect(screen.getByTestId('craftsman-card-1-avatar-initials').props.children).toBe('KH');
+    expect(screen.getByTestId('craftsman-card-2-avatar-picture')).toBeTruthy();
+    const card = within(screen.getByTestId('craftsman-card-2'));
+    expect(card.getByText('10 km')).toBeTruthy();
+    expect(card.getByText('Akbou · Béjaïa')).toBeTruthy();
+    expect(card.getByText('Tiles and bathrooms')).toBeTruthy();
+    expect(card.getByText('Trade 3')).toBeTruthy();
+    expect(card.queryByText('Trade 4')).toBeNull();
+    expect(within(screen.getByTestId('craftsman-card-1')).queryAllByText(/./)).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('craftsman-card-2'));
+    expect(mockNavigate).toHaveBeenCalledWith('CraftsmanDetail', {
+      craftsmanId: 2,
+      name: 'Amine Saidi',
+      avatar: 'avatars/2.jpg',
+    });
+  });
+
+  test('a refresh that fails keeps the results on screen, without the error', async () => {
+    const { search } = await renderScreen([bare], new Error('Connection error'));
+    await pickWilaya('', 6);
+    await screen.findByText('Karim Haddad');
+    await act(async () => screen.getByTestId('browse-results').props.refreshControl.props.onRefresh());
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Karim Haddad')).toBeTruthy();
+    expect(screen.queryByText('Connection error')).toBeNull();
+  });
+
+  test('an error with no results shows its text and retries; no results names the wilaya', async () => {
+    await renderScreen(new Error('Connection error'), []);
+    await pickWilaya('', 16);
+    expect(await screen.findByText('Connection error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('browse-error-action')));
+    expect(await screen.findByText('No craftsman matches these filters in Algiers yet.')).toBeTruthy();
+  });
+});
+
+describe('BrowseCraftsmenScreen in Arabic', () => {
+  beforeAll(() => inLanguage('ar'));
+  afterAll(() => inLanguage('en'));
+
+  test('the picker finds a wilaya from Arabic input and shows its Arabic name', async () => {
+    const { search } = await renderScreen([]);
+    expect(screen.getByText('اختر ولاية')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('browse-wilaya-button'));
+    fireEvent.changeText(await screen.findByTestId('wilaya-picker-search'), 'بِجا');
+    expect(screen.queryByTestId('wilaya-option-16')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('wilaya-option-6')));
+    expect(search).toHaveBeenCalledWith(undefined, undefined, 6);
+    expect(await screen.findByText('لم يتم العثور على حرفيين')).toBeTruthy();
+    expect(screen.getByText('بجاية')).toBeTruthy();
+  });
+});

@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { Icon, type IconName } from '@/core/widgets/icon';
+
+interface BrowseEmptyStateProps {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  /** Shown as a button only with its label. */
+  action?: { label: string; onPress: () => void };
+  /** The pull-down refresh, where the state has one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID: string;
+}
+
+/** What the results area says when it has no card to show. */
+export function BrowseEmptyState({ icon, title, subtitle, action, refreshControl, testID }: BrowseEmptyStateProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.centred}
+      {...(refreshControl !== undefined && { refreshControl })}
+      testID={testID}
+    >
+      <Icon name={icon} size={64} color={theme.kelvra.secondaryText} />
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+      {subtitle !== undefined && (
+        <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{subtitle}</Text>
+      )}
+      {action !== undefined && (
+        <Button
+          mode="contained-tonal"
+          onPress={action.onPress}
+          contentStyle={styles.button}
+          testID={`${testID}-action`}
+        >
+          {action.label}
+        </Button>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  title: { fontSize: 18, textAlign: 'center', ...changa('700') },
+  subtitle: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
+  button: { minHeight: 48, paddingHorizontal: 8 },
+});

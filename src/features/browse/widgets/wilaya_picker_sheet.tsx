@@ -1,0 +1,123 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetTextInput,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
+import { useInterfaceLanguage } from '@/core/i18n/localization';
+import { useTr } from '@/core/i18n/translate';
+import { Icon } from '@/core/widgets/icon';
+import { filterByName } from '@/features/browse/models/name_search';
+import type { Wilaya } from '@/models/wilaya';
+
+/** Opens at 70 % of the screen and drags between 40 % and 90 %. */
+const SNAP_POINTS = ['40%', '70%', '90%'];
+const OPENING_SNAP = 1;
+
+interface WilayaPickerSheetProps {
+  wilayas: readonly Wilaya[];
+  /** The chosen wilaya, or none when the sheet is dismissed. */
+  onDone: (wilaya: Wilaya | undefined) => void;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+/**
+ * The wilayas in a draggable sheet with a search field that filters them by their name in the
+ * interface language. Rendered only while open; it reports once, with a wilaya or none.
+ */
+export function WilayaPickerSheet({ wilayas, onDone }: WilayaPickerSheetProps) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const language = useInterfaceLanguage();
+  const { bottom } = useSafeAreaInsets();
+  const [filter, setFilter] = useState('');
+  const shown = useMemo(
+    () => filterByName(wilayas, filter, (wilaya) => wilaya.displayFor(language)),
+    [wilayas, filter, language],
+  );
+  const dismiss = () => onDone(undefined);
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheet
+          snapPoints={SNAP_POINTS}
+          index={OPENING_SNAP}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          backdropComponent={Backdrop}
+          onClose={dismiss}
+          backgroundStyle={{ backgroundColor: theme.colors.surface }}
+          handleIndicatorStyle={{ backgroundColor: theme.kelvra.divider }}
+        >
+          <View style={styles.header} testID="wilaya-picker-sheet">
+            <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+              {tr('browse.select_wilaya_title')}
+            </Text>
+            <View style={[styles.search, { backgroundColor: theme.kelvra.inputFill }]}>
+              <Icon name="magnify" size={22} color={theme.kelvra.inputIcon} />
+              <BottomSheetTextInput
+                value={filter}
+                onChangeText={setFilter}
+                placeholder={tr('browse.search_hint')}
+                placeholderTextColor={theme.kelvra.inputHint}
+                accessibilityLabel={tr('browse.search_hint')}
+                autoCorrect={false}
+                returnKeyType="search"
+                style={[styles.searchInput, { color: theme.colors.onSurface }]}
+                testID="wilaya-picker-search"
+              />
+            </View>
+          </View>
+          <BottomSheetFlatList
+            data={shown}
+            keyExtractor={(wilaya: Wilaya) => String(wilaya.id)}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: 16 + bottom }}
+            ListEmptyComponent={
+              <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>
+                {tr('browse.no_wilaya_match')}
+              </Text>
+            }
+            renderItem={({ item }: { item: Wilaya }) => (
+              <Pressable
+                onPress={() => onDone(item)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.kelvra.inputFill }]}
+                testID={`wilaya-option-${item.id}`}
+              >
+                <Icon name="map-marker-outline" size={22} color={theme.colors.primary} />
+                <Text style={[styles.rowLabel, { color: theme.colors.onSurface }]}>{item.displayFor(language)}</Text>
+              </Pressable>
+            )}
+          />
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 16, gap: 12, paddingBottom: 8 },
+  title: { fontSize: 18, textAlign: 'center', ...changa('700') },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12 },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, ...changa('400') },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
+  rowLabel: { fontSize: 16, ...changa('500') },
+  noMatch: { textAlign: 'center', padding: 24, fontSize: 14, ...changa('400') },
+});
