@@ -3,19 +3,16 @@ import { idSegment } from '@/core/network/path_segment';
 import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
 import { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
 import { CraftsmanDetail } from '@/features/browse/models/craftsman_detail';
+import type { RequestDraft } from '@/features/requests/data/client_request_repository';
 
 /** A service booked straight from a craftsman's profile: the request it opens and the client's note. */
-export interface DirectBooking {
-  categoryId: number;
-  wilayaId: number;
-  communeId?: number;
-  title: string;
-  description: string;
-  budgetMin?: number;
-  budgetMax?: number;
+export type DirectBooking = Pick<
+  RequestDraft,
+  'categoryId' | 'wilayaId' | 'communeId' | 'title' | 'description' | 'budgetMin' | 'budgetMax'
+> & {
   /** Trimmed; none or empty sends no note. */
   note?: string;
-}
+};
 
 const craftsmanPath = (craftsmanId: number): string => `/client/craftsmen/${idSegment(craftsmanId)}`;
 

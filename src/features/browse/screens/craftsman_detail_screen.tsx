@@ -85,7 +85,7 @@ interface ProfileBodyProps {
 }
 
 function ProfileBody({ state, params, services }: ProfileBodyProps) {
-  const { detail, loading, error, load } = useNotifier(state);
+  const { detail, isLoading: loading, error, load } = useNotifier(state);
   const { navigation } = services;
   const [openItem, setOpenItem] = useState<PortfolioItem>();
   const { ask, sheet } = useBookServiceSheet();

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { formatNumber } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { FormSheet } from '@/core/widgets/form_sheet';
 
 /** The service refuses longer notes. */
 export const BOOKING_NOTE_MAX = 500;
@@ -51,91 +51,61 @@ export function useBookServiceSheet(): { ask: AskBookingNote; sheet: ReactElemen
 function BookServiceSheet({ pending }: { pending: Pending | undefined }) {
   const theme = useAppTheme();
   const tr = useTr();
-  const { bottom } = useSafeAreaInsets();
   const [note, setNote] = useState('');
   const cancel = () => pending?.answer(undefined);
   return (
-    <Modal visible={pending !== undefined} transparent animationType="slide" onRequestClose={cancel}>
-      <View style={styles.overlay}>
-        <Pressable
+    <FormSheet visible={pending !== undefined} onDismiss={cancel} style={styles.sheet} testID="book-sheet">
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>
+        {tr('craftsman_detail.book_sheet_title', pending?.serviceName ?? '')}
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>
+        {tr('craftsman_detail.book_sheet_subtitle')}
+      </Text>
+      <TextInput
+        mode="flat"
+        value={note}
+        onChangeText={setNote}
+        placeholder={tr('craftsman_detail.book_note_hint')}
+        accessibilityLabel={tr('craftsman_detail.book_note_hint')}
+        multiline
+        numberOfLines={3}
+        maxLength={BOOKING_NOTE_MAX}
+        underlineColor="transparent"
+        activeUnderlineColor={theme.colors.primary}
+        style={[styles.note, { backgroundColor: theme.kelvra.inputFill }]}
+        contentStyle={changa('400')}
+        testID="book-note"
+      />
+      <HelperText type="info" style={styles.counter} testID="book-note-counter">
+        {`${formatNumber(note.length)}/${formatNumber(BOOKING_NOTE_MAX)}`}
+      </HelperText>
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
           onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel={tr('common.cancel')}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          testID="book-sheet-backdrop"
-        />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <View
-            style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 20 + bottom }]}
-            testID="book-sheet"
-          >
-            <View style={[styles.handle, { backgroundColor: theme.kelvra.divider }]} />
-            <Text style={[styles.title, { color: theme.colors.onSurface }]}>
-              {tr('craftsman_detail.book_sheet_title', pending?.serviceName ?? '')}
-            </Text>
-            <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>
-              {tr('craftsman_detail.book_sheet_subtitle')}
-            </Text>
-            <TextInput
-              mode="flat"
-              value={note}
-              onChangeText={setNote}
-              placeholder={tr('craftsman_detail.book_note_hint')}
-              accessibilityLabel={tr('craftsman_detail.book_note_hint')}
-              multiline
-              numberOfLines={3}
-              maxLength={BOOKING_NOTE_MAX}
-              underlineColor="transparent"
-              activeUnderlineColor={theme.colors.primary}
-              style={[styles.note, { backgroundColor: theme.kelvra.inputFill }]}
-              contentStyle={changa('400')}
-              testID="book-note"
-            />
-            <HelperText type="info" style={styles.counter} testID="book-note-counter">
-              {`${formatNumber(note.length)}/${formatNumber(BOOKING_NOTE_MAX)}`}
-            </HelperText>
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                onPress={cancel}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                testID="book-cancel"
-              >
-                {tr('common.cancel')}
-              </Button>
-              <Button
-                mode="contained"
-                onPress={() => pending?.answer(note.trim())}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                icon={({ size, color }) => <DirectionalIcon icon="send" size={size} color={color} />}
-                testID="book-send"
-              >
-                {tr('craftsman_detail.book_send_button')}
-              </Button>
-            </View>
-          </View>
-        </KeyboardAvoidingView>
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          testID="book-cancel"
+        >
+          {tr('common.cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => pending?.answer(note.trim())}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          icon={({ size, color }) => <DirectionalIcon icon="send" size={size} color={color} />}
+          testID="book-send"
+        >
+          {tr('craftsman_detail.book_send_button')}
+        </Button>
       </View>
-    </Modal>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-    gap: 8,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
+  sheet: { gap: 8 },
   title: { fontSize: 18, ...changa('700') },
   subtitle: { fontSize: 14, ...changa('400') },
   note: { borderTopStartRadius: CORNER_RADIUS, borderTopEndRadius: CORNER_RADIUS, minHeight: 96 },

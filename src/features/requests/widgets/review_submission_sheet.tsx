@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
@@ -10,6 +10,7 @@ import { extractApiError } from '@/core/utils/api_error';
 import { useMounted } from '@/core/utils/use_mounted';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
 import { Icon } from '@/core/widgets/icon';
+import { FormSheet } from '@/core/widgets/form_sheet';
 import { requestAccents } from './accent_colors';
 
 /** The service refuses longer comments. */
@@ -59,117 +60,90 @@ export function ReviewSubmissionSheet({ craftsmanName, send, onClose }: ReviewSu
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.overlay}>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={tr('common.close')}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          testID="review-sheet-backdrop"
-        />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="review-sheet">
-            <View style={[styles.handle, { backgroundColor: theme.kelvra.divider }]} />
-            <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('review.title', craftsmanName)}</Text>
-            <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{tr('review.subtitle')}</Text>
+    <FormSheet visible onDismiss={close} dismissLabel={tr('common.close')} testID="review-sheet">
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('review.title', craftsmanName)}</Text>
+      <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{tr('review.subtitle')}</Text>
 
-            <View style={styles.stars} accessibilityRole="radiogroup">
-              {STARS.map((star) => (
-                <Pressable
-                  key={star}
-                  onPress={() => setRating(star)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={tr('review.star_label', star)}
-                  accessibilityState={{ checked: star === rating }}
-                  style={styles.star}
-                  testID={`review-star-${star}`}
-                >
-                  <Icon
-                    name={star <= rating ? 'star' : 'star-outline'}
-                    size={40}
-                    color={star <= rating ? requestAccents(theme).star : theme.kelvra.inputIconIdle}
-                  />
-                </Pressable>
-              ))}
-            </View>
-
-            <TextInput
-              mode="flat"
-              value={comment}
-              onChangeText={setComment}
-              placeholder={tr('review.comment_hint')}
-              accessibilityLabel={tr('review.comment_hint')}
-              multiline
-              numberOfLines={4}
-              maxLength={REVIEW_COMMENT_MAX}
-              underlineColor="transparent"
-              activeUnderlineColor={theme.colors.primary}
-              style={[styles.comment, { backgroundColor: theme.kelvra.inputFill }]}
-              contentStyle={changa('400')}
-              testID="review-comment"
+      <View style={styles.stars} accessibilityRole="radiogroup">
+        {STARS.map((star) => (
+          <Pressable
+            key={star}
+            onPress={() => setRating(star)}
+            accessibilityRole="radio"
+            accessibilityLabel={tr('review.star_label', star)}
+            accessibilityState={{ checked: star === rating }}
+            style={styles.star}
+            testID={`review-star-${star}`}
+          >
+            <Icon
+              name={star <= rating ? 'star' : 'star-outline'}
+              size={40}
+              color={star <= rating ? requestAccents(theme).star : theme.kelvra.inputIconIdle}
             />
-            <HelperText type="info" style={styles.counter}>
-              {`${formatNumber(comment.length)}/${formatNumber(REVIEW_COMMENT_MAX)}`}
-            </HelperText>
-
-            {error !== undefined && (
-              <Text style={[styles.error, { color: theme.colors.error }]} testID="review-error">
-                {error}
-              </Text>
-            )}
-
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                onPress={close}
-                disabled={isSubmitting}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                testID="review-cancel"
-              >
-                {tr('common.cancel')}
-              </Button>
-              <Button
-                mode="contained"
-                onPress={() => void submit()}
-                disabled={!canSubmit}
-                accessibilityState={{ disabled: !canSubmit, busy: isSubmitting }}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                icon={({ size, color }) =>
-                  isSubmitting ? (
-                    <ActivityIndicator size={size} color={color} />
-                  ) : (
-                    <DirectionalIcon icon="send" size={size} color={color} />
-                  )
-                }
-                testID="review-submit"
-              >
-                {tr('review.submit')}
-              </Button>
-            </View>
-          </View>
-        </KeyboardAvoidingView>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+
+      <TextInput
+        mode="flat"
+        value={comment}
+        onChangeText={setComment}
+        placeholder={tr('review.comment_hint')}
+        accessibilityLabel={tr('review.comment_hint')}
+        multiline
+        numberOfLines={4}
+        maxLength={REVIEW_COMMENT_MAX}
+        underlineColor="transparent"
+        activeUnderlineColor={theme.colors.primary}
+        style={[styles.comment, { backgroundColor: theme.kelvra.inputFill }]}
+        contentStyle={changa('400')}
+        testID="review-comment"
+      />
+      <HelperText type="info" style={styles.counter}>
+        {`${formatNumber(comment.length)}/${formatNumber(REVIEW_COMMENT_MAX)}`}
+      </HelperText>
+
+      {error !== undefined && (
+        <Text style={[styles.error, { color: theme.colors.error }]} testID="review-error">
+          {error}
+        </Text>
+      )}
+
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          onPress={close}
+          disabled={isSubmitting}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          testID="review-cancel"
+        >
+          {tr('common.cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => void submit()}
+          disabled={!canSubmit}
+          accessibilityState={{ disabled: !canSubmit, busy: isSubmitting }}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          icon={({ size, color }) =>
+            isSubmitting ? (
+              <ActivityIndicator size={size} color={color} />
+            ) : (
+              <DirectionalIcon icon="send" size={size} color={color} />
+            )
+          }
+          testID="review-submit"
+        >
+          {tr('review.submit')}
+        </Button>
+      </View>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 24,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
   title: { fontSize: 20, textAlign: 'center', ...changa('700') },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 4, ...changa('400') },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
