@@ -11,28 +11,24 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { buildThreadItems } from '@/features/chat/models/thread_items';
-import { closeBrowser, newPhoneContext } from '../e2e/support/browser';
+import { closeBrowser } from '../e2e/support/browser';
 import { CHROMIUM_NOT_FOUND, findChromium } from '../scripts/lib/chromium.mjs';
 import { bundleHarness, type ThreadList } from './chat_thread/bundle';
 import { settingsQuery, type HarnessResult, type HarnessSettings } from './chat_thread/protocol';
-import { serveFolder } from './chat_thread/static_server';
+import { median, ms, spread } from './support/figures';
+import { harnessOutcome } from './support/harness_page';
+import { serveFolder } from './support/static_server';
 import { MY_USER_ID, syntheticThread } from './chat_thread/synthetic_thread';
 
 const MESSAGES = 5_000;
 const BUILD_RUNS = 50;
 const BROWSER_RUNS = 5;
 const SETTINGS: HarnessSettings = { messages: MESSAGES, arrivalsPerSecond: 20, arrivalsMs: 10_000 };
-const PAGE_TIMEOUT_MS = 60_000;
 
 const LISTS: readonly { list: ThreadList; name: string }[] = [
   { list: 'flat', name: 'FlatList (MessageList)' },
   { list: 'flash', name: 'FlashList' },
 ];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const spread = (values: number[], unit: (value: number) => string) =>
-  `median ${unit(median(values))} (min ${unit(Math.min(...values))}, max ${unit(Math.max(...values))})`;
 
 function buildFigures(): number[] {
   const messages = syntheticThread(MESSAGES);
@@ -44,25 +40,8 @@ function buildFigures(): number[] {
 }
 
 /** One fresh page: the thread's first frame, then the arrivals. */
-async function harnessRun(baseURL: string, list: ThreadList): Promise<HarnessResult> {
-  const context = await newPhoneContext({ baseURL, colorScheme: 'light' });
-  try {
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(`/${list}.html?${settingsQuery(SETTINGS)}`);
-    await page.waitForFunction(() => window.chatBenchResult ?? window.chatBenchError, undefined, {
-      timeout: PAGE_TIMEOUT_MS,
-    });
-    const { result, error } = await page.evaluate(() => ({
-      result: window.chatBenchResult,
-      error: window.chatBenchError,
-    }));
-    if (result === undefined) throw new Error(`${list} harness failed: ${error ?? pageErrors.join('; ')}`);
-    return result;
-  } finally {
-    await context.close();
-  }
+function harnessRun(baseURL: string, list: ThreadList): Promise<HarnessResult> {
+  return harnessOutcome<HarnessResult>(baseURL, `/${list}.html?${settingsQuery(SETTINGS)}`);
 }
 
 async function flashListVersion(): Promise<string> {

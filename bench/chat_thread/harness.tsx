@@ -1,18 +1,13 @@
-import * as Font from 'expo-font';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { AppRegistry, StyleSheet, View, type FlatList } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppRegistry, type FlatList } from 'react-native';
 
-import { AppTheme } from '@/core/config/app_theme';
-import { CHANGA_FILES } from '@/core/config/fonts';
-import { initLocalization, localization } from '@/core/i18n/localization';
-import { Icon } from '@/core/widgets/icon';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import { buildThreadItems, type ThreadItem } from '@/features/chat/models/thread_items';
 import { MessageList, type MessageListActions } from '@/features/chat/widgets/message_list';
-import { settingsFromQuery, type HarnessSettings } from './protocol';
+import { AppFrame, readyApp } from '../support/app_frame';
+import { recordLongTasks } from '../support/long_tasks';
+import { publishOutcome } from '../support/page_result';
+import { settingsFromQuery, type HarnessResult, type HarnessSettings } from './protocol';
 import { arrivingMessage, MY_USER_ID, syntheticThread } from './synthetic_thread';
 
 /** Lets whatever the thread went on rendering after its first frame finish before messages arrive. */
@@ -57,18 +52,11 @@ function Thread({ initial, incoming }: ThreadProps) {
   return <MessageList items={items} actions={actions} listRef={listRef} />;
 }
 
-/** Wrapped as the app root wraps its screens. */
 function ThreadScreen(props: ThreadProps) {
   return (
-    <SafeAreaProvider>
-      <I18nextProvider i18n={localization}>
-        <PaperProvider theme={AppTheme.light}>
-          <View style={styles.screen}>
-            <Thread {...props} />
-          </View>
-        </PaperProvider>
-      </I18nextProvider>
-    </SafeAreaProvider>
+    <AppFrame>
+      <Thread {...props} />
+    </AppFrame>
   );
 }
 
@@ -114,9 +102,8 @@ async function sendArrivals(incoming: Arrivals, settings: HarnessSettings, newes
   return sent;
 }
 
-async function run(settings: HarnessSettings): Promise<void> {
-  await Font.loadAsync({ ...CHANGA_FILES, ...Icon.font });
-  await initLocalization();
+async function run(settings: HarnessSettings): Promise<HarnessResult> {
+  await readyApp();
   const initial = syntheticThread(settings.messages);
   const newestId = initial[initial.length - 1]!.id;
   const incoming = arrivals();
@@ -131,21 +118,12 @@ async function run(settings: HarnessSettings): Promise<void> {
   const firstFrameMs = (await firstFrameShowing(newestId)) - started;
 
   await wait(SETTLE_MS);
-  const longTasksMs: number[] = [];
-  const observer = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) longTasksMs.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
+  const stopRecording = recordLongTasks();
   const arrived = await sendArrivals(incoming, settings, newestId);
   await wait(SETTLE_MS);
-  for (const entry of observer.takeRecords()) longTasksMs.push(entry.duration);
-  observer.disconnect();
+  const longTasksMs = stopRecording();
 
-  window.chatBenchResult = { firstFrameMs, longTasksMs, arrived, newestShown: isShown(newestId + arrived) };
+  return { firstFrameMs, longTasksMs, arrived, newestShown: isShown(newestId + arrived) };
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: AppTheme.light.kelvra.screenBackground } });
-
-run(settingsFromQuery(window.location.search)).catch((error: unknown) => {
-  window.chatBenchError = error instanceof Error ? (error.stack ?? error.message) : String(error);
-});
+publishOutcome(() => run(settingsFromQuery(window.location.search)));

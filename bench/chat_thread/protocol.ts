@@ -16,13 +16,6 @@ export interface HarnessResult {
   newestShown: boolean;
 }
 
-declare global {
-  interface Window {
-    chatBenchResult?: HarnessResult;
-    chatBenchError?: string;
-  }
-}
-
 export function settingsQuery(settings: HarnessSettings): string {
   return new URLSearchParams({
     messages: String(settings.messages),

@@ -5,7 +5,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
+import { BareTextField } from '@/core/widgets/bare_text_field';
 import { Icon } from '@/core/widgets/icon';
 import { filterByName } from '@/features/browse/models/name_search';
 import type { Wilaya } from '@/models/wilaya';
@@ -21,6 +22,9 @@ import type { Wilaya } from '@/models/wilaya';
 /** Opens at 70 % of the screen and drags between 40 % and 90 %. */
 const SNAP_POINTS = ['40%', '70%', '90%'];
 const OPENING_SNAP = 1;
+// The sheet's own field lifts the sheet above a phone's keyboard, but its blur handler asks a focus query the
+// browser build lacks and throws; a browser has no such keyboard, so a plain field does there.
+const SearchInput = Platform.OS === 'web' ? BareTextField : BottomSheetTextInput;
 
 interface WilayaPickerSheetProps {
   wilayas: readonly Wilaya[];
@@ -70,7 +74,7 @@ export function WilayaPickerSheet({ wilayas, onDone }: WilayaPickerSheetProps) {
             </Text>
             <View style={[styles.search, { backgroundColor: theme.kelvra.inputFill }]}>
               <Icon name="magnify" size={22} color={theme.kelvra.inputIcon} />
-              <BottomSheetTextInput
+              <SearchInput
                 value={filter}
                 onChangeText={setFilter}
                 placeholder={tr('browse.search_hint')}

@@ -1,0 +1,32 @@
+import * as Font from 'expo-font';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/config/app_theme';
+import { CHANGA_FILES } from '@/core/config/fonts';
+import { initLocalization, localization } from '@/core/i18n/localization';
+import { Icon } from '@/core/widgets/icon';
+
+/** The fonts and translations in place, as the app has them before its first screen. */
+export async function readyApp(): Promise<void> {
+  await Font.loadAsync({ ...CHANGA_FILES, ...Icon.font });
+  await initLocalization();
+}
+
+/** Wrapped as the app root wraps its screens, in the light theme. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <I18nextProvider i18n={localization}>
+        <PaperProvider theme={AppTheme.light}>
+          <View style={styles.screen}>{children}</View>
+        </PaperProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: AppTheme.light.kelvra.screenBackground } });
