@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { formatNumber } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
+import { CountedNoteField } from '@/core/widgets/counted_note_field';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
 import { FormSheet } from '@/core/widgets/form_sheet';
 
@@ -61,24 +61,15 @@ function BookServiceSheet({ pending }: { pending: Pending | undefined }) {
       <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>
         {tr('craftsman_detail.book_sheet_subtitle')}
       </Text>
-      <TextInput
-        mode="flat"
+      <CountedNoteField
         value={note}
         onChangeText={setNote}
-        placeholder={tr('craftsman_detail.book_note_hint')}
-        accessibilityLabel={tr('craftsman_detail.book_note_hint')}
-        multiline
-        numberOfLines={3}
+        hint={tr('craftsman_detail.book_note_hint')}
         maxLength={BOOKING_NOTE_MAX}
-        underlineColor="transparent"
-        activeUnderlineColor={theme.colors.primary}
-        style={[styles.note, { backgroundColor: theme.kelvra.inputFill }]}
-        contentStyle={changa('400')}
+        lines={3}
+        minHeight={96}
         testID="book-note"
       />
-      <HelperText type="info" style={styles.counter} testID="book-note-counter">
-        {`${formatNumber(note.length)}/${formatNumber(BOOKING_NOTE_MAX)}`}
-      </HelperText>
       <View style={styles.buttons}>
         <Button
           mode="outlined"
@@ -108,8 +99,6 @@ const styles = StyleSheet.create({
   sheet: { gap: 8 },
   title: { fontSize: 18, ...changa('700') },
   subtitle: { fontSize: 14, ...changa('400') },
-  note: { borderTopStartRadius: CORNER_RADIUS, borderTopEndRadius: CORNER_RADIUS, minHeight: 96 },
-  counter: { alignSelf: 'flex-end' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: CORNER_RADIUS },
   buttonContent: { minHeight: 48 },

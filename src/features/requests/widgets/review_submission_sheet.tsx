@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { formatNumber } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
 import { useMounted } from '@/core/utils/use_mounted';
+import { CountedNoteField } from '@/core/widgets/counted_note_field';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
 import { Icon } from '@/core/widgets/icon';
 import { FormSheet } from '@/core/widgets/form_sheet';
@@ -84,24 +84,15 @@ export function ReviewSubmissionSheet({ craftsmanName, send, onClose }: ReviewSu
         ))}
       </View>
 
-      <TextInput
-        mode="flat"
+      <CountedNoteField
         value={comment}
         onChangeText={setComment}
-        placeholder={tr('review.comment_hint')}
-        accessibilityLabel={tr('review.comment_hint')}
-        multiline
-        numberOfLines={4}
+        hint={tr('review.comment_hint')}
         maxLength={REVIEW_COMMENT_MAX}
-        underlineColor="transparent"
-        activeUnderlineColor={theme.colors.primary}
-        style={[styles.comment, { backgroundColor: theme.kelvra.inputFill }]}
-        contentStyle={changa('400')}
+        lines={4}
+        minHeight={110}
         testID="review-comment"
       />
-      <HelperText type="info" style={styles.counter}>
-        {`${formatNumber(comment.length)}/${formatNumber(REVIEW_COMMENT_MAX)}`}
-      </HelperText>
 
       {error !== undefined && (
         <Text style={[styles.error, { color: theme.colors.error }]} testID="review-error">
@@ -148,8 +139,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 4, ...changa('400') },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   star: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-  comment: { borderTopStartRadius: CORNER_RADIUS, borderTopEndRadius: CORNER_RADIUS, minHeight: 110 },
-  counter: { alignSelf: 'flex-end' },
   error: { fontSize: 13, marginBottom: 8, ...changa('500') },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, borderRadius: CORNER_RADIUS },
