@@ -1,9 +1,9 @@
 /**
- * Browse results of 500 craftsmen in headless Chromium at a phone viewport: the browse screen with its
- * windowed FlatList, against the same screen with every card drawn at once in a ScrollView. For each,
- * the time to the first card and the main-thread tasks over 50 ms from the render through scrolling to
- * the last card. Prints figures only; the target is given beside them.
- * Needs Chromium (CHROMIUM_PATH or on PATH). Run: npm run bench:browse
+ * Browse results of 500 craftsmen reaching the browse screen, its spinner up, in headless Chromium at a
+ * phone viewport: the screen's windowed FlatList against the same screen with every card drawn at once in
+ * a ScrollView. For each, the time from the answer to the first card and the main-thread tasks over 50 ms
+ * from the answer through scrolling to the last card. Prints figures only; the target is given beside them.
+ * Needs Chromium (CHROMIUM_PATH or on PATH). Run: npm run bench:browse (BENCH_RUNS=n for another number of runs)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,7 +18,7 @@ import { harnessOutcome } from './support/harness_page';
 import { serveFolder } from './support/static_server';
 
 const CRAFTSMEN = 500;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCREEN = 'src/features/browse/screens/browse_craftsmen_screen.tsx';
 
 const LISTS: readonly { list: ResultsList; name: string }[] = [
@@ -36,7 +36,7 @@ function bundle(dir: string, list: ResultsList): Promise<void> {
 
 type Phase = 'renderLongTasksMs' | 'scrollLongTasksMs';
 const PHASES: readonly { phase: Phase; name: string }[] = [
-  { phase: 'renderLongTasksMs', name: 'render to the first card' },
+  { phase: 'renderLongTasksMs', name: 'answer to the first card' },
   { phase: 'scrollLongTasksMs', name: 'scrolling to the last card' },
 ];
 

@@ -24,15 +24,29 @@ const SETTLE_MS = 500;
 
 const Stack = createNativeStackNavigator();
 
-/** The browse screen in the app's stack, its holders already holding one answer of the search. */
-async function browseHolders(craftsmen: number): Promise<StateHolders> {
-  const answer = syntheticCraftsmen(craftsmen);
+interface PendingBrowse {
+  holders: StateHolders;
+  /** Hands the search its answer; the screen shows its spinner until then. */
+  answer: () => void;
+}
+
+/** The browse screen's holders with a wilaya chosen and its search still waiting for the service. */
+async function pendingBrowse(craftsmen: number): Promise<PendingBrowse> {
+  const found = syntheticCraftsmen(craftsmen);
+  let answer = () => {};
+  const answered = new Promise<typeof found>((resolve) => {
+    answer = () => resolve(found);
+  });
   // Only the calls the screen makes; the holders' own types name whole repositories.
   const locations = new LocationProvider({ getWilayas: async () => [WILAYA] } as unknown as LocationRepository);
   const categories = new CategoryProvider({ getCategories: async () => CATEGORIES } as unknown as CategoryRepository);
-  const browse = new BrowseCraftsmanProvider({ search: async () => answer });
-  await Promise.all([locations.ensureLoaded(), categories.load(), browse.setWilaya(WILAYA.id)]);
-  return new StateHolders({ locations: () => locations, categories: () => categories, browse: () => browse });
+  const browse = new BrowseCraftsmanProvider({ search: () => answered });
+  await Promise.all([locations.ensureLoaded(), categories.load()]);
+  void browse.setWilaya(WILAYA.id);
+  return {
+    holders: new StateHolders({ locations: () => locations, categories: () => categories, browse: () => browse }),
+    answer,
+  };
 }
 
 function BrowseApp({ holders }: { holders: StateHolders }) {
@@ -52,15 +66,15 @@ function BrowseApp({ holders }: { holders: StateHolders }) {
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function isShown(craftsmanId: number): boolean {
-  const card = document.querySelector(`[data-testid="craftsman-card-${craftsmanId}"]`);
+function isShown(testId: string): boolean {
+  const card = document.querySelector(`[data-testid="${testId}"]`);
   if (card === null) return false;
   const box = card.getBoundingClientRect();
   return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
 }
 
-async function firstFrameShowing(craftsmanId: number): Promise<number> {
-  while (!isShown(craftsmanId)) await nextFrame();
+async function firstFrameShowing(testId: string): Promise<number> {
+  while (!isShown(testId)) await nextFrame();
   return performance.now();
 }
 
@@ -69,7 +83,7 @@ async function scrollToEnd(lastId: number): Promise<boolean> {
   const list = document.querySelector<HTMLElement>('[data-testid="browse-results"]');
   if (list === null) throw new Error('no results list on the page');
   for (let frame = 0; frame < MAX_SCROLL_FRAMES; frame += 1) {
-    if (isShown(lastId) && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return true;
+    if (isShown(`craftsman-card-${lastId}`) && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return true;
     list.scrollTop += SCROLL_STEP_PX;
     await nextFrame();
   }
@@ -78,13 +92,16 @@ async function scrollToEnd(lastId: number): Promise<boolean> {
 
 async function run(craftsmen: number): Promise<HarnessResult> {
   await readyApp();
-  const holders = await browseHolders(craftsmen);
+  const { holders, answer } = await pendingBrowse(craftsmen);
   AppRegistry.registerComponent(APP_KEY, () => BrowseApp);
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root'), initialProps: { holders } });
+  await firstFrameShowing('browse-loading');
+  await wait(SETTLE_MS);
 
   const stopRenderRecording = recordLongTasks();
   const started = performance.now();
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root'), initialProps: { holders } });
-  const firstCardMs = (await firstFrameShowing(1)) - started;
+  answer();
+  const firstCardMs = (await firstFrameShowing('craftsman-card-1')) - started;
   const renderLongTasksMs = stopRenderRecording();
 
   const stopScrollRecording = recordLongTasks();

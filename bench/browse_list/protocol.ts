@@ -3,7 +3,7 @@ export type ResultsList = 'flat' | 'plain';
 
 /** What one page load measured. */
 export interface HarnessResult {
-  /** From the start of the React render to the first painted frame showing a card. */
+  /** From the search's answer reaching the screen, its spinner up, to the first painted frame showing a card. */
   firstCardMs: number;
   /** The long tasks until the first card showed, in ms. */
   renderLongTasksMs: number[];

@@ -16,6 +16,9 @@ import type { Wilaya } from '@/models/wilaya';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 
+/** A phone's screen shows about five cards; drawing more before the first frame only delays it. */
+const INITIAL_CARDS = 6;
+
 /** Craftsmen of a wilaya, narrowed by trade and distance; filters and results live in the shared holder. */
 export function BrowseCraftsmenScreen() {
   const theme = useAppTheme();
@@ -107,6 +110,7 @@ export function BrowseCraftsmenScreen() {
         keyExtractor={(craftsman) => String(craftsman.id)}
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
+        initialNumToRender={INITIAL_CARDS}
         renderItem={({ item }) => <CraftsmanCard craftsman={item} onOpen={open} />}
         testID="browse-results"
       />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -29,8 +30,11 @@ function CategoryTag({ label }: { label: string }) {
   );
 }
 
-/** One search result; the whole card opens the craftsman's profile. */
-export function CraftsmanCard({ craftsman, onOpen }: CraftsmanCardProps) {
+/**
+ * One search result; the whole card opens the craftsman's profile. Memoised because the list redraws
+ * every mounted cell whenever its window moves.
+ */
+export const CraftsmanCard = memo(function CraftsmanCard({ craftsman, onOpen }: CraftsmanCardProps) {
   const theme = useAppTheme();
   const tr = useTr();
   const language = useInterfaceLanguage();
@@ -90,7 +94,7 @@ export function CraftsmanCard({ craftsman, onOpen }: CraftsmanCardProps) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 10 },
