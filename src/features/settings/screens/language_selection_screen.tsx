@@ -59,7 +59,9 @@ export function LanguageSelectionScreen() {
         <View style={styles.logo}>
           <KelvraBrandedLogo height={180} />
         </View>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{tr('language.welcome_title')}</Text>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} testID="language-welcome-title">
+          {tr('language.welcome_title')}
+        </Text>
         <Text variant="bodyLarge" style={[styles.centred, { color: theme.kelvra.secondaryText }]}>
           {tr('language.welcome_tagline')}
         </Text>
