@@ -64,3 +64,60 @@ export async function sendText(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-composer').fill(text);
   await page.getByTestId('chat-send').tap();
 }
+
+/** The conversation's messages as the service stores them, oldest first. */
+export async function storedMessages(
+  page: Page,
+  conversationId: number,
+): Promise<{ id: number; sender_id: number; type: string; duration_ms: number | null }[]> {
+  const token = await storedToken(page);
+  const response = await page.request.get(`/api/v1/conversations/${conversationId}/messages`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (
+    (await response.json()) as { data: { id: number; sender_id: number; type: string; duration_ms: number | null }[] }
+  ).data;
+}
+
+/** Presses the locator's centre and holds it, as a finger would, until `release` is called. */
+export async function pressAndHold(
+  page: Page,
+  target: Locator,
+): Promise<{ slide(px: number): Promise<void>; release(): Promise<void> }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to press');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  return {
+    slide: (px) => page.mouse.move(x + px, y, { steps: 8 }),
+    release: () => page.mouse.up(),
+  };
+}
+
+/** Holds the microphone until the recording panel shows, then for `ms` more. */
+export async function startRecording(
+  page: Page,
+): Promise<{ slide(px: number): Promise<void>; release(): Promise<void> }> {
+  const press = await pressAndHold(page, page.getByTestId('chat-voice'));
+  await page.getByTestId('recording-panel').waitFor();
+  return press;
+}
+
+/** A long press on a message bubble, which opens its menu. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const press = await pressAndHold(page, target);
+  await page.waitForTimeout(900);
+  await press.release();
+}
+
+/** The id of the person the signed-in client talks with in the conversation. */
+export async function otherParticipantId(page: Page, conversationId: number): Promise<number> {
+  const token = await storedToken(page);
+  const response = await page.request.get('/api/v1/conversations', { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await response.json()) as { data: { id: number; other: { id: number } | null }[] };
+  const other = data.find((conversation) => conversation.id === conversationId)?.other;
+  if (other == null) throw new Error(`no one else in conversation ${conversationId}`);
+  return other.id;
+}

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { MessageResource } from '../src/chat/chat_resource';
 import { MAX_PAGE } from '../src/routes/conversations';
 import { AMINA, YACINE, signIn, type ErrorBody } from './account_helpers';
+import { M4A, M4A_TRUNCATED, M4A_TYPE_ONLY, MKV_HEADER, OGG, OGG_PATTERN_ONLY, WEBM } from './audio_fixtures';
 import { fileForm, openConversation, sendText } from './chat_helpers';
 import { GIF, PNG } from './image_fixtures';
 import { subscribedSocket } from './realtime_helpers';
@@ -37,9 +38,6 @@ const ascii = (text: string) => Buffer.from(text, 'latin1');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 const WEBP = Buffer.concat([ascii('RIFF'), Buffer.alloc(4), ascii('WEBPVP8 ')]);
 const PDF = ascii('%PDF-1.7\n%%EOF\n');
-const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), ascii('ftypM4A \0\0\0\0')]);
-const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
-const OGG = ascii('OggS\0\x02\0\0\0\0');
 
 function captionOnly(): FormData {
   const form = new FormData();
@@ -74,6 +72,7 @@ describe('the type of a file message comes from its content', () => {
       duration_ms: type === 'audio' ? 4200 : null,
     });
     const served = await fetch(`${api()}${answer.body.data.attachment?.url ?? ''}`);
+    expect(served.headers.get('content-type')).toMatch(new RegExp(`^${mime}`, 'u'));
     expect(Buffer.from(await served.arrayBuffer())).toEqual(data);
   });
 
@@ -97,6 +96,17 @@ describe('a message that breaks a rule is refused whole, in the sender language'
     expect(answer.status).toBe(422);
     expect(answer.body.errors[field]?.[0]).toContain(worded);
     expect(await storedChatFiles()).toEqual(before);
+  });
+
+  test.each([
+    ['an MPEG-4 type box with no sound', M4A_TYPE_ONLY],
+    ['a cut-off MPEG-4 recording', M4A_TRUNCATED],
+    ['a Matroska header of another type', MKV_HEADER],
+    ['an Ogg capture pattern alone', OGG_PATTERN_ONLY],
+  ])('%s sent as a voice message is no recording', async (_case, data) => {
+    const answer = await sendFile(fileForm(data, { duration_ms: '4200' }, 'voice.m4a'), 'fr');
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors.attachment?.[0]).toContain('enregistrement');
   });
 
   test.each([[''], ['   '], [undefined]])('a text message with body %j', async (body) => {

@@ -115,4 +115,15 @@ describe('a craftsman answering the client in the chat', () => {
     expect(added.map((message) => message.sender_id)).toEqual([mouradId, karim.userId, mouradId]);
     expect(reply.message_id).toBe(added.at(-1)?.id);
   });
+
+  test('sometimes answers with a voice message that plays as audio, with its length', async () => {
+    let reply: Record<string, unknown> | undefined;
+    for (let tries = 0; tries < 6 && reply?.message_type !== 'audio'; tries += 1) {
+      await clientWrites('And then?', 'en');
+      reply = await nextReply();
+    }
+    expect(reply).toMatchObject({ message_type: 'audio', duration_ms: 2000, attachment: { mime: 'audio/ogg' } });
+    const served = await fetch(`${service.url}${(reply?.attachment as { url: string }).url}`);
+    expect(served.headers.get('content-type')).toMatch(/^audio\/ogg/u);
+  });
 });

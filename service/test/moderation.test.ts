@@ -1,5 +1,5 @@
 import { AMINA, KARIM, YACINE, signIn, type ErrorBody } from './account_helpers';
-import { openConversation, sendText } from './chat_helpers';
+import { inbox, openConversation, sendText } from './chat_helpers';
 import { callApi, openStoredDb, startTestService, type TestService } from './service_harness';
 
 let service: TestService;
@@ -8,23 +8,18 @@ let amina: Awaited<ReturnType<typeof signIn>>;
 let yacine: Awaited<ReturnType<typeof signIn>>;
 let theirMessage: number;
 let othersMessage: number;
+let aminaWithYacine: number;
+let karimWithYacine: number;
 
 beforeAll(async () => {
   service = await startTestService();
   amina = await signIn(api(), AMINA);
   yacine = await signIn(api(), YACINE);
   const karim = await signIn(api(), KARIM);
-  theirMessage = (
-    await sendText(
-      api(),
-      yacine.token,
-      await openConversation(api(), amina.token, yacine.user.id),
-      'Pay me outside the app',
-    )
-  ).id;
-  othersMessage = (
-    await sendText(api(), karim.token, await openConversation(api(), karim.token, yacine.user.id), 'Private')
-  ).id;
+  aminaWithYacine = await openConversation(api(), amina.token, yacine.user.id);
+  karimWithYacine = await openConversation(api(), karim.token, yacine.user.id);
+  theirMessage = (await sendText(api(), yacine.token, aminaWithYacine, 'Pay me outside the app')).id;
+  othersMessage = (await sendText(api(), karim.token, karimWithYacine, 'Private')).id;
 });
 afterAll(() => service.close());
 
@@ -97,6 +92,36 @@ test('blocking a user is kept once, however often it is asked', async () => {
     { blocker_id: amina.user.id, blocked_id: yacine.user.id },
   ]);
   db.close();
+});
+
+describe('once blocked', () => {
+  const write = (token: string, conversationId: number) =>
+    callApi<ErrorBody>(api(), 'POST', `/conversations/${conversationId}/messages`, {
+      token,
+      json: { body: 'Are you there?' },
+      language: 'fr',
+    });
+
+  test('the blocked user can no longer write to the blocker, but still to others', async () => {
+    const refused = await write(yacine.token, aminaWithYacine);
+    expect(refused).toMatchObject({
+      status: 403,
+      body: { message: 'Vous ne pouvez plus envoyer de messages à cet utilisateur.' },
+    });
+    expect((await write(yacine.token, karimWithYacine)).status).toBe(201);
+  });
+
+  test("the conversation leaves the blocker's inbox only, and stays readable by its id", async () => {
+    expect((await inbox(api(), amina.token)).map((conversation) => conversation.id)).not.toContain(aminaWithYacine);
+    expect((await inbox(api(), yacine.token)).map((conversation) => conversation.id)).toContain(aminaWithYacine);
+    const thread = await callApi<{ data: { id: number }[] }>(
+      api(),
+      'GET',
+      `/conversations/${aminaWithYacine}/messages`,
+      { token: amina.token },
+    );
+    expect(thread.body.data.map((message) => message.id)).toContain(theirMessage);
+  });
 });
 
 test.each([

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { UserStore } from '../accounts/user_store';
 import type { Chat, SentMessage } from '../chat/chat';
+import type { MessageInput } from '../chat/message_input';
 import { sampleFileMessage } from '../chat/sample_messages';
 import type { Db } from '../db/database';
 import type { Language } from '../i18n/language';
@@ -17,8 +18,16 @@ export interface CraftsmanReplies {
   stop(): Promise<void>;
 }
 
-// Every third reply shows a photo of earlier work.
+// Every third reply shows a photo of earlier work, and every fifth that is no photo is a voice message.
 const PHOTO_EVERY = 3;
+const VOICE_EVERY = 5;
+
+function replyInput(turn: number, language: Language): MessageInput {
+  const count = turn + 1;
+  if (count % PHOTO_EVERY === 0) return sampleFileMessage('image', photoCaption(language));
+  if (count % VOICE_EVERY === 0) return sampleFileMessage('audio');
+  return { type: 'text', body: replyText(language, turn), durationMs: null };
+}
 
 export function craftsmanReplies(
   db: Db,
@@ -38,12 +47,10 @@ export function craftsmanReplies(
     const conversation = chat.conversations.findWith(conversationId, craftsmanId);
     const craftsman = users.findById(craftsmanId);
     if (conversation === undefined || craftsman === undefined || craftsman.status !== 'active') return;
+    // A client who blocked the craftsman hears no more from it.
+    if (chat.blocks.hasBlocked(conversation.client_id, craftsman.id)) return;
     const turn = repliesSoFar.get(conversation.id, craftsman.id)?.count ?? 0;
-    const input =
-      (turn + 1) % PHOTO_EVERY === 0
-        ? sampleFileMessage('image', photoCaption(language))
-        : { type: 'text' as const, body: replyText(language, turn), durationMs: null };
-    await chat.send(conversation, craftsman, input, language);
+    await chat.send(conversation, craftsman, replyInput(turn, language), language);
   }
 
   return {

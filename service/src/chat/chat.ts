@@ -1,8 +1,11 @@
 import type { UserRow } from '../accounts/user_store';
 import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
+import { text } from '../i18n/text';
 import type { Language } from '../i18n/language';
 import type { Broadcaster } from '../realtime/broadcaster';
 import { stageFile } from '../uploads/stored_files';
+import { BlockStore } from './block_store';
 import { announceMessage } from './chat_events';
 import { toMessageResource, type MessageResource } from './chat_resource';
 import { ConversationStore, otherParticipant, type ConversationRow } from './conversation_store';
@@ -20,8 +23,12 @@ export interface SentMessage {
 export interface Chat {
   conversations: ConversationStore;
   messages: MessageStore;
+  blocks: BlockStore;
   resourceOf(row: MessageRow): MessageResource;
-  /** Stores the message with its file, tells the other participant and then every listener. */
+  /**
+   * Stores the message with its file, tells the other participant and then every listener; refused
+   * with 403 when the other participant has blocked the sender.
+   */
   send(
     conversation: ConversationRow,
     sender: UserRow,
@@ -36,6 +43,7 @@ const STORAGE_FOLDER = 'chat';
 export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string): Chat {
   const conversations = new ConversationStore(db);
   const messages = new MessageStore(db);
+  const blocks = new BlockStore(db);
   const listeners: ((sent: SentMessage) => void)[] = [];
   const resourceOf = (row: MessageRow) => toMessageResource(row, messages.bookingOf(row));
 
@@ -71,11 +79,14 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
   return {
     conversations,
     messages,
+    blocks,
     resourceOf,
     async send(conversation, sender, input, language) {
+      const recipientId = otherParticipant(conversation, sender.id);
+      if (blocks.hasBlocked(recipientId, sender.id)) throw new HttpError(403, text('blocked_by_recipient'));
       const row = await store(conversation, sender.id, input);
       const message = resourceOf(row);
-      announceMessage(broadcaster, otherParticipant(conversation, sender.id), sender, row, message, language);
+      announceMessage(broadcaster, recipientId, sender, row, message, language);
       for (const listener of listeners) listener({ conversation, row, message, language });
       return message;
     },

@@ -45,8 +45,15 @@ export class ConversationStore {
         ) AS unread
       FROM conversations c
       WHERE (c.client_id = @viewer OR c.craftsman_id = @viewer)`;
+    // A conversation with someone the viewer blocked leaves the viewer's inbox; it stays reachable by id.
     this.viewsOf = db.prepare<[{ viewer: number }], ConversationView>(
-      `${view} ORDER BY COALESCE(c.updated_at, c.created_at) DESC, c.id DESC`,
+      `${view}
+        AND NOT EXISTS (
+          SELECT 1 FROM blocks b
+          WHERE b.blocker_id = @viewer
+            AND b.blocked_id = CASE WHEN c.client_id = @viewer THEN c.craftsman_id ELSE c.client_id END
+        )
+      ORDER BY COALESCE(c.updated_at, c.created_at) DESC, c.id DESC`,
     );
     this.viewOne = db.prepare<[{ viewer: number; id: number }], ConversationView>(`${view} AND c.id = @id`);
     this.byId = db.prepare<[number], ConversationRow>('SELECT * FROM conversations WHERE id = ?');
@@ -64,7 +71,7 @@ export class ConversationStore {
     return row;
   }
 
-  /** The user's conversations, the latest activity first. */
+  /** The user's conversations, the latest activity first, but for those with users the viewer blocked. */
   listFor(viewer: number): ConversationView[] {
     return this.viewsOf.all({ viewer });
   }

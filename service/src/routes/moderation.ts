@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
+import { BlockStore } from '../chat/block_store';
 import { say } from '../http/request_language';
 import { textBodySchema, Validation, withinLength, type TextBody } from '../http/validation';
 import { checkId } from '../requests/request_rules';
@@ -32,9 +33,7 @@ export const moderationRoutes: FastifyPluginAsync<{ accounts: Accounts }> = asyn
     `SELECT m.id FROM messages m JOIN conversations c ON c.id = m.conversation_id
      WHERE m.id = ? AND (c.client_id = ? OR c.craftsman_id = ?)`,
   );
-  const insertBlock = db.prepare<[number, number, string]>(
-    'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
-  );
+  const blocks = new BlockStore(db);
 
   /** Another user that exists; oneself or an unknown number is a failed rule of `field`. */
   function otherUser(validation: Validation, field: string, value: string | undefined, selfId: number) {
@@ -94,7 +93,7 @@ export const moderationRoutes: FastifyPluginAsync<{ accounts: Accounts }> = asyn
       const { blockedId } = validation.passed({
         blockedId: otherUser(validation, 'user_id', request.body.user_id, user.id),
       });
-      insertBlock.run(user.id, blockedId, new Date().toISOString());
+      blocks.block(user.id, blockedId, new Date().toISOString());
       return { message: say(request, 'user_blocked') };
     },
   );

@@ -148,6 +148,15 @@ describe('multipart requests', () => {
         ['attachment', ['voice-1.m4a', '/rec/voice-1.m4a']],
       ],
     ],
+    [
+      'a browser recording under the name it was made with',
+      () => repository.sendVoice(3, '/blob/9a1e', 1800.7, 'voice_1.webm'),
+      [
+        ['body', ''],
+        ['duration_ms', '1800'],
+        ['attachment', ['voice_1.webm', '/blob/9a1e']],
+      ],
+    ],
   ])('%s posts its fields, then the file part under its name', async (_case, call, entries) => {
     const sent = await call();
     const request = lastSeen();

@@ -61,13 +61,16 @@ export class ChatRepository {
     return readMessage((await this.api.postFormData(messagesPath(conversationId), form)).data);
   }
 
-  /** A voice recording from a local path; the service learns its length from the form. */
-  async sendVoice(conversationId: number, file: string, durationMs: number): Promise<ChatMessage> {
+  /**
+   * A voice recording from a local path; the service learns its length from the form. `fileName` as
+   * for `sendAttachment`.
+   */
+  async sendVoice(conversationId: number, file: string, durationMs: number, fileName?: string): Promise<ChatMessage> {
     const fields = [
       ['body', ''],
       ['duration_ms', String(Math.trunc(durationMs))],
     ] as const;
-    const form = attachmentForm(fields, file);
+    const form = attachmentForm(fields, file, fileName);
     return readMessage((await this.api.postFormData(messagesPath(conversationId), form)).data);
   }
 

@@ -355,9 +355,11 @@ test('the files go to the repository with their caption, chosen name or length',
   await provider.sendAttachment(' caption ', '/tmp/p.jpg');
   await provider.sendAttachment('', 'blob:5f0c', 'devis.pdf');
   await provider.sendVoice(4200, '/tmp/v.m4a');
+  await provider.sendVoice(1800, 'blob:9a1e', 'voice_1.webm');
   expect(repository.sendAttachment).toHaveBeenCalledWith(2, '/tmp/p.jpg', ' caption ', undefined);
   expect(repository.sendAttachment).toHaveBeenCalledWith(2, 'blob:5f0c', '', 'devis.pdf');
-  expect(repository.sendVoice).toHaveBeenCalledWith(2, '/tmp/v.m4a', 4200);
+  expect(repository.sendVoice).toHaveBeenCalledWith(2, '/tmp/v.m4a', 4200, undefined);
+  expect(repository.sendVoice).toHaveBeenCalledWith(2, 'blob:9a1e', 1800, 'voice_1.webm');
 });
 
 describe('a new message event', () => {

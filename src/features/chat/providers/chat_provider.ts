@@ -217,9 +217,9 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /** A voice recording; it shows once the service has stored it. */
-  sendVoice(durationMs: number, file: string): Promise<boolean> {
+  sendVoice(durationMs: number, file: string, fileName?: string): Promise<boolean> {
     return this.sendFile('ChatProvider.sendVoice', (conversationId) =>
-      this.repository.sendVoice(conversationId, file, durationMs),
+      this.repository.sendVoice(conversationId, file, durationMs, fileName),
     );
   }
 

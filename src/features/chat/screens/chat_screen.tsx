@@ -11,6 +11,7 @@ import { withOpacity } from '@/core/utils/colors';
 import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/utils/use_mounted';
 import { Icon } from '@/core/widgets/icon';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useSheetMenu, type SheetItem } from '@/core/widgets/sheet_menu';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ChatScreenParams, RootStackParamList } from '@/navigation/routes';
@@ -19,13 +20,19 @@ import { pickPdfDocument } from '@/platform/document_picker';
 import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
 import type { PhotoLimits } from '@/platform/photo_limits';
 import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
+import { confirmBlock, submitReport } from '@/features/chat/actions/moderation';
+import { useVoiceMessages } from '@/features/chat/actions/use_voice_messages';
 import type { BookingInfo } from '@/features/chat/models/booking_info';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import { buildThreadItems, type ThreadItem } from '@/features/chat/models/thread_items';
 import { ChatDrafts, type DraftOwner } from '@/features/chat/providers/chat_drafts';
 import { ChatAppBarTitle, ChatMoreButton } from '@/features/chat/widgets/chat_app_bar';
+import { FailedVoiceStrip } from '@/features/chat/widgets/failed_voice_strip';
 import { MessageComposer, type ComposerActions } from '@/features/chat/widgets/message_composer';
 import { MessageList, type MessageListActions } from '@/features/chat/widgets/message_list';
+import { RecordingPanel } from '@/features/chat/widgets/recording_panel';
+import { useReportSheet } from '@/features/chat/widgets/report_sheet';
+import { VoiceRecorderContext } from '@/features/chat/widgets/voice_recorder_button';
 import { payForBookingProposal, useBookingPaymentContext } from '@/features/requests/actions/pay_for_booking';
 
 const ATTACHED_PHOTO_LIMITS: PhotoLimits = { maxWidth: 1920, quality: 85 };
@@ -53,6 +60,8 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   const myUserId = useStateHolder('auth').user?.id;
   const paymentContext = useBookingPaymentContext();
   const { open: openSheet, sheet } = useSheetMenu('chat-sheet');
+  const { ask, dialog } = useConfirmDialog();
+  const { open: openReport, sheet: reportSheet } = useReportSheet(submitReport);
   const list = useRef<FlatList<ThreadItem>>(null);
   const [drafts] = useState(() => new ChatDrafts());
   const owner = useMemo<DraftOwner | undefined>(
@@ -77,6 +86,8 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   }, []);
 
   /** The text leaves the composer; it stays the stored draft until the service has taken it. */
+  const voice = useVoiceMessages(chat, ask, scrollToNewest);
+
   const takeComposerText = useCallback((): string => {
     const taken = textRef.current.trim();
     setText('');
@@ -187,11 +198,11 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           if (body !== '') items.push({ key: 'copy', label: tr('chat.menu.copy_text'), icon: 'content-copy' });
           if (items.length === 0) return;
           const choice = await openSheet(items);
-          if (choice === 'report') showReportingSoon();
+          if (choice === 'report') await openReport({ type: 'message', id: message.id }, other.name);
           if (choice === 'copy') await copyToClipboard(body);
         })(),
     }),
-    [chat, openSheet, paymentContext, tr],
+    [chat, openReport, openSheet, other.name, paymentContext, tr],
   );
 
   const openOverflow = useCallback(
@@ -201,9 +212,12 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           { key: 'report', label: tr('chat.menu.report_user'), icon: 'flag-outline', color: REPORT_COLOR },
           { key: 'block', label: tr('chat.menu.block_user'), icon: 'block-helper', color: theme.colors.error },
         ]);
-        if (choice !== undefined) showReportingSoon();
+        if (choice === 'report') await openReport({ type: 'user', id: other.id }, other.name);
+        if (choice === 'block' && (await confirmBlock(ask, other, () => mounted.current)) && mounted.current) {
+          navigation.goBack();
+        }
       })(),
-    [openSheet, theme.colors.error, tr],
+    [ask, mounted, navigation, openReport, openSheet, other, theme.colors.error, tr],
   );
 
   useLayoutEffect(() => {
@@ -247,16 +261,19 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.thread}>{thread()}</View>
         {uploads > 0 && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
-        <MessageComposer text={text} actions={composerActions} />
+        {voice.outbox !== undefined && <FailedVoiceStrip outbox={voice.outbox} onRetry={voice.retry} />}
+        <VoiceRecorderContext.Provider value={voice.recorder}>
+          <View>
+            <MessageComposer text={text} actions={composerActions} />
+            {voice.recorder !== undefined && <RecordingPanel recorder={voice.recorder} />}
+          </View>
+        </VoiceRecorderContext.Provider>
       </KeyboardAvoidingView>
       {sheet}
+      {reportSheet}
+      {dialog}
     </SafeAreaView>
   );
-}
-
-/** The report and block sheets are still being built. */
-function showReportingSoon(): void {
-  showSnackBar(tr('placeholder.coming_soon_title'));
 }
 
 async function copyToClipboard(body: string): Promise<void> {

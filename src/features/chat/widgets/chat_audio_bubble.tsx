@@ -1,28 +1,84 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { isolate } from '@/core/i18n/formatting';
+import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
+import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icon';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
+import {
+  initialPlayback,
+  playbackProgress,
+  shownPlaybackTime,
+  withReport,
+  type VoicePlayback,
+} from '@/features/chat/models/voice_playback';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 
-/** Whole minutes, then two-digit seconds: 0:05, 4:59. */
-function minutesSeconds(ms: number): string {
-  const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
+const WIDTH = 220;
 
-// Stands in for the voice player until playback lands: it shows the length only.
+/** A voice message with its own player: two bubbles can play at once. */
 export function ChatAudioBubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
   const theme = useAppTheme();
-  const color = mine ? theme.colors.onPrimary : theme.colors.onSurface;
+  const tr = useTr();
+  const [playback, setPlayback] = useState<VoicePlayback>(() => initialPlayback(message.durationMs));
+  const player = useRef<AudioPlayer>(undefined);
+
+  // The player is made at the first tap, so a long thread holds only those of messages played.
+  useEffect(
+    () => () => {
+      player.current?.release();
+      player.current = undefined;
+    },
+    [],
+  );
+
+  const address = resolveImageUrl(message.attachment?.url);
+  const _toggle = () => {
+    if (address === undefined) return;
+    player.current ??= createAudioPlayer((report) => setPlayback((current) => withReport(current, report)));
+    if (playback.playing) player.current.pause();
+    else player.current.play(address);
+  };
+
+  const accent = mine ? theme.colors.onPrimary : theme.colors.primary;
+  const textColor = mine ? theme.colors.onPrimary : theme.colors.onSurface;
   return (
-    <View style={styles.row}>
-      <Icon name="play" size={28} color={withOpacity(color, 0.5)} />
-      <Text style={{ color }}>{isolate(minutesSeconds(message.durationMs ?? 0))}</Text>
+    <View style={styles.row} testID={`voice-bubble-${message.id}`}>
+      <Pressable
+        onPress={_toggle}
+        accessibilityRole="button"
+        accessibilityLabel={playback.playing ? tr('chat.voice.pause') : tr('chat.voice.play')}
+        style={[styles.button, { backgroundColor: withOpacity(accent, 0.18) }]}
+        testID={`voice-toggle-${message.id}`}
+      >
+        <Icon name={playback.playing ? 'pause' : 'play'} size={26} color={accent} />
+      </Pressable>
+      <View style={styles.column}>
+        <ProgressBar
+          progress={playbackProgress(playback)}
+          color={accent}
+          style={[styles.track, { backgroundColor: withOpacity(accent, 0.2) }]}
+        />
+        <View style={styles.timeRow}>
+          <Icon name="microphone" size={14} color={textColor} />
+          <Text style={[styles.time, { color: textColor }]} testID={`voice-time-${message.id}`}>
+            {isolate(shownPlaybackTime(playback))}
+          </Text>
+        </View>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center', gap: 8 } });
+const styles = StyleSheet.create({
+  row: { width: WIDTH, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, gap: 6 },
+  track: { height: 3, borderRadius: 2 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: { fontSize: 12, fontVariant: ['tabular-nums'] },
+});
