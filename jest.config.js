@@ -16,7 +16,7 @@ module.exports = {
         '^@test/(.*)$': '<rootDir>/test/$1',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@gorhom/.*|@notifee/.*|i18next|react-i18next|rn-emoji-keyboard))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@gorhom/.*|@notifee/.*|i18next|react-i18next|rn-emoji-keyboard|fast-check|pure-rand))',
       ],
     },
     {

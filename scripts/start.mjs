@@ -38,6 +38,13 @@ async function waitUntilHealthy(child) {
   return false;
 }
 
+// The service refuses this too; saying so before the web export saves the wait.
+const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/u.test(host);
+if (!loopback && !process.env.DEV_TOKEN) {
+  console.error(`HOST=${host} can be reached by others: set DEV_TOKEN (at least 32 characters) for the dev endpoints`);
+  process.exit(1);
+}
+
 try {
   await exportWebBuild('dist');
 } catch (error) {

@@ -29,6 +29,8 @@ export interface ServiceConfig {
   webDir?: string;
   /** Enables endpoints that must never be reachable in a shared deployment. */
   devEndpoints: boolean;
+  /** Required by every dev endpoint when given; dev endpoints on a non-loopback address need one. */
+  devToken?: string;
   /** Signs the local Google issuer's tokens; without it a random one is kept in `dataDir`. */
   googleTestSecret?: string;
   demoPasswords: DemoPasswords;
@@ -81,6 +83,7 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     dataDir: readDir(env.DATA_DIR) ?? DEFAULT_DATA_DIR,
     webDir: readDir(env.WEB_DIR),
     devEndpoints: env.DEV_ENDPOINTS === '1',
+    devToken: readSecret(env, 'DEV_TOKEN'),
     googleTestSecret: readSecret(env, 'GOOGLE_TEST_SECRET'),
     demoPasswords: {
       client: env.DEMO_CLIENT_PASSWORD || DEFAULT_DEMO_PASSWORDS.client,
@@ -93,4 +96,17 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     },
     craftsmanActors: env.CRAFTSMAN_ACTORS === '0' ? undefined : { delayMs: readDelay(env.ACTOR_DELAY_MS) },
   };
+}
+
+/** Whether `host` is reached only from this machine: a loopback address or name, never a wildcard bind. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/u, '$1').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/u.test(bare);
+}
+
+/** Dev endpoints reset data and sign anyone in: on an address others can reach, only behind a token. */
+export function checkDevExposure(host: string, devEndpoints: boolean, devToken: string | undefined): void {
+  if (devEndpoints && devToken === undefined && !isLoopbackHost(host)) {
+    throw new Error(`DEV_ENDPOINTS on ${host}, which others can reach, needs a DEV_TOKEN of at least 32 characters`);
+  }
 }

@@ -17,14 +17,21 @@ import { createChat } from './chat/chat';
 import { systemClock, type Clock } from './clock';
 import { craftsmanProfiles } from './craftsmen/craftsman_profile';
 import { craftsmanSearch } from './craftsmen/craftsman_search';
-import { DEFAULT_DEMO_PASSWORDS, DEFAULT_REALTIME_APP, type DemoPasswords, type RealtimeAppSettings } from './config';
+import {
+  checkDevExposure,
+  DEFAULT_DEMO_PASSWORDS,
+  DEFAULT_REALTIME_APP,
+  type DemoPasswords,
+  type RealtimeAppSettings,
+} from './config';
 import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrate';
 import { migrations } from './db/migrations';
 import { cachedJson } from './http/cached_json';
 import { registerCors } from './http/cors';
+import { requireDevToken } from './http/dev_guard';
 import { registerJsonBody } from './http/json_body';
-import { registerErrorHandlers, replyNotFound } from './http/errors';
+import { answerFrameworkError, registerErrorHandlers, replyNotFound } from './http/errors';
 import { registerFormBody } from './http/form_body';
 import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
@@ -61,6 +68,9 @@ import { googleAuthRoutes } from './routes/google_auth';
 import { healthRoutes } from './routes/health';
 import { passwordRecoveryRoutes } from './routes/password_recovery';
 import { paymentPageRoutes } from './routes/payment_pages';
+import { paymentPageKeys } from './payments/payment_page_keys';
+import type { AttemptLimits } from './auth/attempt_throttle';
+import { createSignInThrottles } from './auth/sign_in_throttles';
 import { supportRoutes } from './routes/support';
 import { listWilayas, wilayaRoutes } from './routes/wilayas';
 import { bookingRules } from './requests/booking_rules';
@@ -68,6 +78,7 @@ import { paymentSettlement } from './requests/payment_settlement';
 import { createRequests } from './requests/requests';
 import { seedDatabase, type SeedSettings } from './seed/seed';
 import { writeShowcasePhotos } from './seed/showcase_photos';
+import { sweepStorage } from './uploads/storage_sweep';
 
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 
@@ -75,6 +86,8 @@ export interface ServerOptions {
   dataDir: string;
   webDir?: string;
   devEndpoints?: boolean;
+  /** Required in `X-Dev-Token` by every dev endpoint when given. */
+  devToken?: string;
   logLevel?: LogLevel;
   /** Signs the local Google issuer's tokens; by default a random one kept in `dataDir`. */
   googleTestSecret?: string;
@@ -86,6 +99,8 @@ export interface ServerOptions {
   craftsmanActors?: CraftsmanActorSettings;
   /** What recovery codes and the outbox take as now; the system's clock by default. */
   clock?: Clock;
+  /** Failed sign-ins and code tries allowed per account and per address before waiting; each kind's own by default. */
+  attemptLimits?: AttemptLimits;
 }
 
 export interface StartOptions extends ServerOptions {
@@ -103,6 +118,7 @@ const API_V1 = `${API_PREFIX}/v1`;
 const GOOGLE_TEST_SECRET_FILE = 'google-test-secret';
 const REALTIME_SECRET_FILE = 'realtime-app-secret';
 const RECOVERY_CODE_SECRET_FILE = 'recovery-code-secret';
+const PAYMENT_PAGE_SECRET_FILE = 'payment-page-secret';
 // Room for a person who asks again a few times, not for trying a million codes five at a time.
 const CODE_REQUESTS_PER_WINDOW = 10;
 const CODE_REQUEST_WINDOW_MS = 15 * 60_000;
@@ -130,7 +146,7 @@ function openServiceDatabase(file: string, seeds: SeedSettings): Db {
 
 /** The service with its database migrated and seeded, not yet listening. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
+  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' }, frameworkErrors: answerFrameworkError });
   registerCors(app);
   registerJsonBody(app);
   registerFormBody(app);
@@ -151,13 +167,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('preClose', () => realtime.close());
   const seeds: SeedSettings = { demoPasswords: options.demoPasswords ?? DEFAULT_DEMO_PASSWORDS };
   const db = openServiceDatabase(path.join(options.dataDir, 'kelvra.sqlite'), seeds);
+  sweepStorage(db, storageDir);
   app.addHook('onClose', async () => db.close());
   const notifications = notificationStore(db);
   const broadcaster = createBroadcaster(realtime, notifications);
   const accounts = createAccounts(db);
+  accounts.tokens.onRevoked((tokenIds) => realtime.endSessions(tokenIds));
   const clock = options.clock ?? systemClock;
   const outbox = new Outbox();
   const codeRequests = new WindowLimit(CODE_REQUESTS_PER_WINDOW, CODE_REQUEST_WINDOW_MS, clock);
+  const throttles = createSignInThrottles(clock, options.attemptLimits);
   const codes = new RecoveryCodeStore(db, loadKeptSecret(options.dataDir, RECOVERY_CODE_SECRET_FILE), clock);
   const requests = createRequests(db, broadcaster);
   const chat = createChat(db, broadcaster, storageDir);
@@ -176,12 +195,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(healthRoutes, { prefix: API_V1 });
   app.register(categoryRoutes, { prefix: API_V1, db });
   app.register(wilayaRoutes, { prefix: API_V1, wilayaList });
-  app.register(authRoutes, { prefix: API_V1, accounts });
-  app.register(passwordRecoveryRoutes, { prefix: API_V1, accounts, codes, outbox, codeRequests, clock });
+  app.register(authRoutes, { prefix: API_V1, accounts, throttles });
+  app.register(passwordRecoveryRoutes, {
+    prefix: API_V1,
+    accounts,
+    codes,
+    outbox,
+    codeRequests,
+    codeTries: throttles.recoveryCodes,
+    clock,
+  });
   app.register(accountDeletionRoutes, { prefix: API_V1, accounts, erase: accountErasure(accounts, storageDir) });
   app.register(supportRoutes, { prefix: API_V1, accounts });
-  app.register(broadcastingAuthRoutes, { prefix: API_V1, accounts, realtimeApp });
-  app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens });
+  app.register(broadcastingAuthRoutes, { prefix: API_V1, accounts, realtimeApp, realtime });
+  app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens, throttles });
   app.register(clientProfileRoutes, { prefix: API_V1, accounts, storageDir });
   app.register(clientRequestRoutes, {
     prefix: API_V1,
@@ -190,7 +217,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     storageDir,
     onPosted: (row) => actors?.requestPosted(row),
   });
-  app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests });
+  const paymentKeys = paymentPageKeys(loadKeptSecret(options.dataDir, PAYMENT_PAGE_SECRET_FILE));
+  app.register(clientProposalRoutes, { prefix: API_V1, accounts, requests, paymentKeys });
   app.register(clientCraftsmanRoutes, {
     prefix: API_V1,
     db,
@@ -207,13 +235,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(notificationRoutes, { prefix: API_V1, accounts, notifications });
   const push = createPush(db);
   app.register(pushRoutes, { prefix: API_V1, accounts, push });
-  app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests) });
+  app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests), keys: paymentKeys });
   if (options.devEndpoints) {
+    if (options.devToken !== undefined) requireDevToken(app, `${API_V1}/dev`, options.devToken);
     const seed = (): void => seedDatabase(db, seeds);
     const afterReset = (): void => {
       wilayaList.clear();
       outbox.clear();
       codeRequests.clear();
+      throttles.clear();
     };
     app.register(devRoutes, { prefix: API_V1, db, seed, afterReset });
     app.register(devAccountRoutes, { prefix: API_V1, accounts, footprints: accountFootprints(db, storageDir) });
@@ -249,5 +279,6 @@ export async function listen(app: FastifyInstance, port: number, host: string): 
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const { port = 0, host = '127.0.0.1', ...serverOptions } = options;
+  checkDevExposure(host, serverOptions.devEndpoints ?? false, serverOptions.devToken);
   return listen(buildServer(serverOptions), port, host);
 }

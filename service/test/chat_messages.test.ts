@@ -6,7 +6,7 @@ import { MAX_PAGE } from '../src/routes/conversations';
 import { AMINA, YACINE, signIn, type ErrorBody } from './account_helpers';
 import { M4A, M4A_TRUNCATED, M4A_TYPE_ONLY, MKV_HEADER, OGG, OGG_PATTERN_ONLY, WEBM } from './audio_fixtures';
 import { fileForm, openConversation, sendText } from './chat_helpers';
-import { GIF, PNG } from './image_fixtures';
+import { GIF, JPEG, PNG, WEBP } from './image_fixtures';
 import { subscribedSocket } from './realtime_helpers';
 import { callApi, openStoredDb, startTestService, type TestService } from './service_harness';
 
@@ -35,8 +35,6 @@ function sendFile(form: FormData, language?: string) {
 }
 
 const ascii = (text: string) => Buffer.from(text, 'latin1');
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
-const WEBP = Buffer.concat([ascii('RIFF'), Buffer.alloc(4), ascii('WEBPVP8 ')]);
 const PDF = ascii('%PDF-1.7\n%%EOF\n');
 
 function captionOnly(): FormData {

@@ -294,7 +294,7 @@ describe('client requests', () => {
       const { payment_id: paymentId } = checkout.body.data;
       expect(checkout.body.data).toEqual({
         payment_id: expect.any(Number),
-        payment_url: `${service.url}/pay/${paymentId}`,
+        payment_url: expect.stringMatching(new RegExp(`^${service.url}/pay/${paymentId}/[A-Za-z0-9_-]{43}$`, 'u')),
         amount: 1200,
         status: 'pending',
       });

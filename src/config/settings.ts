@@ -3,16 +3,18 @@
  * the defaults point at the local service on loopback.
  */
 
+import { readAddress } from '@/core/network/address_host';
+
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 
 /** Plain http/ws is only acceptable for loopback and the Android emulator's host address. */
 export function isLocalAddress(address: string): boolean {
-  const match = /^[a-z]+:\/\/([^/:?#]+|\[[^\]]+\])/i.exec(address.trim());
-  return match !== null && match[1] !== undefined && LOCAL_HOSTS.has(match[1].toLowerCase());
+  const host = readAddress(address)?.host;
+  return host !== undefined && LOCAL_HOSTS.has(host);
 }
 
 function requireSecure(name: string, value: string, secureScheme: 'https' | 'wss'): string {
-  if (!value.toLowerCase().startsWith(`${secureScheme}://`) && !isLocalAddress(value)) {
+  if (readAddress(value)?.scheme !== secureScheme && !isLocalAddress(value)) {
     throw new Error(`${name} must use ${secureScheme}:// outside loopback (got "${value}")`);
   }
   return value;

@@ -4,7 +4,7 @@ import { removeStoredFile, storedFilesOf } from '../uploads/stored_files';
 /**
  * The rows that are the person's own, by the column naming them. A request takes its photos, the proposals
  * on it and its review along (and a proposal its payments), a conversation its messages; every payment is
- * named here too, for safety.
+ * named here too, for safety. Bearer tokens go through their store.
  */
 const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['client_requests', 'user_id'],
@@ -16,7 +16,6 @@ const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['notifications', 'user_id'],
   ['device_tokens', 'user_id'],
   ['password_reset_codes', 'user_id'],
-  ['access_tokens', 'user_id'],
 ];
 
 export type AccountErasure = (userId: number) => Promise<void>;
@@ -25,7 +24,7 @@ export type AccountErasure = (userId: number) => Promise<void>;
  * Deletes a client's account: everything of the person goes, but the fees paid, which bookkeeping must keep,
  * stay as amounts and dates under the emptied account number.
  */
-export function accountErasure({ db, users }: Accounts, storageDir: string): AccountErasure {
+export function accountErasure({ db, users, tokens }: Accounts, storageDir: string): AccountErasure {
   const keepPaidFees = db.prepare<[number]>(
     `INSERT INTO anonymised_payments (account_id, amount, paid_at)
      SELECT user_id, amount, paid_at FROM payments WHERE user_id = ? AND status = 'success' ORDER BY id`,
@@ -40,6 +39,8 @@ export function accountErasure({ db, users }: Accounts, storageDir: string): Acc
     const chatFiles = chatFilesOf.all(userId).map((row) => row.attachment_path);
     keepPaidFees.run(userId);
     for (const removal of removals) removal.run(userId);
+    // Through the token store, so that whatever the tokens opened ends with them.
+    tokens.revokeAllOf(userId);
     users.eraseIdentity(userId);
     return chatFiles;
   });

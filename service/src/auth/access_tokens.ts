@@ -25,6 +25,7 @@ export class AccessTokenStore {
   private readonly touch;
   private readonly remove;
   private readonly removeAllOf;
+  private readonly revokedListeners: ((tokenIds: readonly number[]) => void)[] = [];
 
   constructor(db: Db) {
     this.insert = db.prepare<[number, string]>('INSERT INTO access_tokens (user_id, token_hash) VALUES (?, ?)');
@@ -37,7 +38,7 @@ export class AccessTokenStore {
       "UPDATE access_tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
     );
     this.remove = db.prepare<[number]>('DELETE FROM access_tokens WHERE id = ?');
-    this.removeAllOf = db.prepare<[number]>('DELETE FROM access_tokens WHERE user_id = ?');
+    this.removeAllOf = db.prepare<[number], { id: number }>('DELETE FROM access_tokens WHERE user_id = ? RETURNING id');
   }
 
   /** A new token for `userId`; the caller hands it to the client and keeps nothing. */
@@ -56,12 +57,25 @@ export class AccessTokenStore {
     return { tokenId, user };
   }
 
+  /** Told of the tokens revoked, so that what they opened (a realtime subscription) can end as well. */
+  onRevoked(listener: (tokenIds: readonly number[]) => void): void {
+    this.revokedListeners.push(listener);
+  }
+
   revoke(tokenId: number): void {
     this.remove.run(tokenId);
+    this.revoked([tokenId]);
   }
 
   /** Revokes every token of `userId`, on every device; answers how many there were. */
   revokeAllOf(userId: number): number {
-    return this.removeAllOf.run(userId).changes;
+    const ids = this.removeAllOf.all(userId).map((row) => row.id);
+    this.revoked(ids);
+    return ids.length;
+  }
+
+  private revoked(tokenIds: readonly number[]): void {
+    if (tokenIds.length === 0) return;
+    for (const listener of this.revokedListeners) listener(tokenIds);
   }
 }

@@ -62,7 +62,7 @@ export function fileMessageInput(form: MultipartForm): MessageInput {
   return {
     type: checked.sniffed.kind,
     body: checked.body,
-    file: { data: checked.file.data, sniffed: checked.sniffed, name: fileName(checked.file.name) },
+    file: { data: checked.sniffed.data, sniffed: checked.sniffed, name: fileName(checked.file.name) },
     durationMs: checked.sniffed.kind === 'audio' ? durationMs : null,
   };
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, isUnder, pathOf } from './paths';
 
@@ -13,9 +13,12 @@ const PREFLIGHT_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/** Marks an answer of the API as readable from any origin; also for answers sent before any hook runs. */
+export function allowOrigins(request: FastifyRequest, reply: FastifyReply): void {
+  if (isUnder(pathOf(request.url), API_PREFIX)) reply.headers(CORS_HEADERS);
+}
+
 export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (isUnder(pathOf(request.url), API_PREFIX)) reply.headers(CORS_HEADERS);
-  });
+  app.addHook('onRequest', async (request, reply) => allowOrigins(request, reply));
   app.options(`${API_PREFIX}/*`, (_request, reply) => reply.code(204).headers(PREFLIGHT_HEADERS).send());
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValida
 import type { Language } from '../i18n/language';
 import type { MessageKey } from '../i18n/messages';
 import { fieldText, renderText, text, type Text, type TextValue } from '../i18n/text';
+import { allowOrigins } from './cors';
 import { languageOf } from './request_language';
 
 /** The failed rules of each field, worded when the answer is sent. */
@@ -19,6 +20,8 @@ export class HttpError extends Error {
     readonly status: number,
     readonly text: Text,
     readonly errors: FieldErrors = {},
+    /** Sent with the answer, such as when to try again. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(text.key);
     this.name = 'HttpError';
@@ -61,6 +64,8 @@ export const replyNotFound: NotFoundHandler = (request, reply) =>
 interface FrameworkError {
   statusCode?: number;
   message: string;
+  /** What the answer must carry, such as the file size of a range that lies outside it. */
+  headers?: unknown;
   validation?: FastifySchemaValidationError[];
   validationContext?: string;
 }
@@ -96,8 +101,16 @@ function schemaFieldErrors(issues: FastifySchemaValidationError[], context: stri
 function frameworkText(status: number): Text {
   if (status === 404) return text('not_found');
   if (status === 413) return text('request_too_large');
+  if (status === 416) return text('range_unsatisfiable');
   if (status === 406 || status === 415) return text('media_type_unsupported');
   return text('request_unreadable');
+}
+
+function textHeaders(headers: unknown): Record<string, string> {
+  if (typeof headers !== 'object' || headers === null) return {};
+  return Object.fromEntries(
+    Object.entries(headers).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 function toClientError(error: unknown): HttpError | undefined {
@@ -105,19 +118,35 @@ function toClientError(error: unknown): HttpError | undefined {
   if (!isFrameworkError(error)) return undefined;
   if (error.validation) return validationFailed(schemaFieldErrors(error.validation, error.validationContext));
   const status = error.statusCode;
-  if (status !== undefined && status >= 400 && status < 500) return new HttpError(status, frameworkText(status));
+  if (status !== undefined && status >= 400 && status < 500) {
+    return new HttpError(status, frameworkText(status), {}, textHeaders(error.headers));
+  }
   return undefined;
+}
+
+/** Answers `error` in the service's error shape, in the client's language. */
+export function sendHttpError(request: FastifyRequest, reply: FastifyReply, error: HttpError): FastifyReply {
+  return reply
+    .code(error.status)
+    .headers(error.headers)
+    .send(errorBody(error.text, error.errors, languageOf(request)));
+}
+
+/**
+ * For what the framework refuses before routing (an address whose percent-encoding is broken): the service's
+ * error shape, never the address echoed back, and still readable from any origin.
+ */
+export function answerFrameworkError(_error: Error, request: FastifyRequest, reply: FastifyReply): void {
+  allowOrigins(request, reply);
+  sendHttpError(request, reply, new HttpError(400, text('request_unreadable')));
 }
 
 export function registerErrorHandlers(app: FastifyInstance, notFoundHandler: NotFoundHandler): void {
   app.setNotFoundHandler(notFoundHandler);
   app.setErrorHandler((error, request, reply) => {
-    const language = languageOf(request);
     const clientError = toClientError(error);
-    if (clientError) {
-      return reply.code(clientError.status).send(errorBody(clientError.text, clientError.errors, language));
-    }
+    if (clientError) return sendHttpError(request, reply, clientError);
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(errorBody(text('server_error'), {}, language));
+    return reply.code(500).send(errorBody(text('server_error'), {}, languageOf(request)));
   });
 }

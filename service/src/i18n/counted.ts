@@ -1,6 +1,6 @@
 import type { Language } from './language';
 
-export type CountUnit = 'characters' | 'kilobytes' | 'megabytes' | 'photos' | 'minutes';
+export type CountUnit = 'characters' | 'kilobytes' | 'megabytes' | 'photos' | 'minutes' | 'seconds';
 
 /** A number of something, worded with the plural form the language needs for it. */
 export interface Counted {
@@ -19,6 +19,7 @@ const PHRASES: Record<Language, Record<CountUnit, PluralPhrases>> = {
     megabytes: { one: '# megabyte', other: '# megabytes' },
     photos: { one: '# photo', other: '# photos' },
     minutes: { one: '# minute', other: '# minutes' },
+    seconds: { one: '# second', other: '# seconds' },
   },
   fr: {
     characters: { one: '# caractère', other: '# caractères' },
@@ -26,6 +27,7 @@ const PHRASES: Record<Language, Record<CountUnit, PluralPhrases>> = {
     megabytes: { one: '# mégaoctet', other: '# mégaoctets' },
     photos: { one: '# photo', other: '# photos' },
     minutes: { one: '# minute', other: '# minutes' },
+    seconds: { one: '# seconde', other: '# secondes' },
   },
   ar: {
     characters: { one: 'حرف واحد', two: 'حرفين', few: '# أحرف', many: '# حرفًا', other: '# حرف' },
@@ -33,6 +35,7 @@ const PHRASES: Record<Language, Record<CountUnit, PluralPhrases>> = {
     megabytes: { other: '# ميغابايت' },
     photos: { one: 'صورة واحدة', two: 'صورتين', few: '# صور', many: '# صورة', other: '# صورة' },
     minutes: { one: 'دقيقة واحدة', two: 'دقيقتين', few: '# دقائق', many: '# دقيقة', other: '# دقيقة' },
+    seconds: { one: 'ثانية واحدة', two: 'ثانيتين', few: '# ثوانٍ', many: '# ثانية', other: '# ثانية' },
   },
 };
 

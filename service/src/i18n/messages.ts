@@ -1,6 +1,6 @@
 import type { Language } from './language';
 
-// Placeholders: {attribute} and {other} are field names, {min}, {max} and {minutes} numbers or counted
+// Placeholders: {attribute} and {other} are field names, {min}, {max}, {minutes} and {wait} numbers or counted
 // phrases, {code} a text.
 const EN = {
   // Failed rules of a field.
@@ -74,6 +74,8 @@ const EN = {
   google_token_expired: 'The Google sign-in token has expired.',
   google_token_other_account: 'The Google sign-in token belongs to another account.',
   too_many_codes: 'Too many codes were asked for this e-mail address. Try again later.',
+  too_many_attempts: 'Too many failed attempts. Try again in {wait}.',
+  range_unsatisfiable: 'The requested range lies outside the file.',
 
   // Inbox and notification lines for a message without a caption.
   preview_photo: '📷 Photo',
@@ -175,6 +177,8 @@ const FR: MessageTable = {
   google_token_expired: 'Le jeton de connexion Google a expiré.',
   google_token_other_account: 'Le jeton de connexion Google appartient à un autre compte.',
   too_many_codes: 'Trop de codes ont été demandés pour cette adresse e-mail. Réessayez plus tard.',
+  too_many_attempts: 'Trop de tentatives échouées. Réessayez dans {wait}.',
+  range_unsatisfiable: 'La plage demandée est en dehors du fichier.',
 
   preview_photo: '📷 Photo',
   preview_voice: '🎤 Message vocal',
@@ -269,6 +273,8 @@ const AR: MessageTable = {
   google_token_expired: 'انتهت صلاحية رمز تسجيل الدخول عبر Google.',
   google_token_other_account: 'رمز تسجيل الدخول عبر Google يخص حسابًا آخر.',
   too_many_codes: 'طُلب عدد كبير جدًا من الرموز لهذا البريد الإلكتروني. أعد المحاولة لاحقًا.',
+  too_many_attempts: 'محاولات فاشلة كثيرة جدًا. أعد المحاولة بعد {wait}.',
+  range_unsatisfiable: 'النطاق المطلوب خارج حدود الملف.',
 
   preview_photo: '📷 صورة',
   preview_voice: '🎤 رسالة صوتية',

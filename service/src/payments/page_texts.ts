@@ -17,6 +17,7 @@ export interface PageTexts {
   missing: string;
   finished: string;
   badChoice: string;
+  foreignPost: string;
 }
 
 export const PAGE_TEXTS: Record<Language, PageTexts> = {
@@ -37,6 +38,7 @@ export const PAGE_TEXTS: Record<Language, PageTexts> = {
     missing: 'This payment does not exist.',
     finished: 'This payment can no longer be made.',
     badChoice: 'Choose Pay or Fail.',
+    foreignPost: 'This payment can only be made from its own page.',
   },
   fr: {
     locale: 'fr',
@@ -55,6 +57,7 @@ export const PAGE_TEXTS: Record<Language, PageTexts> = {
     missing: 'Ce paiement n’existe pas.',
     finished: 'Ce paiement ne peut plus être effectué.',
     badChoice: 'Choisissez Payer ou Échouer.',
+    foreignPost: 'Ce paiement ne peut être effectué que depuis sa propre page.',
   },
   ar: {
     locale: 'ar-DZ',
@@ -73,5 +76,6 @@ export const PAGE_TEXTS: Record<Language, PageTexts> = {
     missing: 'هذا الدفع غير موجود.',
     finished: 'لم يعد بالإمكان إتمام هذا الدفع.',
     badChoice: 'اختر الدفع أو إفشاله.',
+    foreignPost: 'لا يمكن إتمام هذا الدفع إلا من صفحته.',
   },
 };

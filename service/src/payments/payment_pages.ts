@@ -14,10 +14,13 @@ export interface PayablePayment {
   id: number;
   amount: number;
   payer_name: string;
+  /** The key of its page's address, for the form to post back to. */
+  key: string;
 }
 
-export function paymentPagePath(paymentId: number): string {
-  return `/pay/${paymentId}`;
+/** A payment's page; `key` is what proves the address was handed out by a checkout. */
+export function paymentPagePath(paymentId: number, key: string): string {
+  return `/pay/${paymentId}/${key}`;
 }
 
 export function resultAddress(outcome: PaymentOutcome, paymentId: number, language: Language): string {
@@ -88,7 +91,7 @@ export function paymentPage(language: Language, payment: PayablePayment, subject
 <dt>${escapeHtml(texts.payer)}</dt><dd id="payer">${escapeHtml(payment.payer_name)}</dd>
 <dt>${escapeHtml(texts.subject)}</dt><dd>${escapeHtml(subject)}</dd>
 </dl>
-<form method="post" action="${paymentPagePath(payment.id)}" class="actions">
+<form method="post" action="${paymentPagePath(payment.id, payment.key)}" class="actions">
 <input type="hidden" name="lang" value="${language}">
 <button type="submit" name="outcome" value="pay" id="pay-button">${escapeHtml(texts.pay)}</button>
 <button type="submit" name="outcome" value="fail" id="fail-button">${escapeHtml(texts.fail)}</button>

@@ -23,6 +23,10 @@ export interface RealtimeServerOptions {
 export interface RealtimeServer {
   /** Takes over an HTTP upgrade request; anything but `/app/{key}` is answered 404. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Notes that `socketId` was authorised for a channel with the bearer token `tokenId`. */
+  authorised(socketId: string, tokenId: number): void;
+  /** Closes every socket authorised with one of these tokens: they were revoked. */
+  endSessions(tokenIds: readonly number[]): void;
   /** Sends an event to every socket subscribed to `channel`; `data` travels as a JSON text. */
   publish(channel: string, event: string, data: unknown): void;
   /** Closes every socket, waiting briefly for the goodbyes. */
@@ -39,6 +43,7 @@ const CLOSE = {
   unknownApp: 4001,
   unsupportedProtocol: 4007,
   noProtocol: 4008,
+  unauthorised: 4009,
   pongTimeout: 4201,
   goingAway: 1001,
 } as const;
@@ -95,6 +100,8 @@ function newSocketId(): string {
 class Connection {
   readonly socketId = newSocketId();
   readonly channels = new Set<string>();
+  /** The bearer tokens its subscriptions were authorised with. */
+  readonly tokenIds = new Set<number>();
   private idleTimer: NodeJS.Timeout | undefined;
   private pongTimer: NodeJS.Timeout | undefined;
 
@@ -129,7 +136,7 @@ export function createRealtimeServer({
   timing = DEFAULT_REALTIME_TIMING,
 }: RealtimeServerOptions): RealtimeServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-  const connections = new Set<Connection>();
+  const connections = new Map<string, Connection>();
   const subscribers = new Map<string, Set<Connection>>();
 
   function unsubscribe(connection: Connection, channel: string): void {
@@ -190,7 +197,7 @@ export function createRealtimeServer({
     }
 
     const connection = new Connection(ws, timing);
-    connections.add(connection);
+    connections.set(connection.socketId, connection);
     ws.on('message', (raw, isBinary) => {
       connection.heardFrom();
       const frame = isBinary ? undefined : parseFrame(raw);
@@ -199,7 +206,7 @@ export function createRealtimeServer({
     ws.on('close', () => {
       connection.stopTimers();
       for (const channel of [...connection.channels]) unsubscribe(connection, channel);
-      connections.delete(connection);
+      connections.delete(connection.socketId);
     });
     // A broken socket is followed by its close event, which does the clean-up.
     ws.on('error', () => undefined);
@@ -219,6 +226,18 @@ export function createRealtimeServer({
       wss.handleUpgrade(request, socket, head, (ws) => accept(ws, request, key));
     },
 
+    authorised(socketId, tokenId) {
+      connections.get(socketId)?.tokenIds.add(tokenId);
+    },
+
+    endSessions(tokenIds) {
+      for (const connection of connections.values()) {
+        if (tokenIds.some((tokenId) => connection.tokenIds.has(tokenId))) {
+          refuse(connection.ws, CLOSE.unauthorised, 'The session has ended');
+        }
+      }
+    },
+
     publish(channel, event, data) {
       const members = subscribers.get(channel);
       if (members === undefined) return;
@@ -227,13 +246,12 @@ export function createRealtimeServer({
     },
 
     async close() {
-      const closed = [...connections].map(
-        ({ ws }) => new Promise<void>((resolve) => ws.once('close', () => resolve())),
-      );
-      for (const { ws } of connections) ws.close(CLOSE.goingAway, 'Server shutting down');
+      const open = [...connections.values()];
+      const closed = open.map(({ ws }) => new Promise<void>((resolve) => ws.once('close', () => resolve())));
+      for (const { ws } of open) ws.close(CLOSE.goingAway, 'Server shutting down');
       const grace = new Promise<void>((resolve) => setTimeout(resolve, CLOSE_GRACE_MS).unref());
       await Promise.race([Promise.all(closed), grace]);
-      for (const { ws } of connections) ws.terminate();
+      for (const { ws } of open) ws.terminate();
       wss.close();
     },
   };

@@ -6,7 +6,9 @@ import type { Requests } from './requests';
 
 /** Where a payment stands for its page: missing, no longer payable, or waiting to be made. */
 export type PaymentStanding =
-  { kind: 'missing' } | { kind: 'finished' } | { kind: 'payable'; payment: PaymentWithPayer; request: RequestRow };
+  | { kind: 'missing' }
+  | { kind: 'finished'; payment: PaymentRow }
+  | { kind: 'payable'; payment: PaymentWithPayer; request: RequestRow };
 
 export interface PaymentSettlement {
   standing(paymentId: number): PaymentStanding;
@@ -45,8 +47,12 @@ export function paymentSettlement(db: Db, requests: Requests): PaymentSettlement
       const proposal = proposals.findForClient(payment.proposal_id, payment.user_id);
       const request = proposal === undefined ? undefined : requestStore.findById(proposal.client_request_id);
       // A payment stays pending when its request moved on without it; it can no longer be made then.
-      if (payment.status !== 'pending' || proposal === undefined || request === undefined) return { kind: 'finished' };
-      return isDecidable(proposal, request) ? { kind: 'payable', payment, request } : { kind: 'finished' };
+      const payable =
+        payment.status === 'pending' &&
+        proposal !== undefined &&
+        request !== undefined &&
+        isDecidable(proposal, request);
+      return payable ? { kind: 'payable', payment, request } : { kind: 'finished', payment };
     },
 
     succeed(payment, request) {

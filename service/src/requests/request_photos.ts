@@ -1,41 +1,40 @@
 import type { UploadedFile } from '../http/multipart_form';
 import type { Validation } from '../http/validation';
 import { counted } from '../i18n/counted';
-import { imageExtension, type ImageExtension } from '../uploads/image_type';
-import { storeFile } from '../uploads/stored_files';
+import { checkedImage, type CheckedImage } from '../uploads/image_type';
+import { stageFile, type StagedFile } from '../uploads/stored_files';
 
 export const MAX_REQUEST_IMAGES = 5;
 export const REQUEST_IMAGE_MAX_KB = 5 * 1024;
 export const IMAGES_FIELD = 'images[]';
 const STORAGE_FOLDER = 'requests';
 
-export interface CheckedPhoto {
-  data: Buffer;
-  extension: ImageExtension;
-}
-
 /** The photo parts of a form, each an image by content; `kept` counts the photos the request keeps. */
-export function checkPhotos(validation: Validation, files: readonly UploadedFile[], kept: number): CheckedPhoto[] {
+export function checkPhotos(validation: Validation, files: readonly UploadedFile[], kept: number): CheckedImage[] {
   const photos = files.filter((file) => file.field === IMAGES_FIELD);
   if (kept + photos.length > MAX_REQUEST_IMAGES) {
     validation.fail('images', 'photos_at_most', { max: counted(MAX_REQUEST_IMAGES, 'photos') });
     return [];
   }
-  const checked: CheckedPhoto[] = [];
+  const checked: CheckedImage[] = [];
   for (const [index, file] of photos.entries()) {
-    const extension = imageExtension(file.data);
+    const image = file.tooLarge ? undefined : checkedImage(file.data);
     if (file.tooLarge) {
       validation.fail(`images.${index}`, 'photo_at_most', { max: counted(REQUEST_IMAGE_MAX_KB, 'kilobytes') });
-    } else if (extension === undefined) {
+    } else if (image === undefined) {
       validation.fail(`images.${index}`, 'photo_image');
-    } else checked.push({ data: file.data, extension });
+    } else checked.push(image);
   }
   return checked;
 }
 
-/** Stores checked photos of `ownerId`'s request; answers their paths under the storage folder. */
-export function storePhotos(storageDir: string, ownerId: number, photos: readonly CheckedPhoto[]): Promise<string[]> {
+/** Stages checked photos of `ownerId`'s request, to be moved into place once the request is committed. */
+export function stagePhotos(
+  storageDir: string,
+  ownerId: number,
+  photos: readonly CheckedImage[],
+): Promise<StagedFile[]> {
   return Promise.all(
-    photos.map((photo) => storeFile(storageDir, STORAGE_FOLDER, ownerId, photo.data, photo.extension)),
+    photos.map((photo) => stageFile(storageDir, STORAGE_FOLDER, ownerId, photo.data, photo.extension)),
   );
 }

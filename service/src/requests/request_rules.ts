@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { fieldFailed } from '../http/errors';
 import { checkTextLength, type Validation } from '../http/validation';
+import { MAX_AMOUNT_DZD } from './amount_limits';
 import type { RequestFields } from './request_store';
 
 const TITLE_MAX = 120;
@@ -42,12 +43,17 @@ export function checkId(validation: Validation, field: string, value: string | u
   return undefined;
 }
 
-/** Blank is no budget; otherwise a number of at least 0. */
+/** Blank is no budget; otherwise a number from 0 to `MAX_AMOUNT_DZD`. */
 function checkBudget(validation: Validation, field: string, value: string | undefined): number | null | undefined {
   const text = value?.trim() ?? '';
   if (text === '') return null;
-  if (DECIMAL.test(text)) return Number(text);
-  validation.fail(field, 'number_at_least_zero');
+  if (!DECIMAL.test(text)) {
+    validation.fail(field, 'number_at_least_zero');
+    return undefined;
+  }
+  const budget = Number(text);
+  if (budget <= MAX_AMOUNT_DZD) return budget;
+  validation.fail(field, 'at_most', { max: MAX_AMOUNT_DZD });
   return undefined;
 }
 

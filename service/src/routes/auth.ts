@@ -5,7 +5,9 @@ import { checkClientRole, checkEmail, checkName, checkNewPassword, checkPhone } 
 import type { Accounts } from '../accounts/accounts';
 import { signedInData, toUserResource } from '../accounts/user_resource';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { SignInThrottles } from '../auth/sign_in_throttles';
 import { fieldFailed } from '../http/errors';
+import { noStore } from '../http/no_store';
 import { say } from '../http/request_language';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
 
@@ -16,7 +18,12 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app, { accounts }) => {
+export interface AuthRouteOptions {
+  accounts: Accounts;
+  throttles: SignInThrottles;
+}
+
+export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { accounts, throttles }) => {
   const { db, users, tokens, auth } = accounts;
 
   const createClient = db.transaction((user: { name: string; email: string; phone: string | null; hash: string }) => {
@@ -34,7 +41,7 @@ export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app
 
   app.post<{ Body: TextBody<(typeof REGISTER_FIELDS)[number]> }>(
     '/auth/register',
-    { schema: textBodySchema(REGISTER_FIELDS) },
+    { schema: textBodySchema(REGISTER_FIELDS), onSend: noStore },
     async (request, reply) => {
       const body = request.body;
       const validation = new Validation();
@@ -60,7 +67,7 @@ export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app
 
   app.post<{ Body: TextBody<(typeof LOGIN_FIELDS)[number]> }>(
     '/auth/login',
-    { schema: textBodySchema(LOGIN_FIELDS) },
+    { schema: textBodySchema(LOGIN_FIELDS), onSend: noStore },
     async (request) => {
       const validation = new Validation();
       const input = validation.passed({
@@ -68,10 +75,15 @@ export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app
         password: requiredText(validation, 'password', request.body.password),
       });
 
+      throttles.passwords.check(request, input.email);
       const user = users.findByEmail(input.email);
       const matches = await verifyPassword(input.password, user?.password_hash ?? null);
       // One answer for an unknown e-mail and a wrong password, so the form cannot probe for accounts.
-      if (user === undefined || !matches) throw fieldFailed('email', 'bad_credentials');
+      if (user === undefined || !matches) {
+        throttles.passwords.failed(request, input.email);
+        throw fieldFailed('email', 'bad_credentials');
+      }
+      throttles.passwords.succeeded(input.email);
       // Any role may sign in here; the client app itself turns other roles away.
       return { data: signedInData(user, tokens.issue(user.id)) };
     },
@@ -80,6 +92,8 @@ export const authRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (app
   app.post<{ Body: TextBody<'email'> }>('/auth/check-email', { schema: textBodySchema(['email']) }, async (request) => {
     const validation = new Validation();
     const { email } = validation.passed({ email: requiredText(validation, 'email', request.body.email?.trim()) });
+    throttles.emailLookups.check(request);
+    throttles.emailLookups.failed(request);
     return { data: { exists: users.findByEmail(email) !== undefined } };
   });
 

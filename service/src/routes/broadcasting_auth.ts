@@ -6,13 +6,21 @@ import { HttpError } from '../http/errors';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
 import { text } from '../i18n/text';
 import { SOCKET_ID, userChannel, type RealtimeApp } from '../realtime/channel_auth';
+import type { RealtimeServer } from '../realtime/realtime_server';
 
 const FIELDS = ['socket_id', 'channel_name'] as const;
 
+export interface BroadcastingAuthOptions {
+  accounts: Accounts;
+  realtimeApp: RealtimeApp;
+  /** Told which token authorised which socket, so the socket ends when the token is revoked. */
+  realtime: Pick<RealtimeServer, 'authorised'>;
+}
+
 /** Signs a socket's subscription to the signed-in user's own channel, and to no other. */
-export const broadcastingAuthRoutes: FastifyPluginAsync<{ accounts: Accounts; realtimeApp: RealtimeApp }> = async (
+export const broadcastingAuthRoutes: FastifyPluginAsync<BroadcastingAuthOptions> = async (
   app,
-  { accounts, realtimeApp },
+  { accounts, realtimeApp, realtime },
 ) => {
   // Used only to sign; its host is never called.
   const signer = new Pusher({
@@ -26,7 +34,7 @@ export const broadcastingAuthRoutes: FastifyPluginAsync<{ accounts: Accounts; re
     '/broadcasting/auth',
     { schema: textBodySchema(FIELDS) },
     async (request) => {
-      const { user } = accounts.auth.requireUser(request);
+      const { user, tokenId } = accounts.auth.requireUser(request);
       const validation = new Validation();
       const socketId = requiredText(validation, 'socket_id', request.body.socket_id);
       if (socketId !== undefined && !SOCKET_ID.test(socketId)) {
@@ -37,6 +45,7 @@ export const broadcastingAuthRoutes: FastifyPluginAsync<{ accounts: Accounts; re
         channel: requiredText(validation, 'channel_name', request.body.channel_name),
       });
       if (input.channel !== userChannel(user.id)) throw new HttpError(403, text('unauthorized'));
+      realtime.authorised(input.socketId, tokenId);
       return { auth: signer.authorizeChannel(input.socketId, input.channel).auth };
     },
   );

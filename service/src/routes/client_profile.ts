@@ -9,8 +9,8 @@ import { readMultipartForm, type UploadedFile } from '../http/multipart_form';
 import { Validation } from '../http/validation';
 import { counted } from '../i18n/counted';
 import { text } from '../i18n/text';
-import { imageExtension, type ImageExtension } from '../uploads/image_type';
-import { removeStoredFile, storeFile } from '../uploads/stored_files';
+import { checkedImage, type CheckedImage } from '../uploads/image_type';
+import { committedWith, removeStoredFile, stageFile } from '../uploads/stored_files';
 
 const AVATAR_MAX_KB = 5 * 1024;
 
@@ -19,14 +19,14 @@ export interface ClientProfileOptions {
   storageDir: string;
 }
 
-function checkAvatar(validation: Validation, file: UploadedFile): ImageExtension | undefined {
+function checkAvatar(validation: Validation, file: UploadedFile): CheckedImage | undefined {
   if (file.tooLarge) {
     validation.fail('avatar', 'at_most', { max: counted(AVATAR_MAX_KB, 'kilobytes') });
     return undefined;
   }
-  const extension = imageExtension(file.data);
-  if (extension === undefined) validation.fail('avatar', 'image');
-  return extension;
+  const image = checkedImage(file.data);
+  if (image === undefined) validation.fail('avatar', 'image');
+  return image;
 }
 
 /** Profile changes arrive as a form with `_method` = PUT, as clients that can only post a form send them. */
@@ -46,14 +46,15 @@ export const clientProfileRoutes: FastifyPluginAsync<ClientProfileOptions> = asy
     if (name !== undefined) changes.name = checkName(validation, name);
     const phone = checkPhone(validation, form.fields.get('phone'));
     if (phone !== undefined) changes.phone = phone;
-    const avatar = form.files.find((file) => file.field === 'avatar');
-    const extension = avatar === undefined ? undefined : checkAvatar(validation, avatar);
+    const avatarFile = form.files.find((file) => file.field === 'avatar');
+    const avatar = avatarFile === undefined ? undefined : checkAvatar(validation, avatarFile);
     validation.throwIfFailed();
 
-    if (avatar !== undefined && extension !== undefined) {
-      changes.avatar = await storeFile(storageDir, 'avatars', user.id, avatar.data, extension);
-    }
-    const updated = users.updateProfile(user.id, changes);
+    const staged =
+      avatar === undefined ? [] : [await stageFile(storageDir, 'avatars', user.id, avatar.data, avatar.extension)];
+    if (staged[0] !== undefined) changes.avatar = staged[0].relative;
+    const updated = await committedWith(staged, () => users.updateProfile(user.id, changes));
+    // Only once the new row is committed: until then the old avatar is still the one named.
     if (updated.avatar !== user.avatar) await removeStoredFile(storageDir, user.avatar);
     return { data: { user: toUserResource(updated) } };
   });

@@ -3,6 +3,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Accounts } from '../accounts/accounts';
 import { notFound, refused } from '../http/errors';
 import { say } from '../http/request_language';
+import { ownOrigin } from '../http/same_origin';
+import type { PaymentPageKeys } from '../payments/payment_page_keys';
 import { paymentPagePath } from '../payments/payment_pages';
 import { isDecidable } from '../requests/decidable';
 import { platformFee } from '../requests/platform_fee';
@@ -12,6 +14,7 @@ import type { Requests } from '../requests/requests';
 export interface ClientProposalOptions {
   accounts: Accounts;
   requests: Requests;
+  paymentKeys: PaymentPageKeys;
 }
 
 interface IdParams {
@@ -23,12 +26,10 @@ function pathId(request: FastifyRequest<{ Params: IdParams }>): number {
   return Number.isSafeInteger(id) ? id : 0;
 }
 
-/** The page where a payment is made, on the origin the client reached this service by. */
-function paymentPageUrl(request: FastifyRequest, paymentId: number): string {
-  return `${request.protocol}://${request.host}${paymentPagePath(paymentId)}`;
-}
-
-export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = async (app, { accounts, requests }) => {
+export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = async (
+  app,
+  { accounts, requests, paymentKeys },
+) => {
   const { auth } = accounts;
   const { proposals, payments, requests: requestStore } = requests;
 
@@ -55,7 +56,8 @@ export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = a
     return {
       data: {
         payment_id: payment.id,
-        payment_url: paymentPageUrl(request, payment.id),
+        // On the origin the client reached this service by.
+        payment_url: `${ownOrigin(request)}${paymentPagePath(payment.id, paymentKeys.keyOf(payment))}`,
         amount: payment.amount,
         status: payment.status,
       },

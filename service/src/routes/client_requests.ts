@@ -6,12 +6,12 @@ import { isMultipart, readMultipartForm, type MultipartForm } from '../http/mult
 import { say } from '../http/request_language';
 import { Validation } from '../http/validation';
 import { text } from '../i18n/text';
-import { checkPhotos, MAX_REQUEST_IMAGES, REQUEST_IMAGE_MAX_KB, storePhotos } from '../requests/request_photos';
+import { checkPhotos, MAX_REQUEST_IMAGES, REQUEST_IMAGE_MAX_KB, stagePhotos } from '../requests/request_photos';
 import { checkId, jsonFieldSource, type FieldSource } from '../requests/request_rules';
 import type { RequestRow, RequestStatus } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
 import { reviewInput } from '../requests/review_rules';
-import { removeStoredFile } from '../uploads/stored_files';
+import { committedWith, removeStoredFile } from '../uploads/stored_files';
 
 export interface ClientRequestOptions {
   accounts: Accounts;
@@ -69,8 +69,14 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const form = isMultipart(request) ? await readMultipartForm(request, FORM_LIMITS) : undefined;
     const photos = form === undefined ? [] : checkPhotos(validation, form.files, 0);
     const fields = rules(validation, form === undefined ? jsonFieldSource(request.body) : formFieldSource(form));
-    const paths = await storePhotos(storageDir, user.id, photos);
-    const created = store.create(user.id, fields, paths);
+    const staged = await stagePhotos(storageDir, user.id, photos);
+    const created = await committedWith(staged, () =>
+      store.create(
+        user.id,
+        fields,
+        staged.map((file) => file.relative),
+      ),
+    );
     events.changed(created, 'created');
     onPosted?.(created);
     return reply.code(201).send(one(created));
@@ -99,12 +105,14 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const photos = checkPhotos(validation, form.files, current.length - removed.length);
     const fields = rules(validation, formFieldSource(form));
 
-    const paths = await storePhotos(storageDir, userId, photos);
-    const updated = store.edit(
-      row.id,
-      fields,
-      removed.map((image) => image.id),
-      paths,
+    const staged = await stagePhotos(storageDir, userId, photos);
+    const updated = await committedWith(staged, () =>
+      store.edit(
+        row.id,
+        fields,
+        removed.map((image) => image.id),
+        staged.map((file) => file.relative),
+      ),
     );
     await Promise.all(removed.map((image) => removeStoredFile(storageDir, image.image_path)));
     events.changed(updated, 'updated');

@@ -4,8 +4,10 @@ import { checkClientRole } from '../accounts/account_rules';
 import type { Accounts } from '../accounts/accounts';
 import { signedInData } from '../accounts/user_resource';
 import type { UserRow } from '../accounts/user_store';
-import type { GoogleTestTokens, GoogleTokenClaims, TokenRejection } from '../auth/google_test_tokens';
+import type { SignInThrottles } from '../auth/sign_in_throttles';
+import type { GoogleTestTokens, GoogleTokenClaims, TokenRejection, VerifiedToken } from '../auth/google_test_tokens';
 import { fieldFailed, HttpError } from '../http/errors';
+import { noStore } from '../http/no_store';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
 import type { MessageKey } from '../i18n/messages';
 import { text } from '../i18n/text';
@@ -22,6 +24,17 @@ const REJECTIONS: Record<TokenRejection, MessageKey> = {
 export interface GoogleAuthOptions {
   accounts: Accounts;
   googleTokens: GoogleTestTokens;
+  throttles: SignInThrottles;
+}
+
+/** The verified token's claims, when the body's copies of them agree; 401 otherwise. */
+function checkedClaims(verified: VerifiedToken, body: { googleId: string; email: string }): GoogleTokenClaims {
+  if (!verified.ok) throw new HttpError(401, text(REJECTIONS[verified.reason]));
+  const { claims } = verified;
+  if (claims.sub !== body.googleId || claims.email.toLowerCase() !== body.email.toLowerCase()) {
+    throw new HttpError(401, text('google_token_other_account'));
+  }
+  return claims;
 }
 
 function localPart(email: string): string {
@@ -32,7 +45,10 @@ function localPart(email: string): string {
  * Only the verified token says who signs in; the body's copies of its claims must agree with it, and its
  * "name" and "avatar" are not used (the token carries both).
  */
-export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (app, { accounts, googleTokens }) => {
+export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (
+  app,
+  { accounts, googleTokens, throttles },
+) => {
   const { db, users, tokens } = accounts;
 
   const findOrCreate = (claims: GoogleTokenClaims): UserRow => {
@@ -62,7 +78,7 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (ap
 
   app.post<{ Body: TextBody<(typeof FIELDS)[number]> }>(
     '/auth/google',
-    { schema: textBodySchema(FIELDS) },
+    { schema: textBodySchema(FIELDS), onSend: noStore },
     async (request) => {
       const body = request.body;
       const validation = new Validation();
@@ -73,12 +89,16 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (ap
         idToken: requiredText(validation, 'id_token', body.id_token?.trim()),
       });
 
-      const verified = googleTokens.verify(input.idToken);
-      if (!verified.ok) throw new HttpError(401, text(REJECTIONS[verified.reason]));
-      const { claims } = verified;
-      if (claims.sub !== input.googleId || claims.email.toLowerCase() !== input.email.toLowerCase()) {
-        throw new HttpError(401, text('google_token_other_account'));
+      const throttle = throttles.googleTokens;
+      throttle.check(request, input.email);
+      let claims: GoogleTokenClaims;
+      try {
+        claims = checkedClaims(googleTokens.verify(input.idToken), input);
+      } catch (error) {
+        throttle.failed(request, input.email);
+        throw error;
       }
+      throttle.succeeded(input.email);
       return { data: signIn(claims) };
     },
   );

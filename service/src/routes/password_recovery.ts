@@ -5,6 +5,7 @@ import type { Accounts } from '../accounts/accounts';
 import type { UserRow } from '../accounts/user_store';
 import type { Clock } from '../clock';
 import { hashPassword } from '../auth/passwords';
+import type { AttemptThrottle } from '../auth/attempt_throttle';
 import { CODE_LIFETIME_MINUTES, type CodeCheck, type RecoveryCodeStore } from '../auth/recovery_codes';
 import { fieldFailed, HttpError } from '../http/errors';
 import { languageOf, say } from '../http/request_language';
@@ -21,6 +22,8 @@ export interface PasswordRecoveryOptions {
   outbox: Outbox;
   /** Bounds the codes asked for one address, known or not, which bounds the guesses against its account. */
   codeRequests: WindowLimit;
+  /** Bounds wrong codes tried per account and per client address, over all the account's codes. */
+  codeTries: AttemptThrottle;
   clock: Clock;
 }
 
@@ -32,7 +35,7 @@ const RESET_FIELDS = ['email', 'code', 'password'] as const;
  */
 export const passwordRecoveryRoutes: FastifyPluginAsync<PasswordRecoveryOptions> = async (
   app,
-  { accounts, codes, outbox, codeRequests, clock },
+  { accounts, codes, outbox, codeRequests, codeTries, clock },
 ) => {
   const { db, users, tokens } = accounts;
 
@@ -84,11 +87,15 @@ export const passwordRecoveryRoutes: FastifyPluginAsync<PasswordRecoveryOptions>
         code: requiredText(validation, 'code', body.code?.trim()),
         password: checkPassword(validation, body.password),
       });
+      codeTries.check(request, input.email);
       // Hashed before the code is looked at: every guess costs a hash, and an unknown address takes as long.
       const hash = await hashPassword(input.password);
       const outcome = resetWithCode(input.email, input.code, hash);
-      if (outcome === 'wrong') throw fieldFailed('code', 'code_wrong');
-      if (outcome === 'void') throw fieldFailed('code', 'code_void');
+      if (outcome !== 'accepted') {
+        codeTries.failed(request, input.email);
+        throw fieldFailed('code', outcome === 'wrong' ? 'code_wrong' : 'code_void');
+      }
+      codeTries.succeeded(input.email);
       return { message: say(request, 'password_reset') };
     },
   );

@@ -1,4 +1,4 @@
-import { imageExtension } from './image_type';
+import { checkedImage } from './image_type';
 
 export type FileKind = 'image' | 'pdf' | 'audio';
 
@@ -8,6 +8,8 @@ export interface SniffedFile {
   /** The stored name's extension, which also decides the type the file is served with. */
   extension: string;
   mime: string;
+  /** What is stored: the upload, or for a picture only the image itself, anything appended cut off. */
+  data: Buffer;
 }
 
 const IMAGE_MIMES: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
@@ -90,7 +92,7 @@ function isOggAudio(data: Buffer): boolean {
   return OGG_CODEC_HEADERS.some((codec) => startsWith(data, codec, packet));
 }
 
-const OTHER_SIGNATURES: readonly (SniffedFile & { matches(data: Buffer): boolean })[] = [
+const OTHER_SIGNATURES: readonly (Omit<SniffedFile, 'data'> & { matches(data: Buffer): boolean })[] = [
   { kind: 'pdf', extension: 'pdf', mime: 'application/pdf', matches: (data) => startsWith(data, '%PDF-') },
   { kind: 'audio', extension: 'm4a', mime: 'audio/mp4', matches: isMp4Audio },
   // "weba", not "webm": the storage serves a file by its extension, and "webm" would be served as video.
@@ -100,9 +102,11 @@ const OTHER_SIGNATURES: readonly (SniffedFile & { matches(data: Buffer): boolean
 
 /** The kind of a chat file by its content; the name or type a client claims is never trusted. */
 export function sniffChatFile(data: Buffer): SniffedFile | undefined {
-  const image = imageExtension(data);
-  const imageMime = image === undefined ? undefined : IMAGE_MIMES[image];
-  if (image !== undefined && imageMime !== undefined) return { kind: 'image', extension: image, mime: imageMime };
+  const image = checkedImage(data);
+  const imageMime = image === undefined ? undefined : IMAGE_MIMES[image.extension];
+  if (image !== undefined && imageMime !== undefined) {
+    return { kind: 'image', extension: image.extension, mime: imageMime, data: image.data };
+  }
   const other = OTHER_SIGNATURES.find((signature) => signature.matches(data));
-  return other === undefined ? undefined : { kind: other.kind, extension: other.extension, mime: other.mime };
+  return other === undefined ? undefined : { kind: other.kind, extension: other.extension, mime: other.mime, data };
 }

@@ -11,21 +11,26 @@ function newStoredName(folder: string, ownerId: number, extension: string): stri
   return relative;
 }
 
-/**
- * Writes `data` under `storageDir/folder` with a new random name and answers the path relative to
- * `storageDir`, which is how records keep it and how `/storage` serves it.
- */
-export async function storeFile(
-  storageDir: string,
-  folder: string,
-  ownerId: number,
-  data: Buffer,
-  extension: string,
-): Promise<string> {
-  const relative = newStoredName(folder, ownerId, extension);
-  await fs.mkdir(path.join(storageDir, folder), { recursive: true });
-  await fs.writeFile(path.join(storageDir, relative), data, { flag: 'wx' });
-  return relative;
+/** The folder, beside the storage folder, where files wait for the record naming them to be committed. */
+export function incomingDirOf(storageDir: string): string {
+  // A sibling of the storage folder: the same disk, so the move is a rename.
+  return path.join(path.dirname(storageDir), 'incoming');
+}
+
+/** A staged file's name tells where it goes: `folder.name` for `folder/name`. */
+export function stagedName(relative: string): string {
+  return relative.replace('/', '.');
+}
+
+/** Where a staged file goes, relative to `storageDir`; undefined for a name staging never makes. */
+export function destinationOf(stagedFileName: string): string | undefined {
+  const relative = stagedFileName.replace('.', '/');
+  return STORED_NAME.test(relative) ? relative : undefined;
+}
+
+/** Whether `relative` is a name `stageFile` makes. */
+export function isStoredName(relative: string): boolean {
+  return STORED_NAME.test(relative);
 }
 
 /** A file written aside, outside what `/storage` serves, until the record naming it is committed. */
@@ -36,7 +41,10 @@ export interface StagedFile {
   discard(): Promise<void>;
 }
 
-/** As `storeFile`, but the file reaches its place only through `moveIntoPlace`. */
+/**
+ * Writes `data` aside under a new random name in `folder`; `relative` is the path under `storageDir` that
+ * records keep and `/storage` serves, once `moveIntoPlace` has put it there.
+ */
 export async function stageFile(
   storageDir: string,
   folder: string,
@@ -45,9 +53,8 @@ export async function stageFile(
   extension: string,
 ): Promise<StagedFile> {
   const relative = newStoredName(folder, ownerId, extension);
-  // A sibling of the storage folder: the same disk, so the move is a rename.
-  const incomingDir = path.join(path.dirname(storageDir), 'incoming');
-  const staged = path.join(incomingDir, path.basename(relative));
+  const incomingDir = incomingDirOf(storageDir);
+  const staged = path.join(incomingDir, stagedName(relative));
   await fs.mkdir(incomingDir, { recursive: true });
   await fs.writeFile(staged, data, { flag: 'wx' });
   return {
@@ -60,13 +67,29 @@ export async function stageFile(
   };
 }
 
-/** Deletes a file `storeFile` wrote; anything else (an outside address, a name it never makes) is left alone. */
+/**
+ * Runs `commit`, which records the staged files' paths, then moves the files into place; when it fails they
+ * are discarded. A crash between the two leaves them staged, where the start-up sweep finishes the move.
+ */
+export async function committedWith<T>(staged: readonly StagedFile[], commit: () => T): Promise<T> {
+  let committed: T;
+  try {
+    committed = commit();
+  } catch (error) {
+    await Promise.all(staged.map((file) => file.discard()));
+    throw error;
+  }
+  await Promise.all(staged.map((file) => file.moveIntoPlace()));
+  return committed;
+}
+
+/** Deletes a stored file; anything else (an outside address, a name it never makes) is left alone. */
 export async function removeStoredFile(storageDir: string, relative: string | null): Promise<void> {
   if (relative === null || !STORED_NAME.test(relative)) return;
   await fs.rm(path.join(storageDir, relative), { force: true });
 }
 
-/** Every file `storeFile` wrote for `ownerId`, in any folder, as paths relative to `storageDir`. */
+/** Every stored file of `ownerId`, in any folder, as paths relative to `storageDir`. */
 export async function storedFilesOf(storageDir: string, ownerId: number): Promise<string[]> {
   const folders = (await fs.readdir(storageDir, { withFileTypes: true })).filter((entry) => entry.isDirectory());
   const found: string[] = [];

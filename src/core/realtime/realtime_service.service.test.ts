@@ -116,3 +116,17 @@ describe('how the service closes the socket decides whether the client comes bac
     await realtime.disconnect();
   });
 });
+
+test('signing out ends the subscription, and the client does not come back with the revoked token', async () => {
+  const log: string[] = [];
+  const realtime = clientFor(log);
+  await subscribed(realtime, log);
+
+  await service.api.post('/auth/logout');
+
+  expect(await logged(log, '[Realtime] socket closed (code=4009)')).toEqual([
+    '[Realtime] socket closed (code=4009)',
+    '[Realtime] not reconnecting: the server refuses these settings (code=4009)',
+  ]);
+  await realtime.disconnect();
+});

@@ -1,4 +1,5 @@
 import { RequestFailure, type RequestFailureKind } from '@/core/network/request_failure';
+import { startLocalService } from '@test/local_service';
 import { extractApiError } from './api_error';
 
 function failure(kind: RequestFailureKind, data?: unknown, message = 'boom'): RequestFailure {
@@ -29,4 +30,19 @@ describe('extractApiError', () => {
   ])('%s', (_case, error, expected) => {
     expect(extractApiError(error)).toBe(expected);
   });
+});
+
+test('a sign-in refused for too many failures shows the service’s own words', async () => {
+  const service = await startLocalService();
+  try {
+    const signIn = () => service.api.post('/auth/login', { email: 'amina@kelvra.test', password: 'not it' });
+    const failures: string[] = [];
+    for (let attempt = 0; attempt < 6; attempt += 1)
+      await signIn().catch((error: unknown) => failures.push(extractApiError(error)));
+
+    expect(failures.at(-2)).toBe('These credentials do not match our records.');
+    expect(failures.at(-1)).toMatch(/^Too many failed attempts\. Try again in \d+ seconds?\.$/u);
+  } finally {
+    await service.close();
+  }
 });

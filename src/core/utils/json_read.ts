@@ -20,9 +20,10 @@ export function textForm(value: unknown): string {
 
 /** An integer as is; anything else through its text form, none when that is not a decimal integer. */
 function intFrom(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const number = typeof value === 'number' ? value : /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  // Past 2^53 an integer is no longer exact, and a text of hundreds of digits reads as Infinity.
+  return Number.isSafeInteger(number) ? number : undefined;
 }
 
 /** An integer, or anything whose text form is a decimal integer; anything else fails. */
@@ -96,7 +97,8 @@ export function optionalReal(json: JsonObject, key: string): number | undefined 
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (value === undefined || value === null) return undefined;
   const text = textForm(value).trim();
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  const number = DECIMAL.test(text) ? Number(text) : NaN;
+  return Number.isFinite(number) ? number : undefined;
 }
 
 const ISO_DATE_TIME =

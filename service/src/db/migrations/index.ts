@@ -9,6 +9,7 @@ import { messages } from './008_messages';
 import { notifications } from './009_notifications';
 import { push } from './010_push';
 import { discovery } from './011_discovery';
+import { growingIds } from './013_growing_ids';
 import type { Migration } from '../migrate';
 
 export const migrations: readonly Migration[] = [
@@ -23,4 +24,5 @@ export const migrations: readonly Migration[] = [
   notifications,
   push,
   discovery,
+  growingIds,
 ];

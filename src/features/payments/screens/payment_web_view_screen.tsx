@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { isLocalAddress } from '@/config/settings';
+import { readAddress } from '@/core/network/address_host';
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { localization } from '@/core/i18n/localization';
@@ -14,8 +15,9 @@ import { PaymentWebView } from '@/platform/payment_web_view';
 
 /** Payment pages open over https; only the local service on loopback keeps plain http. */
 export function securePaymentAddress(address: string): string {
-  if (!address.startsWith('http://') || isLocalAddress(address)) return address;
-  return `https://${address.slice('http://'.length)}`;
+  const read = readAddress(address);
+  if (read?.scheme !== 'http' || isLocalAddress(address)) return address;
+  return `https:${read.rest}`;
 }
 
 interface PaymentWebViewScreenProps {
