@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { bubbleWith, longPress, openChatFromProposal } from './support/chat';
-import { craftsmanSays } from './support/dev_api';
+import { craftsmanSays, storedReports } from './support/dev_api';
 import { LANGUAGES } from './support/i18n';
 import { goBack, openAminasRequests, waitForSnack } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
@@ -28,14 +28,13 @@ describe('moderation', () => {
       await page.getByTestId('report-submit').tap();
       const response = await sent;
 
-      assert.equal(response.status(), 201, 'the service stored the report');
+      assert.equal(response.status(), 201);
       const message = (await bubbleWith(page, PUSHY).getAttribute('data-testid'))?.replace('message-', '');
-      assert.deepEqual(response.request().postDataJSON(), {
-        target_type: 'message',
-        target_id: Number(message),
-        reason: 'fraud',
-        details: 'Asks to be paid outside the app',
-      });
+      const report = { target_type: 'message', target_id: Number(message), reason: 'fraud' };
+      const details = 'Asks to be paid outside the app';
+      assert.deepEqual(response.request().postDataJSON(), { ...report, details });
+      const [stored] = await storedReports(page);
+      assert.deepEqual({ ...stored, reporter_id: undefined }, { ...report, details, reporter_id: undefined });
       await waitForSnack(page, language, 'chat.report.submitted_snack');
       await page.getByTestId('report-sheet').waitFor({ state: 'detached' });
     });

@@ -2,6 +2,7 @@ import type { APIResponse, Page } from 'playwright-core';
 
 import type { AccountFootprint } from '../../service/src/accounts/account_footprint';
 import type { OutboxMessage } from '../../service/src/mail/outbox';
+import type { StoredReport } from '../../service/src/routes/dev_reports';
 
 export type { AccountFootprint };
 
@@ -82,4 +83,9 @@ export async function recoveryCode(page: Page, email: string): Promise<string> {
 /** What the service still holds for the account with this id, counted. */
 export function accountFootprint(page: Page, userId: number): Promise<AccountFootprint> {
   return devGet<AccountFootprint>(page, `accounts/${userId}/footprint`);
+}
+
+/** The reports the service keeps, newest first. */
+export function storedReports(page: Page): Promise<StoredReport[]> {
+  return devGet<StoredReport[]>(page, 'reports');
 }

@@ -63,6 +63,7 @@ import { devBroadcastRoutes } from './routes/dev_broadcast';
 import { devConversationRoutes } from './routes/dev_conversations';
 import { devGoogleRoutes } from './routes/dev_google';
 import { devOutboxRoutes } from './routes/dev_outbox';
+import { devReportRoutes } from './routes/dev_reports';
 import { devRequestRoutes } from './routes/dev_requests';
 import { googleAuthRoutes } from './routes/google_auth';
 import { healthRoutes } from './routes/health';
@@ -248,6 +249,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.register(devRoutes, { prefix: API_V1, db, seed, afterReset });
     app.register(devAccountRoutes, { prefix: API_V1, accounts, footprints: accountFootprints(db, storageDir) });
     app.register(devOutboxRoutes, { prefix: API_V1, outbox });
+    app.register(devReportRoutes, { prefix: API_V1, db });
     app.register(devGoogleRoutes, { prefix: API_V1, googleTokens });
     app.register(devRequestRoutes, { prefix: API_V1, db, requests });
     app.register(devBroadcastRoutes, { prefix: API_V1, broadcaster });
