@@ -68,6 +68,7 @@ import { devRequestRoutes } from './routes/dev_requests';
 import { googleAuthRoutes } from './routes/google_auth';
 import { healthRoutes } from './routes/health';
 import { passwordRecoveryRoutes } from './routes/password_recovery';
+import { paymentHistoryRoutes } from './routes/payment_history';
 import { paymentPageRoutes } from './routes/payment_pages';
 import { paymentPageKeys } from './payments/payment_page_keys';
 import type { AttemptLimits } from './auth/attempt_throttle';
@@ -237,6 +238,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const push = createPush(db);
   app.register(pushRoutes, { prefix: API_V1, accounts, push });
   app.register(paymentPageRoutes, { settlement: paymentSettlement(db, requests), keys: paymentKeys });
+  app.register(paymentHistoryRoutes, { prefix: API_V1, accounts, db });
   if (options.devEndpoints) {
     if (options.devToken !== undefined) requireDevToken(app, `${API_V1}/dev`, options.devToken);
     const seed = (): void => seedDatabase(db, seeds);

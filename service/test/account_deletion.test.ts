@@ -249,4 +249,22 @@ describe('deleting an account', () => {
     expect(answer.status).toBe(status);
     expect((await signIn(service.url, YACINE)).user.status).toBe('active');
   });
+  // Last: the demo client is gone afterwards.
+  test('erases the recorded payment history too, keeping its completed amounts anonymised', async () => {
+    const { user, token } = await signIn(service.url, AMINA);
+    const db = openStoredDb(service.dataDir);
+    const paid = db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM payments WHERE user_id = @id AND status = 'success')
+           + (SELECT COUNT(*) FROM recorded_payments WHERE user_id = @id AND status = 'completed')`,
+      )
+      .pluck()
+      .get({ id: user.id }) as number;
+    db.close();
+    expect((await footprint(user.id)).payments).toBeGreaterThan(paid);
+
+    expect((await deleteAccount(token, { password: AMINA.password })).status).toBe(200);
+
+    expect(await footprint(user.id)).toMatchObject({ payments: 0, anonymised_payments: paid });
+  });
 });

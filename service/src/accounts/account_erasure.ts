@@ -9,6 +9,7 @@ import { removeStoredFile, storedFilesOf } from '../uploads/stored_files';
 const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['client_requests', 'user_id'],
   ['payments', 'user_id'],
+  ['recorded_payments', 'user_id'],
   ['conversations', 'client_id'],
   ['support_messages', 'user_id'],
   ['reports', 'reporter_id'],
@@ -25,9 +26,12 @@ export type AccountErasure = (userId: number) => Promise<void>;
  * stay as amounts and dates under the emptied account number.
  */
 export function accountErasure({ db, users, tokens }: Accounts, storageDir: string): AccountErasure {
-  const keepPaidFees = db.prepare<[number]>(
+  const keepPaidFees = db.prepare<[{ id: number }]>(
     `INSERT INTO anonymised_payments (account_id, amount, paid_at)
-     SELECT user_id, amount, paid_at FROM payments WHERE user_id = ? AND status = 'success' ORDER BY id`,
+     SELECT user_id, amount, paid_at FROM payments WHERE user_id = @id AND status = 'success'
+     UNION ALL
+     SELECT user_id, amount, paid_at FROM recorded_payments WHERE user_id = @id AND status = 'completed'
+     ORDER BY paid_at`,
   );
   const removals = OWN_ROWS.map(([table, column]) => db.prepare<[number]>(`DELETE FROM ${table} WHERE ${column} = ?`));
   // Files the other side sent in the person's conversations go with them; the person's own are found by name.
@@ -37,7 +41,7 @@ export function accountErasure({ db, users, tokens }: Accounts, storageDir: stri
   );
   const eraseRows = db.transaction((userId: number): string[] => {
     const chatFiles = chatFilesOf.all(userId).map((row) => row.attachment_path);
-    keepPaidFees.run(userId);
+    keepPaidFees.run({ id: userId });
     for (const removal of removals) removal.run(userId);
     // Through the token store, so that whatever the tokens opened ends with them.
     tokens.revokeAllOf(userId);

@@ -25,7 +25,8 @@ export function accountFootprints(db: Db, storageDir: string): AccountFootprints
        (SELECT COUNT(*) FROM client_requests WHERE user_id = @id) AS requests,
        (SELECT COUNT(*) FROM access_tokens WHERE user_id = @id) AS tokens,
        (SELECT COUNT(*) FROM device_tokens WHERE user_id = @id) AS device_tokens,
-       (SELECT COUNT(*) FROM payments WHERE user_id = @id) AS payments,
+       (SELECT COUNT(*) FROM payments WHERE user_id = @id)
+         + (SELECT COUNT(*) FROM recorded_payments WHERE user_id = @id) AS payments,
        (SELECT COUNT(*) FROM anonymised_payments WHERE account_id = @id) AS anonymised_payments,
        (SELECT COUNT(*) FROM notifications WHERE user_id = @id) AS notifications`,
   );

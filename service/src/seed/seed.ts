@@ -4,6 +4,7 @@ import { seedCraftsmanCrew } from './craftsman_crew';
 import { seedCraftsmanDirectory } from './craftsman_directory';
 import { seedCraftsmanShowcase } from './craftsman_showcase';
 import { seedCraftsmanProfiles } from './craftsmen';
+import { seedPaymentHistory } from './payment_history';
 import { seedRequests } from './requests';
 import { seedWilayas } from './wilayas';
 import type { DemoPasswords } from '../config';
@@ -24,5 +25,6 @@ export function seedDatabase(db: Db, settings: SeedSettings): void {
     seedCraftsmanDirectory(db);
     seedCraftsmanShowcase(db);
     seedRequests(db);
+    seedPaymentHistory(db);
   })();
 }

@@ -12,7 +12,8 @@ const LATER_CHANGES = `ALTER TABLE client_requests ADD COLUMN handled_by TEXT DE
         BEGIN UPDATE client_requests SET handled_by = 'touched' WHERE id = NEW.id; END;
         CREATE VIEW open_requests AS SELECT id, title FROM client_requests WHERE status = 'open';`;
 
-const before = migrations.filter((migration) => migration.version < 13);
+// Every other migration, so the seed finds all its tables; tables made later with growing ids stay as they are.
+const before = migrations.filter((migration) => migration.version !== 13);
 
 interface Entry {
   type: string;

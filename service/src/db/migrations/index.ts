@@ -10,6 +10,7 @@ import { notifications } from './009_notifications';
 import { push } from './010_push';
 import { discovery } from './011_discovery';
 import { growingIds } from './013_growing_ids';
+import { recordedPayments } from './014_recorded_payments';
 import type { Migration } from '../migrate';
 
 export const migrations: readonly Migration[] = [
@@ -25,4 +26,5 @@ export const migrations: readonly Migration[] = [
   push,
   discovery,
   growingIds,
+  recordedPayments,
 ];

@@ -1,0 +1,46 @@
+import { settings } from '@/config/settings';
+import { tr } from '@/core/i18n/translate';
+import { debugLog } from '@/core/utils/debug_log';
+import type { PaymentRecord } from '@/features/payments/models/payment_record';
+import { printHtml } from '@/platform/html_printer';
+import { sharePdf, writeTemporaryPdf } from '@/platform/pdf_share';
+import { receiptContent } from './receipt_content';
+import { loadReceiptFonts } from './receipt_fonts';
+import { A4_POINTS, receiptHtml } from './receipt_html';
+import { receiptTitle, withReceiptMetadata } from './receipt_metadata';
+
+/** The receipt page, with the bundled fonts when they load in time. */
+export async function receiptDocument(record: PaymentRecord, languageCode: string): Promise<string> {
+  const fonts = await loadReceiptFonts();
+  return receiptHtml(receiptContent(record, languageCode, tr, settings.receiptWebDomain), fonts);
+}
+
+function receiptFileName(id: number): string {
+  return `kelvra-receipt-${id}.pdf`;
+}
+
+async function printed(record: PaymentRecord, languageCode: string) {
+  const html = await receiptDocument(record, languageCode);
+  const outcome = await printHtml(html, receiptTitle(record.id), A4_POINTS);
+  if (outcome.kind === 'dialog') return undefined;
+  return withReceiptMetadata(outcome.bytes, record.id, new Date());
+}
+
+/** One payment's receipt as a one-page A4 PDF, handed to the system share sheet. */
+export const PaymentReceiptPdf = {
+  /** The PDF's bytes; fails where the platform only prints through its own dialog. */
+  async build(record: PaymentRecord, languageCode: string): Promise<Uint8Array> {
+    const bytes = await printed(record, languageCode);
+    if (bytes === undefined) throw new Error('This platform prints receipts through its print dialog');
+    return bytes;
+  },
+
+  /** Throws when building, writing or sharing fails; a print dialog, where it stands in, ends the work. */
+  async share(record: PaymentRecord, languageCode: string): Promise<void> {
+    const bytes = await printed(record, languageCode);
+    if (bytes === undefined) return;
+    const path = writeTemporaryPdf(bytes, receiptFileName(record.id));
+    debugLog(`[Receipt] wrote ${bytes.length} bytes to ${path}`);
+    await sharePdf(path, receiptTitle(record.id));
+  },
+};
