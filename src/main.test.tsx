@@ -234,7 +234,7 @@ describe('_handleNotificationTap', () => {
 describe('start-up', () => {
   test('a failure while getting ready shows the error screen, whose retry starts the app', async () => {
     jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
-    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font file missing'));
+    jest.spyOn(SettingsProvider, 'loadInitialDarkMode').mockRejectedValueOnce(new Error('storage unreadable'));
     await main();
     const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as ComponentType;
     render(<Root />);
@@ -244,5 +244,14 @@ describe('start-up', () => {
     // A first start: the app opens on the language choice.
     expect(await screen.findByTestId('language-screen')).toBeTruthy();
     expect(screen.queryByTestId('startup-failure')).toBeNull();
+  });
+
+  test('a brand font that fails to load leaves the system font and the app starts', async () => {
+    jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font file missing'));
+    await main();
+    const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as ComponentType;
+    render(<Root />);
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
   });
 });

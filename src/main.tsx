@@ -61,7 +61,6 @@ import {
   useStateHolder,
   useWatchedStateHolder,
 } from './state_holders';
-import { Icon } from './core/widgets/icon';
 
 /** Lets code outside any screen (notification taps) open pages on the root stack. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -275,11 +274,27 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The first screen waits this long at most for the brand font; after that it draws with the system font. */
+const FONT_WAIT_MS = 3_000;
+
+/** Loads the brand font's weights; one that fails or is slow leaves the system font, never a blocked start. */
+async function loadBrandFont(): Promise<void> {
+  const loading = Font.loadAsync(CHANGA_FILES).catch((error: unknown) => {
+    debugLog(`font load error: ${describe(error)}`);
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FONT_WAIT_MS);
+  });
+  await Promise.race([loading, waited]);
+  clearTimeout(timer);
+}
+
 /** Steps 2 to 7 of start-up; a failure shows a plain error screen whose retry runs them again. */
 async function start(): Promise<void> {
   let initialDarkMode: boolean;
   try {
-    await Font.loadAsync({ ...CHANGA_FILES, ...Icon.font });
+    await loadBrandFont();
     await initLocalization();
 
     const push = PushService.instance;

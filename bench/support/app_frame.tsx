@@ -8,11 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/config/app_theme';
 import { CHANGA_FILES } from '@/core/config/fonts';
 import { initLocalization, localization } from '@/core/i18n/localization';
-import { Icon } from '@/core/widgets/icon';
 
 /** The fonts and translations in place, as the app has them before its first screen. */
 export async function readyApp(): Promise<void> {
-  await Font.loadAsync({ ...CHANGA_FILES, ...Icon.font });
+  await Font.loadAsync(CHANGA_FILES);
   await initLocalization();
 }
 

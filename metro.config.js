@@ -1,0 +1,16 @@
+// Paper draws its own icons through the icon-font module; resolving that module to the app's icon table
+// keeps the 1.3 MB font and its glyph map out of the bundle.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const ICON_FONT_MODULE = '@expo/vector-icons/MaterialCommunityIcons';
+const APP_ICONS = path.resolve(__dirname, 'src/core/widgets/paper_icon.tsx');
+
+const config = getDefaultConfig(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === ICON_FONT_MODULE
+    ? { type: 'sourceFile', filePath: APP_ICONS }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
+module.exports = config;
