@@ -16,8 +16,10 @@ import type { Wilaya } from '@/models/wilaya';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 
-/** A phone's screen shows about five cards; drawing more before the first frame only delays it. */
-const INITIAL_CARDS = 6;
+/** A phone shows about four cards below the filters; drawing more before the first frame only delays it. */
+const INITIAL_CARDS = 4;
+/** Cards drawn per step while scrolling: small steps keep each main-thread task short on a slow phone. */
+const CARDS_PER_BATCH = 5;
 
 /** Craftsmen of a wilaya, narrowed by trade and distance; filters and results live in the shared holder. */
 export function BrowseCraftsmenScreen() {
@@ -111,6 +113,7 @@ export function BrowseCraftsmenScreen() {
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         renderItem={({ item }) => <CraftsmanCard craftsman={item} onOpen={open} />}
         testID="browse-results"
       />
