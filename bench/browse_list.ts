@@ -5,17 +5,12 @@
  * from the answer through scrolling to the last card. Prints figures only; the target is given beside them.
  * Needs Chromium (CHROMIUM_PATH or on PATH). Run: npm run bench:browse (BENCH_RUNS=n for another number of runs)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { closeBrowser } from '../e2e/support/browser';
-import { CHROMIUM_NOT_FOUND, findChromium } from '../scripts/lib/chromium.mjs';
 import { craftsmenQuery, type HarnessResult, type ResultsList } from './browse_list/protocol';
 import { bundleHarnessPage, reactNativeFor } from './support/bundle';
 import { ms, spread } from './support/figures';
 import { harnessOutcome } from './support/harness_page';
-import { serveFolder } from './support/static_server';
+import { runHarnessBench } from './support/harness_bench';
 
 const CRAFTSMEN = 500;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -40,57 +35,38 @@ const PHASES: readonly { phase: Phase; name: string }[] = [
   { phase: 'scrollLongTasksMs', name: 'scrolling to the last card' },
 ];
 
-async function main(): Promise<void> {
-  const chromium = findChromium();
-  if (chromium === undefined) throw new Error(CHROMIUM_NOT_FOUND);
-  process.env.CHROMIUM_PATH = chromium;
-
-  const dir = await mkdtemp(join(tmpdir(), 'kelvra-bench-browse-'));
-  const server = await serveFolder(dir);
-  try {
-    for (const { list } of LISTS) await bundle(dir, list);
-    const results = new Map<ResultsList, HarnessResult[]>(LISTS.map(({ list }) => [list, []]));
-    // Alternating the lists spreads any slowdown of the machine over both.
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const { list } of LISTS) {
-        results
-          .get(list)!
-          .push(await harnessOutcome<HarnessResult>(server.url, `/${list}.html?${craftsmenQuery(CRAFTSMEN)}`));
-      }
+runHarnessBench('browse', async ({ dir, url }) => {
+  for (const { list } of LISTS) await bundle(dir, list);
+  const results = new Map<ResultsList, HarnessResult[]>(LISTS.map(({ list }) => [list, []]));
+  // Alternating the lists spreads any slowdown of the machine over both.
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const { list } of LISTS) {
+      results.get(list)!.push(await harnessOutcome<HarnessResult>(url, `/${list}.html?${craftsmenQuery(CRAFTSMEN)}`));
     }
-
-    console.log(
-      `browse results of ${CRAFTSMEN} craftsmen, rendered and scrolled to the last card ` +
-        `(Chromium 412×915, ${RUNS} runs; target: no task over 50 ms):`,
-    );
-    for (const { list, name } of LISTS) {
-      const runs = results.get(list)!;
-      const reached = runs.filter((result) => result.reachedEnd).length;
-      console.log(`  ${name}:`);
-      for (const { phase, name: phaseName } of PHASES) {
-        const counts = runs.map((result) => result[phase].length);
-        const longest = runs.map((result) => Math.max(0, ...result[phase]));
-        console.log(
-          `    ${phaseName}: long tasks per run ${spread(counts, String)} [${counts.join('/')}]; ` +
-            `longest per run ${spread(longest, ms)} (0 is none)`,
-        );
-      }
-      console.log(
-        `    first card: ${spread(
-          runs.map((result) => result.firstCardMs),
-          ms,
-        )}`,
-      );
-      console.log(`    reached the last card in ${reached} of ${runs.length} runs`);
-    }
-  } finally {
-    await closeBrowser();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
   }
-}
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
+  console.log(
+    `browse results of ${CRAFTSMEN} craftsmen, rendered and scrolled to the last card ` +
+      `(Chromium 412×915, ${RUNS} runs; target: no task over 50 ms):`,
+  );
+  for (const { list, name } of LISTS) {
+    const runs = results.get(list)!;
+    const reached = runs.filter((result) => result.reachedEnd).length;
+    console.log(`  ${name}:`);
+    for (const { phase, name: phaseName } of PHASES) {
+      const counts = runs.map((result) => result[phase].length);
+      const longest = runs.map((result) => Math.max(0, ...result[phase]));
+      console.log(
+        `    ${phaseName}: long tasks per run ${spread(counts, String)} [${counts.join('/')}]; ` +
+          `longest per run ${spread(longest, ms)} (0 is none)`,
+      );
+    }
+    console.log(
+      `    first card: ${spread(
+        runs.map((result) => result.firstCardMs),
+        ms,
+      )}`,
+    );
+    console.log(`    reached the last card in ${reached} of ${runs.length} runs`);
+  }
 });

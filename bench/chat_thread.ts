@@ -5,19 +5,15 @@
  * long tasks while 20 messages a second arrive for 10 s. Prints figures only; targets are given beside them.
  * Needs Chromium (CHROMIUM_PATH or on PATH). Run: npm run bench:chat
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 
 import { buildThreadItems } from '@/features/chat/models/thread_items';
-import { closeBrowser } from '../e2e/support/browser';
-import { CHROMIUM_NOT_FOUND, findChromium } from '../scripts/lib/chromium.mjs';
 import { bundleHarness, type ThreadList } from './chat_thread/bundle';
 import { settingsQuery, type HarnessResult, type HarnessSettings } from './chat_thread/protocol';
 import { median, ms, spread } from './support/figures';
 import { harnessOutcome } from './support/harness_page';
-import { serveFolder } from './support/static_server';
+import { runHarnessBench } from './support/harness_bench';
 import { MY_USER_ID, syntheticThread } from './chat_thread/synthetic_thread';
 
 const MESSAGES = 5_000;
@@ -51,57 +47,40 @@ async function flashListVersion(): Promise<string> {
   return manifest.version;
 }
 
-async function main(): Promise<void> {
-  const chromium = findChromium();
-  if (chromium === undefined) throw new Error(CHROMIUM_NOT_FOUND);
-  process.env.CHROMIUM_PATH = chromium;
-
+runHarnessBench('chat', async ({ dir, url }) => {
   const builds = buildFigures();
   console.log(
     `thread rows from ${MESSAGES} messages (Node, ${BUILD_RUNS} runs): ${spread(builds, ms)}; target ≤ 10 ms median`,
   );
 
-  const dir = await mkdtemp(join(tmpdir(), 'kelvra-bench-chat-'));
-  const server = await serveFolder(dir);
-  try {
-    for (const { list } of LISTS) await bundleHarness(dir, list);
-    const results = new Map<ThreadList, HarnessResult[]>(LISTS.map(({ list }) => [list, []]));
-    // Alternating the lists spreads any slowdown of the machine over both.
-    for (let run = 0; run < BROWSER_RUNS; run += 1) {
-      for (const { list } of LISTS) results.get(list)!.push(await harnessRun(server.url, list));
-    }
-
-    const flashVersion = await flashListVersion();
-    const named = (list: ThreadList, name: string) => (list === 'flash' ? `${name} ${flashVersion}` : name);
-    const firstFrames = (list: ThreadList) => results.get(list)!.map((result) => result.firstFrameMs);
-    console.log(`first frame of the thread (Chromium 412×915, ${BROWSER_RUNS} runs; target ≤ 150 ms):`);
-    for (const { list, name } of LISTS) console.log(`  ${named(list, name)}: ${spread(firstFrames(list), ms)}`);
-    console.log(
-      `  FlashList / FlatList median: ${(median(firstFrames('flash')) / median(firstFrames('flat'))).toFixed(2)}`,
-    );
-
-    const { arrivalsPerSecond, arrivalsMs } = SETTINGS;
-    console.log(`long tasks (> 50 ms) while ${arrivalsPerSecond} messages/s arrive for ${arrivalsMs / 1000} s:`);
-    for (const { list, name } of LISTS) {
-      const runs = results.get(list)!;
-      const perRun = (figure: (result: HarnessResult) => string) => runs.map(figure).join('/');
-      const longest = (result: HarnessResult) =>
-        result.longTasksMs.length === 0 ? '-' : ms(Math.max(...result.longTasksMs));
-      const shown = runs.filter((result) => result.newestShown).length;
-      console.log(
-        `  ${named(list, name)}: count per run ${perRun((result) => String(result.longTasksMs.length))}; ` +
-          `longest per run ${perRun(longest)}; messages arrived ${perRun((result) => String(result.arrived))}; ` +
-          `newest message on screen at the end of ${shown} of ${runs.length} runs`,
-      );
-    }
-  } finally {
-    await closeBrowser();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
+  for (const { list } of LISTS) await bundleHarness(dir, list);
+  const results = new Map<ThreadList, HarnessResult[]>(LISTS.map(({ list }) => [list, []]));
+  // Alternating the lists spreads any slowdown of the machine over both.
+  for (let run = 0; run < BROWSER_RUNS; run += 1) {
+    for (const { list } of LISTS) results.get(list)!.push(await harnessRun(url, list));
   }
-}
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
+  const flashVersion = await flashListVersion();
+  const named = (list: ThreadList, name: string) => (list === 'flash' ? `${name} ${flashVersion}` : name);
+  const firstFrames = (list: ThreadList) => results.get(list)!.map((result) => result.firstFrameMs);
+  console.log(`first frame of the thread (Chromium 412×915, ${BROWSER_RUNS} runs; target ≤ 150 ms):`);
+  for (const { list, name } of LISTS) console.log(`  ${named(list, name)}: ${spread(firstFrames(list), ms)}`);
+  console.log(
+    `  FlashList / FlatList median: ${(median(firstFrames('flash')) / median(firstFrames('flat'))).toFixed(2)}`,
+  );
+
+  const { arrivalsPerSecond, arrivalsMs } = SETTINGS;
+  console.log(`long tasks (> 50 ms) while ${arrivalsPerSecond} messages/s arrive for ${arrivalsMs / 1000} s:`);
+  for (const { list, name } of LISTS) {
+    const runs = results.get(list)!;
+    const perRun = (figure: (result: HarnessResult) => string) => runs.map(figure).join('/');
+    const longest = (result: HarnessResult) =>
+      result.longTasksMs.length === 0 ? '-' : ms(Math.max(...result.longTasksMs));
+    const shown = runs.filter((result) => result.newestShown).length;
+    console.log(
+      `  ${named(list, name)}: count per run ${perRun((result) => String(result.longTasksMs.length))}; ` +
+        `longest per run ${perRun(longest)}; messages arrived ${perRun((result) => String(result.arrived))}; ` +
+        `newest message on screen at the end of ${shown} of ${runs.length} runs`,
+    );
+  }
 });

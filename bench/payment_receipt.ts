@@ -4,19 +4,15 @@
  * and Android's web view do), and the metadata set with pdf-lib. Prints figures only; the target is
  * given beside them. Needs Chromium (CHROMIUM_PATH or on PATH). Run: npm run bench:receipt
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { withReceiptMetadata } from '@/features/payments/receipt/receipt_metadata';
-import { closeBrowser, newPhoneContext } from '../e2e/support/browser';
-import { CHROMIUM_NOT_FOUND, findChromium } from '../scripts/lib/chromium.mjs';
+import { newPhoneContext } from '../e2e/support/browser';
 import type { HarnessResult } from './payment_receipt/protocol';
 import { bundleHarnessPage } from './support/bundle';
 import { ms, spread } from './support/figures';
 import { harnessOutcome } from './support/harness_page';
-import { serveFolder } from './support/static_server';
+import { runHarnessBench } from './support/harness_bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TARGET_MS = 1500;
@@ -52,32 +48,15 @@ async function oneReceipt(baseURL: string): Promise<RunFigures> {
   return { documentMs, printMs, metadataMs, totalMs: documentMs + printMs + metadataMs, bytes: bytes.length };
 }
 
-async function main(): Promise<void> {
-  const chromium = findChromium();
-  if (chromium === undefined) throw new Error(CHROMIUM_NOT_FOUND);
-  process.env.CHROMIUM_PATH = chromium;
-
-  const dir = await mkdtemp(join(tmpdir(), 'kelvra-bench-receipt-'));
-  const server = await serveFolder(dir);
-  try {
-    await bundleHarnessPage(dir, { name: 'receipt', entry: 'bench/payment_receipt/harness.ts' });
-    const runs: RunFigures[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await oneReceipt(server.url));
-    const figure = (pick: (run: RunFigures) => number) => spread(runs.map(pick), ms);
-    console.log(`one Arabic receipt from a cold page (Chromium, ${RUNS} runs; target: median ≤ ${TARGET_MS} ms):`);
-    console.log(`  page with its fonts: ${figure((run) => run.documentMs)}`);
-    console.log(`  printed to one A4 PDF: ${figure((run) => run.printMs)}`);
-    console.log(`  metadata set: ${figure((run) => run.metadataMs)}`);
-    console.log(`  whole receipt: ${figure((run) => run.totalMs)}`);
-    console.log(`  PDF size: ${Math.round((runs[0]?.bytes ?? 0) / 1024)} KB`);
-  } finally {
-    await closeBrowser();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
+runHarnessBench('receipt', async ({ dir, url }) => {
+  await bundleHarnessPage(dir, { name: 'receipt', entry: 'bench/payment_receipt/harness.ts' });
+  const runs: RunFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await oneReceipt(url));
+  const figure = (pick: (run: RunFigures) => number) => spread(runs.map(pick), ms);
+  console.log(`one Arabic receipt from a cold page (Chromium, ${RUNS} runs; target: median ≤ ${TARGET_MS} ms):`);
+  console.log(`  page with its fonts: ${figure((run) => run.documentMs)}`);
+  console.log(`  printed to one A4 PDF: ${figure((run) => run.printMs)}`);
+  console.log(`  metadata set: ${figure((run) => run.metadataMs)}`);
+  console.log(`  whole receipt: ${figure((run) => run.totalMs)}`);
+  console.log(`  PDF size: ${Math.round((runs[0]?.bytes ?? 0) / 1024)} KB`);
 });
