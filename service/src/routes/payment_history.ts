@@ -38,18 +38,9 @@ interface HistoryRow {
   request_id: number | null;
 }
 
-export interface PaymentHistoryResource {
-  id: number;
-  type: string;
-  amount: number;
-  currency: string;
-  status: string;
-  description: string | null;
-  payment_method: string | null;
-  paid_at: string | null;
-  created_at: string;
+export type PaymentHistoryResource = Omit<HistoryRow, 'proposal_id' | 'request_id'> & {
   payable: { type: 'proposal'; id: number; client_request_id: number | null } | null;
-}
+};
 
 // A fee paid on the payment pages reads as the history's words: a made payment is "completed".
 const OWN_ROWS = `
