@@ -1,8 +1,9 @@
+import { precompressFolder } from './precompress.mjs';
 import { runCommand } from './processes.mjs';
 
 /**
- * Exports the browser build of the app into `outputDir`; throws when the export fails. `settings` are
- * EXPO_PUBLIC_* values baked into this build.
+ * Exports the browser build of the app into `outputDir`, with compressed copies of its text files; throws when
+ * the export fails. `settings` are EXPO_PUBLIC_* values baked into this build.
  */
 export async function exportWebBuild(outputDir, { quiet = false, settings = {} } = {}) {
   const code = await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -10,4 +11,5 @@ export async function exportWebBuild(outputDir, { quiet = false, settings = {} }
     env: { ...process.env, CI: process.env.CI ?? '1', ...settings },
   });
   if (code !== 0) throw new Error(`The web export failed (exit code ${code})`);
+  await precompressFolder(outputDir);
 }

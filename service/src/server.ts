@@ -28,6 +28,7 @@ import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrate';
 import { migrations } from './db/migrations';
 import { cachedJson } from './http/cached_json';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { requireDevToken } from './http/dev_guard';
 import { registerJsonBody } from './http/json_body';
@@ -149,6 +150,7 @@ function openServiceDatabase(file: string, seeds: SeedSettings): Db {
 /** The service with its database migrated and seeded, not yet listening. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' }, frameworkErrors: answerFrameworkError });
+  registerCompression(app);
   registerCors(app);
   registerJsonBody(app);
   registerFormBody(app);

@@ -1,10 +1,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import { makeTempDir, rawGet, removeDir, startTestService, type TestService } from './service_harness';
 
 const PAGE = '<!doctype html><title>Kelvra</title><div id="root"></div>';
 const BUNDLE = '/_expo/static/js/web/entry-3f2a9c.js';
+const BUNDLE_SOURCE = 'console.log("app")';
 const SECRET = 'not for the web';
 
 /** A web build and a data folder side by side, with a file next to them that must stay out of reach. */
@@ -13,7 +15,9 @@ async function writeFixture(root: string): Promise<{ webDir: string; dataDir: st
   const dataDir = path.join(root, 'data');
   await fs.mkdir(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
   await fs.writeFile(path.join(webDir, 'index.html'), PAGE);
-  await fs.writeFile(path.join(webDir, BUNDLE), 'console.log("app")');
+  await fs.writeFile(path.join(webDir, BUNDLE), BUNDLE_SOURCE);
+  // The export writes compressed copies beside the files.
+  await fs.writeFile(path.join(webDir, `${BUNDLE}.br`), brotliCompressSync(BUNDLE_SOURCE));
   await fs.mkdir(path.join(dataDir, 'storage', 'avatars'), { recursive: true });
   await fs.writeFile(path.join(dataDir, 'storage', 'avatars', 'user-1.txt'), 'avatar');
   await fs.writeFile(path.join(root, 'secret.txt'), SECRET);
@@ -35,13 +39,13 @@ describe('web build and stored files', () => {
   const html = { accept: 'text/html,application/xhtml+xml' };
 
   test.each(['/', '/requests/42', '/settings/language?from=home'])(
-    'page route %s answers the app page, never cached',
+    'page route %s answers the app page, asked for again every time',
     async (route) => {
       const response = await fetch(`${service.url}${route}`, { headers: html });
 
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toMatch(/^text\/html/u);
-      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
       expect(await response.text()).toBe(PAGE);
     },
   );
@@ -63,6 +67,23 @@ describe('web build and stored files', () => {
 
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  test("the export's brotli copy of a bundle goes to a client that takes brotli", async () => {
+    const response = await fetch(`${service.url}${BUNDLE}`, { headers: { 'accept-encoding': 'br' } });
+
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(await response.text()).toBe(BUNDLE_SOURCE);
+  });
+
+  test.each([
+    ['an answer over 1 KB is compressed', '/api/v1/categories', 'gzip'],
+    ['a small answer is sent as it is', '/api/v1/health', null],
+  ])('%s', async (_case, route, encoding) => {
+    const response = await fetch(`${service.url}${route}`, { headers: { 'accept-encoding': 'gzip' } });
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
   });
 
   test('a stored file is served', async () => {

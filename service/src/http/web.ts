@@ -18,8 +18,8 @@ function isAppRoute(urlPath: string): boolean {
 function cacheControlFor(file: string, hashedDir: string): string {
   // The bundler puts a content hash in every file name there, so a changed file has a new URL.
   if (file.startsWith(hashedDir)) return 'public, max-age=31536000, immutable';
-  // The page names the current bundles; a stale copy would keep loading old ones.
-  if (file.endsWith('.html')) return 'no-store';
+  // The page names the current bundles: always asked again, though an unchanged one comes back as a bare 304.
+  if (file.endsWith('.html')) return 'no-cache';
   return 'no-cache';
 }
 
@@ -33,6 +33,8 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
     root: webDir,
     prefix: '/',
     cacheControl: false,
+    // The export's brotli and gzip copies, sent as they are instead of compressing on every request.
+    preCompressed: true,
     setHeaders: (res, file) => res.setHeader('cache-control', cacheControlFor(file, hashedDir)),
     allowedPath: isAppRoute,
   });
