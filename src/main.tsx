@@ -13,7 +13,6 @@ import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,33 +26,18 @@ import { PushService, type NotificationData } from './core/services/push_service
 import { useTr } from './core/i18n/translate';
 import { createExternalStore, useExternalStore } from './core/state/external_store';
 import { debugLog } from './core/utils/debug_log';
-import { ImageViewerHost } from './core/widgets/image_viewer';
+import { ImageViewerHost } from './core/widgets/image_viewer_host';
 import { SnackBarHost } from './core/widgets/snack_bar';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
-import { EditProfileScreen } from './features/auth/screens/edit_profile_screen';
-import { ForgotPasswordScreen } from './features/auth/screens/forgot_password_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
-import { RegisterScreen } from './features/auth/screens/register_screen';
-import { ResetPasswordScreen } from './features/auth/screens/reset_password_screen';
-import { BrowseCraftsmenScreen } from './features/browse/screens/browse_craftsmen_screen';
-import { CraftsmanDetailScreen } from './features/browse/screens/craftsman_detail_screen';
-import { ChatScreen } from './features/chat/screens/chat_screen';
-import { ConversationsListScreen } from './features/chat/screens/conversations_list_screen';
-import { HomeScreen } from './features/home/screens/home_screen';
-import { NotificationsScreen } from './features/notifications/screens/notifications_screen';
 import { NotificationToastHost } from './features/notifications/widgets/notification_toast_host';
-import { PaymentHistoryScreen } from './features/payments/screens/payment_history_screen';
-import { PaymentWebViewScreen } from './features/payments/screens/payment_web_view_screen';
-import { CreateRequestScreen } from './features/requests/screens/create_request_screen';
-import { RequestProposalsScreen } from './features/requests/screens/request_proposals_screen';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
-import { ContactUsScreen } from './features/settings/screens/contact_us_screen';
-import { DeleteAccountScreen } from './features/settings/screens/delete_account_screen';
 import { LanguageSelectionScreen } from './features/settings/screens/language_selection_screen';
-import { PrivacyTermsScreen } from './features/settings/screens/privacy_terms_screen';
+import { lazyScreen } from './navigation/lazy_screen';
 import type { RootStackParamList } from './navigation/routes';
 import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
+import { GestureRoot } from './platform/gesture_root';
 import {
   stateHolderFactories,
   StateHolders,
@@ -61,6 +45,55 @@ import {
   useStateHolder,
   useWatchedStateHolder,
 } from './state_holders';
+
+// Everything behind the first screen (the language choice or the login) loads when it is first shown.
+const EditProfileScreen = lazyScreen(() =>
+  import('./features/auth/screens/edit_profile_screen').then((module) => module.EditProfileScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('./features/auth/screens/forgot_password_screen').then((module) => module.ForgotPasswordScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('./features/auth/screens/register_screen').then((module) => module.RegisterScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('./features/auth/screens/reset_password_screen').then((module) => module.ResetPasswordScreen),
+);
+const BrowseCraftsmenScreen = lazyScreen(() =>
+  import('./features/browse/screens/browse_craftsmen_screen').then((module) => module.BrowseCraftsmenScreen),
+);
+const CraftsmanDetailScreen = lazyScreen(() =>
+  import('./features/browse/screens/craftsman_detail_screen').then((module) => module.CraftsmanDetailScreen),
+);
+const ChatScreen = lazyScreen(() => import('./features/chat/screens/chat_screen').then((module) => module.ChatScreen));
+const ConversationsListScreen = lazyScreen(() =>
+  import('./features/chat/screens/conversations_list_screen').then((module) => module.ConversationsListScreen),
+);
+const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen').then((module) => module.HomeScreen));
+const NotificationsScreen = lazyScreen(() =>
+  import('./features/notifications/screens/notifications_screen').then((module) => module.NotificationsScreen),
+);
+const PaymentHistoryScreen = lazyScreen(() =>
+  import('./features/payments/screens/payment_history_screen').then((module) => module.PaymentHistoryScreen),
+);
+const PaymentWebViewScreen = lazyScreen(() =>
+  import('./features/payments/screens/payment_web_view_screen').then((module) => module.PaymentWebViewScreen),
+);
+const CreateRequestScreen = lazyScreen(() =>
+  import('./features/requests/screens/create_request_screen').then((module) => module.CreateRequestScreen),
+);
+const RequestProposalsScreen = lazyScreen(() =>
+  import('./features/requests/screens/request_proposals_screen').then((module) => module.RequestProposalsScreen),
+);
+const ContactUsScreen = lazyScreen(() =>
+  import('./features/settings/screens/contact_us_screen').then((module) => module.ContactUsScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('./features/settings/screens/delete_account_screen').then((module) => module.DeleteAccountScreen),
+);
+const PrivacyTermsScreen = lazyScreen(() =>
+  import('./features/settings/screens/privacy_terms_screen').then((module) => module.PrivacyTermsScreen),
+);
 
 /** Lets code outside any screen (notification taps) open pages on the root stack. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -264,9 +297,9 @@ const startedRoot = createExternalStore<ReactNode>(null);
 function RootHost() {
   const root = useExternalStore(startedRoot);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>{root}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -338,6 +371,5 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

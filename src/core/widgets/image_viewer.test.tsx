@@ -6,7 +6,8 @@ import { inLanguage, renderWithApp } from '@test/render';
 import { isolate } from '@/core/i18n/formatting';
 import { GalleryFailure, type GalleryFailureKind } from '@/platform/gallery_failure';
 import { ensureAlbumAccess, saveImageToAlbum } from '@/platform/media_library';
-import { ImageViewer, ImageViewerHost, showImageViewer } from './image_viewer';
+import { ImageViewer } from './image_viewer';
+import { ImageViewerHost, showImageViewer } from './image_viewer_host';
 import { showErrorSnackBar, showSnackBar } from './snack_bar';
 
 jest.mock('@/platform/media_library', () => ({ ensureAlbumAccess: jest.fn(), saveImageToAlbum: jest.fn() }));

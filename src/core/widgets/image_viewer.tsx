@@ -18,7 +18,6 @@ import { ensureAlbumAccess, saveImageToAlbum } from '@/platform/media_library';
 import { changa } from '@/core/config/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useTr, type Translate, type TranslationKey } from '@/core/i18n/translate';
-import { createExternalStore, useExternalStore } from '@/core/state/external_store';
 import { useMounted } from '@/core/utils/use_mounted';
 import { Icon } from './icon';
 import { showErrorSnackBar, showSnackBar } from './snack_bar';
@@ -169,45 +168,6 @@ export function ImageViewer({ urls, initialIndex = 0, onClose }: ImageViewerProp
         </Tooltip>
       </View>
     </Animated.View>
-  );
-}
-
-interface ShownViewer {
-  id: number;
-  urls: readonly string[];
-  initialIndex: number;
-  closed: () => void;
-}
-
-const shown = createExternalStore<ShownViewer | undefined>(undefined);
-let nextId = 1;
-
-/** A viewer replaced by another, or closed, lets its opener go on. */
-function publish(next: ShownViewer | undefined): void {
-  shown.get()?.closed();
-  shown.set(next);
-}
-
-/** Opens the viewer over the current screen; resolves once it has been closed. */
-export function showImageViewer(urls: readonly string[], options: { initialIndex?: number } = {}): Promise<void> {
-  return new Promise((resolve) =>
-    publish({ id: nextId++, urls, initialIndex: options.initialIndex ?? 0, closed: resolve }),
-  );
-}
-
-/** Mounted once at the root, above the screens and below the snack bar, so the viewer's messages show over it. */
-export function ImageViewerHost() {
-  const viewer = useExternalStore(shown);
-  if (viewer === undefined) return null;
-  return (
-    <ImageViewer
-      key={viewer.id}
-      urls={viewer.urls}
-      initialIndex={viewer.initialIndex}
-      onClose={() => {
-        if (shown.get() === viewer) publish(undefined);
-      }}
-    />
   );
 }
 

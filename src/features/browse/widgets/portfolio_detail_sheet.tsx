@@ -1,14 +1,12 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { showImageViewer } from '@/core/widgets/image_viewer';
+import { Sheet, SheetBackdrop, SheetScrollView } from '@/core/widgets/gesture_parts';
+import { showImageViewer } from '@/core/widgets/image_viewer_host';
 import { NetworkPhoto } from '@/core/widgets/network_photo';
 import { UserText } from '@/core/widgets/user_text';
 import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
@@ -20,7 +18,7 @@ const OPEN_AT = 1;
 const PAGE_HEIGHT = 260;
 
 const backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+  <SheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
 );
 
 /** One portfolio item in full: its photos page by page (a tap shows them full screen), price, duration, text. */
@@ -29,42 +27,46 @@ export function PortfolioDetailSheet({ item, onClose }: { item: PortfolioItem; o
   const tr = useTr();
   const { width } = useWindowDimensions();
   return (
-    <BottomSheet
-      index={OPEN_AT}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onClose={onClose}
-      backdropComponent={backdrop}
-      backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      handleIndicatorStyle={{ backgroundColor: theme.kelvra.divider }}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content} testID="portfolio-sheet">
-        {item.images.length > 0 && (
-          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pager}>
-            {item.images.map((url, index) => (
-              <Pressable
-                key={url + index}
-                onPress={() => void showImageViewer(item.images, { initialIndex: index })}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={tr('craftsman_detail.portfolio_photo', index + 1, item.images.length)}
-                style={[styles.page, { width, backgroundColor: theme.kelvra.inputFill }]}
-                testID={`portfolio-sheet-photo-${index}`}
-              >
-                <NetworkPhoto url={url} iconSize={40} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        )}
-        <View style={styles.texts}>
-          <UserText style={[styles.title, { color: theme.colors.onSurface }]}>{item.title}</UserText>
-          <PortfolioChips item={item} tone="onSurface" />
-          {!!item.description?.trim() && (
-            <UserText style={[styles.description, { color: theme.kelvra.secondaryText }]}>{item.description}</UserText>
+    <Suspense fallback={null}>
+      <Sheet
+        index={OPEN_AT}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={onClose}
+        backdropComponent={backdrop}
+        backgroundStyle={{ backgroundColor: theme.colors.surface }}
+        handleIndicatorStyle={{ backgroundColor: theme.kelvra.divider }}
+      >
+        <SheetScrollView contentContainerStyle={styles.content} testID="portfolio-sheet">
+          {item.images.length > 0 && (
+            <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pager}>
+              {item.images.map((url, index) => (
+                <Pressable
+                  key={url + index}
+                  onPress={() => void showImageViewer(item.images, { initialIndex: index })}
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={tr('craftsman_detail.portfolio_photo', index + 1, item.images.length)}
+                  style={[styles.page, { width, backgroundColor: theme.kelvra.inputFill }]}
+                  testID={`portfolio-sheet-photo-${index}`}
+                >
+                  <NetworkPhoto url={url} iconSize={40} />
+                </Pressable>
+              ))}
+            </ScrollView>
           )}
-        </View>
-      </BottomSheetScrollView>
-    </BottomSheet>
+          <View style={styles.texts}>
+            <UserText style={[styles.title, { color: theme.colors.onSurface }]}>{item.title}</UserText>
+            <PortfolioChips item={item} tone="onSurface" />
+            {!!item.description?.trim() && (
+              <UserText style={[styles.description, { color: theme.kelvra.secondaryText }]}>
+                {item.description}
+              </UserText>
+            )}
+          </View>
+        </SheetScrollView>
+      </Sheet>
+    </Suspense>
   );
 }
 

@@ -1,12 +1,6 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetTextInput,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useMemo, useState } from 'react';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { Suspense, useMemo, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +9,7 @@ import { changa } from '@/core/config/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { BareTextField } from '@/core/widgets/bare_text_field';
+import { GestureRootView, Sheet, SheetBackdrop, SheetFlatList, SheetTextInput } from '@/core/widgets/gesture_parts';
 import { Icon } from '@/core/widgets/icon';
 import { filterByName } from '@/features/browse/models/name_search';
 import type { Wilaya } from '@/models/wilaya';
@@ -24,7 +19,7 @@ const SNAP_POINTS = ['40%', '70%', '90%'];
 const OPENING_SNAP = 1;
 // The sheet's own field lifts the sheet above a phone's keyboard, but its blur handler asks a focus query the
 // browser build lacks and throws; a browser has no such keyboard, so a plain field does there.
-const SearchInput = Platform.OS === 'web' ? BareTextField : BottomSheetTextInput;
+const SearchInput = Platform.OS === 'web' ? BareTextField : SheetTextInput;
 
 interface WilayaPickerSheetProps {
   wilayas: readonly Wilaya[];
@@ -33,7 +28,7 @@ interface WilayaPickerSheetProps {
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return <SheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
 /**
@@ -54,63 +49,65 @@ export function WilayaPickerSheet({ wilayas, onDone }: WilayaPickerSheetProps) {
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheet
-          snapPoints={SNAP_POINTS}
-          index={OPENING_SNAP}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          keyboardBehavior="interactive"
-          keyboardBlurBehavior="restore"
-          android_keyboardInputMode="adjustResize"
-          backdropComponent={Backdrop}
-          onClose={dismiss}
-          backgroundStyle={{ backgroundColor: theme.colors.surface }}
-          handleIndicatorStyle={{ backgroundColor: theme.kelvra.divider }}
-        >
-          <View style={styles.header} testID="wilaya-picker-sheet">
-            <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
-              {tr('browse.select_wilaya_title')}
-            </Text>
-            <View style={[styles.search, { backgroundColor: theme.kelvra.inputFill }]}>
-              <Icon name="magnify" size={22} color={theme.kelvra.inputIcon} />
-              <SearchInput
-                value={filter}
-                onChangeText={setFilter}
-                placeholder={tr('browse.search_hint')}
-                placeholderTextColor={theme.kelvra.inputHint}
-                accessibilityLabel={tr('browse.search_hint')}
-                autoCorrect={false}
-                returnKeyType="search"
-                style={[styles.searchInput, { color: theme.colors.onSurface }]}
-                testID="wilaya-picker-search"
-              />
-            </View>
-          </View>
-          <BottomSheetFlatList
-            data={shown}
-            keyExtractor={(wilaya: Wilaya) => String(wilaya.id)}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: 16 + bottom }}
-            ListEmptyComponent={
-              <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>
-                {tr('browse.no_wilaya_match')}
+      <Suspense fallback={null}>
+        <GestureRootView style={styles.fill}>
+          <Sheet
+            snapPoints={SNAP_POINTS}
+            index={OPENING_SNAP}
+            enableDynamicSizing={false}
+            enablePanDownToClose
+            keyboardBehavior="interactive"
+            keyboardBlurBehavior="restore"
+            android_keyboardInputMode="adjustResize"
+            backdropComponent={Backdrop}
+            onClose={dismiss}
+            backgroundStyle={{ backgroundColor: theme.colors.surface }}
+            handleIndicatorStyle={{ backgroundColor: theme.kelvra.divider }}
+          >
+            <View style={styles.header} testID="wilaya-picker-sheet">
+              <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+                {tr('browse.select_wilaya_title')}
               </Text>
-            }
-            renderItem={({ item }: { item: Wilaya }) => (
-              <Pressable
-                onPress={() => onDone(item)}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.kelvra.inputFill }]}
-                testID={`wilaya-option-${item.id}`}
-              >
-                <Icon name="map-marker-outline" size={22} color={theme.colors.primary} />
-                <Text style={[styles.rowLabel, { color: theme.colors.onSurface }]}>{item.displayFor(language)}</Text>
-              </Pressable>
-            )}
-          />
-        </BottomSheet>
-      </GestureHandlerRootView>
+              <View style={[styles.search, { backgroundColor: theme.kelvra.inputFill }]}>
+                <Icon name="magnify" size={22} color={theme.kelvra.inputIcon} />
+                <SearchInput
+                  value={filter}
+                  onChangeText={setFilter}
+                  placeholder={tr('browse.search_hint')}
+                  placeholderTextColor={theme.kelvra.inputHint}
+                  accessibilityLabel={tr('browse.search_hint')}
+                  autoCorrect={false}
+                  returnKeyType="search"
+                  style={[styles.searchInput, { color: theme.colors.onSurface }]}
+                  testID="wilaya-picker-search"
+                />
+              </View>
+            </View>
+            <SheetFlatList
+              data={shown}
+              keyExtractor={(wilaya: Wilaya) => String(wilaya.id)}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{ paddingBottom: 16 + bottom }}
+              ListEmptyComponent={
+                <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>
+                  {tr('browse.no_wilaya_match')}
+                </Text>
+              }
+              renderItem={({ item }: { item: Wilaya }) => (
+                <Pressable
+                  onPress={() => onDone(item)}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.kelvra.inputFill }]}
+                  testID={`wilaya-option-${item.id}`}
+                >
+                  <Icon name="map-marker-outline" size={22} color={theme.colors.primary} />
+                  <Text style={[styles.rowLabel, { color: theme.colors.onSurface }]}>{item.displayFor(language)}</Text>
+                </Pressable>
+              )}
+            />
+          </Sheet>
+        </GestureRootView>
+      </Suspense>
     </Modal>
   );
 }

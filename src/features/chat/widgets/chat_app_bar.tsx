@@ -6,7 +6,7 @@ import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { Avatar } from '@/core/widgets/avatar';
-import { showImageViewer } from '@/core/widgets/image_viewer';
+import { showImageViewer } from '@/core/widgets/image_viewer_host';
 import type { ChatParticipant } from '@/features/chat/models/chat_participant';
 
 /** Who the chat is with, in the top bar: picture or initials, name, and what they are. */

@@ -8,7 +8,7 @@ import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icon';
-import { showImageViewer } from '@/core/widgets/image_viewer';
+import { showImageViewer } from '@/core/widgets/image_viewer_host';
 
 const MAX_WIDTH = 220;
 const MAX_HEIGHT = 280;

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/utils/use_mounted';
-import { showImageViewer } from '@/core/widgets/image_viewer';
+import { showImageViewer } from '@/core/widgets/image_viewer_host';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ClientRequest } from '@/models/client_request';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
