@@ -10,8 +10,10 @@ function isPaperSource(filename) {
 
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    plugins: underJest ? [require.resolve('./babel/dynamic_import_as_require')] : [],
     overrides: [
       {
         // Only the browser build needs the UI kit's physical styles turned logical.
