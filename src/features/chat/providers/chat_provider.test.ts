@@ -325,8 +325,8 @@ describe('sendText', () => {
 });
 
 describe.each([
-  ['sendAttachment', (chat: ChatProvider) => chat.sendAttachment(' caption ', '/tmp/p.jpg'), 60, '📷 Photo'],
-  ['sendVoice', (chat: ChatProvider) => chat.sendVoice(4200, '/tmp/v.m4a'), 61, ''],
+  ['sendAttachment', (chat: ChatProvider) => chat.sendAttachment(' caption ', 'file:///cache/p.jpg'), 60, '📷 Photo'],
+  ['sendVoice', (chat: ChatProvider) => chat.sendVoice(4200, 'file:///cache/v.m4a'), 61, ''],
 ] as const)('%s', (operation, send, id, preview) => {
   test('adds the stored message once, even after its echo, and heads the inbox with it', async () => {
     await openSecond();
@@ -352,13 +352,13 @@ describe.each([
 
 test('the files go to the repository with their caption, chosen name or length', async () => {
   await openSecond();
-  await provider.sendAttachment(' caption ', '/tmp/p.jpg');
+  await provider.sendAttachment(' caption ', 'file:///cache/p.jpg');
   await provider.sendAttachment('', 'blob:5f0c', 'devis.pdf');
-  await provider.sendVoice(4200, '/tmp/v.m4a');
+  await provider.sendVoice(4200, 'file:///cache/v.m4a');
   await provider.sendVoice(1800, 'blob:9a1e', 'voice_1.webm');
-  expect(repository.sendAttachment).toHaveBeenCalledWith(2, '/tmp/p.jpg', ' caption ', undefined);
+  expect(repository.sendAttachment).toHaveBeenCalledWith(2, 'file:///cache/p.jpg', ' caption ', undefined);
   expect(repository.sendAttachment).toHaveBeenCalledWith(2, 'blob:5f0c', '', 'devis.pdf');
-  expect(repository.sendVoice).toHaveBeenCalledWith(2, '/tmp/v.m4a', 4200, undefined);
+  expect(repository.sendVoice).toHaveBeenCalledWith(2, 'file:///cache/v.m4a', 4200, undefined);
   expect(repository.sendVoice).toHaveBeenCalledWith(2, 'blob:9a1e', 1800, 'voice_1.webm');
 });
 
