@@ -64,6 +64,9 @@ async function pickWilaya(typed: string, wilayaId: number) {
   await act(async () => fireEvent.press(screen.getByTestId(`wilaya-option-${wilayaId}`)));
 }
 
+// The picker's sheet comes from a kit loaded on first use; loading it first keeps a cold start of the test
+// run (its first transform of the sheet libraries) out of the picker's wait.
+beforeAll(() => import('@/core/widgets/gesture_kit'), 60_000);
 beforeEach(() => jest.clearAllMocks());
 
 describe('BrowseCraftsmenScreen', () => {
