@@ -13,7 +13,11 @@ module.exports = function (api) {
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [require.resolve('./babel/dynamic_import_as_require')] : [],
+    // Paper's own rewrite imports each of its components from its file, so the kit's unused parts stay out.
+    plugins: [
+      ['react-native-paper/babel', { mappings: require.resolve('./babel/paper_mappings') }],
+      ...(underJest ? [require.resolve('./babel/dynamic_import_as_require')] : []),
+    ],
     overrides: [
       {
         // Only the browser build needs the UI kit's physical styles turned logical.

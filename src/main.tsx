@@ -327,8 +327,8 @@ async function loadBrandFont(): Promise<void> {
 async function start(): Promise<void> {
   let initialDarkMode: boolean;
   try {
-    await loadBrandFont();
-    await initLocalization();
+    // Independent fetches: the font files and the language's table come in together.
+    await Promise.all([loadBrandFont(), initLocalization()]);
 
     const push = PushService.instance;
     push.tapHandler = _handleNotificationTap;

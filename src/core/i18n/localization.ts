@@ -1,9 +1,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '@assets/translations/ar.json';
-import en from '@assets/translations/en.json';
-import fr from '@assets/translations/fr.json';
 import { createExternalStore, useExternalStore } from '@/core/state/external_store';
 import { deviceLanguageCode } from '@/platform/device_language';
 import { applyLayoutDirection } from '@/platform/layout_direction';
@@ -22,6 +19,21 @@ export const localization = i18next.createInstance();
  */
 const language = createExternalStore<LanguageCode>(FALLBACK_LANGUAGE);
 
+type Table = Record<string, unknown>;
+
+// Each table is its own chunk: start-up fetches only the language it shows.
+const TABLE_LOADERS: Readonly<Record<LanguageCode, () => Promise<{ default: Table }>>> = {
+  en: () => import('@assets/translations/en.json'),
+  fr: () => import('@assets/translations/fr.json'),
+  ar: () => import('@assets/translations/ar.json'),
+};
+
+async function ensureTable(code: LanguageCode): Promise<void> {
+  if (localization.hasResourceBundle(code, 'translation')) return;
+  const table = (await TABLE_LOADERS[code]()).default;
+  localization.addResourceBundle(code, 'translation', table);
+}
+
 async function initialLocale(): Promise<LanguageCode> {
   const remembered = await preferences.getString(LANGUAGE_KEY);
   if (isLanguageCode(remembered)) return remembered;
@@ -31,8 +43,10 @@ async function initialLocale(): Promise<LanguageCode> {
 
 export async function initLocalization(): Promise<void> {
   const locale = await initialLocale();
+  const table = (await TABLE_LOADERS[locale]()).default;
   await localization.use(initReactI18next).init({
-    resources: { en: { translation: en }, fr: { translation: fr }, ar: { translation: ar } },
+    // Every table holds every key, so the fallback language is never needed at start.
+    resources: { [locale]: { translation: table } },
     lng: locale,
     fallbackLng: FALLBACK_LANGUAGE,
     supportedLngs: SUPPORTED_LANGUAGES,
@@ -63,6 +77,7 @@ export function useInterfaceLanguage(): LanguageCode {
  * survive the choice is stored before it is called.
  */
 export async function switchLocale(code: LanguageCode): Promise<void> {
+  await ensureTable(code);
   await preferences.setString(LANGUAGE_KEY, code);
   setFormattingLocale(code);
   await localization.changeLanguage(code);

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '@/config/settings';
 import { currentLocale } from '@/core/i18n/localization';
@@ -7,43 +7,9 @@ import { sessionStore } from '@/core/session/session_store';
 import { appendFilePart } from '@/platform/form_file';
 import type { TokenStore } from '@/platform/token_store';
 import { contentTypeOf, fileNameOf, type MultipartForm } from './multipart';
-import { RequestFailure, type ApiResponse, type RequestFailureKind } from './request_failure';
+import { RequestFailure, type ApiResponse } from './request_failure';
 
 export type JsonMap = Record<string, unknown>;
-
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-function failureKind(error: AxiosError): RequestFailureKind {
-  if (error.response) return 'badResponse';
-  const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  // The only time-out set anywhere is the platform's connect time-out.
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'connectTimeout';
-  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
-  if (code === AxiosError.ERR_NETWORK || code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'ECONNRESET') {
-    return 'connectionError';
-  }
-  return 'unknown';
-}
-
-function toRequestFailure(error: unknown): RequestFailure {
-  if (error instanceof RequestFailure) return error;
-  if (!axios.isAxiosError(error)) {
-    return new RequestFailure('unknown', error instanceof Error ? error.message : String(error));
-  }
-  const response: ApiResponse | undefined = error.response
-    ? { status: error.response.status, data: error.response.data as unknown }
-    : undefined;
-  const kind = failureKind(error);
-  const message = kind === 'badResponse' ? `Request failed with status ${response?.status}` : error.message;
-  return new RequestFailure(kind, message, response);
-}
 
 export interface ApiClientOptions {
   baseUrl: string;
@@ -66,21 +32,25 @@ export class ApiClient {
     return new ApiClient({ baseUrl: settings.serviceBaseUrl, tokenStore: sessionStore.tokens });
   }
 
-  private readonly http: AxiosInstance;
+  private transport: Promise<AxiosInstance> | undefined;
   private readonly rejected = new EventStream<void>();
 
-  constructor(private readonly options: ApiClientOptions) {
-    this.http = axios.create({
-      baseURL: options.baseUrl,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      // No whole-request timer: a slow answer is not a failed connection. Android's HTTP stack has
-      // its own connect time-out (set natively, see the connect time-out plugin); browsers have none.
-      timeout: 0,
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    this.http.interceptors.request.use((config) => this.beforeRequest(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.onFailure(error));
+  constructor(private readonly options: ApiClientOptions) {}
+
+  /** The HTTP library arrives with the first request; a failed fetch of it is tried again by the next one. */
+  private http(): Promise<AxiosInstance> {
+    this.transport ??= import('./axios_transport').then(
+      ({ createTransport }) =>
+        createTransport(this.options.baseUrl, {
+          beforeRequest: (config) => this.beforeRequest(config),
+          onFailure: (failure, sent) => this.onFailure(failure, sent),
+        }),
+      (error: unknown) => {
+        this.transport = undefined;
+        throw new RequestFailure('connectionError', error instanceof Error ? error.message : String(error));
+      },
+    );
+    return this.transport;
   }
 
   /** Told after the service has refused a token (401) and the token has been forgotten. */
@@ -100,10 +70,8 @@ export class ApiClient {
    * without one (a sign-out after the token went) or with one since replaced by a new sign-in
    * ends no session.
    */
-  private async onFailure(error: unknown): Promise<never> {
-    const failure = toRequestFailure(error);
+  private async onFailure(failure: RequestFailure, sent: string | undefined): Promise<never> {
     if (failure.status === 401) {
-      const sent = axios.isAxiosError(error) ? error.config?.headers.get('Authorization') : undefined;
       const token = await this.options.tokenStore.read();
       if (token && sent === `Bearer ${token}`) {
         await this.options.tokenStore.remove();
@@ -113,25 +81,28 @@ export class ApiClient {
     throw failure;
   }
 
-  private async send<T>(request: () => Promise<{ status: number; data: T }>): Promise<ApiResponse<T>> {
+  private async send<T>(
+    request: (http: AxiosInstance) => Promise<{ status: number; data: T }>,
+  ): Promise<ApiResponse<T>> {
+    const http = await this.http();
     try {
-      const { status, data } = await request();
+      const { status, data } = await request(http);
       return { status, data };
     } catch (error) {
-      throw toRequestFailure(error);
+      throw error instanceof RequestFailure ? error : (await import('./axios_transport')).toRequestFailure(error);
     }
   }
 
   get<T = unknown>(path: string, query?: JsonMap): Promise<ApiResponse<T>> {
-    return this.send(() => this.http.get<T>(path, { params: query }));
+    return this.send((http) => http.get<T>(path, { params: query }));
   }
 
   post<T = unknown>(path: string, data?: JsonMap): Promise<ApiResponse<T>> {
-    return this.send(() => this.http.post<T>(path, data));
+    return this.send((http) => http.post<T>(path, data));
   }
 
   delete<T = unknown>(path: string, data?: JsonMap): Promise<ApiResponse<T>> {
-    return this.send(() => this.http.delete<T>(path, { data }));
+    return this.send((http) => http.delete<T>(path, { data }));
   }
 
   async postFormData<T = unknown>(path: string, form: MultipartForm): Promise<ApiResponse<T>> {
@@ -141,6 +112,6 @@ export class ApiClient {
       const fileName = file.fileName ?? fileNameOf(file.path);
       await appendFilePart(body, file.name, file.path, fileName, file.contentType ?? contentTypeOf(fileName));
     }
-    return this.send(() => this.http.post<T>(path, body, { headers: { 'Content-Type': 'multipart/form-data' } }));
+    return this.send((http) => http.post<T>(path, body, { headers: { 'Content-Type': 'multipart/form-data' } }));
   }
 }

@@ -75,6 +75,8 @@ let bearer: string | undefined;
 let localTap: ((payload: string | undefined) => void) | undefined;
 let push: PushService;
 let taps: Record<string, unknown>[];
+/** While set, the service keeps its answers here instead of sending them. */
+let heldAnswers: (() => void)[] | undefined;
 
 function makeService(url = baseUrl): PushService {
   const made = new PushService({
@@ -104,7 +106,9 @@ beforeAll(async () => {
         headers: request.headers,
         body: JSON.parse(Buffer.concat(chunks).toString()) as Record<string, unknown>,
       });
-      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      const answer = () => void response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      if (heldAnswers) heldAnswers.push(answer);
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -118,6 +122,7 @@ beforeEach(() => {
   bearer = 'bearer-secret';
   localTap = undefined;
   taps = [];
+  heldAnswers = undefined;
   push = makeService();
 });
 
@@ -206,6 +211,24 @@ test.each([
   await push.start(5);
   expect(steps()).toEqual(expected);
   expect(registrations()).toHaveLength(0);
+});
+
+test('set-up does not wait for its reports, which still reach the service in the order made', async () => {
+  const held: (() => void)[] = [];
+  heldAnswers = held;
+  await push.init();
+  while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(steps()).toEqual(['init.start']);
+  heldAnswers = undefined;
+  held.forEach((answer) => answer());
+  await push.start(5);
+  expect(steps().slice(0, 5)).toEqual([
+    'init.start',
+    'init.firebase_ok',
+    'init.local_ok',
+    'init.subscribed_all',
+    'start.entry',
+  ]);
 });
 
 test('each report is logged first; reports that cannot reach the service are dropped', async () => {

@@ -86,6 +86,7 @@ export class PushService {
   private foregroundSubscription: Unsubscribe | undefined = undefined;
   private openedAppSubscription: Unsubscribe | undefined = undefined;
   private tokenRefreshSubscription: Unsubscribe | undefined = undefined;
+  private reports: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: PushServiceOptions) {
     this.messaging = options.messaging;
@@ -98,16 +99,17 @@ export class PushService {
     return this.foreground;
   }
 
+  /** Start-up waits for this, so its reports go out in order behind it rather than in its way. */
   async init(): Promise<void> {
     if (this.firebaseReady) return;
-    await this.report('init.start');
+    void this.report('init.start');
     try {
       await ensureFirebaseApp(this.messaging, this.options.firebaseOptions);
       this.firebaseReady = true;
       this.messaging.setBackgroundMessageHandler(_onBackgroundMessage);
-      await this.report('init.firebase_ok', { meta: { appsCount: this.messaging.appsCount() } });
+      void this.report('init.firebase_ok', { meta: { appsCount: this.messaging.appsCount() } });
     } catch (error) {
-      await this.report('init.firebase_fail', { ok: false, error: failureText(error) });
+      void this.report('init.firebase_fail', { ok: false, error: failureText(error) });
       return;
     }
     if (!this.localReady) {
@@ -115,9 +117,9 @@ export class PushService {
         await this.local.initialize((payload) => this.onLocalNotificationTap(payload));
         await this.local.createChannel(CHANNEL);
         this.localReady = true;
-        await this.report('init.local_ok');
+        void this.report('init.local_ok');
       } catch (error) {
-        await this.report('init.local_fail', { ok: false, error: failureText(error) });
+        void this.report('init.local_fail', { ok: false, error: failureText(error) });
       }
     }
     this.subscribeToOpenedApp();
@@ -127,9 +129,9 @@ export class PushService {
         this.timers.setTimeout(() => this._dispatchTap(launch.data), LAUNCH_TAP_DELAY_MS);
       }
       await this.messaging.subscribeToTopic(TOPIC_ALL);
-      await this.report('init.subscribed_all');
+      void this.report('init.subscribed_all');
     } catch (error) {
-      await this.report('init.subscribe_fail', { ok: false, error: failureText(error) });
+      void this.report('init.subscribe_fail', { ok: false, error: failureText(error) });
     }
   }
 
@@ -267,18 +269,22 @@ export class PushService {
     );
   }
 
-  /** Logged first, then sent without the session or language headers; a failed report is dropped. */
-  private async report(step: string, { ok = true, error, meta }: ReportDetails = {}): Promise<void> {
+  /**
+   * Logged first, then sent without the session or language headers, one after another in the order
+   * made; resolves once this one has gone. A failed report is dropped.
+   */
+  private report(step: string, { ok = true, error, meta }: ReportDetails = {}): Promise<void> {
     debugLog(`[Push][${step}] ok=${ok} err=${error ?? null} meta=${meta === undefined ? null : JSON.stringify(meta)}`);
+    const body = JSON.stringify({ step, ok, ...(error === undefined ? {} : { error }), ...(meta ? { meta } : {}) });
+    this.reports = this.reports.then(() => this.sendReport(body));
+    return this.reports;
+  }
+
+  private async sendReport(body: string): Promise<void> {
     try {
       await sendPlain(
         `${this.options.baseUrl}/diag/push`,
-        {
-          method: 'POST',
-          headers: JSON_HEADERS,
-          body: JSON.stringify({ step, ok, ...(error === undefined ? {} : { error }), ...(meta ? { meta } : {}) }),
-          connectTimeoutMs: REPORT_TIMEOUT_MS,
-        },
+        { method: 'POST', headers: JSON_HEADERS, body, connectTimeoutMs: REPORT_TIMEOUT_MS },
         { timers: this.timers },
       );
     } catch {

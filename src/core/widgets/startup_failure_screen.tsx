@@ -1,17 +1,13 @@
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import ar from '@assets/translations/ar.json';
-import en from '@assets/translations/en.json';
-import fr from '@assets/translations/fr.json';
+import TABLES from '@assets/translations/startup_failure.json';
 import { AppTheme } from '@/core/config/app_theme';
 import { isLanguageCode, isRightToLeft } from '@/core/i18n/languages';
 import { deviceLanguageCode } from '@/platform/device_language';
 
-const TABLES = { en, fr, ar } as const;
-
 /**
  * Shown when start-up itself failed (fonts, translations): nothing of the app may be ready, so it
- * reads its texts straight from the tables in the device's language and uses no UI kit.
+ * reads its texts from a small table of its own, bundled with it, in the device's language and uses no UI kit.
  */
 export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
   const device = deviceLanguageCode();
@@ -26,16 +22,16 @@ export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
       testID="startup-failure"
     >
       <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
-        {texts.startup.error_title}
+        {texts.error_title}
       </Text>
-      <Text style={[styles.message, { color: theme.kelvra.secondaryText }]}>{texts.startup.error_message}</Text>
+      <Text style={[styles.message, { color: theme.kelvra.secondaryText }]}>{texts.error_message}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         style={[styles.button, { backgroundColor: theme.colors.primary }]}
         testID="startup-retry"
       >
-        <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>{texts.common.retry}</Text>
+        <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>{texts.retry}</Text>
       </Pressable>
     </View>
   );
