@@ -2,11 +2,9 @@ import type { TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp } from './app';
 import type { ColorScheme } from './browser';
-import { resetService } from './dev_api';
 import { translated, type Language } from './i18n';
-import { signIn } from './journeys';
+import { openAsAmina } from './journeys';
 
 /** Wilayas by their official number, which is their id in the seeded data. */
 export const WILAYA = { bejaia: 6, alger: 16 } as const;
@@ -19,9 +17,7 @@ export async function openAminasBrowse(
   language: Language,
   colorScheme: ColorScheme = 'light',
 ): Promise<Page> {
-  const page = await openApp(t, { colorScheme });
-  await resetService(page);
-  await signIn(page, language, 'amina@kelvra.test', 'client123');
+  const page = await openAsAmina(t, language, colorScheme);
   await page.getByTestId('home-action-browse').tap();
   await page.getByTestId('browse-pick-wilaya').waitFor();
   return page;

@@ -1,5 +1,10 @@
+import type { TestContext } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
+import { openApp } from './app';
+import type { ColorScheme } from './browser';
+import { resetService } from './dev_api';
 import type { Language } from './i18n';
 
 /** Gets a fresh installation past the language screen, in the given language. */
@@ -20,6 +25,18 @@ export async function signIn(page: Page, language: Language, email: string, pass
   await chooseLanguage(page, language);
   await fillLogin(page, email, password);
   await page.getByTestId('home-screen').waitFor();
+}
+
+/** Amina, the demo client, signed in on a freshly seeded service and on her home screen. */
+export async function openAsAmina(
+  t: TestContext,
+  language: Language,
+  colorScheme: ColorScheme = 'light',
+): Promise<Page> {
+  const page = await openApp(t, { colorScheme });
+  await resetService(page);
+  await signIn(page, language, 'amina@kelvra.test', 'client123');
+  return page;
 }
 
 export function storedToken(page: Page): Promise<string | null> {

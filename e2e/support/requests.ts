@@ -2,11 +2,9 @@ import type { TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp } from './app';
 import type { ColorScheme } from './browser';
-import { resetService } from './dev_api';
 import { translated, type Language } from './i18n';
-import { signIn } from './journeys';
+import { openAsAmina } from './journeys';
 
 /** The title of Amina's seeded open request, which starts with two pending proposals. */
 export const SEEDED_OPEN_REQUEST = 'Fix a leaking kitchen sink';
@@ -28,9 +26,7 @@ export async function openAminasRequests(
   language: Language,
   colorScheme: ColorScheme = 'light',
 ): Promise<Page> {
-  const page = await openApp(t, { colorScheme });
-  await resetService(page);
-  await signIn(page, language, 'amina@kelvra.test', 'client123');
+  const page = await openAsAmina(t, language, colorScheme);
   await openRequestsTab(page);
   return page;
 }
