@@ -13,17 +13,10 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { startServer } from '../service/src/server';
+import { NEW_REQUEST_BODY, signInDemoClient } from './support/demo_client';
 
 const SECONDS_PER_ROUTE = 10;
 const CONNECTIONS = 10;
-const REQUEST_BODY = JSON.stringify({
-  category_id: 1,
-  wilaya_id: 16,
-  title: 'Fix the bathroom tap',
-  description: 'The tap drips day and night since last week.',
-  budget_min: 2000,
-  budget_max: 4000,
-});
 
 interface Route {
   name: string;
@@ -60,16 +53,6 @@ async function measure(route: Route): Promise<Figures> {
   };
 }
 
-async function signIn(baseUrl: string): Promise<string> {
-  const response = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'amina@kelvra.test', password: 'client123' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  return data.token;
-}
-
 /** The floor: Fastify answering the service's own category list from memory, nothing else. */
 async function bareFastify(categories: string) {
   const app = Fastify();
@@ -84,7 +67,7 @@ async function main(): Promise<void> {
   const api = `${service.url}/api/v1`;
   const bare = await bareFastify(await (await fetch(`${api}/categories`)).text());
   try {
-    const auth = { authorization: `Bearer ${await signIn(service.url)}`, accept: 'application/json' };
+    const auth = { authorization: `Bearer ${await signInDemoClient(service.url)}`, accept: 'application/json' };
     const routes: Route[] = [
       { name: 'bare Fastify, categories from memory', url: `${bare.url}/categories` },
       { name: 'GET /categories', url: `${api}/categories` },
@@ -94,7 +77,7 @@ async function main(): Promise<void> {
         url: `${api}/client/requests`,
         method: 'POST',
         headers: { ...auth, 'content-type': 'application/json' },
-        body: REQUEST_BODY,
+        body: NEW_REQUEST_BODY,
       },
     ];
     const figures: Figures[] = [];

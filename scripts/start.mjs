@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
+import { ensureServiceBuild } from './lib/service_build.mjs';
 import { exportWebBuild } from './lib/web_export.mjs';
 
 const HEALTH_DEADLINE_MS = 60_000;
@@ -45,15 +46,18 @@ if (!loopback && !process.env.DEV_TOKEN) {
   process.exit(1);
 }
 
+let serviceBundle;
 try {
+  // The service first: a compile error shows before the longer web export.
+  serviceBundle = await ensureServiceBuild();
   await exportWebBuild('dist');
 } catch (error) {
   console.error(error.message);
   process.exit(1);
 }
 
-// Its own process group, so a stop reaches tsx and the service behind npx, not just npx.
-const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+// Its own process group, so a Ctrl-C reaches it once, from here, and it closes cleanly.
+const service = spawn(process.execPath, [serviceBundle], {
   detached: true,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: {
@@ -69,11 +73,7 @@ const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
 let stopping = false;
 function stopService(signal) {
   if (!isRunning(service)) return;
-  try {
-    process.kill(-service.pid, signal);
-  } catch {
-    // The group is already gone.
-  }
+  service.kill(signal);
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

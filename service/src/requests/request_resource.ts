@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import type { LocalizedText } from '../localized_text';
-import { CATEGORY_COLUMNS, toCategoryResource, type CategoryResource, type CategoryRow } from '../routes/categories';
+import type { CategoryResource, CategoryRow } from '../routes/categories';
 import { placeName, type CommuneResource, type CommuneRow, type WilayaRow } from '../routes/wilayas';
 import { STORAGE_PREFIX } from '../http/paths';
 import type { ProposalRow, ProposalStore, ProposalWithCraftsman } from './proposal_store';
@@ -36,6 +36,11 @@ export interface ProposalResource {
   craftsman?: CraftsmanSummary;
 }
 
+/** A request's trade, named but not described: every entry of a list would repeat what `/categories` holds. */
+export type RequestCategoryResource = Omit<CategoryResource, 'description'>;
+
+type RequestCategoryRow = Pick<CategoryRow, 'id' | 'name_en' | 'name_fr' | 'name_ar' | 'image_url' | 'is_active'>;
+
 interface PlaceResource {
   id: number;
   code: string | null;
@@ -63,13 +68,22 @@ export interface RequestResource {
   archived_at: string | null;
   created_at: string;
   updated_at: string;
-  category: CategoryResource | null;
+  category: RequestCategoryResource | null;
   wilaya: PlaceResource | null;
   commune: (PlaceResource & Pick<CommuneResource, 'wilaya_id'>) | null;
   images: ImageResource[];
   proposals_count: number;
   proposals: ProposalResource[];
   review_status: string | null;
+}
+
+function toRequestCategory(row: RequestCategoryRow): RequestCategoryResource {
+  return {
+    id: row.id,
+    name: { en: row.name_en, fr: row.name_fr, ar: row.name_ar },
+    image_url: row.image_url,
+    is_active: row.is_active === 1,
+  };
 }
 
 export function toImageResource(row: ImageRow): ImageResource {
@@ -124,8 +138,8 @@ export function requestResources(
   db: Db,
   stores: { requests: RequestStore; proposals: ProposalStore; reviews: ReviewStore },
 ): RequestResources {
-  const categoriesOf = db.prepare<[string], CategoryRow>(
-    `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE id IN (SELECT value FROM json_each(?))`,
+  const categoriesOf = db.prepare<[string], RequestCategoryRow>(
+    'SELECT id, name_en, name_fr, name_ar, image_url, is_active FROM categories WHERE id IN (SELECT value FROM json_each(?))',
   );
   const wilayasOf = db.prepare<[string], WilayaRow>(
     'SELECT id, code, name_fr, name_ar, latitude, longitude FROM wilayas WHERE id IN (SELECT value FROM json_each(?))',
@@ -173,7 +187,7 @@ export function requestResources(
         archived_at: row.archived_at,
         created_at: row.created_at,
         updated_at: row.updated_at,
-        category: category === undefined ? null : toCategoryResource(category),
+        category: category === undefined ? null : toRequestCategory(category),
         wilaya: wilaya === undefined ? null : { id: wilaya.id, code: wilaya.code, name: placeName(wilaya) },
         commune:
           commune === undefined

@@ -1,5 +1,5 @@
 import { UserStore, type UserRole } from '../accounts/user_store';
-import { hashPasswordSync } from '../auth/passwords';
+import { hashPassword, hashPasswordSync } from '../auth/passwords';
 import { GOOGLE_TEST_ACCOUNTS } from '../auth/google_test_accounts';
 import type { DemoPasswords } from '../config';
 import type { Db } from '../db/database';
@@ -21,6 +21,27 @@ const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { name: 'Sofiane Khelifi', email: 'sofiane@kelvra.test', phone: '0772345678', role: 'craftsman' },
 ];
 
+/** Hashes made ahead of a seed, by password; each serves one account, so no two accounts share a salt. */
+const preparedHashes = new Map<string, string[]>();
+
+/**
+ * Hashes every demo account's password on the thread pool, for the next seed to take instead of hashing
+ * them one after another itself. Worth it only before seeding a new data folder: an existing one has them.
+ */
+export async function prepareDemoPasswordHashes(passwords: DemoPasswords): Promise<void> {
+  await Promise.all(
+    DEMO_ACCOUNTS.map(async ({ role }) => {
+      const password = passwords[role];
+      const hash = await hashPassword(password);
+      preparedHashes.set(password, [...(preparedHashes.get(password) ?? []), hash]);
+    }),
+  );
+}
+
+function demoPasswordHash(password: string): string {
+  return preparedHashes.get(password)?.pop() ?? hashPasswordSync(password);
+}
+
 /** Adds each demo account whose e-mail is free; existing accounts, and their passwords, stay as they are. */
 export function seedAccounts(db: Db, passwords: DemoPasswords): void {
   const users = new UserStore(db);
@@ -31,7 +52,7 @@ export function seedAccounts(db: Db, passwords: DemoPasswords): void {
       ...account,
       avatar: null,
       google_id: null,
-      password_hash: hashPasswordSync(passwords[account.role]),
+      password_hash: demoPasswordHash(passwords[account.role]),
     });
   }
   for (const google of GOOGLE_TEST_ACCOUNTS.filter((account) => missing(account.email))) {
