@@ -13,4 +13,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: APP_ICONS }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
+// Each module runs at its first use rather than when the bundle starts, so start-up runs only what the
+// first screen needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -6,7 +6,13 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/app';
 import { resetService } from './support/dev_api';
 import { signIn, storedToken } from './support/journeys';
-import { deliverPush, pushReports, relaunchFromNotification, waitForRegisteredDevice } from './support/push';
+import {
+  deliverPush,
+  pushReports,
+  relaunchFromNotification,
+  waitForPushReport,
+  waitForRegisteredDevice,
+} from './support/push';
 import { goBack } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
 
@@ -17,8 +23,9 @@ const YACINE = { email: 'yacine@kelvra.test', password: 'craftsman123' };
 /** Amina signed in on a freshly reset service, whose diagnostics hold only this page's reports. */
 async function signedInAmina(t: TestContext): Promise<Page> {
   const page = await openApp(t);
-  // Start-up sends its reports before the first screen; only then can the reset clear them all.
+  // Once start-up's last report is in, the reset clears them all.
   await page.getByTestId('language-card-en').waitFor();
+  await waitForPushReport(page, 'init.subscribed_all');
   await resetService(page);
   await page.reload();
   await signIn(page, 'en', AMINA.email, AMINA.password);

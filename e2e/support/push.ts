@@ -17,6 +17,11 @@ export function pushReports(page: Page): Promise<StoredPushReport[]> {
   return devData(page, 'GET', 'reports');
 }
 
+/** Waits until the service holds the report of `step` (start-up's reports go out behind its first screen). */
+export async function waitForPushReport(page: Page, step: string): Promise<void> {
+  while (!(await pushReports(page)).some((report) => report.step === step)) await page.waitForTimeout(100);
+}
+
 /** The device tokens the service has registered for the user. */
 export async function registeredDevices(page: Page, email: string): Promise<string[]> {
   const devices = await devData<{ token: string }[]>(page, 'GET', `devices?email=${encodeURIComponent(email)}`);
