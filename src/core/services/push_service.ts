@@ -1,4 +1,5 @@
 import { settings, type FirebaseOptions } from '@/config/settings';
+import { tr } from '@/core/i18n/translate';
 import { failureText } from '@/core/realtime/failure_text';
 import { systemTimers, type Timers } from '@/core/realtime/timers';
 import { sessionStore } from '@/core/session/session_store';
@@ -13,11 +14,7 @@ import { sendPlain } from './plain_http';
 export type NotificationData = Readonly<Record<string, unknown>>;
 export type NotificationTapHandler = (data: NotificationData) => void;
 
-const CHANNEL = {
-  id: 'kelvra_default',
-  name: 'Kelvra notifications',
-  description: 'Chat + activity notifications',
-};
+const CHANNEL_ID = 'kelvra_default';
 const TOPIC_ALL = 'all';
 // By then the navigator exists, so the tap that launched the app can open its screen.
 const LAUNCH_TAP_DELAY_MS = 800;
@@ -115,7 +112,12 @@ export class PushService {
     if (!this.localReady) {
       try {
         await this.local.initialize((payload) => this.onLocalNotificationTap(payload));
-        await this.local.createChannel(CHANNEL);
+        // Made again at every start, so the system's settings name it in the current language.
+        await this.local.createChannel({
+          id: CHANNEL_ID,
+          name: tr('push.channel_name'),
+          description: tr('push.channel_description'),
+        });
         this.localReady = true;
         void this.report('init.local_ok');
       } catch (error) {
