@@ -174,8 +174,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   sweepStorage(db, storageDir);
   app.addHook('onClose', async () => db.close());
   const notifications = notificationStore(db);
-  const broadcaster = createBroadcaster(realtime, notifications);
   const accounts = createAccounts(db);
+  const broadcaster = createBroadcaster(realtime, notifications, accounts.languages);
   accounts.tokens.onRevoked((tokenIds) => realtime.endSessions(tokenIds));
   const clock = options.clock ?? systemClock;
   const outbox = new Outbox();
@@ -185,10 +185,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const requests = createRequests(db, broadcaster);
   const chat = createChat(db, broadcaster, storageDir);
   const actorSettings = options.craftsmanActors;
-  const actors = actorSettings === undefined ? undefined : craftsmanActors(db, requests, actorSettings, app.log);
+  const actors =
+    actorSettings === undefined ? undefined : craftsmanActors(db, requests, accounts.languages, actorSettings, app.log);
   const bookings = actorSettings === undefined ? undefined : craftsmanBookings(db, requests, actorSettings, app.log);
   if (actorSettings !== undefined) {
-    const replies = craftsmanReplies(db, chat, accounts.users, actorSettings, app.log);
+    const replies = craftsmanReplies(db, chat, accounts.users, accounts.languages, actorSettings, app.log);
     chat.onSent((sent) => replies.messageSent(sent));
     // Before the database closes, so no answer is still on its way to it.
     app.addHook('preClose', async () => {
@@ -263,6 +264,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       db,
       chat,
       users: accounts.users,
+      languages: accounts.languages,
       requestStore: requests.requests,
     });
   }

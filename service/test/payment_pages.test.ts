@@ -33,7 +33,7 @@ describe('payment pages', () => {
       '',
       'fr',
       'ltr',
-      'DZD',
+      'DA',
       'Payer',
     ],
     ['Arabic from the query', { 'accept-language': 'fr' }, '?lang=ar', 'ar', 'rtl', 'د.ج', 'ادفع'],

@@ -17,6 +17,7 @@ const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['notifications', 'user_id'],
   ['device_tokens', 'user_id'],
   ['password_reset_codes', 'user_id'],
+  ['user_languages', 'user_id'],
 ];
 
 export type AccountErasure = (userId: number) => Promise<void>;

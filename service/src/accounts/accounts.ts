@@ -1,3 +1,4 @@
+import { UserLanguages } from './user_languages';
 import { UserStore } from './user_store';
 import { AccessTokenStore } from '../auth/access_tokens';
 import { createAuthenticator, type Authenticator } from '../auth/authenticate';
@@ -7,11 +8,13 @@ import type { Db } from '../db/database';
 export interface Accounts {
   db: Db;
   users: UserStore;
+  languages: UserLanguages;
   tokens: AccessTokenStore;
   auth: Authenticator;
 }
 
 export function createAccounts(db: Db): Accounts {
   const tokens = new AccessTokenStore(db);
-  return { db, users: new UserStore(db), tokens, auth: createAuthenticator(tokens) };
+  const languages = new UserLanguages(db);
+  return { db, users: new UserStore(db), languages, tokens, auth: createAuthenticator(tokens, languages) };
 }

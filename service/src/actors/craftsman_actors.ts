@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
+import type { UserLanguages } from '../accounts/user_languages';
 import type { Db } from '../db/database';
 import { offerProposal } from '../requests/offer_proposal';
 import type { RequestRow } from '../requests/request_store';
@@ -39,6 +40,7 @@ function shuffled<T>(items: readonly T[], random: Random): T[] {
 export function craftsmanActors(
   db: Db,
   requests: Requests,
+  languages: Pick<UserLanguages, 'of'>,
   settings: CraftsmanActorSettings,
   log: FastifyBaseLogger,
   random: Random = Math.random,
@@ -61,7 +63,7 @@ export function craftsmanActors(
     offerProposal(requests, row, {
       craftsman_id: craftsmanId,
       price: offerPrice(row, random),
-      message: offerMessage(random),
+      message: offerMessage(languages.of(row.user_id), random),
     });
   }
 

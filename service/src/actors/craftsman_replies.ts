@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
+import type { UserLanguages } from '../accounts/user_languages';
 import type { UserStore } from '../accounts/user_store';
 import type { Chat, SentMessage } from '../chat/chat';
 import type { MessageInput } from '../chat/message_input';
@@ -33,6 +34,7 @@ export function craftsmanReplies(
   db: Db,
   chat: Chat,
   users: UserStore,
+  languages: Pick<UserLanguages, 'of'>,
   settings: CraftsmanActorSettings,
   log: FastifyBaseLogger,
   random: Random = Math.random,
@@ -42,7 +44,7 @@ export function craftsmanReplies(
   );
   const work = pendingWork(log);
 
-  async function reply(conversationId: number, craftsmanId: number, language: Language): Promise<void> {
+  async function reply(conversationId: number, craftsmanId: number): Promise<void> {
     // The conversation or either side may be gone by now (an erased account).
     const conversation = chat.conversations.findWith(conversationId, craftsmanId);
     const craftsman = users.findById(craftsmanId);
@@ -50,15 +52,16 @@ export function craftsmanReplies(
     // A client who blocked the craftsman hears no more from it.
     if (chat.blocks.hasBlocked(conversation.client_id, craftsman.id)) return;
     const turn = repliesSoFar.get(conversation.id, craftsman.id)?.count ?? 0;
-    await chat.send(conversation, craftsman, replyInput(turn, language), language);
+    // In the language the client reads now, which the message just sent has told.
+    await chat.send(conversation, craftsman, replyInput(turn, languages.of(conversation.client_id)));
   }
 
   return {
-    messageSent({ conversation, row, language }) {
+    messageSent({ conversation, row }) {
       // Only the client is answered, so a craftsman never answers itself.
       if (row.sender_id !== conversation.client_id) return;
       work.later(answerDelay(settings, random), 'craftsman reply', () =>
-        reply(conversation.id, conversation.craftsman_id, language),
+        reply(conversation.id, conversation.craftsman_id),
       );
     },
     stop: () => work.stop(),

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { AccessTokenStore, Session } from './access_tokens';
+import type { UserLanguages } from '../accounts/user_languages';
 import { HttpError } from '../http/errors';
 import { text } from '../i18n/text';
 
@@ -11,18 +12,26 @@ export interface Authenticator {
   requireUser(request: FastifyRequest): Session;
   /** As `requireUser`, and 403 unless the user is a client. */
   requireClient(request: FastifyRequest): Session;
+  /** A new bearer token for the user the request signed in. */
+  startSession(request: FastifyRequest, userId: number): string;
 }
 
-export function createAuthenticator(tokens: AccessTokenStore): Authenticator {
+/** Each signed-in request also tells which language the user now reads, for what is written to them later. */
+export function createAuthenticator(tokens: AccessTokenStore, languages: UserLanguages): Authenticator {
   function requireUser(request: FastifyRequest): Session {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
     const session = token === undefined ? undefined : tokens.find(token);
     if (session === undefined) throw new HttpError(401, text('unauthenticated'));
+    languages.rememberFrom(session.user.id, request.headers['accept-language']);
     return session;
   }
 
   return {
     requireUser,
+    startSession(request, userId) {
+      languages.rememberFrom(userId, request.headers['accept-language']);
+      return tokens.issue(userId);
+    },
     requireClient(request) {
       const session = requireUser(request);
       if (session.user.role !== 'client') throw new HttpError(403, text('unauthorized'));

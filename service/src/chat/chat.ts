@@ -2,7 +2,6 @@ import type { UserRow } from '../accounts/user_store';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { text } from '../i18n/text';
-import type { Language } from '../i18n/language';
 import type { Broadcaster } from '../realtime/broadcaster';
 import { stageFile } from '../uploads/stored_files';
 import { BlockStore } from './block_store';
@@ -12,12 +11,11 @@ import { ConversationStore, otherParticipant, type ConversationRow } from './con
 import type { MessageInput } from './message_input';
 import { MessageStore, type MessageRow } from './message_store';
 
-/** A message just stored and announced, with the language its sender writes in. */
+/** A message just stored and announced. */
 export interface SentMessage {
   conversation: ConversationRow;
   row: MessageRow;
   message: MessageResource;
-  language: Language;
 }
 
 export interface Chat {
@@ -29,12 +27,7 @@ export interface Chat {
    * Stores the message with its file, tells the other participant and then every listener; refused
    * with 403 when the other participant has blocked the sender.
    */
-  send(
-    conversation: ConversationRow,
-    sender: UserRow,
-    input: MessageInput,
-    language: Language,
-  ): Promise<MessageResource>;
+  send(conversation: ConversationRow, sender: UserRow, input: MessageInput): Promise<MessageResource>;
   onSent(listener: (sent: SentMessage) => void): void;
 }
 
@@ -81,13 +74,13 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
     messages,
     blocks,
     resourceOf,
-    async send(conversation, sender, input, language) {
+    async send(conversation, sender, input) {
       const recipientId = otherParticipant(conversation, sender.id);
       if (blocks.hasBlocked(recipientId, sender.id)) throw new HttpError(403, text('blocked_by_recipient'));
       const row = await store(conversation, sender.id, input);
       const message = resourceOf(row);
-      announceMessage(broadcaster, recipientId, sender, row, message, language);
-      for (const listener of listeners) listener({ conversation, row, message, language });
+      announceMessage(broadcaster, recipientId, sender, row, message);
+      for (const listener of listeners) listener({ conversation, row, message });
       return message;
     },
     onSent(listener) {

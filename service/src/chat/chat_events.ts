@@ -1,5 +1,5 @@
 import type { UserRow } from '../accounts/user_store';
-import type { Language } from '../i18n/language';
+import { inEachLanguage } from '../i18n/localized';
 import type { Broadcaster } from '../realtime/broadcaster';
 import { messagePreview, type MessageResource } from './chat_resource';
 import type { MessageRow } from './message_store';
@@ -14,9 +14,8 @@ export function announceMessage(
   sender: UserRow,
   row: MessageRow,
   message: MessageResource,
-  language: Language,
 ): void {
-  const preview = messagePreview(row, language);
+  const preview = inEachLanguage((language) => messagePreview(row, language));
   broadcaster.broadcast(recipientId, 'notification.new_message', {
     id: `message-${row.id}`,
     type: 'new_message',

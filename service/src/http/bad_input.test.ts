@@ -63,7 +63,7 @@ describe('amounts past the largest the service takes', () => {
 
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.errors)).toEqual([field]);
-    expect(answer.body.message).toBe(`The ${field.replace('_', ' ')} field must not be greater than 100000000.`);
+    expect(answer.body.message).toBe(`The ${field.replace('_', ' ')} field must not be greater than 100,000,000 DZD.`);
   });
 
   test('the largest budget itself is kept as it is', async () => {

@@ -3,7 +3,8 @@ export type Language = 'en' | 'fr' | 'ar';
 
 export const LANGUAGES: readonly Language[] = ['en', 'fr', 'ar'];
 
-const FALLBACK: Language = 'en';
+/** What the service answers in when a client asks for none of its languages. */
+export const FALLBACK_LANGUAGE: Language = 'en';
 
 /** The language of a tag such as "fr-DZ", when it is one of ours. */
 export function knownLanguage(tag: string | undefined): Language | undefined {
@@ -18,8 +19,8 @@ function weightOf(parameters: readonly string[]): number {
   return Number.isFinite(weight) ? weight : 0;
 }
 
-/** The most wanted of our languages in an `Accept-Language` header; English when it names none of them. */
-export function preferredLanguage(acceptLanguage: string | undefined): Language {
+/** The most wanted of our languages in an `Accept-Language` header, if it names one ("*" names none). */
+export function wantedLanguage(acceptLanguage: string | undefined): Language | undefined {
   const wanted = (acceptLanguage ?? '')
     .split(',')
     .map((entry) => {
@@ -28,5 +29,10 @@ export function preferredLanguage(acceptLanguage: string | undefined): Language 
     })
     .filter((entry) => entry.language !== undefined && entry.weight > 0)
     .sort((a, b) => b.weight - a.weight);
-  return wanted[0]?.language ?? FALLBACK;
+  return wanted[0]?.language;
+}
+
+/** The language to answer an `Accept-Language` header in; English when it names none of ours. */
+export function preferredLanguage(acceptLanguage: string | undefined): Language {
+  return wantedLanguage(acceptLanguage) ?? FALLBACK_LANGUAGE;
 }

@@ -82,6 +82,20 @@ const EN = {
   preview_voice: '🎤 Voice message',
   preview_booking: '🛠 Booking request',
 
+  // Notifications about a client's request: {title} is the request's, {craftsman} a name, {price} an amount.
+  notice_job_completed_title: 'Job completed',
+  notice_job_completed_body: 'The job “{title}” is completed.',
+  notice_craftsman_arrived_title: 'Craftsman arrived',
+  notice_craftsman_arrived_body: 'Your craftsman is on site for “{title}”.',
+  notice_new_proposal_title: 'New proposal',
+  notice_new_proposal_body: '{craftsman} offers {price} for “{title}”.',
+  notice_proposal_accepted_title: 'Proposal accepted',
+  notice_proposal_accepted_body: '{craftsman} will do “{title}”.',
+  notice_booking_accepted_title: 'Booking accepted',
+  notice_booking_accepted_body: 'The craftsman accepted “{title}”. Pay to confirm it.',
+  notice_booking_refused_title: 'Booking refused',
+  notice_booking_refused_body: 'The craftsman cannot take “{title}”.',
+
   // Messages of successful answers.
   registered: 'Registered.',
   logged_out: 'Logged out.',
@@ -166,7 +180,7 @@ const FR: MessageTable = {
   unauthenticated: 'Non authentifié.',
   unauthorized: "Cette action n'est pas autorisée.",
   server_error: 'Erreur du serveur.',
-  put_only: "La méthode POST n'est pas prise en charge pour cette route. Méthodes prises en charge : PUT.",
+  put_only: "La méthode POST n'est pas prise en charge pour cette route. Méthodes prises en charge\u00a0: PUT.",
   multipart_only: 'Les modifications sont envoyées en formulaire multipart.',
   json_invalid: "Le corps de la requête n'est pas un JSON valide.",
   request_unreadable: "La requête n'a pas pu être lue.",
@@ -183,6 +197,19 @@ const FR: MessageTable = {
   preview_photo: '📷 Photo',
   preview_voice: '🎤 Message vocal',
   preview_booking: '🛠 Demande de réservation',
+
+  notice_job_completed_title: 'Travail terminé',
+  notice_job_completed_body: 'Le travail «\u00a0{title}\u00a0» est terminé.',
+  notice_craftsman_arrived_title: "L'artisan est arrivé",
+  notice_craftsman_arrived_body: 'Votre artisan est sur place pour «\u00a0{title}\u00a0».',
+  notice_new_proposal_title: 'Nouvelle proposition',
+  notice_new_proposal_body: '{craftsman} propose {price} pour «\u00a0{title}\u00a0».',
+  notice_proposal_accepted_title: 'Proposition acceptée',
+  notice_proposal_accepted_body: '{craftsman} se chargera de «\u00a0{title}\u00a0».',
+  notice_booking_accepted_title: 'Réservation acceptée',
+  notice_booking_accepted_body: "L'artisan a accepté «\u00a0{title}\u00a0». Payez pour confirmer la réservation.",
+  notice_booking_refused_title: 'Réservation refusée',
+  notice_booking_refused_body: "L'artisan ne peut pas prendre en charge «\u00a0{title}\u00a0».",
 
   registered: 'Inscription réussie.',
   logged_out: 'Déconnexion réussie.',
@@ -201,7 +228,7 @@ const FR: MessageTable = {
 
   reset_mail_subject: 'Votre code de réinitialisation du mot de passe Kelvra',
   reset_mail_body:
-    "Votre code pour réinitialiser votre mot de passe Kelvra est {code}. Il est valable {minutes}. Si vous ne l'avez pas demandé, ignorez ce message : votre mot de passe reste inchangé.",
+    "Votre code pour réinitialiser votre mot de passe Kelvra est {code}. Il est valable {minutes}. Si vous ne l'avez pas demandé, ignorez ce message\u00a0: votre mot de passe reste inchangé.",
 };
 
 const AR: MessageTable = {
@@ -279,6 +306,19 @@ const AR: MessageTable = {
   preview_photo: '📷 صورة',
   preview_voice: '🎤 رسالة صوتية',
   preview_booking: '🛠 طلب حجز',
+
+  notice_job_completed_title: 'اكتمل العمل',
+  notice_job_completed_body: 'تمّ إنجاز العمل «{title}».',
+  notice_craftsman_arrived_title: 'وصل الحرفي',
+  notice_craftsman_arrived_body: 'الحرفي موجود في الموقع لإنجاز «{title}».',
+  notice_new_proposal_title: 'عرض جديد',
+  notice_new_proposal_body: 'يقترح {craftsman} مبلغ {price} لإنجاز «{title}».',
+  notice_proposal_accepted_title: 'تم قبول العرض',
+  notice_proposal_accepted_body: 'سيتولى {craftsman} إنجاز «{title}».',
+  notice_booking_accepted_title: 'تم قبول الحجز',
+  notice_booking_accepted_body: 'قبل الحرفي حجز «{title}». ادفع لتأكيده.',
+  notice_booking_refused_title: 'تم رفض الحجز',
+  notice_booking_refused_body: 'لا يستطيع الحرفي التكفّل بالعمل «{title}».',
 
   registered: 'تم التسجيل.',
   logged_out: 'تم تسجيل الخروج.',

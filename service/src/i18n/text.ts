@@ -1,3 +1,5 @@
+import { formatDinars, type Amount } from './amounts';
+import { isolateNumber, isolateText } from './bidi';
 import { countedPhrase, type Counted } from './counted';
 import { fieldLabel } from './field_labels';
 import type { Language } from './language';
@@ -8,7 +10,7 @@ export interface FieldName {
   field: string;
 }
 
-export type TextValue = number | string | Counted | FieldName;
+export type TextValue = number | string | Counted | FieldName | Amount;
 
 /** A message kept by key until the language of its reader is known. */
 export interface Text {
@@ -25,9 +27,13 @@ export function fieldText(field: string, key: MessageKey, values: Record<string,
   return text(key, { attribute: { field }, ...values });
 }
 
+// Numbers and texts from elsewhere (a title, a name) are isolated so that Arabic sentences keep their order.
 function wordValue(value: TextValue, language: Language): string {
-  if (typeof value === 'number' || typeof value === 'string') return String(value);
-  return 'field' in value ? fieldLabel(value.field, language) : countedPhrase(value, language);
+  if (typeof value === 'number') return isolateNumber(String(value), language);
+  if (typeof value === 'string') return isolateText(value, language);
+  if ('field' in value) return fieldLabel(value.field, language);
+  if ('dinars' in value) return formatDinars(value.dinars, language);
+  return countedPhrase(value, language);
 }
 
 export function renderText({ key, values = {} }: Text, language: Language): string {

@@ -1,4 +1,6 @@
 import type { Db } from '../db/database';
+import type { Language } from '../i18n/language';
+import { factsIn } from '../i18n/localized';
 
 interface NotificationRow {
   id: number;
@@ -24,20 +26,20 @@ export interface StoredNotification {
 }
 
 export interface NotificationStore {
-  /** Keeps a notification for the user; its data is kept as given. */
+  /** Keeps a notification for the user; its data is kept as given, texts in every language included. */
   add(userId: number, type: string, data: object, createdAt: string): StoredNotification;
-  /** The user's notifications, newest first, with how many are unread. */
-  listFor(userId: number): { data: NotificationResource[]; unread_count: number };
+  /** The user's notifications, newest first, their texts in `language`, with how many are unread. */
+  listFor(userId: number, language: Language): { data: NotificationResource[]; unread_count: number };
   /** False when the user has no notification of that number. */
   markRead(userId: number, id: number, at: string): boolean;
   markAllRead(userId: number, at: string): void;
 }
 
-function toResource(row: NotificationRow): NotificationResource {
+function toResource(row: NotificationRow, language: Language): NotificationResource {
   return {
     id: row.id,
     type: row.type,
-    data: JSON.parse(row.data) as Record<string, unknown>,
+    data: factsIn(JSON.parse(row.data) as Record<string, unknown>, language),
     read_at: row.read_at,
     created_at: row.created_at,
   };
@@ -61,8 +63,8 @@ export function notificationStore(db: Db): NotificationStore {
       const { lastInsertRowid } = insert.run(userId, type, JSON.stringify(data), createdAt);
       return { id: Number(lastInsertRowid), created_at: createdAt };
     },
-    listFor(userId) {
-      const rows = list.all(userId).map(toResource);
+    listFor(userId, language) {
+      const rows = list.all(userId).map((row) => toResource(row, language));
       return { data: rows, unread_count: rows.filter((row) => row.read_at === null).length };
     },
     markRead: (userId, id, at) => readOne.run(at, id, userId).changes === 1,

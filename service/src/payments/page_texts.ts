@@ -1,8 +1,6 @@
 import type { Language } from '../i18n/language';
 
 export interface PageTexts {
-  locale: string;
-  currency: string;
   paymentTitle: string;
   amount: string;
   payer: string;
@@ -22,8 +20,6 @@ export interface PageTexts {
 
 export const PAGE_TEXTS: Record<Language, PageTexts> = {
   en: {
-    locale: 'en',
-    currency: 'DZD',
     paymentTitle: 'Payment',
     amount: 'Amount',
     payer: 'Payer',
@@ -41,33 +37,29 @@ export const PAGE_TEXTS: Record<Language, PageTexts> = {
     foreignPost: 'This payment can only be made from its own page.',
   },
   fr: {
-    locale: 'fr',
-    currency: 'DZD',
     paymentTitle: 'Paiement',
     amount: 'Montant',
     payer: 'Payeur',
     subject: 'Objet',
     pay: 'Payer',
-    fail: 'Échouer',
-    testNotice: 'Page de paiement de test : aucun argent n’est débité.',
+    fail: 'Simuler un échec',
+    testNotice: 'Page de paiement de test\u00a0: aucun argent n’est débité.',
     completeTitle: 'Paiement effectué',
     completeBody: 'Vous pouvez revenir à l’application.',
     failedTitle: 'Paiement échoué',
     failedBody: 'Rien n’a été débité. Vous pouvez revenir à l’application.',
     missing: 'Ce paiement n’existe pas.',
     finished: 'Ce paiement ne peut plus être effectué.',
-    badChoice: 'Choisissez Payer ou Échouer.',
+    badChoice: 'Choisissez de payer ou de simuler un échec.',
     foreignPost: 'Ce paiement ne peut être effectué que depuis sa propre page.',
   },
   ar: {
-    locale: 'ar-DZ',
-    currency: 'د.ج',
     paymentTitle: 'الدفع',
     amount: 'المبلغ',
     payer: 'الدافع',
     subject: 'مقابل',
     pay: 'ادفع',
-    fail: 'إفشال الدفع',
+    fail: 'محاكاة فشل الدفع',
     testNotice: 'صفحة دفع تجريبية: لا تُحوَّل أي أموال.',
     completeTitle: 'تمّ الدفع',
     completeBody: 'يمكنك العودة إلى التطبيق.',
@@ -75,7 +67,7 @@ export const PAGE_TEXTS: Record<Language, PageTexts> = {
     failedBody: 'لم يُقتطع أي مبلغ. يمكنك العودة إلى التطبيق.',
     missing: 'هذا الدفع غير موجود.',
     finished: 'لم يعد بالإمكان إتمام هذا الدفع.',
-    badChoice: 'اختر الدفع أو إفشاله.',
+    badChoice: 'اختر الدفع أو محاكاة فشله.',
     foreignPost: 'لا يمكن إتمام هذا الدفع إلا من صفحته.',
   },
 };

@@ -1,5 +1,6 @@
-import type { PaymentOutcome } from '../requests/payment_store';
+import { formatDinars } from '../i18n/amounts';
 import type { Language } from '../i18n/language';
+import type { PaymentOutcome } from '../requests/payment_store';
 import { PAGE_TEXTS } from './page_texts';
 
 /** Where a payment page leads once the payment is decided; the app watches for these addresses. */
@@ -70,13 +71,6 @@ ${content}
 </body>
 </html>
 `;
-}
-
-/** The amount in whole dinars, grouped as the language writes numbers. */
-export function formatDinars(amount: number, language: Language): string {
-  const texts = PAGE_TEXTS[language];
-  const digits = new Intl.NumberFormat(texts.locale, { maximumFractionDigits: 0 }).format(Math.round(amount));
-  return `${digits} ${texts.currency}`;
 }
 
 /** The page where the client pays: the amount, who pays and for what, and the two outcomes. */

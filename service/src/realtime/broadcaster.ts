@@ -1,3 +1,5 @@
+import type { UserLanguages } from '../accounts/user_languages';
+import { factsIn } from '../i18n/localized';
 import type { NotificationStore } from '../notifications/notification_store';
 import { userChannel } from './channel_auth';
 import type { RealtimeServer } from './realtime_server';
@@ -16,11 +18,13 @@ function isIsoTime(value: unknown): value is string {
 
 /**
  * Every "notification." event is first stored as the user's notification, and goes out with the stored
- * row's number and time, so the app's announced item and its listed one are the same.
+ * row's number and time, so the app's announced item and its listed one are the same. Its texts are kept
+ * in every language, to be listed in whichever the app asks for, and go out in the one the user last read.
  */
 export function createBroadcaster(
   realtime: Pick<RealtimeServer, 'publish'>,
   notifications: NotificationStore,
+  languages: Pick<UserLanguages, 'of'>,
 ): Broadcaster {
   return {
     broadcast(userId, event, data) {
@@ -32,7 +36,8 @@ export function createBroadcaster(
       // The type the event is named after, when its data does not say.
       const type = typeof facts.type === 'string' ? facts.type : event.slice(NOTIFICATION_EVENT.length);
       const time = isIsoTime(createdAt) ? createdAt : new Date().toISOString();
-      realtime.publish(userChannel(userId), event, { ...facts, ...notifications.add(userId, type, facts, time) });
+      const stored = notifications.add(userId, type, facts, time);
+      realtime.publish(userChannel(userId), event, { ...factsIn(facts, languages.of(userId)), ...stored });
     },
   };
 }

@@ -1,3 +1,6 @@
+import { dinars } from '../i18n/amounts';
+import { textInEachLanguage } from '../i18n/localized';
+import { text, type TextValue } from '../i18n/text';
 import type { ProposalWithCraftsman } from '../requests/proposal_store';
 import type { RequestRow } from '../requests/request_store';
 import type { Broadcaster } from './broadcaster';
@@ -19,10 +22,13 @@ export interface RequestEvents {
   bookingRefused(row: RequestRow): void;
 }
 
+type NoticeType =
+  'job_completed' | 'craftsman_arrived' | 'new_proposal' | 'proposal_accepted' | 'booking_accepted' | 'booking_refused';
+
 interface Notice {
-  type: string;
-  title: string;
-  body: string;
+  type: NoticeType;
+  /** Worded into the title and the body, whose keys the type names. */
+  values: Record<string, TextValue>;
   created_at?: string;
   [extra: string]: unknown;
 }
@@ -37,10 +43,15 @@ function proposalFacts(proposal: ProposalWithCraftsman) {
 }
 
 export function requestEvents(broadcaster: Broadcaster): RequestEvents {
-  // Events named "notification." are listed and shown by the app as notifications.
-  function notify(row: RequestRow, { created_at, ...notice }: Notice): void {
-    broadcaster.broadcast(row.user_id, `notification.${notice.type}`, {
-      ...notice,
+  // Events named "notification." are listed and shown by the app as notifications; the broadcaster picks
+  // the language of each text for the app it reaches.
+  function notify(row: RequestRow, { type, values, created_at, ...facts }: Notice): void {
+    const texts = { title: row.title, ...values };
+    broadcaster.broadcast(row.user_id, `notification.${type}`, {
+      type,
+      title: textInEachLanguage(text(`notice_${type}_title`)),
+      body: textInEachLanguage(text(`notice_${type}_body`, texts)),
+      ...facts,
       client_request_id: row.id,
       created_at: created_at ?? new Date().toISOString(),
     });
@@ -57,14 +68,9 @@ export function requestEvents(broadcaster: Broadcaster): RequestEvents {
 
     statusChanged(row) {
       if (row.status === 'completed') {
-        notify(row, { type: 'job_completed', title: 'Job completed', body: `"${row.title}" is completed.` });
+        notify(row, { type: 'job_completed', values: {} });
       } else if (row.status === 'in_progress' && row.arrived_at !== null) {
-        notify(row, {
-          type: 'craftsman_arrived',
-          title: 'Craftsman arrived',
-          body: `Your craftsman is on site for "${row.title}".`,
-          auto_complete_at: row.auto_complete_at,
-        });
+        notify(row, { type: 'craftsman_arrived', values: {}, auto_complete_at: row.auto_complete_at });
       } else {
         changed(row, 'updated');
       }
@@ -73,8 +79,7 @@ export function requestEvents(broadcaster: Broadcaster): RequestEvents {
     proposalAdded(row, proposal) {
       notify(row, {
         type: 'new_proposal',
-        title: 'New proposal',
-        body: `${proposal.craftsman_name} offers ${proposal.price} DZD for "${row.title}".`,
+        values: { craftsman: proposal.craftsman_name, price: dinars(proposal.price) },
         ...proposalFacts(proposal),
         created_at: proposal.created_at,
       });
@@ -83,29 +88,18 @@ export function requestEvents(broadcaster: Broadcaster): RequestEvents {
     proposalAccepted(row, proposal) {
       notify(row, {
         type: 'proposal_accepted',
-        title: 'Proposal accepted',
-        body: `${proposal.craftsman_name} will do "${row.title}".`,
+        values: { craftsman: proposal.craftsman_name },
         ...proposalFacts(proposal),
         status: row.status,
       });
     },
 
     bookingAccepted(row) {
-      notify(row, {
-        type: 'booking_accepted',
-        title: 'Booking accepted',
-        body: `The craftsman accepted "${row.title}". Pay to confirm it.`,
-        status: row.status,
-      });
+      notify(row, { type: 'booking_accepted', values: {}, status: row.status });
     },
 
     bookingRefused(row) {
-      notify(row, {
-        type: 'booking_refused',
-        title: 'Booking refused',
-        body: `The craftsman cannot take "${row.title}".`,
-        status: row.status,
-      });
+      notify(row, { type: 'booking_refused', values: {}, status: row.status });
     },
   };
 }

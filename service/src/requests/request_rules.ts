@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { fieldFailed } from '../http/errors';
 import { checkTextLength, type Validation } from '../http/validation';
+import { dinars } from '../i18n/amounts';
 import { MAX_AMOUNT_DZD } from './amount_limits';
 import type { RequestFields } from './request_store';
 
@@ -53,7 +54,7 @@ function checkBudget(validation: Validation, field: string, value: string | unde
   }
   const budget = Number(text);
   if (budget <= MAX_AMOUNT_DZD) return budget;
-  validation.fail(field, 'at_most', { max: MAX_AMOUNT_DZD });
+  validation.fail(field, 'at_most', { max: dinars(MAX_AMOUNT_DZD) });
   return undefined;
 }
 

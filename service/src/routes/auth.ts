@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { checkClientRole, checkEmail, checkName, checkNewPassword, checkPhone } from '../accounts/account_rules';
 import type { Accounts } from '../accounts/accounts';
@@ -26,18 +26,20 @@ export interface AuthRouteOptions {
 export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { accounts, throttles }) => {
   const { db, users, tokens, auth } = accounts;
 
-  const createClient = db.transaction((user: { name: string; email: string; phone: string | null; hash: string }) => {
-    const row = users.create({
-      name: user.name,
-      email: user.email,
-      phone: user.phone,
-      avatar: null,
-      role: 'client',
-      google_id: null,
-      password_hash: user.hash,
-    });
-    return signedInData(row, tokens.issue(row.id));
-  });
+  const createClient = db.transaction(
+    (request: FastifyRequest, user: { name: string; email: string; phone: string | null; hash: string }) => {
+      const row = users.create({
+        name: user.name,
+        email: user.email,
+        phone: user.phone,
+        avatar: null,
+        role: 'client',
+        google_id: null,
+        password_hash: user.hash,
+      });
+      return signedInData(row, auth.startSession(request, row.id));
+    },
+  );
 
   app.post<{ Body: TextBody<(typeof REGISTER_FIELDS)[number]> }>(
     '/auth/register',
@@ -55,7 +57,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { ac
 
       const hash = await hashPassword(input.password);
       try {
-        const data = createClient({ name: input.name, email: input.email, phone, hash });
+        const data = createClient(request, { name: input.name, email: input.email, phone, hash });
         return reply.code(201).send({ message: say(request, 'registered'), data });
       } catch (error) {
         // Another registration took the e-mail while this password was being hashed.
@@ -85,7 +87,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { ac
       }
       throttles.passwords.succeeded(input.email);
       // Any role may sign in here; the client app itself turns other roles away.
-      return { data: signedInData(user, tokens.issue(user.id)) };
+      return { data: signedInData(user, auth.startSession(request, user.id)) };
     },
   );
 

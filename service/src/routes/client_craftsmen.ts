@@ -101,12 +101,12 @@ export const clientCraftsmanRoutes: FastifyPluginAsync<ClientCraftsmanOptions> =
     const row = requests.requests.book(user.id, craftsman.id, fields);
     requests.events.changed(row, 'created');
     const conversation = chat.conversations.open(user.id, craftsman.id, new Date().toISOString());
-    const message = await chat.send(
-      conversation,
-      user,
-      { type: 'booking_request', body: note, durationMs: null, clientRequestId: row.id },
-      languageOf(request),
-    );
+    const message = await chat.send(conversation, user, {
+      type: 'booking_request',
+      body: note,
+      durationMs: null,
+      clientRequestId: row.id,
+    });
     onBooked?.(row);
     return reply.code(201).send({
       data: {

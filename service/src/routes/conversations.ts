@@ -91,7 +91,7 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
     const input = isMultipart(request)
       ? fileMessageInput(await readMultipartForm(request, FORM_LIMITS))
       : textMessageInput(jsonFieldSource(request.body));
-    return reply.code(201).send({ data: await chat.send(conversation, user, input, languageOf(request)) });
+    return reply.code(201).send({ data: await chat.send(conversation, user, input) });
   });
 
   app.post<{ Params: IdParams }>('/conversations/:id/read', async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { UserLanguages } from '../accounts/user_languages';
 import type { UserStore } from '../accounts/user_store';
 import { replyText } from '../actors/reply_texts';
 import type { Chat } from '../chat/chat';
@@ -8,7 +9,6 @@ import type { MessageInput } from '../chat/message_input';
 import { sampleFileMessage } from '../chat/sample_messages';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
-import { languageOf } from '../http/request_language';
 import { Validation, withinLength } from '../http/validation';
 import type { Language } from '../i18n/language';
 import { checkId, jsonFieldSource, type FieldSource } from '../requests/request_rules';
@@ -22,6 +22,7 @@ interface DevConversationOptions {
   db: Db;
   chat: Chat;
   users: UserStore;
+  languages: Pick<UserLanguages, 'of'>;
   requestStore: RequestStore;
 }
 
@@ -42,7 +43,7 @@ function memberSource(body: unknown, member: string): FieldSource {
  */
 export const devConversationRoutes: FastifyPluginAsync<DevConversationOptions> = async (
   app,
-  { db, chat, users, requestStore },
+  { db, chat, users, languages, requestStore },
 ) => {
   function existingConversation(params: IdParams): ConversationRow {
     const conversation = chat.conversations.find(Number(params.id) || 0);
@@ -86,9 +87,9 @@ export const devConversationRoutes: FastifyPluginAsync<DevConversationOptions> =
     const conversation = existingConversation(request.params);
     const craftsman = users.findById(conversation.craftsman_id);
     if (craftsman === undefined) throw notFound();
-    const language = languageOf(request);
-    const input = craftsmanInput(request.body, conversation, language);
-    return reply.code(201).send({ data: await chat.send(conversation, craftsman, input, language) });
+    // Written as the craftsman would, in the language the client reads.
+    const input = craftsmanInput(request.body, conversation, languages.of(conversation.client_id));
+    return reply.code(201).send({ data: await chat.send(conversation, craftsman, input) });
   });
 
   app.post<{ Params: IdParams }>('/dev/conversations/:id/fill', async (request, reply) => {

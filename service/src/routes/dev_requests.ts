@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import { fieldFailed, notFound } from '../http/errors';
 import { Validation } from '../http/validation';
+import { dinars } from '../i18n/amounts';
 import { MAX_AMOUNT_DZD } from '../requests/amount_limits';
 import { craftsmanSteps, isCraftsmanStep } from '../requests/craftsman_steps';
 import { offerProposal } from '../requests/offer_proposal';
@@ -57,7 +58,7 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
     const priceText = source('price');
     const price = priceText === undefined ? DEFAULT_PRICE : Number(priceText);
     if (!Number.isFinite(price) || price < 0) validation.fail('price', 'number_at_least_zero');
-    else if (price > MAX_AMOUNT_DZD) validation.fail('price', 'at_most', { max: MAX_AMOUNT_DZD });
+    else if (price > MAX_AMOUNT_DZD) validation.fail('price', 'at_most', { max: dinars(MAX_AMOUNT_DZD) });
     const checked = validation.passed({ craftsman });
 
     const proposal = offerProposal(requests, row, {

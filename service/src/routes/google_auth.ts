@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { checkClientRole } from '../accounts/account_rules';
 import type { Accounts } from '../accounts/accounts';
@@ -49,7 +49,7 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (
   app,
   { accounts, googleTokens, throttles },
 ) => {
-  const { db, users, tokens } = accounts;
+  const { db, users, auth } = accounts;
 
   const findOrCreate = (claims: GoogleTokenClaims): UserRow => {
     const linked = users.findByGoogleId(claims.sub);
@@ -71,9 +71,9 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (
     }
     return users.linkGoogleId(byEmail.id, claims.sub);
   };
-  const signIn = db.transaction((claims: GoogleTokenClaims) => {
+  const signIn = db.transaction((request: FastifyRequest, claims: GoogleTokenClaims) => {
     const user = findOrCreate(claims);
-    return signedInData(user, tokens.issue(user.id));
+    return signedInData(user, auth.startSession(request, user.id));
   });
 
   app.post<{ Body: TextBody<(typeof FIELDS)[number]> }>(
@@ -99,7 +99,7 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (
         throw error;
       }
       throttle.succeeded(input.email);
-      return { data: signIn(claims) };
+      return { data: signIn(request, claims) };
     },
   );
 };

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import { notFound } from '../http/errors';
+import { languageOf } from '../http/request_language';
 import type { NotificationStore } from '../notifications/notification_store';
 
 interface IdParams {
@@ -15,7 +16,9 @@ export const notificationRoutes: FastifyPluginAsync<{ accounts: Accounts; notifi
 ) => {
   const { auth } = accounts;
 
-  app.get('/notifications', async (request) => notifications.listFor(auth.requireUser(request).user.id));
+  app.get('/notifications', async (request) =>
+    notifications.listFor(auth.requireUser(request).user.id, languageOf(request)),
+  );
 
   app.post('/notifications/read-all', async (request) => {
     notifications.markAllRead(auth.requireUser(request).user.id, new Date().toISOString());

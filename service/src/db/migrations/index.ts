@@ -11,6 +11,7 @@ import { push } from './010_push';
 import { discovery } from './011_discovery';
 import { growingIds } from './013_growing_ids';
 import { recordedPayments } from './014_recorded_payments';
+import { userLanguages } from './015_user_languages';
 import type { Migration } from '../migrate';
 
 export const migrations: readonly Migration[] = [
@@ -27,4 +28,5 @@ export const migrations: readonly Migration[] = [
   discovery,
   growingIds,
   recordedPayments,
+  userLanguages,
 ];
