@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const userTextLiterals = require('./lint/user_text_literals');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,6 +40,17 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { kelvra: { rules: { 'user-text-literals': userTextLiterals } } },
+    rules: {
+      'kelvra/user-text-literals': [
+        'error',
+        { showingCalls: ['showSnackBar', 'showErrorSnackBar', 'showSuccessSnackBar', 'alert'] },
       ],
     },
   },

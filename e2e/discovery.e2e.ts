@@ -66,7 +66,7 @@ describe('discovery', () => {
     );
 
     await openFirstProfile(page);
-    const service = await serviceNameAt(page, 'en', 0);
+    const service = await serviceNameAt(page, 0);
     const note = 'Two sockets in the kitchen stopped working; weekday mornings suit me.';
     await bookService(page, 0, note);
     const card = page.locator('[data-testid^="booking-card-"]');

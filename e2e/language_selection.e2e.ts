@@ -35,10 +35,10 @@ async function expectLanguageScreenIn(page: Page, language: Language): Promise<v
   await page.getByText(translated(language, 'language.welcome_title'), { exact: true }).waitFor();
   await page.getByTestId('language-continue').getByText(translated(language, 'common.continue')).waitFor();
   await languageCard(page, language)
-    .and(page.locator('[aria-selected="true"]'))
+    .and(page.locator('[aria-checked="true"]'))
     .waitFor()
     .catch(() => undefined);
-  const states = await Promise.all(LANGUAGES.map((code) => languageCard(page, code).getAttribute('aria-selected')));
+  const states = await Promise.all(LANGUAGES.map((code) => languageCard(page, code).getAttribute('aria-checked')));
   const selected = LANGUAGES.filter((_, index) => states[index] === 'true');
   assert.deepEqual(selected, [language], 'the selected language cards');
   await expectDocumentLanguage(page, language);

@@ -168,19 +168,19 @@ const SAMPLE_TEXTS: Readonly<Record<Language, Readonly<Record<'promo' | 'rejecte
   en: {
     promo: 'Spring offer: 10% off your next job',
     rejected: 'The craftsman declined your counter-offer.',
-    accepted: 'You accepted the offer of 35000 DZD.',
+    accepted: 'You accepted the offer of 35,000 DZD.',
     chat: 'I will bring the breakers tomorrow at nine.',
   },
   fr: {
     promo: 'Offre de printemps : 10 % sur votre prochain travail',
     rejected: "L'artisan a décliné votre contre-offre.",
-    accepted: "Vous avez accepté l'offre de 35000 DZD.",
+    accepted: 'Vous avez accepté la proposition de 35\u202f000 DA.',
     chat: "J'apporterai les disjoncteurs demain à neuf heures.",
   },
   ar: {
     promo: 'عرض الربيع: خصم 10% على عملك القادم',
     rejected: 'رفض الحرفي عرضك المقابل.',
-    accepted: 'قبلت العرض بمبلغ 35000 دج.',
+    accepted: 'قبلت العرض بمبلغ \u206635.000\u2069 د.ج.',
     chat: 'سأحضر القواطع غدًا على الساعة التاسعة.',
   },
 };

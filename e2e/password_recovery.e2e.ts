@@ -60,7 +60,11 @@ describe('password recovery', () => {
     await page.getByTestId('login-screen').waitFor();
     await waitForSnack(page, 'en', 'auth.reset.success');
     assert.equal(await page.getByTestId('reset-password-screen').count(), 0);
-    assert.equal(await page.getByRole('link', { name: /back$/ }).count(), 0, 'no way back to the recovery screens');
+    assert.equal(
+      await page.getByTestId('header-back').filter({ visible: true }).count(),
+      0,
+      'no way back to the recovery screens',
+    );
 
     await fillLogin(page, email, OLD_PASSWORD);
     await page.getByTestId('login-error-banner').waitFor();

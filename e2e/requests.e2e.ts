@@ -7,9 +7,11 @@ import { addProposal, craftsmanDoes } from './support/dev_api';
 import { LANGUAGES, translated, type Language } from './support/i18n';
 import { writeTwoPhotos } from './support/png_files';
 import {
+  closePaymentPage,
   decidableProposalIds,
   goBack,
   openAminasRequests,
+  openRequestForm,
   requestCards,
   requestIdOf,
   SEEDED_OPEN_REQUEST,
@@ -183,13 +185,10 @@ describe('requests', () => {
       assert.ok(proposal !== undefined, 'a proposal to accept');
       await acceptUpToPayment(page, language, proposal);
       await saveScreenshot(page, JOURNEY, `payment-${language}-light`);
-      await page.getByTestId('payment-close').tap();
-      await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
+      await closePaymentPage(page);
 
       await goBack(page);
-      await page.getByTestId('my-requests-post').tap();
-      await page.getByTestId('create-request-screen').waitFor();
-      await page.getByTestId('category-field').waitFor();
+      await openRequestForm(page);
       await saveScreenshot(page, JOURNEY, `form-${language}-light`);
     });
   }

@@ -35,6 +35,7 @@ import { SettingsProvider } from './features/settings/providers/settings_provide
 import { LanguageSelectionScreen } from './features/settings/screens/language_selection_screen';
 import { lazyScreen } from './navigation/lazy_screen';
 import type { RootStackParamList } from './navigation/routes';
+import { stackScreenOptions } from './navigation/stack_header';
 import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
 import { GestureRoot } from './platform/gesture_root';
@@ -178,7 +179,9 @@ export function KelvraClientApp() {
               direction={rightToLeft ? 'rtl' : 'ltr'}
               documentTitle={{ formatter: () => 'Kelvra Client' }}
             >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+              <Stack.Navigator
+                screenOptions={(props) => ({ ...stackScreenOptions(props), headerShown: false, animation: 'default' })}
+              >
                 {/* Its title is what the back control of every page above it reads out. */}
                 <Stack.Screen name="Gate" component={AuthGate} options={{ title: tr('a11y.brand_logo') }} />
                 <Stack.Screen name="Register" component={RegisterScreen} />

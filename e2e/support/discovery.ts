@@ -108,12 +108,9 @@ export async function shownDistancesKm(page: Page, language: Language): Promise<
   });
 }
 
-/** The name of the profile's service at this position, as its tile tells a screen reader. */
-export async function serviceNameAt(page: Page, language: Language, index: number): Promise<string> {
-  const label = await page.getByTestId(`craftsman-service-${index}`).getAttribute('aria-label');
-  const prefix = `${translated(language, 'craftsman_detail.book')} `;
-  if (label === null || !label.startsWith(prefix)) throw new Error(`No bookable service at ${index}`);
-  return label.slice(prefix.length);
+/** The name of the profile's service at this position, as its tile shows it. */
+export async function serviceNameAt(page: Page, index: number): Promise<string> {
+  return page.getByTestId(`craftsman-service-${index}-name`).innerText();
 }
 
 /** Books the profile's service at this position with a note, from its tile's button and the book sheet. */

@@ -72,7 +72,20 @@ export async function waitForSnack(
   await page.getByTestId(kind).getByText(translated(language, key)).waitFor();
 }
 
-/** Leaves a stacked screen by its header's back control: a link named by the navigation library, without a test id. */
+/** Closes the payment page and waits until it has gone. */
+export async function closePaymentPage(page: Page): Promise<void> {
+  await page.getByTestId('payment-close').tap();
+  await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
+}
+
+/** Opens the request form from the requests tab, once its categories are there. */
+export async function openRequestForm(page: Page): Promise<void> {
+  await page.getByTestId('my-requests-post').tap();
+  await page.getByTestId('create-request-screen').waitFor();
+  await page.getByTestId('category-field').waitFor();
+}
+
+/** Leaves a stacked screen by its header's back control. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).tap();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
 }

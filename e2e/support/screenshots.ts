@@ -1,7 +1,9 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
+
+import { auditPage, blockingFindings, describeFindings } from './accessibility';
 
 const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 // The app animates with JS (styles rewritten every frame), so "settled" means the page stopped changing.
@@ -41,10 +43,17 @@ async function waitUntilSettled(page: Page): Promise<void> {
   );
 }
 
-/** Saves what the page shows as `e2e/artifacts/<journey>/<name>.png`, once it has settled. */
+/**
+ * Saves what the page shows as `e2e/artifacts/<journey>/<name>.png`, once it has settled, and audits the same
+ * screen: every finding goes to `<name>.axe.json` beside the picture; a serious or critical one fails the journey.
+ */
 export async function saveScreenshot(page: Page, journey: string, name: string): Promise<void> {
   const dir = join(ARTIFACTS_DIR, journey);
   await mkdir(dir, { recursive: true });
   await waitUntilSettled(page);
   await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' });
+  const findings = await auditPage(page);
+  await writeFile(join(dir, `${name}.axe.json`), `${JSON.stringify(findings, null, 2)}\n`);
+  const blocking = blockingFindings(findings);
+  if (blocking.length > 0) throw new Error(describeFindings(`${journey}/${name}`, blocking));
 }

@@ -40,15 +40,24 @@ export function embeddedPlaceNameFor(name: Translatable | undefined, languageCod
 }
 
 /**
- * A name sent as a text, or as its translations read French first, then Arabic, then English,
- * whatever the interface language; none for anything else. For records that keep one name.
+ * "Commune · Wilaya" for a craftsman's place, each name in the language (else French, Arabic, English), the
+ * city standing in for a missing commune; none when nothing is known.
  */
-export function fixedOrderName(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return isJsonObject(value) ? firstPresentName(value, PLACE_NAME_FALLBACKS) : undefined;
+export function craftsmanPlaceLine(
+  place: { communeName: Translatable | undefined; city: string | undefined; wilayaName: Translatable | undefined },
+  languageCode: string,
+): string | undefined {
+  const local = embeddedPlaceNameFor(place.communeName, languageCode) || place.city;
+  const parts = [local, embeddedPlaceNameFor(place.wilayaName, languageCode)];
+  const known = parts.filter((part): part is string => part !== undefined && part !== '');
+  return known.length === 0 ? undefined : known.join(' · ');
 }
 
-/** The name of an embedded wilaya or commune, in the fixed order; none when the place is no object. */
-export function fixedOrderPlaceName(place: unknown): string | undefined {
-  return isJsonObject(place) ? fixedOrderName(place.name) : undefined;
+/** Arabic separates the parts of a list with its own comma. */
+const LIST_SEPARATORS: Readonly<Record<string, string>> = { ar: '، ' };
+
+/** The known, non-empty names of a place line ("Commune, Wilaya"), joined as the language writes lists. */
+export function placeLine(names: readonly (string | undefined)[], languageCode: string): string {
+  const known = names.filter((name): name is string => name !== undefined && name !== '');
+  return known.join(LIST_SEPARATORS[languageCode] ?? ', ');
 }

@@ -37,8 +37,11 @@ export async function pickFromCamera(limits: PhotoLimits): Promise<string | unde
   return file === undefined ? undefined : limited(file, limits);
 }
 
-/** Up to `selectionLimit` photos, in the order the browser lists them; empty when dismissed. */
+/**
+ * Every photo chosen, in the order the browser lists them; empty when dismissed. The browser's chooser cannot
+ * stop at `selectionLimit`, so the caller keeps what fits and can say how many that was.
+ */
 export async function pickFromGallery(limits: PhotoLimits & { selectionLimit: number }): Promise<string[]> {
   const files = await chooseFiles({ accept: 'image/*', multiple: limits.selectionLimit > 1, capture: false });
-  return Promise.all(files.slice(0, limits.selectionLimit).map((file) => limited(file, limits)));
+  return Promise.all(files.map((file) => limited(file, limits)));
 }

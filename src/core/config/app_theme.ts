@@ -29,6 +29,8 @@ export interface KelvraColors {
   secondaryText: string;
   success: string;
   disabledFill: string;
+  /** Text and icons on a disabled fill. */
+  onDisabledFill: string;
   socialFill: string;
   socialText: string;
   navBar: string;
@@ -74,11 +76,13 @@ const light: AppThemeData = {
     onTertiary: '#FFFFFF',
     tertiaryContainer: '#E0F2FE',
     onTertiaryContainer: '#0C4A6E',
-    error: '#EF4444',
+    // Red 700 rather than 500: error texts need 4.5:1 on white and on the pink fill of a field in error.
+    error: '#B91C1C',
     onError: '#FFFFFF',
     surface: '#FFFFFF',
     onSurface: '#1A1A2E',
-    onSurfaceVariant: '#6B7280',
+    // Paper's resting field labels use it on the grey input fill: 4.5:1 there, not only on white.
+    onSurfaceVariant: '#5B6270',
     background: '#FFFFFF',
     onBackground: '#000000',
     outlineVariant: '#E5E7EB',
@@ -95,13 +99,16 @@ const light: AppThemeData = {
     inputFill: '#F2F2F2',
     inputFillFocused: '#E8E8E8',
     inputFillError: '#FEE2E2',
-    inputLabel: '#6B7280',
-    inputHint: '#9CA3AF',
+    // Darker than the secondary text: the label sits on the grey fill, not on white.
+    inputLabel: '#5B6270',
+    inputHint: '#646B78',
     inputIcon: '#6B7280',
     inputIconIdle: '#9E9E9E',
     secondaryText: '#6B7280',
-    success: '#22C55E',
+    // Green 700: the lighter brand green is too faint for text on white.
+    success: '#15803D',
     disabledFill: '#E0E0E0',
+    onDisabledFill: '#5B6270',
     socialFill: '#F2F2F2',
     socialText: '#1A1A2E',
     navBar: '#FFFFFF',
@@ -130,8 +137,9 @@ const dark: AppThemeData = {
     onTertiary: '#1A1A2E',
     tertiaryContainer: '#0C4A6E',
     onTertiaryContainer: '#E0F2FE',
-    error: '#EF4444',
-    onError: '#FFFFFF',
+    // Lighter on the dark surfaces, with dark text on it, as the primary pair.
+    error: '#F87171',
+    onError: '#1A1A2E',
     surface: '#1E1E1E',
     onSurface: '#E5E5E5',
     onSurfaceVariant: '#9CA3AF',
@@ -152,12 +160,13 @@ const dark: AppThemeData = {
     inputFillFocused: '#333333',
     inputFillError: '#3B1515',
     inputLabel: '#9CA3AF',
-    inputHint: '#6B7280',
+    inputHint: '#9CA3AF',
     inputIcon: '#9CA3AF',
     inputIconIdle: '#BDBDBD',
     secondaryText: '#9CA3AF',
     success: '#22C55E',
     disabledFill: '#E0E0E0',
+    onDisabledFill: '#5B6270',
     socialFill: '#2A2A2A',
     socialText: '#E5E5E5',
     navBar: MD3DarkTheme.colors.elevation.level2,

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { createExternalStore, useExternalStore } from '@/core/state/external_store';
+import '@/platform/plural_rules';
 import { deviceLanguageCode } from '@/platform/device_language';
 import { applyLayoutDirection } from '@/platform/layout_direction';
 import { preferences } from '@/platform/preferences';

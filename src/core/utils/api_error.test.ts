@@ -1,6 +1,9 @@
 import { RequestFailure, type RequestFailureKind } from '@/core/network/request_failure';
 import { startLocalService } from '@test/local_service';
+import { inLanguage } from '@test/render';
 import { extractApiError } from './api_error';
+
+beforeAll(() => inLanguage('en'));
 
 function failure(kind: RequestFailureKind, data?: unknown, message = 'boom'): RequestFailure {
   return new RequestFailure(kind, message, data === undefined ? undefined : { status: 422, data });
@@ -24,11 +27,32 @@ describe('extractApiError', () => {
     ['a list body is ignored', failure('connectionError', ['x']), 'Connection error'],
     ['connect time-out', failure('connectTimeout'), 'Connection timeout'],
     ['send time-out', failure('sendTimeout'), 'Connection timeout'],
-    ['other kinds keep their own text', failure('badCertificate', undefined, 'Bad certificate'), 'Bad certificate'],
-    ['an empty message gives the generic text', failure('unknown', undefined, ''), 'Network error'],
+    [
+      'the HTTP library’s own words are not shown',
+      failure('badCertificate', undefined, 'self-signed certificate'),
+      'The connection to the service is not secure.',
+    ],
+    [
+      'an answer with no reason names its status',
+      failure('badResponse', {}),
+      'The service could not answer (HTTP 422).',
+    ],
+    ['any other failure gives the generic text', failure('unknown', undefined, 'socket hang up'), 'Network error'],
     ['a failure that is not a request failure', new TypeError('x is undefined'), 'x is undefined'],
   ])('%s', (_case, error, expected) => {
     expect(extractApiError(error)).toBe(expected);
+  });
+
+  test.each([
+    ['fr', failure('connectionError'), 'Erreur de connexion'],
+    ['ar', failure('receiveTimeout'), 'انتهت مهلة الاتصال'],
+  ] as const)('in %s the failure reads in the interface language', async (language, error, expected) => {
+    await inLanguage(language);
+    try {
+      expect(extractApiError(error)).toBe(expected);
+    } finally {
+      await inLanguage('en');
+    }
   });
 });
 

@@ -1,4 +1,20 @@
-import { isRequestFailure } from '@/core/network/request_failure';
+import { tr, type TranslationKey } from '@/core/i18n/translate';
+import { isRequestFailure, type RequestFailureKind } from '@/core/network/request_failure';
+
+/**
+ * What a failure the service did not explain reads as, in the interface language: the HTTP
+ * library's own words would be English whatever the language.
+ */
+const FAILURE_TEXTS: Readonly<Record<RequestFailureKind, TranslationKey>> = {
+  connectTimeout: 'errors.connection_timeout',
+  sendTimeout: 'errors.connection_timeout',
+  receiveTimeout: 'errors.connection_timeout',
+  connectionError: 'errors.connection_error',
+  badResponse: 'errors.server_status',
+  badCertificate: 'errors.bad_certificate',
+  cancel: 'errors.cancelled',
+  unknown: 'errors.network',
+};
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;
@@ -31,14 +47,5 @@ export function extractApiError(error: unknown): string {
     const text = firstFieldError(body.errors) ?? nonEmptyText(body.message) ?? nonEmptyText(body.error);
     if (text !== undefined) return text;
   }
-  switch (error.kind) {
-    case 'connectTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-      return 'Connection timeout';
-    case 'connectionError':
-      return 'Connection error';
-    default:
-      return error.message || 'Network error';
-  }
+  return tr(FAILURE_TEXTS[error.kind], error.status ?? '');
 }

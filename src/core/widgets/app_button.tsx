@@ -22,6 +22,8 @@ export function AppButton({ label, onPress, loading = false, icon, testID }: App
   const colors = enabled
     ? ([theme.colors.primary, darken(theme.colors.primary, 0.15)] as const)
     : ([theme.kelvra.disabledFill, theme.kelvra.disabledFill] as const);
+  // The dark theme's primary is light, so the label takes the theme's own colour on it, not a fixed white.
+  const ink = enabled ? theme.colors.onPrimary : theme.kelvra.onDisabledFill;
 
   return (
     <Pressable
@@ -29,17 +31,19 @@ export function AppButton({ label, onPress, loading = false, icon, testID }: App
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      // aria-* rather than accessibilityState: the browser build reads only these.
+      aria-disabled={!enabled}
+      aria-busy={loading}
       testID={testID}
       style={({ pressed }) => [styles.pressable, pressed && enabled && styles.pressed]}
     >
       <LinearGradient colors={colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.fill}>
         {loading ? (
-          <ActivityIndicator size={20} color="#FFFFFF" />
+          <ActivityIndicator size={20} color={ink} />
         ) : (
           <View style={styles.content}>
-            {icon !== undefined && <Icon name={icon} size={20} color="#FFFFFF" style={styles.icon} />}
-            <Text style={styles.label}>{label}</Text>
+            {icon !== undefined && <Icon name={icon} size={20} color={ink} style={styles.icon} />}
+            <Text style={[styles.label, { color: ink }]}>{label}</Text>
           </View>
         )}
       </LinearGradient>
@@ -48,10 +52,19 @@ export function AppButton({ label, onPress, loading = false, icon, testID }: App
 }
 
 const styles = StyleSheet.create({
-  pressable: { alignSelf: 'stretch', height: 52, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
+  pressable: { alignSelf: 'stretch', minHeight: 52, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: CORNER_RADIUS },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A long French or Arabic label wraps onto a second line and the button grows; it is never cut.
+  fill: {
+    flexGrow: 1,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: CORNER_RADIUS,
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   icon: { marginEnd: 8 },
-  label: { color: '#FFFFFF', fontSize: 16, ...changa('600') },
+  label: { flexShrink: 1, textAlign: 'center', fontSize: 16, ...changa('600') },
 });

@@ -67,7 +67,7 @@ export function AppDropdownField<T>({
         accessibilityRole="button"
         accessibilityLabel={hint}
         accessibilityValue={selected ? { text: selected.label } : undefined}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
         style={[styles.box, { backgroundColor: fill }]}
       >
@@ -102,34 +102,37 @@ export function AppDropdownField<T>({
           <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID={partId('list')}>
             <Text style={[styles.title, { color: theme.kelvra.inputLabel }]}>{hint}</Text>
             <ScrollView>
-              {items.map((item) => {
-                const isSelected = item.key === selected?.key;
-                return (
-                  <Pressable
-                    key={item.key}
-                    onPress={() => choose(item)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ selected: isSelected }}
-                    testID={partId(`item-${item.key}`)}
-                    style={({ pressed }) => [
-                      styles.item,
-                      (pressed || isSelected) && { backgroundColor: theme.kelvra.inputFill },
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        styles.itemLabel,
-                        changa(isSelected ? '600' : '400'),
-                        { color: isSelected ? theme.colors.primary : theme.colors.onSurface },
+              <View role="group" aria-label={hint}>
+                {items.map((item) => {
+                  const isSelected = item.key === selected?.key;
+                  return (
+                    <Pressable
+                      key={item.key}
+                      onPress={() => choose(item)}
+                      // An option of a list box: the one role that may say it is the chosen one.
+                      role="option"
+                      accessibilityLabel={item.label}
+                      aria-selected={isSelected}
+                      testID={partId(`item-${item.key}`)}
+                      style={({ pressed }) => [
+                        styles.item,
+                        (pressed || isSelected) && { backgroundColor: theme.kelvra.inputFill },
                       ]}
                     >
-                      {item.label}
-                    </Text>
-                    {isSelected && <Icon name="check" size={20} color={theme.colors.primary} />}
-                  </Pressable>
-                );
-              })}
+                      <Text
+                        style={[
+                          styles.itemLabel,
+                          changa(isSelected ? '600' : '400'),
+                          { color: isSelected ? theme.colors.primary : theme.colors.onSurface },
+                        ]}
+                      >
+                        {item.label}
+                      </Text>
+                      {isSelected && <Icon name="check" size={20} color={theme.colors.primary} />}
+                    </Pressable>
+                  );
+                })}
+              </View>
             </ScrollView>
           </View>
         </View>
@@ -147,7 +150,7 @@ export function DropdownLoadingBox({ testID }: { testID?: string }) {
       style={[styles.standIn, styles.centred, { backgroundColor: theme.kelvra.inputFill }]}
       accessibilityRole="progressbar"
       accessibilityLabel={tr('common.loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
       testID={testID}
     >
       <ActivityIndicator size={20} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { changa } from '@/core/config/fonts';
 import { withOpacity } from '@/core/utils/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { initialsOf } from '@/core/utils/initials';
+import { CachedImage } from '@/platform/cached_image';
 
 interface AvatarProps {
   /** The person's picture: a stored path or an address; none shows the initials. */
@@ -36,10 +36,9 @@ export function Avatar({ picture, name, size, color, testID }: AvatarProps) {
           {initialsOf(name)}
         </Text>
       ) : (
-        <Image
-          source={{ uri: address }}
+        <CachedImage
+          uri={address}
           style={round}
-          cachePolicy="memory-disk"
           onError={() => setFailedAddress(address)}
           testID={testID && `${testID}-picture`}
         />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useState } from 'react';
 
@@ -6,15 +6,23 @@ import { inLanguage, renderWithApp } from '@test/render';
 import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
 import { dashPieces } from './dotted_border';
 import { ImagePickerGrid } from './image_picker_grid';
+import { SnackBarHost } from './snack_bar';
 
 jest.mock('@/platform/image_picker', () => ({ pickFromCamera: jest.fn(), pickFromGallery: jest.fn() }));
+// Any file but a text document decodes as a picture here.
+jest.mock('./image_probe', () => ({ isDecodableImage: async (uri: string) => !uri.endsWith('.txt') }));
 
 beforeEach(() => inLanguage('en'));
 afterEach(() => jest.clearAllMocks());
 
 function renderGrid(images: string[], maxImages: number) {
   const onChanged = jest.fn();
-  renderWithApp(<ImagePickerGrid images={images} onChanged={onChanged} maxImages={maxImages} />);
+  renderWithApp(
+    <>
+      <ImagePickerGrid images={images} onChanged={onChanged} maxImages={maxImages} />
+      <SnackBarHost />
+    </>,
+  );
   return onChanged;
 }
 
@@ -30,17 +38,41 @@ test.each([
   renderGrid(paths(count), max);
   expect(screen.queryAllByTestId('image-picker-photo')).toHaveLength(count);
   const add = screen.queryByTestId('image-picker-add');
-  expect(add?.props.accessibilityValue?.text).toBe(addLabel);
+  expect(add?.props.accessibilityLabel).toBe(addLabel === undefined ? undefined : `Add photos, ${addLabel}`);
   if (addLabel !== undefined) expect(screen.getByText(addLabel)).toBeTruthy();
 });
 
-test('the gallery asks for the free places only and keeps the first photos that fit', async () => {
+test('the gallery asks for the free places only, keeps the first photos that fit and says how many', async () => {
   jest.mocked(pickFromGallery).mockResolvedValueOnce(['/new/a.jpg', '/new/b.jpg']);
   const onChanged = renderGrid(paths(4), 5);
   fireEvent.press(screen.getByTestId('image-picker-add'));
   fireEvent.press(screen.getByTestId('image-picker-gallery'));
   await waitFor(() => expect(onChanged).toHaveBeenCalledWith([...paths(4), '/new/a.jpg']));
   expect(pickFromGallery).toHaveBeenCalledWith({ maxWidth: 1600, maxHeight: 1600, quality: 70, selectionLimit: 1 });
+  expect(await screen.findByText('Only 1 photo was added: there was no room for the others.')).toBeTruthy();
+});
+
+test.each([
+  { picked: ['/new/notes.txt', '/new/a.jpg'], added: ['/new/a.jpg'] },
+  { picked: ['/new/notes.txt'], added: undefined },
+])('a picked file that is not a picture is refused with a message: $picked', async ({ picked, added }) => {
+  jest.mocked(pickFromGallery).mockResolvedValueOnce(picked);
+  const onChanged = renderGrid(paths(1), 5);
+  fireEvent.press(screen.getByTestId('image-picker-add'));
+  fireEvent.press(screen.getByTestId('image-picker-gallery'));
+  const refusal = 'Only photos can be added: a file that is not a photo was left out.';
+  await waitFor(() => expect(within(screen.getByTestId('snack-bar-error')).getByText(refusal)).toBeTruthy());
+  if (added === undefined) expect(onChanged).not.toHaveBeenCalled();
+  else expect(onChanged).toHaveBeenCalledWith([...paths(1), ...added]);
+});
+
+test('photos that all fit are added without a message', async () => {
+  jest.mocked(pickFromGallery).mockResolvedValueOnce(['/new/a.jpg', '/new/b.jpg']);
+  const onChanged = renderGrid(paths(1), 5);
+  fireEvent.press(screen.getByTestId('image-picker-add'));
+  fireEvent.press(screen.getByTestId('image-picker-gallery'));
+  await waitFor(() => expect(onChanged).toHaveBeenCalledWith([...paths(1), '/new/a.jpg', '/new/b.jpg']));
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
 
 test('a camera photo is appended within the limits', async () => {
@@ -85,7 +117,7 @@ test('removing the only photo leaves the add tile reading 0/max', () => {
   renderWithApp(<Owner initial={['/only.jpg']} maxImages={3} />);
   fireEvent.press(screen.getByTestId('image-picker-remove-0'));
   expect(screen.queryAllByTestId('image-picker-photo')).toHaveLength(0);
-  expect(screen.getByTestId('image-picker-add').props.accessibilityValue.text).toBe('0/3');
+  expect(screen.getByTestId('image-picker-add').props.accessibilityLabel).toBe('Add photos, 0/3');
 });
 
 test('a photo that cannot be decoded shows the broken mark and can still be removed', () => {

@@ -1,19 +1,21 @@
-import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CachedImage } from '@/platform/cached_image';
 import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
 import type { PhotoLimits } from '@/platform/photo_limits';
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { useTr } from '@/core/i18n/translate';
+import { trCount, useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/utils/use_mounted';
 import { DottedBorder } from './dotted_border';
 import { Icon } from './icon';
+import { isDecodableImage } from './image_probe';
 import { useSheetMenu } from './sheet_menu';
+import { showErrorSnackBar, showSnackBar } from './snack_bar';
 
 const PHOTO_LIMITS: PhotoLimits = { maxWidth: 1600, maxHeight: 1600, quality: 70 };
 const COLUMNS = 3;
@@ -55,10 +57,9 @@ export function PhotoTile({
           />
         </View>
       ) : (
-        <Image
-          source={{ uri }}
+        <CachedImage
+          uri={uri}
           contentFit="cover"
-          cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           onError={() => setBroken(true)}
           accessibilityLabel={tr('image_picker.photo', index + 1)}
@@ -69,11 +70,12 @@ export function PhotoTile({
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel={tr('image_picker.remove_photo', index + 1)}
-        hitSlop={12}
         style={styles.remove}
         testID={`${testID}-remove-${index}`}
       >
-        <Icon name="close" size={16} color="#FFFFFF" />
+        <View style={styles.removeMark}>
+          <Icon name="close" size={16} color="#FFFFFF" />
+        </View>
       </Pressable>
     </View>
   );
@@ -87,8 +89,8 @@ function AddTile({ count, maxImages, onPress }: { count: number; maxImages: numb
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={tr('image_picker.add_photos')}
-      accessibilityValue={{ text: label }}
+      // The count it shows is part of its name, so what is read is what is seen.
+      accessibilityLabel={`${tr('image_picker.add_photos')}, ${label}`}
       style={[styles.cell, { backgroundColor: withOpacity(theme.colors.primary, 0.06) }]}
       testID="image-picker-add"
     >
@@ -127,16 +129,23 @@ export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImageP
   const { open, sheet } = useSheetMenu('image-picker');
   const canAdd = images.length < maxImages;
 
-  const append = (picked: readonly string[]) => {
-    if (!mounted.current || picked.length === 0) return;
-    onChanged([...images, ...picked].slice(0, Math.max(0, maxImages)));
+  /** Adds the picked files that are pictures, as many as fit, and says what was left out. */
+  const append = async (picked: readonly string[]) => {
+    if (picked.length === 0) return;
+    const decodable = await Promise.all(picked.map(isDecodableImage));
+    if (!mounted.current) return;
+    const photos = picked.filter((_, index) => decodable[index]);
+    const kept = photos.slice(0, Math.max(0, maxImages - images.length));
+    if (kept.length > 0) onChanged([...images, ...kept]);
+    if (photos.length < picked.length) showErrorSnackBar(tr('image_picker.not_photos'));
+    else if (kept.length < photos.length) showSnackBar(trCount('image_picker.kept', kept.length));
   };
 
   const _pickFromCamera = async () => {
     if (!canAdd) return;
     try {
       const path = await pickFromCamera(PHOTO_LIMITS);
-      if (path !== undefined) append([path]);
+      if (path !== undefined) await append([path]);
     } catch (error) {
       logOperationError('ImagePickerGrid._pickFromCamera', error);
     }
@@ -145,7 +154,7 @@ export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImageP
   const _pickFromGallery = async () => {
     if (!canAdd) return;
     try {
-      append(await pickFromGallery({ ...PHOTO_LIMITS, selectionLimit: maxImages - images.length }));
+      await append(await pickFromGallery({ ...PHOTO_LIMITS, selectionLimit: maxImages - images.length }));
     } catch (error) {
       logOperationError('ImagePickerGrid._pickFromGallery', error);
     }
@@ -183,10 +192,17 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   filler: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // A finger-sized target in the corner around the small round mark (a hit slop does not reach the browser).
   remove: {
     position: 'absolute',
-    top: 6,
-    end: 6,
+    top: 0,
+    end: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeMark: {
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -160,7 +160,7 @@ export function ImageViewer({ urls, initialIndex = 0, onClose }: ImageViewerProp
             testID="image-viewer-save"
           >
             {saving ? (
-              <ActivityIndicator size={20} color="#FFFFFF" />
+              <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel={tr('common.loading')} />
             ) : (
               <Icon name="download" size={24} color="#FFFFFF" />
             )}

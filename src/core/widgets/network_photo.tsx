@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/config/app_theme';
+import { CachedImage } from '@/platform/cached_image';
 import { Icon } from './icon';
 
 /** A cached network photo filling its container, with a placeholder until it loads or if it cannot. */
@@ -21,10 +21,9 @@ export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number 
         </View>
       )}
       {state !== 'failed' && (
-        <Image
-          source={{ uri: url }}
+        <CachedImage
+          uri={url}
           contentFit="cover"
-          cachePolicy="memory-disk"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
           style={StyleSheet.absoluteFill}

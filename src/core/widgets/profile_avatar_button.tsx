@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n/translate';
 import { Avatar } from './avatar';
@@ -13,22 +13,23 @@ interface ProfileAvatarButtonProps {
 /** The signed-in user's round avatar: their photo, or their initials. */
 export function ProfileAvatarButton({ user, onPress, radius = 18 }: ProfileAvatarButtonProps) {
   const tr = useTr();
-  const size = radius * 2;
-  // Keeps the touch target at 48 even though the circle is smaller.
-  const slop = Math.max(0, (48 - size) / 2 - 4);
-
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tr('a11y.profile')}
-      hitSlop={slop}
       testID="profile-avatar-button"
       style={styles.button}
     >
-      <Avatar picture={user?.avatar} name={user?.name} size={size} />
+      {/* The button is named "profile"; the initials drawn inside it are not part of that name. */}
+      <View aria-hidden>
+        <Avatar picture={user?.avatar} name={user?.name} size={radius * 2} />
+      </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { marginHorizontal: 4 } });
+// The circle may be smaller than a finger; the button around it is not (a hit slop does not reach the browser).
+const styles = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

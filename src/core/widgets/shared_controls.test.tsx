@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { inLanguage, renderWithApp } from '@test/render';
+import { AppTheme } from '@/core/config/app_theme';
 import { User } from '@/models/user';
 import { AppButton } from './app_button';
 import { DirectionalIcon } from './directional_icon';
@@ -16,6 +18,15 @@ describe('AppButton', () => {
     expect(onPress ?? jest.fn()).not.toHaveBeenCalled();
     expect(screen.getByTestId('send').props.accessibilityState).toMatchObject({ disabled: true, busy: loading });
     expect(screen.queryByText('Send')).toBe(loading ? null : screen.getByText('Send'));
+  });
+
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('in the %s theme its label takes the colour meant for the primary', (name, dark) => {
+    renderWithApp(<AppButton label="Send" onPress={jest.fn()} />, { dark });
+    const style = StyleSheet.flatten(screen.getByText('Send').props.style);
+    expect(style.color).toBe(AppTheme[name].colors.onPrimary);
   });
 
   test('with an action it runs it', () => {

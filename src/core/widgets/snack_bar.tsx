@@ -8,7 +8,8 @@ const DEFAULT_MS = 4000;
 /** Plain messages take the UI kit's colours; failures are red and confirmations green. */
 type SnackTone = 'plain' | 'error' | 'success';
 
-const TONE_COLOURS: Readonly<Record<Exclude<SnackTone, 'plain'>, string>> = { error: '#EF4444', success: '#388E3C' };
+// Dark enough for the white text on them to read at 4.5:1.
+const TONE_COLOURS: Readonly<Record<Exclude<SnackTone, 'plain'>, string>> = { error: '#DC2626', success: '#2E7D32' };
 
 interface SnackMessage {
   id: number;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { Icon } from './icon';
 
 interface SocialButtonProps {
   label: string;
@@ -13,6 +14,7 @@ interface SocialButtonProps {
 }
 
 const PRESS_MS = 200;
+const GOOGLE_RED = '#E53935';
 
 /** The Google sign-in button. */
 export function SocialButton({ label, onPress, loading = false, testID }: SocialButtonProps) {
@@ -30,7 +32,8 @@ export function SocialButton({ label, onPress, loading = false, testID }: Social
         disabled={loading}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: loading, busy: loading }}
+        aria-disabled={loading}
+        aria-busy={loading}
         testID={testID}
         style={[styles.button, { backgroundColor: theme.kelvra.socialFill }]}
       >
@@ -38,8 +41,9 @@ export function SocialButton({ label, onPress, loading = false, testID }: Social
           <ActivityIndicator size={20} />
         ) : (
           <View style={styles.content}>
+            {/* Google's mark is drawn, not written, so the visible text is exactly the label. */}
             <View style={styles.badge}>
-              <Text style={styles.letter}>G</Text>
+              <Icon name="google" size={18} color={GOOGLE_RED} />
             </View>
             <Text style={[styles.label, { color: theme.kelvra.socialText }]}>{label}</Text>
           </View>
@@ -50,8 +54,15 @@ export function SocialButton({ label, onPress, loading = false, testID }: Social
 }
 
 const styles = StyleSheet.create({
-  button: { height: 52, borderRadius: CORNER_RADIUS, alignItems: 'center', justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: CORNER_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   badge: {
     width: 28,
     height: 28,
@@ -61,6 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 10,
   },
-  letter: { color: '#E53935', fontSize: 16, lineHeight: 20, ...changa('700') },
-  label: { fontSize: 15, ...changa('500') },
+  label: { flexShrink: 1, textAlign: 'center', fontSize: 15, ...changa('500') },
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -6,6 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useTr } from '@/core/i18n/translate';
+import { CachedImage } from '@/platform/cached_image';
 import { Icon } from './icon';
 
 const MIN_SCALE = 1;
@@ -22,6 +23,7 @@ interface ZoomableImageProps {
 
 /** A remote picture fitted to the page, zoomed by pinching between 1 and 5 times and moved while zoomed. */
 export function ZoomableImage({ uri, width, height, label, onZoomedChange }: ZoomableImageProps) {
+  const tr = useTr();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -70,10 +72,9 @@ export function ZoomableImage({ uri, width, height, label, onZoomedChange }: Zoo
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
         <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]}>
           {state !== 'failed' && (
-            <Image
-              source={{ uri }}
+            <CachedImage
+              uri={uri}
               contentFit="contain"
-              cachePolicy="memory-disk"
               style={StyleSheet.absoluteFill}
               onLoad={() => setState('shown')}
               onError={() => setState('failed')}
@@ -86,7 +87,7 @@ export function ZoomableImage({ uri, width, height, label, onZoomedChange }: Zoo
       {state !== 'shown' && (
         <View style={styles.centred} pointerEvents="none">
           {state === 'loading' ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel={tr('common.loading')} />
           ) : (
             <Icon name="image-broken-variant" size={48} color="#FFFFFF" testID="image-viewer-broken" />
           )}

@@ -1,4 +1,4 @@
-import { LOCALE_TAGS } from '@/core/i18n/formatting';
+import { formatDate } from '@/core/i18n/formatting';
 import type { LanguageCode } from '@/core/i18n/languages';
 
 /** A formatted date, or a word the caller translates. */
@@ -14,9 +14,6 @@ export function dateChipLabel(day: Date, now: Date, language: LanguageCode): Dat
   const days = Math.round((midnightOf(now).getTime() - midnightOf(day).getTime()) / DAY_MS);
   if (days === 0) return 'today';
   if (days === 1) return 'yesterday';
-  const options: Intl.DateTimeFormatOptions =
-    days > 6
-      ? { month: 'short', day: 'numeric', ...(day.getFullYear() !== now.getFullYear() && { year: 'numeric' }) }
-      : { weekday: 'long' };
-  return { text: new Intl.DateTimeFormat(LOCALE_TAGS[language], options).format(day) };
+  if (days <= 6) return { text: formatDate(day, 'weekdayLong', language) };
+  return { text: formatDate(day, day.getFullYear() === now.getFullYear() ? 'monthDay' : 'monthDayYear', language) };
 }

@@ -26,7 +26,7 @@ describe('_relative', () => {
     ['fr', ago(DAY), 'il y a 1 jour'],
     ['ar', ago(3 * DAY), 'منذ 3 أيام'],
     ['ar', ago(11 * MINUTE), 'منذ 11 دقيقة'],
-    ['ar', ago(2 * HOUR), 'منذ 2 ساعة'],
+    ['ar', ago(2 * HOUR), 'منذ 2 ساعتين'],
   ] as const)('%s: %s', async (language, createdAt, expected) => {
     await inLanguage(language);
     expect(plain(_relative(createdAt, NOW, tr))).toBe(expected);

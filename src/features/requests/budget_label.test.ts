@@ -1,6 +1,6 @@
 import { inLanguage } from '@test/render';
 import { formatNumber, isolate } from '@/core/i18n/formatting';
-import type { Translate } from '@/core/i18n/translate';
+import { tr, type Translate } from '@/core/i18n/translate';
 import { budgetLabel } from './budget_label';
 
 const keyOf: Translate = (key) => key;
@@ -19,4 +19,14 @@ test.each([
 
 test('amounts are grouped', () => {
   expect(budgetLabel({ budgetMin: undefined, budgetMax: 20000 }, keyOf)).toContain('20,000');
+});
+
+test.each([
+  ['en', 'Up to 20,000 DZD'],
+  ['fr', "Jusqu'à 20\u202f000 DA"],
+  ['ar', 'حتى 20.000 د.ج'],
+] as const)('in %s the amount and the currency read as the language writes them', async (language, expected) => {
+  await inLanguage(language);
+  expect(budgetLabel({ budgetMin: undefined, budgetMax: 20000 }, tr).replace(/[\u2066-\u2069]/g, '')).toBe(expected);
+  await inLanguage('en');
 });

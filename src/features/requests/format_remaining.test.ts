@@ -4,6 +4,9 @@ import { _formatRemaining } from './format_remaining';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+/** Without the direction isolates, which tables of expected texts would only hide. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 
 beforeAll(() => inLanguage('en'));
 
@@ -20,14 +23,39 @@ test.each([
   ['exactly 48 hours', 48 * HOUR, '2d'],
   ['51 h 30 min', 51 * HOUR + 30 * MINUTE, '2d 3h'],
 ])('%s left shows %p', (_case, remaining, expected) => {
-  expect(_formatRemaining(remaining, tr)).toBe(expected);
+  expect(plain(_formatRemaining(remaining, tr))).toBe(expected);
 });
 
-test.each([
-  ['fr', '1 j 1 h'],
-  ['ar', '1 ي 1 س'],
-] as const)('the units are written in %s', async (language, expected) => {
-  await inLanguage(language);
-  expect(_formatRemaining(25 * HOUR, tr)).toBe(expected);
-  await inLanguage('en');
+describe.each([
+  [
+    'fr',
+    [
+      [25 * HOUR, '1 j 1 h'],
+      [5 * HOUR + 7 * MINUTE, '5 h 7 min'],
+    ],
+  ],
+  [
+    'ar',
+    [
+      // Every plural form of Arabic: 0, 1, 2, 3…10, 11…99 and 100 on.
+      [30_000, '0 دقيقة'],
+      [DAY + HOUR, '1 يوم و1 ساعة'],
+      [2 * HOUR + 2 * MINUTE, '2 ساعتين و2 دقيقتين'],
+      [3 * DAY + 11 * HOUR, '3 أيام و11 ساعة'],
+      [11 * MINUTE, '11 دقيقة'],
+      [100 * DAY + 3 * HOUR, '100 يوم و3 ساعات'],
+      [11 * DAY, '11 يومًا'],
+    ],
+  ],
+] as const)('in %s', (language, cases) => {
+  beforeAll(() => inLanguage(language));
+  afterAll(() => inLanguage('en'));
+
+  test.each(cases)('%p ms left shows %p', (remaining, expected) => {
+    expect(plain(_formatRemaining(remaining, tr))).toBe(expected);
+  });
+});
+
+test('each number keeps its own direction inside the text', () => {
+  expect(_formatRemaining(25 * HOUR, tr)).toBe('\u20661\u2069d \u20661\u2069h');
 });

@@ -9,7 +9,7 @@ import { pickGoogleAccount } from '@/platform/google_sign_in';
 import { createSessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { AuthProvider, NOT_A_CLIENT_MESSAGE, type AuthProviderDependencies } from './auth_provider';
+import { AuthProvider, type AuthProviderDependencies } from './auth_provider';
 
 jest.mock('@/platform/google_sign_in', () => ({
   configureGoogleSignIn: jest.fn(),
@@ -120,7 +120,7 @@ describe('signing in', () => {
   test('a craftsman is turned away and keeps no token', async () => {
     const { auth, repository } = providerOn();
     expect(await auth.login('yacine@kelvra.test', 'craftsman123')).toBe(false);
-    expect(auth.error).toBe(NOT_A_CLIENT_MESSAGE);
+    expect(auth.error).toBe('This account is not a client account. Please register a new client account.');
     expect(auth.isAuthenticated).toBe(false);
     expect(await repository.getToken()).toBeUndefined();
   });

@@ -11,9 +11,6 @@ import { configureGoogleSignIn, pickGoogleAccount, signOutOfGoogle } from '@/pla
 import { AuthRepository, isUnauthorized, type GoogleSignInBody } from '@/features/auth/data/auth_repository';
 import { TestGoogleAccountRepository } from '@/features/auth/data/test_google_account_repository';
 
-export const NOT_A_CLIENT_MESSAGE = 'This account is not a client account. Please register a new client account.';
-export const GOOGLE_NOT_A_CLIENT_MESSAGE = 'This Google account is not a client account.';
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -171,7 +168,7 @@ export class AuthProvider extends ChangeNotifier {
       if (!user.isClient) {
         await this.repository.logout();
         await this.clearSession();
-        return this.fail(NOT_A_CLIENT_MESSAGE);
+        return this.fail(tr('auth.not_a_client'));
       }
       return await this.succeed(user);
     } catch (error) {
@@ -212,7 +209,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     try {
       const { user, token } = await this.repository.signInWithGoogle(googleBody(account));
-      if (!user.isClient) return this.fail(GOOGLE_NOT_A_CLIENT_MESSAGE);
+      if (!user.isClient) return this.fail(tr('auth.google.not_a_client'));
       await this.repository.saveToken(token);
       return await this.succeed(user);
     } catch (error) {

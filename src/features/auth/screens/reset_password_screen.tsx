@@ -128,6 +128,7 @@ export function ResetPasswordScreen({ route, repository: given }: ResetPasswordS
         onPress={() => void resendCode()}
         disabled={resending}
         style={styles.resend}
+        contentStyle={styles.resendTarget}
         testID="reset-resend"
       >
         {tr(resending ? 'auth.reset.resending' : 'auth.reset.resend')}
@@ -136,4 +137,8 @@ export function ResetPasswordScreen({ route, repository: given }: ResetPasswordS
   );
 }
 
-const styles = StyleSheet.create({ resend: { alignSelf: 'center', minHeight: 48, justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  resend: { alignSelf: 'center' },
+  // On the content, not the frame: the content is what takes the tap.
+  resendTarget: { minHeight: 48 },
+});

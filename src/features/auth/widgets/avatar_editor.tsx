@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { withOpacity } from '@/core/utils/colors';
 import { Icon } from '@/core/widgets/icon';
+import { CachedImage } from '@/platform/cached_image';
 
 interface AvatarEditorProps {
   /** The picture to show: a local file just picked or the stored picture's address; none shows a person. */
@@ -31,7 +31,6 @@ export function AvatarEditor({ picture, label, disabled, onPress }: AvatarEditor
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       style={[styles.ring, { backgroundColor: withOpacity(primary, 0.15) }]}
       testID="edit-profile-avatar"
     >
@@ -39,11 +38,10 @@ export function AvatarEditor({ picture, label, disabled, onPress }: AvatarEditor
         {shown === undefined ? (
           <Icon name="account" size={40} color={primary} />
         ) : (
-          <Image
-            source={{ uri: shown }}
+          <CachedImage
+            uri={shown}
             style={styles.picture}
             contentFit="cover"
-            cachePolicy="memory-disk"
             onError={() => setFailed(shown)}
             testID="edit-profile-avatar-picture"
           />

@@ -3,6 +3,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
 import { Icon, type IconName } from '@/core/widgets/icon';
 
@@ -27,6 +28,7 @@ export function RecoveryButton({
   testID,
 }: RecoveryButtonProps) {
   const theme = useAppTheme();
+  const tr = useTr();
   const foreground = theme.colors.onPrimary;
   return (
     <Pressable
@@ -34,14 +36,14 @@ export function RecoveryButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       style={({ pressed }) => [styles.button, { backgroundColor: theme.colors.primary }, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={styles.content}>
         <Text style={[styles.label, { color: foreground }]}>{label}</Text>
         {busy ? (
-          <ActivityIndicator size={18} color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size={18} color="#FFFFFF" />
         ) : iconFollowsDirection ? (
           <DirectionalIcon icon={icon} size={18} color={foreground} />
         ) : (

@@ -64,10 +64,10 @@ export function ReviewCarousel() {
     <Animated.View style={[styles.box, { opacity: progress }, blurStyle]} testID="review-carousel">
       <View>
         <Text style={[styles.quote, { color: theme.colors.primary }]} numberOfLines={2}>
-          {`"${tr(review.quoteKey)}"`}
+          {tr('common.quoted', tr(review.quoteKey))}
         </Text>
         <Text style={[styles.author, { color: theme.kelvra.secondaryText }]}>
-          {`— ${review.firstName}, ${tr(review.roleKey)}`}
+          {`— ${tr('common.joined', review.firstName, tr(review.roleKey))}`}
         </Text>
       </View>
     </Animated.View>

@@ -1,3 +1,4 @@
+import { craftsmanPlaceLine } from '@/models/place_name';
 import { BrowseCraftsman } from './browse_craftsman';
 
 const read = (json: Record<string, unknown>) => BrowseCraftsman.fromJson(json);
@@ -26,8 +27,8 @@ describe('BrowseCraftsman.fromJson', () => {
       avatar: 'avatars/4.jpg',
       bio: 'Plumber',
       city: 'Akbou',
-      wilayaName: 'Béjaïa',
-      communeName: 'Akbou',
+      wilayaName: { fr: 'Béjaïa', ar: 'بجاية', en: 'Bejaia' },
+      communeName: { fr: 'Akbou' },
       distanceKm: 3.25,
     });
     expect(craftsman.categories.map((category) => category.id)).toEqual([1]);
@@ -49,15 +50,16 @@ describe('BrowseCraftsman.fromJson', () => {
   });
 
   test.each([
-    ['a plain text name', { name: 'Oran' }, 'Oran'],
-    ['French first, whatever else is there', { name: { en: 'Algiers', ar: 'الجزائر', fr: 'Alger' } }, 'Alger'],
-    ['Arabic when there is no French', { name: { en: 'Bejaia', ar: 'بجاية' } }, 'بجاية'],
-    ['English last', { name: { en: 'Blida' } }, 'Blida'],
-    ['no known language', { name: { de: 'Algier' } }, undefined],
-    ['a name that is a number', { name: 5 }, undefined],
-    ['a place that is a text', 'Oran', undefined],
-  ])('names a wilaya from %s', (_case, wilaya, expected) => {
-    expect(read({ profile: { wilaya } }).wilayaName).toBe(expected);
+    ['a plain text name', { name: 'Oran' }, 'Oran', 'Oran'],
+    ['the interface language first', { name: { en: 'Algiers', ar: 'الجزائر', fr: 'Alger' } }, 'Alger', 'الجزائر'],
+    ['else French, Arabic, English', { name: { en: 'Bejaia', ar: 'بجاية' } }, 'بجاية', 'بجاية'],
+    ['English last', { name: { en: 'Blida' } }, 'Blida', 'Blida'],
+    ['no known language', { name: { de: 'Algier' } }, undefined, undefined],
+    ['a name that is a number', { name: 5 }, undefined, undefined],
+    ['a place that is a text', 'Oran', undefined, undefined],
+  ])('names a wilaya from %s, in French and in Arabic', (_case, wilaya, french, arabic) => {
+    const craftsman = read({ profile: { wilaya } });
+    expect([craftsmanPlaceLine(craftsman, 'fr'), craftsmanPlaceLine(craftsman, 'ar')]).toEqual([french, arabic]);
   });
 
   test.each([

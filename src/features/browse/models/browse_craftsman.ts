@@ -5,10 +5,11 @@ import {
   optionalTextForm,
   parseObjectList,
   type JsonObject,
+  type Translatable,
 } from '@/core/utils/json_read';
 import { initialsOf } from '@/core/utils/initials';
 import { Category } from '@/models/category';
-import { fixedOrderPlaceName } from '@/models/place_name';
+import { parseEmbeddedPlaceName } from '@/models/place_name';
 
 /** One craftsman in the search results. */
 export class BrowseCraftsman {
@@ -18,8 +19,9 @@ export class BrowseCraftsman {
     readonly avatar: string | undefined,
     readonly bio: string | undefined,
     readonly city: string | undefined,
-    readonly wilayaName: string | undefined,
-    readonly communeName: string | undefined,
+    /** In every language the service sent; the card picks the one to show. */
+    readonly wilayaName: Translatable | undefined,
+    readonly communeName: Translatable | undefined,
     readonly distanceKm: number | undefined,
     readonly categories: readonly Category[],
   ) {}
@@ -32,8 +34,8 @@ export class BrowseCraftsman {
       optionalTextForm(json, 'avatar'),
       optionalTextForm(profile, 'bio'),
       optionalTextForm(profile, 'city'),
-      fixedOrderPlaceName(profile.wilaya),
-      fixedOrderPlaceName(profile.commune),
+      parseEmbeddedPlaceName(profile.wilaya),
+      parseEmbeddedPlaceName(profile.commune),
       optionalReal(json, 'distance_km'),
       parseObjectList(json.categories, Category.fromJson),
     );

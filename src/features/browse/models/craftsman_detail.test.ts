@@ -18,18 +18,18 @@ describe('CraftsmanDetail', () => {
       id: 12,
       bio: undefined,
       wilayaId: undefined,
-      placeText: undefined,
       categories: [],
       services: [],
       stats: { completedJobs: undefined, rating: undefined, reviewsCount: 0 },
       subscription: { tier: undefined, badge: undefined },
     });
+    expect(detail.placeText('ar')).toBeUndefined();
     expect(detail.initials).toBe('KB');
     expect(CraftsmanDetail.fromJson({ id: 'x' })).toMatchObject({ id: 0, name: '' });
     expect(CraftsmanDetail.fromJson({}).initials).toBe('?');
   });
 
-  test('the profile reads numbers from texts, places in the fixed order, and skips what is no object', () => {
+  test('the profile reads numbers from texts, places in every language, and skips what is no object', () => {
     const detail = CraftsmanDetail.fromJson({
       id: 7,
       name: 'Karim',
@@ -50,12 +50,15 @@ describe('CraftsmanDetail', () => {
       wilayaId: 16,
       communeId: undefined,
       yearsOfExperience: 8,
-      wilayaName: 'الجزائر',
-      communeName: 'Bab Ezzouar',
-      placeText: 'Bab Ezzouar · الجزائر',
+      wilayaName: { en: 'Algiers', ar: 'الجزائر' },
+      communeName: { fr: 'Bab Ezzouar' },
       stats: { completedJobs: 31, rating: 4.5, reviewsCount: 0 },
       subscription: { tier: 'pro', badge: 'gold' },
     });
+    expect([detail.placeText('en'), detail.placeText('fr')]).toEqual([
+      'Bab Ezzouar · Algiers',
+      'Bab Ezzouar · الجزائر',
+    ]);
     expect(detail.categories.map((category) => category.id)).toEqual([3]);
     expect(detail.services).toHaveLength(1);
   });
@@ -66,7 +69,7 @@ describe('CraftsmanDetail', () => {
     ['wilaya alone', { wilaya: { name: { ar: 'وهران' } } }, 'وهران'],
     ['nothing', { wilaya: { id: 3 } }, undefined],
   ])('place text from a %s', (_case, profile, text) => {
-    expect(CraftsmanDetail.fromJson({ profile }).placeText).toBe(text);
+    expect(CraftsmanDetail.fromJson({ profile }).placeText('fr')).toBe(text);
   });
 });
 
@@ -90,14 +93,15 @@ describe('part records', () => {
 
   test.each([
     [
-      { title: 'Bathroom', category: { en: 'Plumbing', fr: 'Plomberie' }, cover_image: 'w/1.jpg' },
-      'Plomberie',
+      { title: 'Bathroom', category: { en: 'Plumbing', fr: 'Plomberie', ar: 'سباكة' }, cover_image: 'w/1.jpg' },
+      'سباكة',
       `${storage}/w/1.jpg`,
     ],
-    [{ title: 'Gate', category: 'Welding', cover_image: '/storage/w/2.jpg' }, 'Welding', `${origin}/storage/w/2.jpg`],
+    [{ title: 'Gate', category: 'Soudure', cover_image: '/storage/w/2.jpg' }, 'Soudure', `${origin}/storage/w/2.jpg`],
     [{ title: 'Roof', category: 5, cover_image: '' }, undefined, undefined],
-  ])('recent work %#', (json, categoryName, coverImage) => {
-    expect(RecentWorkItem.fromJson(json)).toMatchObject({ categoryName, coverImage });
+  ])('recent work %#, its trade in Arabic', (json, categoryLabel, coverImage) => {
+    const item = RecentWorkItem.fromJson(json);
+    expect([item.categoryLabel('ar'), item.coverImage]).toEqual([categoryLabel, coverImage]);
   });
 
   test.each([

@@ -6,12 +6,13 @@ import {
   optionalInt,
   optionalTextForm,
   parseObjectList,
+  type Translatable,
 } from '@/core/utils/json_read';
 import { Category } from '@/models/category';
 import { CraftsmanReview } from './craftsman_review';
 import { CraftsmanService } from './craftsman_service';
 import { CraftsmanStats, CraftsmanSubscriptionInfo } from './craftsman_stats';
-import { fixedOrderPlaceName } from '@/models/place_name';
+import { craftsmanPlaceLine, parseEmbeddedPlaceName } from '@/models/place_name';
 import { PortfolioItem } from './portfolio_item';
 import { RecentWorkItem } from './recent_work_item';
 
@@ -36,9 +37,10 @@ export class CraftsmanDetail {
     readonly bio: string | undefined,
     readonly city: string | undefined,
     readonly wilayaId: number | undefined,
-    readonly wilayaName: string | undefined,
+    /** In every language the service sent; `placeText` picks the one to show. */
+    readonly wilayaName: Translatable | undefined,
     readonly communeId: number | undefined,
-    readonly communeName: string | undefined,
+    readonly communeName: Translatable | undefined,
     readonly yearsOfExperience: number | undefined,
     readonly categories: readonly Category[],
     readonly services: readonly CraftsmanService[],
@@ -59,9 +61,9 @@ export class CraftsmanDetail {
       optionalTextForm(profile, 'bio'),
       optionalTextForm(profile, 'city'),
       optionalInt(profile, 'wilaya_id'),
-      fixedOrderPlaceName(profile.wilaya),
+      parseEmbeddedPlaceName(profile.wilaya),
       optionalInt(profile, 'commune_id'),
-      fixedOrderPlaceName(profile.commune),
+      parseEmbeddedPlaceName(profile.commune),
       optionalInt(profile, 'years_of_experience'),
       readableCategories(json.categories),
       parseObjectList(json.services, CraftsmanService.fromJson),
@@ -78,9 +80,7 @@ export class CraftsmanDetail {
   }
 
   /** The commune (or else the city) and the wilaya, each when known, for the header's place line. */
-  get placeText(): string | undefined {
-    const local = this.communeName || this.city;
-    const parts = [local, this.wilayaName].filter((part) => part !== undefined && part !== '');
-    return parts.length === 0 ? undefined : parts.join(' · ');
+  placeText(languageCode: string): string | undefined {
+    return craftsmanPlaceLine(this, languageCode);
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
 import { BrowseCraftsmanProvider, type CraftsmanSearch } from '@/features/browse/providers/browse_craftsman_provider';
@@ -37,6 +38,9 @@ const full = BrowseCraftsman.fromJson({
 });
 
 type Answer = BrowseCraftsman[] | Error;
+
+/** The card's avatar is hidden from screen readers, which read the name instead. */
+const SHOWN_ONLY_TO_THE_EYE = { includeHiddenElements: true };
 
 /** The screen once its wilayas and categories have arrived. */
 async function renderScreen(...answers: Answer[]) {
@@ -94,15 +98,15 @@ describe('BrowseCraftsmenScreen', () => {
     await renderScreen([bare, full]);
     await pickWilaya('', 6);
     await screen.findByText('Karim Haddad');
-    expect(screen.getByTestId('craftsman-card-1-avatar-initials').props.children).toBe('KH');
-    expect(screen.getByTestId('craftsman-card-2-avatar-picture')).toBeTruthy();
+    expect(screen.getByTestId('craftsman-card-1-avatar-initials', SHOWN_ONLY_TO_THE_EYE).props.children).toBe('KH');
+    expect(screen.getByTestId('craftsman-card-2-avatar-picture', SHOWN_ONLY_TO_THE_EYE)).toBeTruthy();
     const card = within(screen.getByTestId('craftsman-card-2'));
     expect(card.getByText('10 km')).toBeTruthy();
     expect(card.getByText('Akbou · Béjaïa')).toBeTruthy();
     expect(card.getByText('Tiles and bathrooms')).toBeTruthy();
     expect(card.getByText('Trade 3')).toBeTruthy();
     expect(card.queryByText('Trade 4')).toBeNull();
-    expect(within(screen.getByTestId('craftsman-card-1')).queryAllByText(/./)).toHaveLength(2);
+    expect(within(screen.getByTestId('craftsman-card-1')).queryAllByText(/./, SHOWN_ONLY_TO_THE_EYE)).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('craftsman-card-2'));
     expect(mockNavigate).toHaveBeenCalledWith('CraftsmanDetail', {
@@ -145,5 +149,37 @@ describe('BrowseCraftsmenScreen in Arabic', () => {
     expect(search).toHaveBeenCalledWith(undefined, undefined, 6);
     expect(await screen.findByText('لم يتم العثور على حرفيين')).toBeTruthy();
     expect(screen.getByText('بجاية')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader announces', () => {
+  afterEach(() => inLanguage('en'));
+
+  test('in French: the filters as named groups of choices, the radius off until a wilaya is chosen, a card read whole', async () => {
+    await inLanguage('fr');
+    await renderScreen([full]);
+    expect(announced('button')).toEqual(['Wilaya Choisir une wilaya']);
+    for (const [row, name] of [
+      ['browse-category-chips', 'Catégorie de service'],
+      ['browse-radius-chips', 'Distance'],
+    ] as const) {
+      expect(screen.getByTestId(row).props).toMatchObject({
+        accessibilityRole: 'radiogroup',
+        accessibilityLabel: name,
+      });
+    }
+    const trades = ['Toutes', 'Métier 1', 'Métier 2', 'Métier 3', 'Métier 4'];
+    expect(announced('radio')).toEqual([...trades, 'Toute distance', '5 km', '10 km', '25 km', '50 km']);
+    const stateOf = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
+    expect(stateOf('browse-category-all')).toEqual({ checked: true, disabled: false });
+    expect(stateOf('browse-radius-10')).toEqual({ checked: false, disabled: true });
+
+    await pickWilaya('', 6);
+    await screen.findByText('Amine Saidi');
+    expect(stateOf('browse-radius-10')).toEqual({ checked: false, disabled: false });
+    // Without the avatar's initials, which would come first.
+    expect(announced('button').at(-1)).toBe(
+      'Amine Saidi Akbou · Béjaïa 10 km Tiles and bathrooms Trade 1 Trade 2 Trade 3',
+    );
   });
 });

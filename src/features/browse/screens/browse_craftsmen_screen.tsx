@@ -75,7 +75,7 @@ export function BrowseCraftsmenScreen() {
     if (loading && craftsmen.length === 0) {
       return (
         <View style={styles.centred} testID="browse-loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
         </View>
       );
     }

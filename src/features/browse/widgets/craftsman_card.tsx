@@ -10,7 +10,8 @@ import { Avatar } from '@/core/widgets/avatar';
 import { Icon } from '@/core/widgets/icon';
 import { UserText } from '@/core/widgets/user_text';
 import type { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
-import { distanceFigure, locationLine } from './craftsman_card_texts';
+import { craftsmanPlaceLine } from '@/models/place_name';
+import { distanceFigure } from './craftsman_card_texts';
 
 /** A card names only the first few trades; the profile lists them all. */
 const SHOWN_CATEGORIES = 3;
@@ -38,10 +39,11 @@ export const CraftsmanCard = memo(function CraftsmanCard({ craftsman, onOpen }: 
   const theme = useAppTheme();
   const tr = useTr();
   const language = useInterfaceLanguage();
-  const location = locationLine(craftsman);
+  const location = craftsmanPlaceLine(craftsman, language);
   const bio = craftsman.bio?.trim() ?? '';
   const { distanceKm } = craftsman;
   const categories = craftsman.categories.slice(0, SHOWN_CATEGORIES);
+  const distance = distanceKm === undefined ? undefined : tr('browse.radius_km', distanceFigure(distanceKm, language));
 
   return (
     <Pressable
@@ -54,13 +56,16 @@ export const CraftsmanCard = memo(function CraftsmanCard({ craftsman, onOpen }: 
       testID={`craftsman-card-${craftsman.id}`}
     >
       <View style={styles.firstRow}>
-        <Avatar
-          picture={craftsman.avatar}
-          name={craftsman.name}
-          size={AVATAR_SIZE}
-          color={theme.kelvra.secondaryText}
-          testID={`craftsman-card-${craftsman.id}-avatar`}
-        />
+        {/* Its initials would be read before the name. */}
+        <View aria-hidden>
+          <Avatar
+            picture={craftsman.avatar}
+            name={craftsman.name}
+            size={AVATAR_SIZE}
+            color={theme.kelvra.secondaryText}
+            testID={`craftsman-card-${craftsman.id}-avatar`}
+          />
+        </View>
         <View style={styles.identity}>
           <UserText numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
             {craftsman.name}
@@ -74,11 +79,7 @@ export const CraftsmanCard = memo(function CraftsmanCard({ craftsman, onOpen }: 
             </View>
           )}
         </View>
-        {distanceKm !== undefined && (
-          <Text style={[styles.distance, { color: theme.colors.primary }]}>
-            {tr('browse.radius_km', distanceFigure(distanceKm, language))}
-          </Text>
-        )}
+        {distance !== undefined && <Text style={[styles.distance, { color: theme.colors.primary }]}>{distance}</Text>}
       </View>
       {bio !== '' && (
         <UserText numberOfLines={2} style={[styles.bio, { color: theme.kelvra.secondaryText }]}>

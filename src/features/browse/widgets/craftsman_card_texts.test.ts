@@ -1,20 +1,4 @@
-import { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
-import { distanceFigure, locationLine } from './craftsman_card_texts';
-
-const place = (name: string | undefined) => (name === undefined ? undefined : { name });
-
-describe('locationLine', () => {
-  test.each([
-    ['commune and wilaya', 'Akbou', 'Akbou city', 'Béjaïa', 'Akbou · Béjaïa'],
-    ['the city without a commune', undefined, 'Akbou', 'Béjaïa', 'Akbou · Béjaïa'],
-    ['the city for an empty commune', '', 'Akbou', undefined, 'Akbou'],
-    ['the wilaya alone', undefined, '', 'Béjaïa', 'Béjaïa'],
-    ['nothing known', undefined, undefined, '', undefined],
-  ])('%s', (_case, commune, city, wilaya, expected) => {
-    const craftsman = BrowseCraftsman.fromJson({ profile: { commune: place(commune), city, wilaya: place(wilaya) } });
-    expect(locationLine(craftsman)).toBe(expected);
-  });
-});
+import { distanceFigure } from './craftsman_card_texts';
 
 describe('distanceFigure', () => {
   test.each([

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
-import { trCount, useTr } from '@/core/i18n/translate';
+import { trCount, useTr, type TranslationKey } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { Avatar } from '@/core/widgets/avatar';
 import { Icon, type IconName } from '@/core/widgets/icon';
@@ -19,6 +19,13 @@ const NO_VALUE = '—';
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
+/** The plans the service sells, in the interface language; another plan shows as the service named it. */
+const TIER_LABELS: ReadonlyMap<string, TranslationKey> = new Map([
+  ['basic', 'craftsman_detail.tier.basic'],
+  ['pro', 'craftsman_detail.tier.pro'],
+  ['premium', 'craftsman_detail.tier.premium'],
+]);
+
 interface CraftsmanHeaderProps {
   detail: CraftsmanDetail;
   /** The picture the browse card showed, for a profile that has none. */
@@ -29,9 +36,14 @@ interface CraftsmanHeaderProps {
 export function CraftsmanHeader({ detail, fallbackAvatar }: CraftsmanHeaderProps) {
   const theme = useAppTheme();
   const tr = useTr();
+  const tierLabel = (tier: string | undefined): string => {
+    if (!tier) return NO_VALUE;
+    const key = TIER_LABELS.get(tier.toLowerCase());
+    return key === undefined ? capitalised(tier) : tr(key);
+  };
   const language = useInterfaceLanguage();
   const { stats, subscription, yearsOfExperience } = detail;
-  const place = detail.placeText;
+  const place = detail.placeText(language);
   return (
     <View style={[profileCard(theme.kelvra.card, theme.kelvra.cardBorder), styles.card]} testID="craftsman-header">
       <View style={styles.identity}>
@@ -75,7 +87,7 @@ export function CraftsmanHeader({ detail, fallbackAvatar }: CraftsmanHeaderProps
         <View style={[styles.separator, { backgroundColor: theme.kelvra.divider }]} />
         <StatTile
           icon="crown-outline"
-          value={subscription.tier ? capitalised(subscription.tier) : NO_VALUE}
+          value={tierLabel(subscription.tier)}
           label={
             yearsOfExperience === undefined
               ? tr('craftsman_detail.stats_member')

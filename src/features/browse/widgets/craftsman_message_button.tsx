@@ -22,12 +22,12 @@ export function CraftsmanMessageButton({
       mode="contained"
       onPress={onPress}
       disabled={opening}
-      accessibilityState={{ disabled: opening, busy: opening }}
+      aria-busy={opening}
       style={styles.button}
       contentStyle={styles.content}
       icon={({ size, color }) =>
         opening ? (
-          <ActivityIndicator size={size} color={color} />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size={size} color={color} />
         ) : (
           <Icon name="message-text-outline" size={size} color={color} />
         )

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { Icon } from '@/core/widgets/icon';
 import { NetworkPhoto } from '@/core/widgets/network_photo';
 import { UserText } from '@/core/widgets/user_text';
@@ -13,8 +14,10 @@ import { PhotoShade } from './photo_shade';
 /** Jobs the craftsman finished lately, side by side. */
 export function CraftsmanRecentWorkStrip({ items }: { items: readonly RecentWorkItem[] }) {
   const theme = useAppTheme();
+  const language = useInterfaceLanguage();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    // Nothing inside takes the keyboard's focus, so the row itself does, to be scrolled.
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} focusable>
       {items.map((item, index) => (
         <View
           key={index}
@@ -33,9 +36,9 @@ export function CraftsmanRecentWorkStrip({ items }: { items: readonly RecentWork
             <UserText numberOfLines={1} style={styles.title}>
               {item.title}
             </UserText>
-            {item.categoryName !== undefined && (
+            {item.categoryLabel(language) !== undefined && (
               <Text numberOfLines={1} style={styles.category}>
-                {item.categoryName}
+                {item.categoryLabel(language)}
               </Text>
             )}
           </View>

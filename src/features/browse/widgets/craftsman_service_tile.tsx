@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
@@ -27,14 +27,12 @@ export function CraftsmanServiceTile({ service, booking, disabled, onBook, testI
   const theme = useAppTheme();
   const tr = useTr();
   const price = service.priceLabel(tr);
-  const book = () => onBook(service);
   return (
     <Pressable
-      onPress={book}
+      onPress={() => onBook(service)}
       disabled={disabled || booking}
       accessibilityRole="button"
-      accessibilityLabel={`${tr('craftsman_detail.book')} ${service.name}`}
-      accessibilityState={{ disabled: disabled || booking, busy: booking }}
+      aria-busy={booking}
       style={styles.tile}
       testID={testID}
     >
@@ -46,7 +44,9 @@ export function CraftsmanServiceTile({ service, booking, disabled, onBook, testI
         )}
       </View>
       <View style={styles.texts}>
-        <UserText style={[styles.name, { color: theme.colors.onSurface }]}>{service.name}</UserText>
+        <UserText style={[styles.name, { color: theme.colors.onSurface }]} testID={`${testID}-name`}>
+          {service.name}
+        </UserText>
         {!!service.description && (
           <UserText numberOfLines={2} style={[styles.description, { color: theme.kelvra.secondaryText }]}>
             {service.description}
@@ -58,23 +58,21 @@ export function CraftsmanServiceTile({ service, booking, disabled, onBook, testI
           </Text>
         )}
       </View>
-      <Button
-        mode="contained-tonal"
-        onPress={book}
-        disabled={disabled || booking}
-        compact
-        contentStyle={styles.bookContent}
-        icon={({ size, color }) =>
-          booking ? (
-            <ActivityIndicator size={size} color={color} />
-          ) : (
-            <DirectionalIcon icon="send" size={size} color={color} />
-          )
-        }
-        testID={`${testID}-book`}
-      >
-        {tr('craftsman_detail.book')}
-      </Button>
+      {/* Drawn, not a second button: the whole tile is the one control. */}
+      <View style={[styles.book, { backgroundColor: theme.colors.secondaryContainer }]} testID={`${testID}-book`}>
+        {booking ? (
+          <ActivityIndicator
+            accessibilityLabel={tr('common.loading')}
+            size={18}
+            color={theme.colors.onSecondaryContainer}
+          />
+        ) : (
+          <DirectionalIcon icon="send" size={18} color={theme.colors.onSecondaryContainer} />
+        )}
+        <Text style={[styles.bookLabel, { color: theme.colors.onSecondaryContainer }]}>
+          {tr('craftsman_detail.book')}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -93,5 +91,13 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, ...changa('700') },
   description: { fontSize: 13 },
   price: { fontSize: 14, ...changa('600') },
-  bookContent: { minHeight: 40 },
+  book: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+  },
+  bookLabel: { fontSize: 14, ...changa('600') },
 });

@@ -28,20 +28,39 @@ function Chip({ label, selected, onPress, icon, disabled = false, testID }: Chip
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
-      style={[styles.chip, { backgroundColor: selected ? theme.colors.primary : theme.kelvra.inputFill }]}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      style={styles.target}
       testID={testID}
     >
-      {icon !== undefined && <Icon name={icon} size={16} color={content} />}
-      <Text style={[styles.chipLabel, { color: content }]}>{label}</Text>
+      <View style={[styles.chip, { backgroundColor: selected ? theme.colors.primary : theme.kelvra.inputFill }]}>
+        {icon !== undefined && <Icon name={icon} size={16} color={content} />}
+        <Text style={[styles.chipLabel, { color: content }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
-function ChipRow({ children, testID }: { children: ReactNode; testID: string }) {
+interface ChipRowProps {
+  children: ReactNode;
+  label: string;
+  /** Set while the chips are off: a keyboard still needs a stop to scroll the row. */
+  focusable?: boolean;
+  testID: string;
+}
+
+/** One choice among the chips of a row that scrolls sideways. */
+function ChipRow({ children, label, focusable = false, testID }: ChipRowProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      focusable={focusable}
+      testID={testID}
+    >
       {children}
     </ScrollView>
   );
@@ -59,7 +78,7 @@ export function CategoryChips({ categories, chosenId, onChoose }: CategoryChipsP
   const language = useInterfaceLanguage();
   if (categories.length === 0) return null;
   return (
-    <ChipRow testID="browse-category-chips">
+    <ChipRow label={tr('browse.category_filter')} testID="browse-category-chips">
       <Chip
         label={tr('browse.category_all')}
         selected={chosenId === undefined}
@@ -90,7 +109,7 @@ export function RadiusChips({ chosenKm, onChoose, enabled }: RadiusChipsProps) {
   const tr = useTr();
   return (
     <View style={!enabled && styles.disabled}>
-      <ChipRow testID="browse-radius-chips">
+      <ChipRow label={tr('browse.radius_filter')} focusable={!enabled} testID="browse-radius-chips">
         <Chip
           label={tr('browse.radius_any')}
           icon="map-marker-radius-outline"
@@ -117,6 +136,8 @@ export function RadiusChips({ chosenKm, onChoose, enabled }: RadiusChipsProps) {
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingHorizontal: 16 },
+  // The chip is drawn 36 high; a finger gets 48.
+  target: { minHeight: 48, justifyContent: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, minHeight: 36, paddingHorizontal: 14 },
   chipLabel: { fontSize: 14, ...changa('500') },
   disabled: { opacity: 0.5 },

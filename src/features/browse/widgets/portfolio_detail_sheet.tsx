@@ -1,25 +1,21 @@
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { Sheet, SheetBackdrop, SheetScrollView } from '@/core/widgets/gesture_parts';
+import { Sheet, SheetScrollView } from '@/core/widgets/gesture_parts';
 import { showImageViewer } from '@/core/widgets/image_viewer_host';
 import { NetworkPhoto } from '@/core/widgets/network_photo';
 import { UserText } from '@/core/widgets/user_text';
 import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
 import { PortfolioChips } from './portfolio_chips';
+import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/plain_sheet';
 
 /** Opens at 70 % of the screen and drags between 40 % and 95 %. */
 const SNAP_POINTS = ['40%', '70%', '95%'];
 const OPEN_AT = 1;
 const PAGE_HEIGHT = 260;
-
-const backdrop = (props: BottomSheetBackdropProps) => (
-  <SheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /** One portfolio item in full: its photos page by page (a tap shows them full screen), price, duration, text. */
 export function PortfolioDetailSheet({ item, onClose }: { item: PortfolioItem; onClose: () => void }) {
@@ -34,9 +30,9 @@ export function PortfolioDetailSheet({ item, onClose }: { item: PortfolioItem; o
         enableDynamicSizing={false}
         enablePanDownToClose
         onClose={onClose}
-        backdropComponent={backdrop}
+        backdropComponent={SheetCloseBackdrop}
         backgroundStyle={{ backgroundColor: theme.colors.surface }}
-        handleIndicatorStyle={{ backgroundColor: theme.kelvra.divider }}
+        {...PLAIN_SHEET}
       >
         <SheetScrollView contentContainerStyle={styles.content} testID="portfolio-sheet">
           {item.images.length > 0 && (

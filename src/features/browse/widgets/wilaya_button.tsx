@@ -20,7 +20,6 @@ export function WilayaButton({ wilayaName, onPress }: WilayaButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${tr('browse.wilaya_label')}: ${shownName}`}
       style={[styles.panel, { backgroundColor: theme.kelvra.inputFill }]}
       testID="browse-wilaya-button"
     >

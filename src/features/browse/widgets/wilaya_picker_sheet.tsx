@@ -1,4 +1,3 @@
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Suspense, useMemo, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,10 +8,11 @@ import { changa } from '@/core/config/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { BareTextField } from '@/core/widgets/bare_text_field';
-import { GestureRootView, Sheet, SheetBackdrop, SheetFlatList, SheetTextInput } from '@/core/widgets/gesture_parts';
+import { GestureRootView, Sheet, SheetFlatList, SheetTextInput } from '@/core/widgets/gesture_parts';
 import { Icon } from '@/core/widgets/icon';
 import { filterByName } from '@/features/browse/models/name_search';
 import type { Wilaya } from '@/models/wilaya';
+import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/plain_sheet';
 
 /** Opens at 70 % of the screen and drags between 40 % and 90 %. */
 const SNAP_POINTS = ['40%', '70%', '90%'];
@@ -25,10 +25,6 @@ interface WilayaPickerSheetProps {
   wilayas: readonly Wilaya[];
   /** The chosen wilaya, or none when the sheet is dismissed. */
   onDone: (wilaya: Wilaya | undefined) => void;
-}
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <SheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
 /**
@@ -59,10 +55,10 @@ export function WilayaPickerSheet({ wilayas, onDone }: WilayaPickerSheetProps) {
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
             android_keyboardInputMode="adjustResize"
-            backdropComponent={Backdrop}
+            backdropComponent={SheetCloseBackdrop}
             onClose={dismiss}
             backgroundStyle={{ backgroundColor: theme.colors.surface }}
-            handleIndicatorStyle={{ backgroundColor: theme.kelvra.divider }}
+            {...PLAIN_SHEET}
           >
             <View style={styles.header} testID="wilaya-picker-sheet">
               <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">

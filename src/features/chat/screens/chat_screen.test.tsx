@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { EventStream } from '@/core/state/event_stream';
@@ -135,6 +136,24 @@ describe('message menu', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat-sheet-copy')));
     expect(copyText).toHaveBeenCalledWith('On my way');
     expect(showSnackBar).toHaveBeenCalledWith('Text copied');
+  });
+});
+
+describe('what a screen reader announces', () => {
+  afterEach(() => inLanguage('en'));
+
+  test('in French: the composer, a text message read whole with its menu as an action, a photo by its own button', async () => {
+    await inLanguage('fr');
+    renderChat([
+      message(1, CRAFTSMAN, { body: 'J’arrive' }),
+      message(2, CRAFTSMAN, { type: 'image', attachment: { url: '/storage/a.jpg' } }),
+    ]);
+    const text = await screen.findByTestId('message-1');
+    expect(announced('button')).toEqual(['Émojis', 'Joindre un fichier', 'Message vocal']);
+    expect(announced('imagebutton')).toEqual(['Photo']);
+    expect(screen.getByTestId('message-2')).toHaveProp('accessible', false);
+    fireEvent(text, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(screen.getByTestId('chat-sheet-copy')).toBeOnTheScreen();
   });
 });
 

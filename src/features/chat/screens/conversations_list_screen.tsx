@@ -56,7 +56,7 @@ export function ConversationsListScreen() {
     if (inboxLoading && conversations.length === 0) {
       return (
         <View style={styles.centred} testID="conversations-loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
         </View>
       );
     }

@@ -106,12 +106,12 @@ export function BookingCardBubble({ message, mine, onPay }: BookingCardBubblePro
           onPress={() => void runPay(() => onPay(booking))}
           disabled={paying}
           accessibilityRole="button"
-          accessibilityState={{ disabled: paying, busy: paying }}
+          aria-busy={paying}
           style={({ pressed }) => [styles.pay, (pressed || paying) && styles.pressed]}
           testID={`booking-pay-${id}`}
         >
           {paying ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel={tr('common.loading')} size={18} color="#FFFFFF" />
           ) : (
             <Icon name="credit-card-outline" size={20} color="#FFFFFF" />
           )}

@@ -24,6 +24,7 @@ export function ChatAppBarTitle({ other }: { other: ChatParticipant }) {
           onPress={() => void showImageViewer([picture])}
           accessibilityRole="imagebutton"
           accessibilityLabel={other.name}
+          style={styles.avatarTarget}
           testID="chat-other-picture"
         >
           {avatar}
@@ -50,6 +51,7 @@ export function ChatMoreButton({ onPress }: { onPress: () => void }) {
       iconColor={theme.kelvra.topBarText}
       onPress={onPress}
       accessibilityLabel={tr('chat.tooltip.more')}
+      style={styles.more}
       testID="chat-more"
     />
   );
@@ -57,6 +59,9 @@ export function ChatMoreButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  more: { margin: 0, width: 48, height: 48 },
+  // The avatar is drawn 38 wide; the padding makes it 48 to a finger without moving it.
+  avatarTarget: { padding: 5, margin: -5 },
   names: { flexShrink: 1 },
   name: { fontSize: 16, lineHeight: 20, ...changa('700') },
   role: { fontSize: 12, lineHeight: 16, ...changa('400') },

@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { withOpacity } from '@/core/utils/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icon';
 import { showImageViewer } from '@/core/widgets/image_viewer_host';
+import { CachedImage } from '@/platform/cached_image';
 
 const MAX_WIDTH = 220;
 const MAX_HEIGHT = 280;
@@ -40,8 +40,8 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(address === undefined ? 'failed' : 'loading');
   const [picture, setPicture] = useState<Size>();
 
-  const _loaded = ({ source }: ImageLoadEventData) => {
-    setPicture({ width: source.width, height: source.height });
+  const _loaded = (size: Size) => {
+    setPicture(size);
     setState('shown');
   };
 
@@ -54,10 +54,9 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
       testID={testID}
     >
       {address !== undefined && state !== 'failed' && (
-        <Image
-          source={{ uri: address }}
+        <CachedImage
+          uri={address}
           contentFit="cover"
-          cachePolicy="memory-disk"
           onLoad={_loaded}
           onError={() => setState('failed')}
           style={StyleSheet.absoluteFill}
@@ -68,7 +67,7 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
           {state === 'failed' ? (
             <Icon name="image-broken-variant" size={36} color={theme.kelvra.secondaryText} />
           ) : (
-            <ActivityIndicator size={20} color={theme.kelvra.secondaryText} />
+            <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} color={theme.kelvra.secondaryText} />
           )}
         </View>
       )}

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
+import { useTr } from '@/core/i18n/translate';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { withOpacity } from '@/core/utils/colors';
 import { UserText } from '@/core/widgets/user_text';
@@ -77,6 +78,7 @@ interface MessageBubbleProps {
 /** One message of a thread: its attachment, its text and the time it was sent, at the sender's edge. */
 export function MessageBubble({ message, mine, grouped, onLongPress }: MessageBubbleProps) {
   const theme = useAppTheme();
+  const tr = useTr();
   const language = useInterfaceLanguage();
   const rightToLeft = useIsRightToLeft();
   const { width } = useWindowDimensions();
@@ -84,10 +86,18 @@ export function MessageBubble({ message, mine, grouped, onLongPress }: MessageBu
   const fill = mine ? theme.colors.primary : theme.kelvra.raisedSurface;
   const textColor = mine ? theme.colors.onPrimary : theme.colors.onSurface;
   const body = message.body ?? '';
+  // A screen reader reads a message as one item, its menu as an action; one with an attachment
+  // leaves the attachment's own button reachable instead.
+  const hasOwnControl = message.attachment !== undefined && ATTACHMENT_TYPES.has(message.type);
 
   return (
     <Pressable
       onLongPress={onLongPress}
+      accessible={!hasOwnControl}
+      accessibilityActions={onLongPress ? [{ name: 'longpress', label: tr('chat.message_options') }] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
+      }}
       style={[
         styles.bubble,
         senderCorners(side, grouped),

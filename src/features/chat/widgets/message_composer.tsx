@@ -19,7 +19,8 @@ import { VoiceRecorderButton } from './voice_recorder_button';
 
 const PILL_MAX_HEIGHT = 140;
 const LINE_HEIGHT = 22;
-const FIELD_PADDING = 9;
+// A one-line field is 48 high, as tall as the buttons beside it: a finger's size.
+const FIELD_PADDING = 13;
 const MIN_FIELD_HEIGHT = LINE_HEIGHT + 2 * FIELD_PADDING;
 const SWAP_MS = 180;
 
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 2,
   },
-  pillButton: { margin: 2 },
+  pillButton: { margin: 0, width: 48, height: 48 },
   field: {
     flex: 1,
     fontSize: 16,

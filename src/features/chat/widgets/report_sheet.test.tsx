@@ -122,7 +122,7 @@ describe('a report the service refuses', () => {
     await waitFor(() => expect(showErrorSnackBar).toHaveBeenCalled());
     expect(jest.mocked(showErrorSnackBar).mock.calls[0]?.[0]).toMatch(/^The report could not be sent: .*invalid/u);
     expect(closed).not.toHaveBeenCalled();
-    expect(screen.getByTestId('report-reason-fraud').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('report-reason-fraud').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('report-details').props.value).toBe('Asked for cash');
     expect(submitDisabled()).toBe(false);
   });

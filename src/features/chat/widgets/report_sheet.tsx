@@ -109,7 +109,7 @@ function ReportSheet({ report, submit }: { report: OpenReport; submit: SubmitRep
               onPress={() => setReason(entry.reason)}
               accessibilityRole="radio"
               accessibilityLabel={tr(entry.label)}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={[
                 styles.reason,
                 { borderColor: selected ? theme.colors.primary : theme.kelvra.divider },

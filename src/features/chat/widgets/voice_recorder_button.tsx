@@ -82,7 +82,7 @@ function HoldToRecord({ recorder }: { recorder: VoiceRecorder }) {
       accessible
       accessibilityRole="button"
       accessibilityLabel={recorder.recording ? tr('chat.voice.recording') : tr('chat.tooltip.voice')}
-      accessibilityState={{ busy: recorder.recording }}
+      aria-busy={recorder.recording}
       testID="chat-voice"
     >
       <MicLook recording={recorder.recording} armed={recorder.cancelArmed} />

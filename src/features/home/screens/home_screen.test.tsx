@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { badgeText } from '@/core/utils/badge';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
@@ -70,7 +71,7 @@ describe('HomeScreen', () => {
   test('a blank name is greeted with the welcome title; 150 unread show 99+ on the tab and the card', () => {
     renderHome();
     expect(screen.getByTestId('hero-greeting-name')).toHaveTextContent('Welcome to Kelvra');
-    expect(screen.getByTestId('tab-messages-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('tab-messages-badge', { includeHiddenElements: true })).toHaveTextContent('99+');
     expect(screen.getByTestId('home-action-conversations-badge')).toHaveTextContent('99+');
     expect(screen.queryByTestId('home-action-notifications-badge')).toBeNull();
   });
@@ -99,5 +100,24 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('home-action-post-request'));
     fireEvent.press(screen.getByTestId('home-action-browse'));
     expect(mockNavigate.mock.calls).toEqual([['CreateRequest'], ['BrowseCraftsmen']]);
+  });
+});
+
+describe('what a screen reader announces', () => {
+  afterEach(() => inLanguage('en'));
+
+  test('in Arabic: the tabs with the chosen one, the top bar and the action cards by all they show', async () => {
+    await inLanguage('ar');
+    renderHome();
+    expect(announced('tab')).toEqual(['الرئيسية', 'طلباتي', 'الرسائل، 99+', 'حسابي']);
+    expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'الرئيسية');
+    expect(announced('button')).toEqual([
+      'الإشعارات',
+      'ملفك الشخصي',
+      'انشر طلبًا صِف العمل واحصل على عروض',
+      'الإشعارات العروض والحجوزات والمستجدات',
+      'تصفّح الحرفيين محترفون في ولايتك',
+      '99+ المحادثات تواصل مع حرفييك',
+    ]);
   });
 });

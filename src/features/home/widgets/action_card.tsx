@@ -3,7 +3,6 @@ import { Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { badgeText } from '@/core/utils/badge';
 import { withOpacity } from '@/core/utils/colors';
 import { DirectionalIcon } from '@/core/widgets/directional_icon';
 import { CountBadge } from '@/core/widgets/count_badge';
@@ -22,12 +21,10 @@ export interface ActionCardProps {
 /** One large shortcut of the home tab. */
 export function ActionCard({ icon, title, subtitle, accent, onPress, badgeCount = 0, testID }: ActionCardProps) {
   const theme = useAppTheme();
-  const badge = badgeText(badgeCount);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={badge ? `${title}, ${badge}` : title}
       testID={testID}
       style={({ pressed }) => [
         styles.card,

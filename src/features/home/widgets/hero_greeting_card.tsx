@@ -45,7 +45,8 @@ export function HeroGreetingCard({ user }: { user: { name?: string; avatar?: str
       <View style={[styles.circle, styles.circleLarge]} />
       <View style={[styles.circle, styles.circleSmall]} />
       <View style={styles.row}>
-        <View style={styles.avatarRing}>
+        {/* The name is written beside it; its initials would only be read twice. */}
+        <View style={styles.avatarRing} aria-hidden>
           <Avatar picture={user?.avatar} name={user?.name} size={52} color="#FFFFFF" />
         </View>
         <View style={styles.lines}>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
 import { badgeText } from '@/core/utils/badge';
 import { CountBadge } from '@/core/widgets/count_badge';
 import { Icon, type IconName } from '@/core/widgets/icon';
@@ -25,6 +26,7 @@ interface HomeNavigationBarProps {
 /** The bottom bar of the home screen. */
 export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationBarProps) {
   const theme = useAppTheme();
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -43,12 +45,13 @@ export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationB
             key={item.testID}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            accessibilityLabel={badge ? `${item.label}, ${badge}` : item.label}
+            aria-selected={isSelected}
+            accessibilityLabel={badge ? tr('common.joined', item.label, badge) : item.label}
             style={styles.item}
             testID={item.testID}
           >
-            <View>
+            {/* The count is already in the tab's name. */}
+            <View aria-hidden>
               <Icon name={isSelected ? item.selectedIcon : item.icon} size={isSelected ? 26 : 24} color={color} />
               <CountBadge count={item.badgeCount ?? 0} offset={styles.badge} testID={`${item.testID}-badge`} />
             </View>

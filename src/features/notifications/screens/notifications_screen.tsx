@@ -63,7 +63,7 @@ export function NotificationsScreen() {
     if (loading && items.length === 0) {
       return (
         <View style={styles.centred} testID="notifications-loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
         </View>
       );
     }

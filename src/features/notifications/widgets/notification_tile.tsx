@@ -33,7 +33,7 @@ export function NotificationTile({
     <Pressable
       onPress={() => actions.open(notification)}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${title}, ${tr('chat.unread')}` : title}
+      accessibilityLabel={unread ? tr('common.joined', title, tr('chat.unread')) : title}
       style={[styles.row, { backgroundColor: unread ? withOpacity(theme.colors.primary, 0.06) : 'transparent' }]}
       android_ripple={{ color: theme.colors.surfaceVariant }}
       testID={`notification-${notification.id}`}

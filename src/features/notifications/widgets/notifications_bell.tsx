@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
-import { useTr } from '@/core/i18n/translate';
+import { trCount, useTr } from '@/core/i18n/translate';
 import { badgeText } from '@/core/utils/badge';
 import { CountBadge } from '@/core/widgets/count_badge';
 import { Icon } from '@/core/widgets/icon';
@@ -18,7 +18,9 @@ export function NotificationsBell({ unreadCount, onPress }: { unreadCount: numbe
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={badge ? `${label}, ${tr('a11y.unread_count', badge)}` : label}
+        accessibilityLabel={
+          badge ? tr('common.joined', label, trCount('a11y.unread_count', unreadCount, badge)) : label
+        }
         style={styles.button}
         testID="notifications-bell"
       >

@@ -66,7 +66,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
           debugLog(`[Receipt] share failed: ${String(failure)}\n${stack}`);
           if (mounted.current) {
             showErrorSnackBar(
-              `${tr('payments.receipt.download_failed')}: ${extractApiError(failure)}`,
+              tr('common.labelled_value', tr('payments.receipt.download_failed'), extractApiError(failure)),
               RECEIPT_FAILURE_MS,
             );
           }
@@ -102,7 +102,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
     if (loading && items.length === 0) {
       return (
         <View style={styles.centred} testID="payment-history-loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
         </View>
       );
     }
@@ -122,7 +122,14 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
       );
     }
     const footer = () => {
-      if (loadingMore) return <ActivityIndicator style={styles.footer} testID="payment-history-loading-more" />;
+      if (loadingMore)
+        return (
+          <ActivityIndicator
+            accessibilityLabel={tr('common.loading')}
+            style={styles.footer}
+            testID="payment-history-loading-more"
+          />
+        );
       if (hasMore || items.length <= NO_MORE_AFTER) return null;
       return (
         <Text style={[styles.noMore, { color: muted }]} testID="payment-history-no-more">

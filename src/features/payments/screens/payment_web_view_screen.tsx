@@ -71,6 +71,7 @@ export function PaymentWebViewScreen({ route, navigation }: PaymentWebViewScreen
           color={theme.kelvra.topBarText}
           onPress={() => finish('cancelled')}
           accessibilityLabel={tr('common.close')}
+          style={styles.close}
           testID="payment-close"
         />
         <Appbar.Content title={shownTitle} titleStyle={[styles.title, { color: theme.kelvra.topBarText }]} />
@@ -95,6 +96,7 @@ export function PaymentWebViewScreen({ route, navigation }: PaymentWebViewScreen
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  close: { width: 48, height: 48 },
   title: { fontSize: 18, ...changa('600') },
   page: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
@@ -19,22 +19,30 @@ export function ReceiptButton({ onPress, testID }: { onPress: () => Promise<void
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={tr('payments.receipt.download')}
-      accessibilityState={{ disabled: busy, busy }}
-      hitSlop={8}
-      style={[styles.pill, { backgroundColor: theme.colors.primary, opacity: busy ? 0.7 : 1 }]}
+      aria-busy={busy}
+      style={styles.target}
       testID={testID}
     >
-      {busy ? (
-        <ActivityIndicator size={14} color={foreground} testID={`${testID}-busy`} />
-      ) : (
-        <Icon name="download" size={14} color={foreground} />
-      )}
-      <Text style={[styles.label, { color: foreground }]}>{tr('payments.receipt.download')}</Text>
+      <View style={[styles.pill, { backgroundColor: theme.colors.primary, opacity: busy ? 0.7 : 1 }]}>
+        {busy ? (
+          <ActivityIndicator
+            accessibilityLabel={tr('common.loading')}
+            size={14}
+            color={foreground}
+            testID={`${testID}-busy`}
+          />
+        ) : (
+          <Icon name="download" size={14} color={foreground} />
+        )}
+        <Text style={[styles.label, { color: foreground }]}>{tr('payments.receipt.download')}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill is drawn 32 high; the padding makes it 48 to a finger without moving what is around it.
+  target: { paddingVertical: 8, marginTop: -2, marginBottom: -8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,7 +50,6 @@ const styles = StyleSheet.create({
     minHeight: 32,
     borderRadius: 16,
     paddingHorizontal: 10,
-    marginTop: 6,
   },
   label: { fontSize: 12, ...changa('600') },
 });

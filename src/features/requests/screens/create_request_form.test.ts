@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { inLanguage } from '@test/render';
 import { ClientRequest } from '@/models/client_request';
 import {
   budgetMaxRule,
@@ -35,7 +36,9 @@ test.each([
   ['   ', undefined],
   ['0', undefined],
   ['2500.5', undefined],
+  ['٢٥٠٠٫٥', undefined],
   ['-1', 'create_request.validation.budget_invalid'],
+  ['-١', 'create_request.validation.budget_invalid'],
   ['abc', 'create_request.validation.budget_invalid'],
   ['12abc', 'create_request.validation.budget_invalid'],
   ['0x10', 'create_request.validation.budget_invalid'],
@@ -59,8 +62,23 @@ test.each([
   [' 5000 ', 5000],
   ['', undefined],
   ['2500.5', 2500.5],
+  ['2500,5', 2500.5],
+  ['١٥٠٠٠', 15000],
+  ['۱۵۰۰۰', 15000],
 ])('budget text %p is sent as %p', (text, value) => {
   expect(parseBudget(text)).toBe(value);
+});
+
+test.each([
+  ['en', '1,500', 1500],
+  ['en', '1.500', 1.5],
+  ['fr', '1 500', 1500],
+  ['ar', '1.500', 1500],
+  ['ar', '1,500', 1.5],
+] as const)('in %s, %p is read as the language writes numbers: %p', async (language, text, value) => {
+  await inLanguage(language);
+  expect(parseBudget(text)).toBe(value);
+  await inLanguage('en');
 });
 
 test.each([

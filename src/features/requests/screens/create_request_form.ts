@@ -1,6 +1,8 @@
+import { groupingMark } from '@/core/i18n/formatting';
 import type { TranslationKey } from '@/core/i18n/translate';
 import type { Rule } from '@/core/i18n/use_validator';
 import { resolveImageUrl } from '@/core/utils/image_url';
+import { readNumber } from '@/core/utils/number_input';
 import type { Category } from '@/models/category';
 import type { ClientRequest } from '@/models/client_request';
 import type { Commune } from '@/models/commune';
@@ -25,13 +27,12 @@ export const titleRule: Rule = (text) => {
 export const descriptionRule: Rule = (text) =>
   characters(text) < DESCRIPTION_MIN ? 'create_request.validation.description_min' : undefined;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The amount typed, none when blank, NaN when it is not a plain decimal number. */
+/**
+ * The amount typed, in Latin or Arabic digits, with "," or "." as the decimal mark; none when blank,
+ * NaN when it is not a plain decimal number.
+ */
 export function parseBudget(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return readNumber(text, groupingMark());
 }
 
 const isValidAmount = (value: number): boolean => Number.isFinite(value) && value >= 0;

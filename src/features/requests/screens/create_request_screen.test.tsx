@@ -212,10 +212,10 @@ describe('edit mode', () => {
     repository.updateRequest.mockResolvedValueOnce(stored);
     await renderForm({ request: stored });
     await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
-    expect(screen.getByTestId('image-picker-add').props.accessibilityValue.text).toBe('0/2');
+    expect(screen.getByTestId('image-picker-add')).toHaveTextContent('0/2');
 
     fireEvent.press(screen.getByTestId('stored-photo-remove-0'));
-    expect(screen.getByTestId('image-picker-add').props.accessibilityValue.text).toBe('0/3');
+    expect(screen.getByTestId('image-picker-add')).toHaveTextContent('0/3');
     expect(screen.getByTestId('request-photos-count')).toHaveTextContent('(2/5)');
 
     choose('wilaya-field', 9);

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
@@ -20,50 +20,12 @@ import { ClientRequestRepository } from '@/features/requests/data/client_request
 import { RequestState } from '@/features/requests/providers/request_state';
 import { _CategorySelector } from '@/features/requests/widgets/category_selector';
 import { _ExistingImagesGrid } from '@/features/requests/widgets/existing_images_grid';
+import { SwitchRow } from '@/features/requests/widgets/switch_row';
 import { MAX_PHOTOS } from './create_request_form';
 import { useRequestForm } from './use_request_form';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 
 type CreateRequestRoute = RouteProp<RootStackParamList, 'CreateRequest'>;
-
-function SwitchRow({
-  title,
-  subtitle,
-  value,
-  onValueChange,
-  testID,
-}: {
-  title: string;
-  subtitle: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      onPress={() => onValueChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      accessibilityState={{ checked: value }}
-      style={styles.switchRow}
-      testID={testID}
-    >
-      <View style={styles.switchTexts}>
-        <Text style={[styles.switchTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-        <Text style={[styles.switchSubtitle, { color: theme.kelvra.secondaryText }]}>{subtitle}</Text>
-      </View>
-      {/* The whole row is the control; the switch only shows its state. */}
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      />
-    </Pressable>
-  );
-}
 
 /**
  * Posts a new service request, or changes an open one when opened with its id: the one the requests
@@ -288,10 +250,6 @@ const styles = StyleSheet.create({
   photosTitle: { fontSize: 16, ...changa('600') },
   helper: { fontSize: 13, marginTop: -6 },
   card: { borderWidth: 1, borderRadius: CORNER_RADIUS, paddingHorizontal: 16 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 64, paddingVertical: 10 },
-  switchTexts: { flex: 1 },
-  switchTitle: { fontSize: 15, ...changa('600') },
-  switchSubtitle: { fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   stateTitle: { fontSize: 17, textAlign: 'center', ...changa('600') },

@@ -141,7 +141,7 @@ test('the place follows a change of language without a reload', async () => {
   const { repository } = renderScreen([requestOf(1, place)]);
   expect(await screen.findByText('Hydra, Alger')).toBeTruthy();
   await act(() => inLanguage('ar'));
-  expect(screen.getByText('Hydra, الجزائر')).toBeTruthy();
+  expect(screen.getByText('Hydra، الجزائر')).toBeTruthy();
   expect(repository.getMyRequests).toHaveBeenCalledTimes(1);
   await act(() => inLanguage('en'));
 });

@@ -44,7 +44,7 @@ export function MyRequestsScreen() {
     if (isLoading && list.length === 0) {
       return (
         <View style={styles.centred} testID="my-requests-loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
         </View>
       );
     }

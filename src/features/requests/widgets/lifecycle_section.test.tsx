@@ -82,6 +82,16 @@ test.each([
   expect(actions[action]).toHaveBeenCalledWith(request);
 });
 
+test.each([
+  ['fr', 'Terminée le 18 mars 2026.'],
+  ['ar', 'اكتملت بتاريخ 18 مارس 2026.'],
+] as const)('in %s the completion date is written in the order and words of the language', async (language, text) => {
+  await inLanguage(language);
+  renderPanel(requestOf({ status: 'completed', completed_at: '2026-03-18T09:00:00Z' }));
+  expect(screen.getByText(text)).toBeTruthy();
+  await inLanguage('en');
+});
+
 describe('the on-site countdown', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -90,7 +100,8 @@ describe('the on-site countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   const countdown = () => screen.getByTestId('lifecycle-countdown-7');
-  const shown = (text: string) => new RegExp(`Completes automatically in ${text}$`);
+  // Each number of the time left keeps its own direction.
+  const shown = (text: string) => new RegExp(`Completes automatically in ${text.replace(/\d+/g, '\u2066$&\u2069')}$`);
 
   test('counts down every refresh period and stops with the panel', () => {
     const setInterval = jest.spyOn(global, 'setInterval');

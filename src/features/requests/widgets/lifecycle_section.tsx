@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { formatDate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { Icon } from '@/core/widgets/icon';
@@ -49,7 +49,8 @@ export function LifecycleSection(props: LifecycleSectionProps) {
   if (panel === undefined) return null;
 
   const color = colorOf(panel.color, theme);
-  const body = panel.bodyDate === undefined ? tr(panel.body) : tr(panel.body, format(panel.bodyDate, 'MMM d, yyyy'));
+  const body =
+    panel.bodyDate === undefined ? tr(panel.body) : tr(panel.body, formatDate(panel.bodyDate, 'monthDayYear'));
   const testID = (part: string) => `lifecycle-${part}-${request.id}`;
 
   const archiveToggle = archived ? (

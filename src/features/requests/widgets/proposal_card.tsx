@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
@@ -100,21 +100,26 @@ export function ProposalCard({ proposal, busy, requestStatus, actions }: Proposa
             disabled={busy}
             onPress={() => actions.reject(proposal)}
             accessibilityLabel={tr('proposals.reject')}
-            accessibilityState={{ disabled: busy }}
             testID={`${testID}-reject`}
           >
             {tr('proposals.reject')}
           </Button>
           <Button
             mode="contained"
-            icon="check"
-            loading={busy}
+            // Paper's own busy ring has no name for a screen reader.
+            icon={
+              busy
+                ? ({ size, color }) => (
+                    <ActivityIndicator size={size} color={color} accessibilityLabel={tr('common.loading')} />
+                  )
+                : 'check'
+            }
             style={styles.accept}
             contentStyle={styles.buttonContent}
             disabled={busy}
             onPress={() => actions.accept(proposal)}
             accessibilityLabel={tr('proposals.accept_button_label')}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             testID={`${testID}-accept`}
           >
             {tr('proposals.accept_button_label')}

@@ -28,7 +28,7 @@ function CounterTile({ icon, count, label, color, mutes, testID }: CounterTilePr
     <View
       style={[styles.tile, { backgroundColor: withOpacity(shown, mutes && count === 0 ? 0.08 : 0.12) }]}
       accessible
-      accessibilityLabel={`${text}: ${count}`}
+      accessibilityLabel={tr('common.labelled_value', text, formatNumber(count))}
       testID={testID}
     >
       <Icon name={icon} size={18} color={shown} />

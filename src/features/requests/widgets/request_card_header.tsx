@@ -34,7 +34,7 @@ export function RequestCardHeader({ request, actions }: RequestCardHeaderProps) 
       size={20}
       onPress={() => setMenuOpen(true)}
       accessibilityLabel={tr('requests.actions.more')}
-      accessibilityState={{ expanded: menuOpen }}
+      aria-expanded={menuOpen}
       style={styles.menuButton}
       testID={`request-menu-${request.id}`}
     />

@@ -25,7 +25,7 @@ export function RequestsTabBar({ selected, onSelect }: { selected: number; onSel
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={tr(tab.label)}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={styles.tab}
             testID={tab.testID}
           >

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { useTr } from '@/core/i18n/translate';
+import { trCount, useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
 import { useMounted } from '@/core/utils/use_mounted';
 import { CountedNoteField } from '@/core/widgets/counted_note_field';
@@ -70,8 +70,8 @@ export function ReviewSubmissionSheet({ craftsmanName, send, onClose }: ReviewSu
             key={star}
             onPress={() => setRating(star)}
             accessibilityRole="radio"
-            accessibilityLabel={tr('review.star_label', star)}
-            accessibilityState={{ checked: star === rating }}
+            accessibilityLabel={trCount('review.star_label', star)}
+            aria-checked={star === rating}
             style={styles.star}
             testID={`review-star-${star}`}
           >
@@ -115,12 +115,12 @@ export function ReviewSubmissionSheet({ craftsmanName, send, onClose }: ReviewSu
           mode="contained"
           onPress={() => void submit()}
           disabled={!canSubmit}
-          accessibilityState={{ disabled: !canSubmit, busy: isSubmitting }}
+          aria-busy={isSubmitting}
           style={styles.button}
           contentStyle={styles.buttonContent}
           icon={({ size, color }) =>
             isSubmitting ? (
-              <ActivityIndicator size={size} color={color} />
+              <ActivityIndicator accessibilityLabel={tr('common.loading')} size={size} color={color} />
             ) : (
               <DirectionalIcon icon="send" size={size} color={color} />
             )

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { Icon, type IconName } from '@/core/widgets/icon';
 
@@ -16,21 +17,24 @@ interface SoftActionButtonProps {
 
 /** A tinted button for a card's lesser actions; spins and ignores taps while its action runs. */
 export function SoftActionButton({ icon, text, color, onPress, busy = false, testID }: SoftActionButtonProps) {
+  const tr = useTr();
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: busy, busy }}
-      hitSlop={2}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [styles.button, { backgroundColor: withOpacity(color, pressed ? 0.18 : 0.1) }]}
     >
-      {busy ? <ActivityIndicator size={16} color={color} /> : <Icon name={icon} size={18} color={color} />}
-      <Text numberOfLines={1} style={[styles.text, { color }]}>
-        {text}
-      </Text>
+      {busy ? (
+        <ActivityIndicator accessibilityLabel={tr('common.loading')} size={16} color={color} />
+      ) : (
+        <Icon name={icon} size={18} color={color} />
+      )}
+      {/* Long labels (French) wrap to a second line rather than being cut. */}
+      <Text style={[styles.text, { color }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -38,7 +42,8 @@ export function SoftActionButton({ icon, text, color, onPress, busy = false, tes
 const styles = StyleSheet.create({
   button: {
     flex: 1,
-    height: 44,
+    minHeight: 48,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -46,5 +51,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
   },
-  text: { fontSize: 14, flexShrink: 1, ...changa('600') },
+  text: { fontSize: 14, flexShrink: 1, textAlign: 'center', ...changa('600') },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
@@ -102,17 +102,23 @@ export function DeleteAccountScreen({ repository: givenRepository }: { repositor
           returnKeyType="done"
           testID="delete-account-confirmation"
         />
-        <Checkbox.Item
-          label={tr('account_delete.understand')}
-          status={understood ? 'checked' : 'unchecked'}
+        {/* One checkbox for a screen reader: the box is drawn, not a second control inside the row. */}
+        <Pressable
           onPress={() => setUnderstood((current) => !current)}
-          position="leading"
-          mode="android"
-          color={theme.colors.error}
-          labelStyle={[styles.understandLabel, { color: theme.colors.onSurface }]}
+          accessibilityRole="checkbox"
+          aria-checked={understood}
           style={styles.understand}
           testID="delete-account-understand"
-        />
+        >
+          <Icon
+            name={understood ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={understood ? theme.colors.error : theme.kelvra.inputIcon}
+          />
+          <Text style={[styles.understandLabel, { color: theme.colors.onSurface }]}>
+            {tr('account_delete.understand')}
+          </Text>
+        </Pressable>
         <FilledActionButton
           label={tr('account_delete.button')}
           onPress={() => void remove()}
@@ -134,6 +140,6 @@ const styles = StyleSheet.create({
   warningTexts: { flex: 1, gap: 4 },
   warningTitle: changa('800'),
   warningBody: { lineHeight: 17 },
-  understand: { paddingHorizontal: 0, paddingVertical: 4, minHeight: 48 },
-  understandLabel: { fontSize: 14, textAlign: 'auto', ...changa('400') },
+  understand: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4, minHeight: 48 },
+  understandLabel: { flex: 1, fontSize: 14, textAlign: 'auto', ...changa('400') },
 });

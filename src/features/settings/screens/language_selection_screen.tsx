@@ -102,6 +102,7 @@ interface LanguageCardProps {
 }
 
 function LanguageCard({ option, selected, onPress, theme, nativeName, name }: LanguageCardProps) {
+  const tr = useTr();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
@@ -117,15 +118,13 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name }: La
     inputRange: [0, 1],
     outputRange: [theme.kelvra.cardBorder, theme.colors.primary],
   });
-  const badgeColor = selected ? theme.colors.primary : theme.colors.onSurface;
 
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={`${nativeName}, ${name}`}
-      accessibilityState={{ selected, checked: selected }}
-      aria-selected={selected}
+      accessibilityLabel={tr('common.joined', nativeName, name)}
+      aria-checked={selected}
       testID={`language-card-${option.code}`}
     >
       <Animated.View style={[styles.card, { backgroundColor, borderColor }]}>
@@ -133,7 +132,7 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name }: La
           <Text
             style={[
               option.direction === 'rtl' ? styles.badgeArabic : styles.badgeLatin,
-              { color: badgeColor, writingDirection: option.direction },
+              { color: theme.colors.onSurface, writingDirection: option.direction },
             ]}
           >
             {option.badge}
@@ -141,7 +140,8 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name }: La
         </View>
         <View style={styles.names}>
           <Text style={[styles.nativeName, { writingDirection: option.direction }]}>{nativeName}</Text>
-          <Text variant="bodySmall" style={{ color: theme.kelvra.secondaryText }}>
+          {/* The grey of secondary texts is too faint on the chosen card's tint. */}
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {name}
           </Text>
         </View>

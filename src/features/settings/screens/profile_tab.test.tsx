@@ -88,11 +88,11 @@ describe('ProfileTab', () => {
     expect(screen.getByTestId('profile-language-ar-badge')).toHaveTextContent('ع');
   });
 
-  test('the row and the switch set the theme; two quick taps on the row leave it, and the stored flag, as it was', async () => {
+  test('a tap on the row or its switch sets the theme; two quick taps leave it, and the stored flag, as it was', async () => {
     const { settings } = renderTab(amina);
     const stored = () => AsyncStorage.getItem('is_dark_mode');
 
-    fireEvent(screen.getByTestId('profile-theme-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('profile-theme-switch'));
     await act(async () => undefined);
     expect(settings.isDarkMode).toBe(true);
     expect(screen.getByTestId('profile-theme-row').props.accessibilityState).toMatchObject({ checked: true });

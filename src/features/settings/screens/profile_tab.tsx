@@ -35,7 +35,6 @@ export function ProfileTab() {
   const themeActions = useMemo<ThemeTileActions>(
     () => ({
       toggle: () => void settings.setDarkMode(!settings.isDarkMode),
-      set: (dark) => void settings.setDarkMode(dark),
     }),
     [settings],
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 
 interface FilledActionButtonProps {
@@ -32,6 +33,7 @@ export function FilledActionButton({
   testID,
 }: FilledActionButtonProps) {
   const theme = useAppTheme();
+  const tr = useTr();
   const enabled = !busy && !disabled;
   const fill = colors?.fill ?? theme.colors.primary;
   const content = colors?.content ?? theme.colors.onPrimary;
@@ -50,7 +52,12 @@ export function FilledActionButton({
       style={({ pressed }) => [styles.button, { backgroundColor: shownFill }, pressed && enabled && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size={16} color={content} testID={`${testID}-busy`} />
+        <ActivityIndicator
+          accessibilityLabel={tr('common.loading')}
+          size={16}
+          color={content}
+          testID={`${testID}-busy`}
+        />
       ) : (
         <View style={styles.content}>
           {leading?.(shownContent)}

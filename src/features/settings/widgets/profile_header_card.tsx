@@ -26,7 +26,7 @@ export function ProfileHeaderCard({ user, defaultName, actionLabel, onPress }: P
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${actionLabel}`}
+      accessibilityHint={actionLabel}
       testID="profile-header"
       style={({ pressed }) => [
         styles.card,

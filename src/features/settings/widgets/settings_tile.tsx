@@ -51,7 +51,6 @@ export function SettingsTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       testID={testID}
       style={({ pressed }) => [tileLayout.row, pressed && { backgroundColor: withOpacity(colors.accent, 0.06) }]}
     >

@@ -1,11 +1,12 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { Icon } from '@/core/widgets/icon';
 import { tileLayout } from './settings_tile';
+import { SwitchLook } from '@/features/requests/widgets/switch_look';
 import { useEasedProgress, useReplayOnChange } from './eased_progress';
 
 const COLOUR_MS = 220;
@@ -15,13 +16,11 @@ const AMBER = '#FFC107';
 const DARK_AMBER = '#FF8F00';
 
 export interface ThemeTileActions {
-  /** The row: the opposite of the theme now in force. */
+  /** The opposite of the theme now in force. */
   toggle(): void;
-  /** The switch: the value it was moved to. */
-  set(dark: boolean): void;
 }
 
-/** The light/dark row: a sun or moon that spins in, the state in words, and a switch. */
+/** The light/dark row, one switch: a sun or moon that spins in, the state in words, and a drawn switch. */
 export function ThemeTile({ dark, actions }: { dark: boolean; actions: ThemeTileActions }) {
   const theme = useAppTheme();
   const tr = useTr();
@@ -80,15 +79,10 @@ export function ThemeTile({ dark, actions }: { dark: boolean; actions: ThemeTile
             ))}
           </View>
         </View>
+        <View testID="profile-theme-switch">
+          <SwitchLook on={dark} />
+        </View>
       </Pressable>
-      {/* Beside the row, not inside it: a tap on the switch must not also count as a tap on the row. */}
-      <Switch
-        value={dark}
-        onValueChange={actions.set}
-        color={theme.colors.primary}
-        accessibilityLabel={title}
-        testID="profile-theme-switch"
-      />
     </View>
   );
 }
