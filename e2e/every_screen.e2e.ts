@@ -38,6 +38,7 @@ const LATIN_ALLOWED: readonly RegExp[] = [
   /^(DZD|DA|KLV-?|PDF)$/, // currency and document codes
   /^(Replace the shower mixer|Paint the children's bedroom)$/, // short seeded request titles
   /^Available this week\.$/, // a seeded craftsman's short proposal message
+  /^(Installation de climatiseur|Climatisation d’un bureau)$/, // a seeded craftsman's service and job, as he named them
 ];
 
 type See = (screen: string) => Promise<void>;

@@ -1,6 +1,7 @@
-// Runs the browser journeys against one fresh web export, in one process, and ends on a one-line summary.
+// Runs the browser journeys against one fresh web export and ends on a one-line summary. Each journey file runs
+// in a process of its own (its own service and browser), a few at a time; their reports are printed in order.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,26 +30,28 @@ if (journeys.length === 0) {
 }
 
 /** Reads the summary reporter's counts; a run that died before reporting counts as one failure. */
-async function readSummary(file, exitCode) {
+async function readSummary(file, exitCode, journey) {
   const text = await readFile(file, 'utf8').catch(() => '');
   const match = /e2e: (\d+) passed, (\d+) failed/.exec(text);
   const passed = match ? Number(match[1]) : 0;
   const failed = match ? Number(match[2]) : 0;
   if (exitCode !== 0 && failed === 0) {
-    console.log(`The journeys' process failed outside any journey (exit code ${exitCode}).`);
+    console.log(`The process of ${journey} failed outside any journey (exit code ${exitCode}).`);
     return { passed, failed: 1 };
   }
   return { passed, failed };
 }
 
-const workDir = await mkdtemp(join(tmpdir(), 'kelvra-e2e-'));
-let summary = { passed: 0, failed: 1 };
-try {
-  const webDir = join(workDir, 'web');
-  const summaryFile = join(workDir, 'summary.txt');
-  // The journeys run with React's StrictMode checks, as development does.
-  await exportWebBuild(webDir, { quiet: true, settings: { EXPO_PUBLIC_STRICT_MODE: '1' } });
-  const testExitCode = await runCommand(
+// Each run holds a service and a Chromium; beyond a few at once, timing in the journeys (animations, recordings)
+// would suffer.
+const AT_ONCE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+
+/** Runs one journey file; resolves with its counts and its report. */
+async function runJourney(journey, webDir, workDir) {
+  const base = join(workDir, journey.replaceAll('/', '_'));
+  const summaryFile = `${base}.summary`;
+  const reportFile = `${base}.report`;
+  const exitCode = await runCommand(
     process.execPath,
     [
       '--import',
@@ -56,13 +59,41 @@ try {
       '--test-reporter=./e2e/support/summary_reporter.mjs',
       `--test-reporter-destination=${summaryFile}`,
       '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
+      `--test-reporter-destination=${reportFile}`,
       'e2e/support/run_journeys.ts',
-      ...journeys,
+      journey,
     ],
-    { env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_WEB_DIR: webDir } },
+    { quiet: true, env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_WEB_DIR: webDir } },
   );
-  summary = await readSummary(summaryFile, testExitCode);
+  return {
+    ...(await readSummary(summaryFile, exitCode, journey)),
+    report: await readFile(reportFile, 'utf8').catch(() => ''),
+  };
+}
+
+const workDir = await mkdtemp(join(tmpdir(), 'kelvra-e2e-'));
+let summary = { passed: 0, failed: 1 };
+try {
+  const webDir = join(workDir, 'web');
+  // The journeys run with React's StrictMode checks, as development does.
+  await exportWebBuild(webDir, { quiet: true, settings: { EXPO_PUBLIC_STRICT_MODE: '1' } });
+  const results = new Array(journeys.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < journeys.length) {
+      const at = next++;
+      results[at] = await runJourney(journeys[at], webDir, workDir);
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  for (const { report } of results) process.stdout.write(report);
+  summary = results.reduce(
+    (sum, { passed, failed }) => ({ passed: sum.passed + passed, failed: sum.failed + failed }),
+    {
+      passed: 0,
+      failed: 0,
+    },
+  );
 } catch (error) {
   console.log(error instanceof Error ? error.message : String(error));
 } finally {

@@ -1,12 +1,21 @@
-// Rewrites the app's icon table: the icons it holds now and any named on the command line, each drawn by
-// its Material Design path. Run: npm run icons -- <icon-name>… (for example: npm run icons -- bell-off)
+// Rewrites the app's icon tables: the icons they hold now and any named on the command line, each drawn by
+// its Material Design path. The first table holds what the first screens draw and ships with start-up; the
+// other loads when first needed. Run: npm run icons -- <icon-name>… (for the first table: --first <name>…)
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-const TABLE = resolve(import.meta.dirname, '..', 'src', 'core', 'widgets', 'icon_paths.ts');
+const WIDGETS = resolve(import.meta.dirname, '..', 'src', 'core', 'widgets');
+const TABLES = {
+  first: {
+    file: resolve(WIDGETS, 'icon_paths_first.ts'),
+    constant: 'FIRST_ICON_PATHS',
+    what: 'the first screens draw',
+  },
+  other: { file: resolve(WIDGETS, 'icon_paths.ts'), constant: 'ICON_PATHS', what: 'load when first drawn' },
+};
 const mdi = createRequire(import.meta.url)('@mdi/js');
 
 /** "account-clock-outline" is exported as "mdiAccountClockOutline". */
@@ -17,24 +26,36 @@ function exportName(icon) {
     .join('')}`;
 }
 
-async function namesInTable() {
-  const source = await readFile(TABLE, 'utf8').catch(() => '');
+async function namesIn({ file }) {
+  const source = await readFile(file, 'utf8').catch(() => '');
   return [...source.matchAll(/^ {2}'?([a-z0-9-]+)'?:/gm)].map((match) => match[1]);
 }
 
-async function main() {
-  const names = [...new Set([...(await namesInTable()), ...process.argv.slice(2)])].sort();
-  const unknown = names.filter((name) => typeof mdi[exportName(name)] !== 'string');
-  if (unknown.length > 0) throw new Error(`Material Design Icons has no ${unknown.join(', ')}`);
-  const rows = names.map((name) => `  '${name}': '${mdi[exportName(name)]}',`).join('\n');
+async function writeTable(table, names) {
+  const rows = [...names]
+    .sort()
+    .map((name) => `  '${name}': '${mdi[exportName(name)]}',`)
+    .join('\n');
   const source = `// Written by scripts/update-icons.mjs from @mdi/js (Material Design Icons, Apache License 2.0); edit the
-// list with that script, not by hand. Only these icons ship with the app.
-export const ICON_PATHS = {
+// list with that script, not by hand. The icons ${table.what}.
+export const ${table.constant} = {
 ${rows}
 } as const;
 `;
-  await writeFile(TABLE, await format(source, { ...(await resolveConfig(TABLE)), filepath: TABLE }));
-  console.log(`${names.length} icons in ${TABLE}`);
+  await writeFile(table.file, await format(source, { ...(await resolveConfig(table.file)), filepath: table.file }));
+  console.log(`${names.size} icons in ${table.file}`);
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const asked = { first: args.filter((_, at) => args[at - 1] === '--first'), other: [] };
+  asked.other = args.filter((name) => name !== '--first' && !asked.first.includes(name));
+  const first = new Set([...(await namesIn(TABLES.first)), ...asked.first]);
+  const other = new Set([...(await namesIn(TABLES.other)), ...asked.other].filter((name) => !first.has(name)));
+  const unknown = [...first, ...other].filter((name) => typeof mdi[exportName(name)] !== 'string');
+  if (unknown.length > 0) throw new Error(`Material Design Icons has no ${unknown.join(', ')}`);
+  await writeTable(TABLES.first, first);
+  await writeTable(TABLES.other, other);
 }
 
 main().catch((error) => {

@@ -9,6 +9,8 @@ export function CachedImage({ uri, contentFit = 'cover', onLoad, ...shared }: Ca
       {...shared}
       source={{ uri }}
       resizeMode={contentFit}
+      // A named picture is an image to assistive technology; react-native-web gives its box no role of its own.
+      role={shared.accessibilityLabel === undefined ? undefined : 'img'}
       // react-native-web's load event carries no size; the browser answers it from the picture just loaded.
       onLoad={onLoad && (() => Image.getSize(uri, (width, height) => onLoad({ width, height })))}
     />

@@ -52,7 +52,6 @@ function showBanner(message: PushMessage): void {
   const banner = document.createElement('button');
   banner.type = 'button';
   banner.dataset.testid = 'push-banner';
-  banner.setAttribute('aria-label', [title, body].filter(Boolean).join(': '));
   Object.assign(banner.style, {
     position: 'fixed',
     insetInline: '8px',

@@ -1,33 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { IconGlyph } from './icon_glyph';
 import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type IconProps } from './icon_props';
-import { ICON_PATHS } from './icon_paths';
+import { useIconPath } from './icon_table';
 
 export type { IconName } from './icon_props';
+export { loadAllIcons } from './icon_table';
 
-/** The app's icons, each one path on a 24-unit square: nothing to load before a screen can draw. */
-export function Icon({
-  name,
-  size = DEFAULT_ICON_SIZE,
-  color = DEFAULT_ICON_COLOR,
-  style,
-  testID,
-  accessibilityLabel,
-}: IconProps) {
-  const labelled = accessibilityLabel !== undefined;
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={style}
-      testID={testID}
-      pointerEvents="none"
-      accessible={labelled}
-      accessibilityRole={labelled ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-    >
-      <Path d={ICON_PATHS[name]} fill={color} />
-    </Svg>
-  );
+/** The app's icons, each one path from the app's own table: no font to load before a screen can draw. */
+export function Icon({ name, size = DEFAULT_ICON_SIZE, color = DEFAULT_ICON_COLOR, ...rest }: IconProps) {
+  return <IconGlyph {...rest} path={useIconPath(name)} size={size} color={color} />;
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ICON_PATHS } from './icon_paths';
+import { FIRST_ICON_PATHS } from './icon_paths_first';
 
 const SOURCES = join(__dirname, '..', '..');
 // Paper's controls take icon names as plain text (`icon="plus"`, `{ icon: 'plus' }`), which the compiler cannot
@@ -21,5 +22,5 @@ test('every icon named in the app is in the icon table', () => {
     [...readFileSync(file, 'utf8').matchAll(ICON_NAME_GIVEN)].map((match) => match[1] ?? ''),
   );
   expect(named.length).toBeGreaterThan(0);
-  expect([...new Set(named)].filter((name) => !(name in ICON_PATHS))).toEqual([]);
+  expect([...new Set(named)].filter((name) => !(name in ICON_PATHS) && !(name in FIRST_ICON_PATHS))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n/translate';
+import { initialsOf } from '@/core/utils/initials';
 import { Avatar } from './avatar';
 
 interface ProfileAvatarButtonProps {
@@ -13,15 +14,18 @@ interface ProfileAvatarButtonProps {
 /** The signed-in user's round avatar: their photo, or their initials. */
 export function ProfileAvatarButton({ user, onPress, radius = 18 }: ProfileAvatarButtonProps) {
   const tr = useTr();
+  // The initials drawn in it are part of its name, so whoever says what they see can name it.
+  const label = user?.name?.trim()
+    ? tr('common.joined', tr('a11y.profile'), initialsOf(user.name))
+    : tr('a11y.profile');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={tr('a11y.profile')}
+      accessibilityLabel={label}
       testID="profile-avatar-button"
       style={styles.button}
     >
-      {/* The button is named "profile"; the initials drawn inside it are not part of that name. */}
       <View aria-hidden>
         <Avatar picture={user?.avatar} name={user?.name} size={radius * 2} />
       </View>

@@ -55,11 +55,12 @@ describe('ProfileAvatarButton', () => {
   }
 
   test.each([
-    ['three words and extra blanks', 'amina   ben  salah', 'AB'],
-    ['an empty name', '', '?'],
-  ])('a user with %s shows their initials', (_case, name, initials) => {
+    ['three words and extra blanks', 'amina   ben  salah', 'AB', 'ملفك الشخصي، AB'],
+    ['an empty name', '', '?', 'ملفك الشخصي'],
+  ])('a user with %s shows their initials, which its name holds', (_case, name, initials, label) => {
     renderFor(User.fromJson({ id: 1, name }));
-    expect(screen.getByText(initials)).toBeTruthy();
+    expect(screen.getByText(initials, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   test('a photo replaces the initials and a tap runs the action', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/utils/use_mounted';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { loadAllIcons } from '@/core/widgets/icon';
 import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
 import { OrDivider } from '@/core/widgets/or_divider';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
@@ -32,6 +33,8 @@ export function LoginScreen() {
   const navigation = useRootNavigation();
   const showRoot = useShowRoot();
   const mounted = useMounted();
+  // The screens after this one draw icons that start-up left out; they come in while the user types.
+  useEffect(() => void loadAllIcons(), []);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showValidation, setShowValidation] = useState(false);

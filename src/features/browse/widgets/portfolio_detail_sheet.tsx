@@ -41,7 +41,7 @@ export function PortfolioDetailSheet({ item, onClose }: { item: PortfolioItem; o
                 <Pressable
                   key={url + index}
                   onPress={() => void showImageViewer(item.images, { initialIndex: index })}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={tr('craftsman_detail.portfolio_photo', index + 1, item.images.length)}
                   style={[styles.page, { width, backgroundColor: theme.kelvra.inputFill }]}
                   testID={`portfolio-sheet-photo-${index}`}

@@ -22,7 +22,7 @@ export function ChatAppBarTitle({ other }: { other: ChatParticipant }) {
       ) : (
         <Pressable
           onPress={() => void showImageViewer([picture])}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={other.name}
           style={styles.avatarTarget}
           testID="chat-other-picture"

@@ -48,7 +48,8 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
   return (
     <Pressable
       onPress={address === undefined ? undefined : () => void showImageViewer([address])}
-      accessibilityRole="imagebutton"
+      // It opens the photo; a photo that cannot be had is only a picture.
+      accessibilityRole={address === undefined ? 'image' : 'button'}
       accessibilityLabel={tr('chat.image_a11y')}
       style={[styles.box, boxFor(picture), { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}
       testID={testID}

@@ -109,8 +109,8 @@ describe('what a screen reader announces', () => {
   test('in Arabic: the tabs with the chosen one, the top bar and the action cards by all they show', async () => {
     await inLanguage('ar');
     renderHome();
-    expect(announced('tab')).toEqual(['الرئيسية', 'طلباتي', 'الرسائل، 99+', 'حسابي']);
-    expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'الرئيسية');
+    expect(announced('tab')).toEqual(['الرئيسية', 'طلباتي', 'الرسائل 99+', 'حسابي']);
+    expect(screen.getByRole('tab', { selected: true, name: 'الرئيسية' })).toBeOnTheScreen();
     expect(announced('button')).toEqual([
       'الإشعارات',
       'ملفك الشخصي',

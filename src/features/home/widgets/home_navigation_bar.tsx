@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
-import { useTr } from '@/core/i18n/translate';
-import { badgeText } from '@/core/utils/badge';
 import { CountBadge } from '@/core/widgets/count_badge';
 import { Icon, type IconName } from '@/core/widgets/icon';
 
@@ -26,7 +24,6 @@ interface HomeNavigationBarProps {
 /** The bottom bar of the home screen. */
 export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationBarProps) {
   const theme = useAppTheme();
-  const tr = useTr();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -39,23 +36,22 @@ export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationB
       {items.map((item, index) => {
         const isSelected = index === selected;
         const color = isSelected ? theme.kelvra.navSelected : theme.kelvra.navIdle;
-        const badge = badgeText(item.badgeCount ?? 0);
         return (
           <Pressable
             key={item.testID}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             aria-selected={isSelected}
-            accessibilityLabel={badge ? tr('common.joined', item.label, badge) : item.label}
             style={styles.item}
             testID={item.testID}
           >
-            {/* The count is already in the tab's name. */}
-            <View aria-hidden>
+            {/* The tab is named by what it shows, its label then its count; the column is reversed to draw the
+                icon above the label. */}
+            <Text style={[styles.label, { color }, isSelected && changa('600')]}>{item.label}</Text>
+            <View>
               <Icon name={isSelected ? item.selectedIcon : item.icon} size={isSelected ? 26 : 24} color={color} />
               <CountBadge count={item.badgeCount ?? 0} offset={styles.badge} testID={`${item.testID}-badge`} />
             </View>
-            <Text style={[styles.label, { color }, isSelected && changa('600')]}>{item.label}</Text>
           </Pressable>
         );
       })}
@@ -65,7 +61,14 @@ export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationB
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 60, paddingVertical: 6 },
+  item: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 60,
+    paddingVertical: 6,
+  },
   label: { fontSize: 12, marginTop: 2 },
   badge: { top: -4, end: -12 },
 });

@@ -33,7 +33,6 @@ export function NotificationTile({
     <Pressable
       onPress={() => actions.open(notification)}
       accessibilityRole="button"
-      accessibilityLabel={unread ? tr('common.joined', title, tr('chat.unread')) : title}
       style={[styles.row, { backgroundColor: unread ? withOpacity(theme.colors.primary, 0.06) : 'transparent' }]}
       android_ripple={{ color: theme.colors.surfaceVariant }}
       testID={`notification-${notification.id}`}
@@ -45,7 +44,10 @@ export function NotificationTile({
         <Text style={[styles.time, { color: muted }]}>{_relative(notification.createdAt, now, tr)}</Text>
       </View>
       {unread && (
+        // The row is read from what it shows, this dot included.
         <View
+          role="img"
+          aria-label={tr('chat.unread')}
           style={[styles.dot, { backgroundColor: theme.colors.primary }]}
           testID={`notification-${notification.id}-unread`}
         />

@@ -58,7 +58,7 @@ function StripPhoto({ url, index, count, single, onPress, testID }: StripPhotoPr
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={tr('requests.photo_label', index + 1, count)}
       testID={testID}
       style={[single ? styles.single : styles.scrolling, { backgroundColor: theme.kelvra.inputFill }]}

@@ -1,19 +1,9 @@
 import { View } from 'react-native';
 
-import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type IconProps } from './icon_props';
-import { ICON_PATHS } from './icon_paths';
-
-export type { IconName } from './icon_props';
+import type { IconGlyphProps } from './icon_props';
 
 /** The browser draws the path itself; the frame carries the layout styles (mirroring, margins). */
-export function Icon({
-  name,
-  size = DEFAULT_ICON_SIZE,
-  color = DEFAULT_ICON_COLOR,
-  style,
-  testID,
-  accessibilityLabel,
-}: IconProps) {
+export function IconGlyph({ path, size, color, style, testID, accessibilityLabel }: IconGlyphProps) {
   const labelled = accessibilityLabel !== undefined;
   return (
     <View
@@ -25,7 +15,7 @@ export function Icon({
       aria-hidden={!labelled}
     >
       <svg width={size} height={size} viewBox="0 0 24 24" focusable={false}>
-        <path d={ICON_PATHS[name]} fill={color} />
+        {path !== undefined && <path d={path} fill={color} />}
       </svg>
     </View>
   );
