@@ -1,10 +1,13 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/core/i18n/translate';
+
 function ScreenSpinner() {
+  const tr = useTr();
   return (
     <View style={styles.centred} testID="screen-loading">
-      <ActivityIndicator size="large" />
+      <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
     </View>
   );
 }

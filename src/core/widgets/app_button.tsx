@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
 import { darken } from '@/core/utils/colors';
 import { Icon, type IconName } from './icon';
 
@@ -18,6 +19,7 @@ interface AppButtonProps {
 /** The primary action: full width, brand gradient, spins and ignores taps while its action runs. */
 export function AppButton({ label, onPress, loading = false, icon, testID }: AppButtonProps) {
   const theme = useAppTheme();
+  const tr = useTr();
   const enabled = onPress !== undefined && !loading;
   const colors = enabled
     ? ([theme.colors.primary, darken(theme.colors.primary, 0.15)] as const)
@@ -39,7 +41,7 @@ export function AppButton({ label, onPress, loading = false, icon, testID }: App
     >
       <LinearGradient colors={colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.fill}>
         {loading ? (
-          <ActivityIndicator size={20} color={ink} />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} color={ink} />
         ) : (
           <View style={styles.content}>
             {icon !== undefined && <Icon name={icon} size={20} color={ink} style={styles.icon} />}

@@ -153,7 +153,7 @@ export function DropdownLoadingBox({ testID }: { testID?: string }) {
       aria-busy
       testID={testID}
     >
-      <ActivityIndicator size={20} />
+      <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} />
     </View>
   );
 }

@@ -9,6 +9,9 @@ import { DirectionalIcon } from './directional_icon';
 import { ProfileAvatarButton } from './profile_avatar_button';
 
 describe('AppButton', () => {
+  // Its spinner is named in the interface language.
+  beforeAll(() => inLanguage('en'));
+
   test.each([
     ['no action', undefined, false],
     ['an action while loading', jest.fn(), true],

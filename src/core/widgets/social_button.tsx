@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
+import { useTr } from '@/core/i18n/translate';
 import { Icon } from './icon';
 
 interface SocialButtonProps {
@@ -19,6 +20,7 @@ const GOOGLE_RED = '#E53935';
 /** The Google sign-in button. */
 export function SocialButton({ label, onPress, loading = false, testID }: SocialButtonProps) {
   const theme = useAppTheme();
+  const tr = useTr();
   const [scale] = useState(() => new Animated.Value(1));
   const animateTo = (toValue: number) =>
     Animated.timing(scale, { toValue, duration: PRESS_MS, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -38,7 +40,7 @@ export function SocialButton({ label, onPress, loading = false, testID }: Social
         style={[styles.button, { backgroundColor: theme.kelvra.socialFill }]}
       >
         {loading ? (
-          <ActivityIndicator size={20} />
+          <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} />
         ) : (
           <View style={styles.content}>
             {/* Google's mark is drawn, not written, so the visible text is exactly the label. */}

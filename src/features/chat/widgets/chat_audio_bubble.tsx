@@ -59,6 +59,7 @@ export function ChatAudioBubble({ message, mine }: { message: ChatMessage; mine:
       </Pressable>
       <View style={styles.column}>
         <ProgressBar
+          accessibilityLabel={tr('chat.voice.position')}
           progress={playbackProgress(playback)}
           color={accent}
           style={[styles.track, { backgroundColor: withOpacity(accent, 0.2) }]}
