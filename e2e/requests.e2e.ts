@@ -59,8 +59,7 @@ describe('requests', () => {
     const page = await openAminasRequests(t, 'en');
     const title = `Unblock the shower drain ${Date.now()}`;
 
-    await page.getByTestId('my-requests-post').tap();
-    await page.getByTestId('create-request-screen').waitFor();
+    await openRequestForm(page);
     await choose(page, 'category-field', '1');
     await choose(page, 'wilaya-field', String(ALGER));
     await page.getByTestId('request-title').fill(title);

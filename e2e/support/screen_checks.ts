@@ -1,39 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { readControlLayout } from './control_layout';
-import type { Language } from './i18n';
+import { tableEntries, type Language } from './i18n';
 import { saveScreenshot } from './screenshots';
-
-interface TranslationTable {
-  [key: string]: string | TranslationTable;
-}
-
-const TRANSLATIONS_DIR = join(__dirname, '..', '..', 'assets', 'translations');
-
-function flatten(table: TranslationTable, prefix = ''): Map<string, string> {
-  const entries = new Map<string, string>();
-  for (const [key, value] of Object.entries(table)) {
-    const path = `${prefix}${key}`;
-    if (typeof value === 'string') entries.set(path, value);
-    else for (const [inner, text] of flatten(value, `${path}.`)) entries.set(inner, text);
-  }
-  return entries;
-}
-
-const flatTables = new Map<Language, Map<string, string>>();
-
-function flatTable(language: Language): Map<string, string> {
-  let table = flatTables.get(language);
-  if (!table) {
-    const raw = JSON.parse(readFileSync(join(TRANSLATIONS_DIR, `${language}.json`), 'utf8')) as TranslationTable;
-    table = flatten(raw);
-    flatTables.set(language, table);
-  }
-  return table;
-}
 
 const PLACEHOLDER = /\{\{[^}]*\}\}/;
 const PLACEHOLDER_EVERYWHERE = new RegExp(PLACEHOLDER.source, 'g');
@@ -52,7 +21,7 @@ const SOME_WORDS = /\p{L}{3}/u;
 function isTableText(language: Language, text: string): boolean {
   let patterns = tablePatterns.get(language);
   if (!patterns) {
-    const values = Array.from(flatTable(language).values());
+    const values = Array.from(tableEntries(language).values());
     patterns = values.filter((value) => SOME_WORDS.test(value.replace(PLACEHOLDER_EVERYWHERE, ''))).map(patternOf);
     tablePatterns.set(language, patterns);
   }
@@ -61,10 +30,10 @@ function isTableText(language: Language, text: string): boolean {
 
 /** The English texts that the language writes differently: shown in that language, each is a missed translation. */
 function untranslatedEnglish(language: Language): Set<string> {
-  const own = flatTable(language);
+  const own = tableEntries(language);
   const ownValues = new Set(own.values());
   const english = new Set<string>();
-  for (const [key, value] of flatTable('en')) {
+  for (const [key, value] of tableEntries('en')) {
     if (PLACEHOLDER.test(value) || own.get(key) === value || ownValues.has(value)) continue;
     english.add(value);
   }
