@@ -14,7 +14,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 // Each module runs at its first use rather than when the bundle starts, so start-up runs only what the
-// first screen needs.
+// first screen needs. Imports without live bindings compile to calls Metro can move to the place of use;
+// with them, every default import would still run when its importer starts.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);

@@ -30,6 +30,18 @@ async function expectDocumentLanguage(page: Page, language: Language): Promise<v
   assert.deepEqual(await current(), expected);
 }
 
+const BRAND_FONT_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+
+async function loadedFontFamilies(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const families: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') families.push(face.family.replaceAll('"', ''));
+    });
+    return families.sort();
+  });
+}
+
 async function expectLanguageScreenIn(page: Page, language: Language): Promise<void> {
   await page.getByTestId('language-screen').waitFor();
   await page.getByText(translated(language, 'language.welcome_title'), { exact: true }).waitFor();
@@ -49,6 +61,11 @@ describe('language selection', () => {
     it(`offers English on a fresh installation, then switches texts and direction in place (${colorScheme})`, async (t) => {
       const page = await openApp(t, { colorScheme });
       await expectLanguageScreenIn(page, 'en');
+      assert.deepEqual(
+        await loadedFontFamilies(page),
+        BRAND_FONT_WEIGHTS.map((weight) => `Changa_${weight}`),
+        'the brand font is drawn in every weight',
+      );
       await saveScreenshot(page, JOURNEY, `language-en-${colorScheme}`);
       await page.evaluate(() => {
         (window as MarkedWindow).journeyMarker = 'same page';

@@ -14,7 +14,8 @@ import { ChatProvider } from './features/chat/providers/chat_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
 import { ClientRequestProvider } from './features/requests/providers/client_request_provider';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
-import { _handleNotificationTap, AuthGate, main, navigatorKey } from './main';
+import { _handleNotificationTap, AuthGate, main } from './main';
+import { navigatorKey } from './root_navigator';
 import { User } from './models/user';
 
 jest.mock('@react-navigation/native', () => ({

@@ -1,105 +1,43 @@
-import {
-  createNavigationContainerRef,
-  DarkTheme as NavigationDark,
-  DefaultTheme as NavigationLight,
-  NavigationContainer,
-  StackActions,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { StrictMode, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings as deployment } from './config/settings';
-import type { AppThemeData } from './core/config/app_theme';
 import { CHANGA_FILES } from './core/config/fonts';
 import { ThemeSwitcherProvider } from './core/config/theme_switcher';
 import { isRightToLeft } from './core/i18n/languages';
 import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
 import { PushService, type NotificationData } from './core/services/push_service';
-import { useTr } from './core/i18n/translate';
 import { createExternalStore, useExternalStore } from './core/state/external_store';
 import { debugLog } from './core/utils/debug_log';
 import { ImageViewerHost } from './core/widgets/image_viewer_host';
 import { SnackBarHost } from './core/widgets/snack_bar';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
+import { WhenIdle } from './core/widgets/when_idle';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { NotificationToastHost } from './features/notifications/widgets/notification_toast_host';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
 import { LanguageSelectionScreen } from './features/settings/screens/language_selection_screen';
 import { lazyScreen } from './navigation/lazy_screen';
-import type { RootStackParamList } from './navigation/routes';
-import { stackScreenOptions } from './navigation/stack_header';
 import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
+import { loadFontFamilies } from './platform/font_loader';
 import { GestureRoot } from './platform/gesture_root';
+import { navigatorKey, RootNavigator } from './root_navigator';
 import {
   stateHolderFactories,
   StateHolders,
   StateHoldersProvider,
-  useStateHolder,
+  useStateHolders,
   useWatchedStateHolder,
 } from './state_holders';
 
-// Everything behind the first screen (the language choice or the login) loads when it is first shown.
-const EditProfileScreen = lazyScreen(() =>
-  import('./features/auth/screens/edit_profile_screen').then((module) => module.EditProfileScreen),
-);
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('./features/auth/screens/forgot_password_screen').then((module) => module.ForgotPasswordScreen),
-);
-const RegisterScreen = lazyScreen(() =>
-  import('./features/auth/screens/register_screen').then((module) => module.RegisterScreen),
-);
-const ResetPasswordScreen = lazyScreen(() =>
-  import('./features/auth/screens/reset_password_screen').then((module) => module.ResetPasswordScreen),
-);
-const BrowseCraftsmenScreen = lazyScreen(() =>
-  import('./features/browse/screens/browse_craftsmen_screen').then((module) => module.BrowseCraftsmenScreen),
-);
-const CraftsmanDetailScreen = lazyScreen(() =>
-  import('./features/browse/screens/craftsman_detail_screen').then((module) => module.CraftsmanDetailScreen),
-);
-const ChatScreen = lazyScreen(() => import('./features/chat/screens/chat_screen').then((module) => module.ChatScreen));
-const ConversationsListScreen = lazyScreen(() =>
-  import('./features/chat/screens/conversations_list_screen').then((module) => module.ConversationsListScreen),
-);
 const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen').then((module) => module.HomeScreen));
-const NotificationsScreen = lazyScreen(() =>
-  import('./features/notifications/screens/notifications_screen').then((module) => module.NotificationsScreen),
-);
-const PaymentHistoryScreen = lazyScreen(() =>
-  import('./features/payments/screens/payment_history_screen').then((module) => module.PaymentHistoryScreen),
-);
-const PaymentWebViewScreen = lazyScreen(() =>
-  import('./features/payments/screens/payment_web_view_screen').then((module) => module.PaymentWebViewScreen),
-);
-const CreateRequestScreen = lazyScreen(() =>
-  import('./features/requests/screens/create_request_screen').then((module) => module.CreateRequestScreen),
-);
-const RequestProposalsScreen = lazyScreen(() =>
-  import('./features/requests/screens/request_proposals_screen').then((module) => module.RequestProposalsScreen),
-);
-const ContactUsScreen = lazyScreen(() =>
-  import('./features/settings/screens/contact_us_screen').then((module) => module.ContactUsScreen),
-);
-const DeleteAccountScreen = lazyScreen(() =>
-  import('./features/settings/screens/delete_account_screen').then((module) => module.DeleteAccountScreen),
-);
-const PrivacyTermsScreen = lazyScreen(() =>
-  import('./features/settings/screens/privacy_terms_screen').then((module) => module.PrivacyTermsScreen),
-);
-
-/** Lets code outside any screen (notification taps) open pages on the root stack. */
-export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function FullScreenSpinner() {
   return (
@@ -113,7 +51,7 @@ function FullScreenSpinner() {
 export function AuthGate() {
   const auth = useWatchedStateHolder('auth');
   const settings = useWatchedStateHolder('settings');
-  const notifications = useStateHolder('notifications');
+  const holders = useStateHolders();
   const lastUserId = useRef<number | undefined>(undefined);
   const userId = auth.isAuthenticated && auth.user !== undefined ? auth.user.id : undefined;
   const sessionExpired = auth.sessionExpired;
@@ -122,6 +60,8 @@ export function AuthGate() {
     const previous = lastUserId.current;
     if (userId === previous) return;
     lastUserId.current = userId;
+    // Read only on a change of user: nothing else here needs the notifications holder.
+    const notifications = holders.get('notifications');
     const push = PushService.instance;
     if (userId !== undefined) {
       void notifications.start(userId);
@@ -135,37 +75,29 @@ export function AuthGate() {
         navigatorKey.dispatch(StackActions.popToTop());
       }
     }
-  }, [userId, notifications, sessionExpired]);
+  }, [userId, holders, sessionExpired]);
+
+  // The same element each time, so a change of the account does not draw the language screen again.
+  const languageScreen = useMemo(() => <LanguageSelectionScreen />, []);
 
   if (!settings.isLoaded) return <FullScreenSpinner />;
-  if (!settings.hasSelectedLanguage) return <LanguageSelectionScreen />;
+  if (!settings.hasSelectedLanguage) return languageScreen;
+  return <RootNavigator rootScreen={AccountGate} />;
+}
+
+/** The root page of the stack: the rest of the gate's choice, by the account. */
+function AccountGate() {
+  const auth = useWatchedStateHolder('auth');
   // Only the start-up restore waits here: a sign-in keeps the login form (and what was typed) on screen.
   if (auth.isRestoring && auth.user === undefined) return <FullScreenSpinner />;
   if (auth.isAuthenticated) return <HomeScreen />;
   return <LoginScreen />;
 }
 
-function navigationTheme(theme: AppThemeData): NavigationTheme {
-  const base = theme.dark ? NavigationDark : NavigationLight;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.kelvra.screenBackground,
-      card: theme.kelvra.topBar,
-      text: theme.kelvra.topBarText,
-      border: theme.kelvra.divider,
-    },
-  };
-}
-
 /** The root: theme and direction follow the settings holder and the interface language, their owners. */
 export function KelvraClientApp() {
   const rightToLeft = isRightToLeft(useInterfaceLanguage());
   const dark = useWatchedStateHolder('settings').isDarkMode;
-  const tr = useTr();
-  const page = (title: string) => ({ headerShown: true, title });
 
   return (
     <ThemeSwitcherProvider dark={dark}>
@@ -173,79 +105,13 @@ export function KelvraClientApp() {
         <PaperProvider theme={theme}>
           <DirectionRoot rightToLeft={rightToLeft}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme(theme)}
-              direction={rightToLeft ? 'rtl' : 'ltr'}
-              documentTitle={{ formatter: () => 'Kelvra Client' }}
-            >
-              <Stack.Navigator
-                screenOptions={(props) => ({ ...stackScreenOptions(props), headerShown: false, animation: 'default' })}
-              >
-                {/* Its title is what the back control of every page above it reads out. */}
-                <Stack.Screen name="Gate" component={AuthGate} options={{ title: tr('a11y.brand_logo') }} />
-                <Stack.Screen name="Register" component={RegisterScreen} />
-                <Stack.Screen
-                  name="ForgotPassword"
-                  component={ForgotPasswordScreen}
-                  options={page(tr('auth.forgot.title'))}
-                />
-                <Stack.Screen
-                  name="ResetPassword"
-                  component={ResetPasswordScreen}
-                  options={page(tr('auth.reset.title'))}
-                />
-                <Stack.Screen
-                  name="EditProfile"
-                  component={EditProfileScreen}
-                  options={page(tr('profile_edit.title'))}
-                />
-                <Stack.Screen
-                  name="PaymentHistory"
-                  component={PaymentHistoryScreen}
-                  options={page(tr('payments.history.title'))}
-                />
-                <Stack.Screen name="ContactUs" component={ContactUsScreen} options={page(tr('support.title'))} />
-                <Stack.Screen name="PrivacyTerms" component={PrivacyTermsScreen} options={page(tr('legal.title'))} />
-                <Stack.Screen
-                  name="DeleteAccount"
-                  component={DeleteAccountScreen}
-                  options={page(tr('account_delete.title'))}
-                />
-                <Stack.Screen
-                  name="CreateRequest"
-                  component={CreateRequestScreen}
-                  options={page(tr('create_request.title'))}
-                />
-                <Stack.Screen
-                  name="Notifications"
-                  component={NotificationsScreen}
-                  options={page(tr('notifications.title'))}
-                />
-                <Stack.Screen
-                  name="BrowseCraftsmen"
-                  component={BrowseCraftsmenScreen}
-                  options={page(tr('browse.title'))}
-                />
-                <Stack.Screen name="CraftsmanDetail" component={CraftsmanDetailScreen} options={page('')} />
-                <Stack.Screen
-                  name="ConversationsList"
-                  component={ConversationsListScreen}
-                  options={page(tr('conversations.title'))}
-                />
-                <Stack.Screen name="Chat" component={ChatScreen} options={page(tr('chat.title'))} />
-                <Stack.Screen
-                  name="RequestProposals"
-                  component={RequestProposalsScreen}
-                  options={page(tr('proposals.title'))}
-                />
-                <Stack.Screen name="PaymentWebView" component={PaymentWebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NotificationToastHost />
-            <ImageViewerHost />
-            <SnackBarHost />
-            <GoogleAccountPickerHost />
+            <AuthGate />
+            <WhenIdle>
+              <NotificationToastHost />
+              <ImageViewerHost />
+              <SnackBarHost />
+              <GoogleAccountPickerHost />
+            </WhenIdle>
           </DirectionRoot>
         </PaperProvider>
       )}
@@ -315,7 +181,7 @@ const FONT_WAIT_MS = 3_000;
 
 /** Loads the brand font's weights; one that fails or is slow leaves the system font, never a blocked start. */
 async function loadBrandFont(): Promise<void> {
-  const loading = Font.loadAsync(CHANGA_FILES).catch((error: unknown) => {
+  const loading = loadFontFamilies(CHANGA_FILES).catch((error: unknown) => {
     debugLog(`font load error: ${describe(error)}`);
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -326,12 +192,16 @@ async function loadBrandFont(): Promise<void> {
   clearTimeout(timer);
 }
 
+/** The brand font and the language's table: independent fetches, so they come in together. */
+function loadFirstScreenAssets(): Promise<unknown> {
+  return Promise.all([loadBrandFont(), initLocalization()]);
+}
+
 /** Steps 2 to 7 of start-up; a failure shows a plain error screen whose retry runs them again. */
-async function start(): Promise<void> {
+async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void> {
   let initialDarkMode: boolean;
   try {
-    // Independent fetches: the font files and the language's table come in together.
-    await Promise.all([loadBrandFont(), initLocalization()]);
+    await firstScreenAssets;
 
     const push = PushService.instance;
     push.tapHandler = _handleNotificationTap;
@@ -369,8 +239,10 @@ async function start(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // Asked for before the root's first render, which they would otherwise wait behind.
+  const firstScreenAssets = loadFirstScreenAssets();
   registerRootComponent(RootHost);
-  await start();
+  await start(firstScreenAssets);
 }
 
 const styles = StyleSheet.create({

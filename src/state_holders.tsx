@@ -80,7 +80,8 @@ export function StateHoldersProvider({ holders, children }: { holders: StateHold
   return <StateHoldersContext.Provider value={holders}>{children}</StateHoldersContext.Provider>;
 }
 
-function useHolders(): StateHolders {
+/** Every holder, for code that reads one only at some moments (each is built when first read). */
+export function useStateHolders(): StateHolders {
   const holders = useContext(StateHoldersContext);
   if (holders === undefined) throw new Error('state holders read outside StateHoldersProvider');
   return holders;
@@ -88,10 +89,10 @@ function useHolders(): StateHolders {
 
 /** The holder, without re-rendering on its changes. */
 export function useStateHolder<K extends StateHolderName>(name: K): StateHolderTypes[K] {
-  return useHolders().get(name);
+  return useStateHolders().get(name);
 }
 
 /** The holder; the caller re-renders whenever it notifies. */
 export function useWatchedStateHolder<K extends StateHolderName>(name: K): StateHolderTypes[K] {
-  return useNotifier(useHolders().get(name));
+  return useNotifier(useStateHolders().get(name));
 }
