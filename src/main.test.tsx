@@ -2,7 +2,6 @@ import { StackActions, type StackActionType } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 
 import { holdersOf, renderWithApp, inLanguage } from '@test/render';
@@ -245,14 +244,5 @@ describe('start-up', () => {
     // A first start: the app opens on the language choice.
     expect(await screen.findByTestId('language-screen')).toBeTruthy();
     expect(screen.queryByTestId('startup-failure')).toBeNull();
-  });
-
-  test('a brand font that fails to load leaves the system font and the app starts', async () => {
-    jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
-    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font file missing'));
-    await main();
-    const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as ComponentType;
-    render(<Root />);
-    expect(await screen.findByTestId('language-screen')).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings as deployment } from './config/settings';
-import { CHANGA_FILES } from './core/config/fonts';
+import { loadBrandFont } from './core/config/brand_font';
 import { ThemeSwitcherProvider } from './core/config/theme_switcher';
 import { isRightToLeft } from './core/i18n/languages';
 import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
@@ -26,7 +26,6 @@ import { LanguageSelectionScreen } from './features/settings/screens/language_se
 import { lazyScreen } from './navigation/lazy_screen';
 import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
-import { loadFontFamilies } from './platform/font_loader';
 import { GestureRoot } from './platform/gesture_root';
 import { navigatorKey, RootNavigator } from './root_navigator';
 import {
@@ -174,22 +173,6 @@ function RootHost() {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The first screen waits this long at most for the brand font; after that it draws with the system font. */
-const FONT_WAIT_MS = 3_000;
-
-/** Loads the brand font's weights; one that fails or is slow leaves the system font, never a blocked start. */
-async function loadBrandFont(): Promise<void> {
-  const loading = loadFontFamilies(CHANGA_FILES).catch((error: unknown) => {
-    debugLog(`font load error: ${describe(error)}`);
-  });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, FONT_WAIT_MS);
-  });
-  await Promise.race([loading, waited]);
-  clearTimeout(timer);
 }
 
 /** The brand font and the language's table: independent fetches, so they come in together. */

@@ -57,11 +57,14 @@ function brandFonts(base: MD3Typescale): MD3Typescale {
   return configureFonts({ config, isV3: true });
 }
 
+// Paper's dark theme takes the light one's type scale, so both get the same brand fonts, worked out once.
+const BRAND_FONTS = brandFonts(MD3LightTheme.fonts);
+
 const light: AppThemeData = {
   ...MD3LightTheme,
   dark: false,
   roundness: 3,
-  fonts: brandFonts(MD3LightTheme.fonts),
+  fonts: BRAND_FONTS,
   colors: {
     ...MD3LightTheme.colors,
     primary: '#2563EB',
@@ -122,7 +125,7 @@ const dark: AppThemeData = {
   ...MD3DarkTheme,
   dark: true,
   roundness: 3,
-  fonts: brandFonts(MD3DarkTheme.fonts),
+  fonts: BRAND_FONTS,
   colors: {
     ...MD3DarkTheme.colors,
     primary: '#60A5FA',
