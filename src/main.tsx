@@ -14,7 +14,7 @@ import { isRightToLeft } from './core/i18n/languages';
 import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
 import { PushService, type NotificationData } from './core/services/push_service';
 import { createExternalStore, useExternalStore } from './core/state/external_store';
-import { debugLog } from './core/utils/debug_log';
+import { logOperationError } from './core/utils/debug_log';
 import { ImageViewerHost } from './core/widgets/image_viewer_host';
 import { SnackBarHost } from './core/widgets/snack_bar';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
@@ -171,10 +171,6 @@ function RootHost() {
   );
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The brand font and the language's table: independent fetches, so they come in together. */
 function loadFirstScreenAssets(): Promise<unknown> {
   return Promise.all([loadBrandFont(), initLocalization()]);
@@ -193,12 +189,12 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
     try {
       configureGoogleSignIn(deployment.googleWebClientId);
     } catch (error) {
-      debugLog(`google sign-in set-up error: ${describe(error)}`);
+      logOperationError('google sign-in set-up', error);
     }
 
     initialDarkMode = await SettingsProvider.loadInitialDarkMode(Appearance.getColorScheme() === 'dark');
   } catch (error) {
-    debugLog(`startup error: ${describe(error)}`);
+    logOperationError('startup', error);
     startedRoot.set(
       <StartupFailureScreen
         onRetry={() => {

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/utils/debug_log';
+import { logOperationError } from '@/core/utils/debug_log';
 import { loadFontFamilies } from '@/platform/font_loader';
 import { CHANGA_FILES } from './fonts';
 
@@ -8,9 +8,7 @@ const FONT_WAIT_MS = 3_000;
 let loaded: Promise<void> | undefined;
 
 async function loadOnce(): Promise<void> {
-  const loading = loadFontFamilies(CHANGA_FILES).catch((error: unknown) => {
-    debugLog(`font load error: ${error instanceof Error ? error.message : String(error)}`);
-  });
+  const loading = loadFontFamilies(CHANGA_FILES).catch((error: unknown) => logOperationError('font load', error));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, FONT_WAIT_MS);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { createExternalStore, useExternalStore } from '@/core/state/external_store';
-import { debugLog } from '@/core/utils/debug_log';
+import { debugLog, logOperationError } from '@/core/utils/debug_log';
 import { FIRST_ICON_PATHS } from './icon_paths_first';
 
 type Paths = Readonly<Record<string, string>>;
@@ -17,7 +17,7 @@ export function loadAllIcons(): Promise<void> {
     ({ ICON_PATHS }) => others.set(ICON_PATHS),
     (error: unknown) => {
       loading = undefined;
-      debugLog(`icon table load error: ${error instanceof Error ? error.message : String(error)}`);
+      logOperationError('icon table load', error);
     },
   );
   return loading;
