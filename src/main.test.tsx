@@ -232,6 +232,15 @@ describe('_handleNotificationTap', () => {
 });
 
 describe('start-up', () => {
+  test('the first frame after start-up is the first screen itself, with no spinner before it', async () => {
+    jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
+    await main();
+    const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as ComponentType;
+    render(<Root />);
+    expect(screen.getByTestId('language-screen')).toBeTruthy();
+    expect(screen.queryByTestId('startup-spinner')).toBeNull();
+  });
+
   test('a failure while getting ready shows the error screen, whose retry starts the app', async () => {
     jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
     jest.spyOn(SettingsProvider, 'loadInitialDarkMode').mockRejectedValueOnce(new Error('storage unreadable'));

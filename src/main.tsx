@@ -207,6 +207,8 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   }
 
   const holders = new StateHolders(stateHolderFactories(initialDarkMode));
+  // The stored settings are read before the first frame, which is then the first screen, not a spinner.
+  await holders.get('settings').init();
   const app = (
     <I18nextProvider i18n={localization}>
       <StateHoldersProvider holders={holders}>

@@ -1,13 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { FadeOutLayer, useChangeFade } from '@/core/widgets/fade_out_layer';
 import { AppTheme, type AppThemeData } from './app_theme';
 
 const SWITCH_MS = 300;
+/** How much of the new theme's background covers the app when a switch begins. */
+const VEIL_OPACITY = 0.65;
 
 /**
  * Fades the whole app into the theme it is given. It owns no theme flag: the settings holder does,
- * and every change of that flag, from wherever it comes, animates here.
+ * and every change of that flag, from wherever it comes, animates here: a veil of the new background
+ * lifts off the app drawn in the new theme.
  */
 export function ThemeSwitcherProvider({
   dark,
@@ -16,21 +20,23 @@ export function ThemeSwitcherProvider({
   dark: boolean;
   children: (theme: AppThemeData) => ReactNode;
 }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const shown = useRef(dark);
-
-  useEffect(() => {
-    if (shown.current === dark) return;
-    shown.current = dark;
-    opacity.setValue(0.35);
-    Animated.timing(opacity, { toValue: 1, duration: SWITCH_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [dark, opacity]);
-
+  const { change, endFade } = useChangeFade(dark);
   const theme = dark ? AppTheme.dark : AppTheme.light;
+  const background = { backgroundColor: theme.kelvra.screenBackground };
   return (
-    <Animated.View style={[styles.fill, { opacity, backgroundColor: theme.kelvra.screenBackground }]}>
+    <View style={[styles.fill, background]}>
       {children(theme)}
-    </Animated.View>
+      {change !== undefined && (
+        <FadeOutLayer
+          key={change.run}
+          style={background}
+          from={VEIL_OPACITY}
+          durationMs={SWITCH_MS}
+          onDone={endFade}
+          testID="theme-veil"
+        />
+      )}
+    </View>
   );
 }
 

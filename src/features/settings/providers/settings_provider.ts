@@ -14,6 +14,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _hasSelectedLanguage = false;
   private _isDarkMode: boolean;
   private _isLoaded = false;
+  private loading: Promise<void> | undefined;
   private readonly stopFollowingLocale: () => void;
 
   constructor(initialDarkMode: boolean) {
@@ -43,7 +44,13 @@ export class SettingsProvider extends ChangeNotifier {
     return (await preferences.getBool(DARK_MODE_KEY)) ?? platformIsDark;
   }
 
-  async init(): Promise<void> {
+  /** Reads the stored choice once, however often it is asked. */
+  init(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     this._hasSelectedLanguage = (await preferences.getBool(HAS_SELECTED_LANGUAGE_KEY)) ?? false;
     this._isLoaded = true;
     this.notifyListeners();

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import type { LanguageCode } from '@/core/i18n/languages';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { AppButton } from '@/core/widgets/app_button';
+import { FadeOutLayer, useChangeFade } from '@/core/widgets/fade_out_layer';
 import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
 import { useStateHolder } from '@/state_holders';
 import { Icon } from '@/core/widgets/icon';
@@ -28,6 +29,7 @@ const OPTIONS: readonly _LangOption[] = [
 ];
 
 const CHANGE_MS = 180;
+const CARD_BORDER = 1.5;
 
 /** First screen of a fresh installation: pick English, French or Arabic. */
 export function LanguageSelectionScreen() {
@@ -92,6 +94,13 @@ export function LanguageSelectionScreen() {
   );
 }
 
+/** The card's fill and outline: tinted and outlined in the primary colour when chosen. */
+function cardLook(theme: AppThemeData, selected: boolean): ViewStyle {
+  return selected
+    ? { backgroundColor: withOpacity(theme.colors.primary, 0.1), borderColor: theme.colors.primary }
+    : { backgroundColor: theme.dark ? '#1E1E1E' : '#F9FAFB', borderColor: theme.kelvra.cardBorder };
+}
+
 interface LanguageCardProps {
   option: _LangOption;
   selected: boolean;
@@ -103,21 +112,7 @@ interface LanguageCardProps {
 
 function LanguageCard({ option, selected, onPress, theme, nativeName, name }: LanguageCardProps) {
   const tr = useTr();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: CHANGE_MS, useNativeDriver: false }).start();
-  }, [progress, selected]);
-
-  const neutralFill = theme.dark ? '#1E1E1E' : '#F9FAFB';
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [neutralFill, withOpacity(theme.colors.primary, 0.1)],
-  });
-  const borderColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [theme.kelvra.cardBorder, theme.colors.primary],
-  });
+  const { change, endFade } = useChangeFade(selected);
 
   return (
     <Pressable
@@ -127,7 +122,15 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name }: La
       aria-checked={selected}
       testID={`language-card-${option.code}`}
     >
-      <Animated.View style={[styles.card, { backgroundColor, borderColor }]}>
+      <View style={[styles.card, cardLook(theme, selected)]}>
+        {change !== undefined && (
+          <FadeOutLayer
+            key={change.run}
+            style={[styles.cardFade, cardLook(theme, change.from)]}
+            durationMs={CHANGE_MS}
+            onDone={endFade}
+          />
+        )}
         <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, selected ? 0.15 : 0.06) }]}>
           <Text
             style={[
@@ -155,7 +158,7 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name }: La
         >
           {selected && <Icon name="check" size={16} color="#FFFFFF" />}
         </View>
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
@@ -172,10 +175,19 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1.5,
+    borderWidth: CARD_BORDER,
     borderRadius: CORNER_RADIUS,
     padding: 14,
     minHeight: 72,
+  },
+  // The old look fades over the card's own outline and under its content.
+  cardFade: {
+    top: -CARD_BORDER,
+    bottom: -CARD_BORDER,
+    left: -CARD_BORDER,
+    right: -CARD_BORDER,
+    borderWidth: CARD_BORDER,
+    borderRadius: CORNER_RADIUS,
   },
   badge: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   badgeLatin: { fontSize: 16, ...changa('700') },
