@@ -207,7 +207,10 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   }
 
   const holders = new StateHolders(stateHolderFactories(initialDarkMode));
-  // The stored settings are read before the first frame, which is then the first screen, not a spinner.
+  // The account's restore starts first: without a stored session it is over before the first frame, which
+  // it would otherwise draw again. The stored settings are read before that frame, so it is the first
+  // screen rather than a spinner.
+  holders.get('auth');
   await holders.get('settings').init();
   const app = (
     <I18nextProvider i18n={localization}>

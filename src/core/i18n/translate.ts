@@ -34,8 +34,11 @@ export function trCount(key: CountedKey, count: number, shownCount: string = Str
   return localization.t(key as string, { count, 0: shownCount });
 }
 
+// One object for every call, so the hook's own memos hold from one render to the next.
+const APP_INSTANCE = { i18n: localization };
+
 /** Translation in components; re-renders when the language changes. */
 export function useTr(): Translate {
-  const { t } = useTranslation(undefined, { i18n: localization });
+  const { t } = useTranslation(undefined, APP_INSTANCE);
   return useCallback<Translate>((key, ...args) => t(key as string, positional(args)), [t]);
 }
