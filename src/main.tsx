@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings as deployment } from './config/settings';
 import { loadBrandFont } from './core/config/brand_font';
+import { PaperThemed } from './core/config/paper_theme';
 import { ThemeSwitcherProvider } from './core/config/theme_switcher';
 import { isRightToLeft } from './core/i18n/languages';
 import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
@@ -81,7 +81,18 @@ export function AuthGate() {
 
   if (!settings.isLoaded) return <FullScreenSpinner />;
   if (!settings.hasSelectedLanguage) return languageScreen;
-  return <RootNavigator rootScreen={AccountGate} />;
+  return (
+    <PaperThemed>
+      <RootNavigator rootScreen={AccountGate} />
+      {/* Nothing on the language screen calls on these, so they wait for the kit with the stack. */}
+      <WhenIdle>
+        <NotificationToastHost />
+        <ImageViewerHost />
+        <SnackBarHost />
+        <GoogleAccountPickerHost />
+      </WhenIdle>
+    </PaperThemed>
+  );
 }
 
 /** The root page of the stack: the rest of the gate's choice, by the account. */
@@ -100,20 +111,10 @@ export function KelvraClientApp() {
 
   return (
     <ThemeSwitcherProvider dark={dark}>
-      {(theme) => (
-        <PaperProvider theme={theme}>
-          <DirectionRoot rightToLeft={rightToLeft}>
-            <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <AuthGate />
-            <WhenIdle>
-              <NotificationToastHost />
-              <ImageViewerHost />
-              <SnackBarHost />
-              <GoogleAccountPickerHost />
-            </WhenIdle>
-          </DirectionRoot>
-        </PaperProvider>
-      )}
+      <DirectionRoot rightToLeft={rightToLeft}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <AuthGate />
+      </DirectionRoot>
     </ThemeSwitcherProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/config/app_theme';
+import { AppTheme, AppThemeProvider } from '@/core/config/app_theme';
+import { PaperThemed } from '@/core/config/paper_theme';
 import { initLocalization, localization, switchLocale } from '@/core/i18n/localization';
 import { StateHolders, StateHoldersProvider, type StateHolderTypes } from '@/state_holders';
 
@@ -33,7 +33,9 @@ export function renderWithApp(
   const tree = (
     <SafeAreaProvider>
       <I18nextProvider i18n={localization}>
-        <PaperProvider theme={options.dark ? AppTheme.dark : AppTheme.light}>{element}</PaperProvider>
+        <AppThemeProvider value={options.dark ? AppTheme.dark : AppTheme.light}>
+          <PaperThemed>{element}</PaperThemed>
+        </AppThemeProvider>
       </I18nextProvider>
     </SafeAreaProvider>
   );

@@ -2,10 +2,10 @@ import * as Font from 'expo-font';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/config/app_theme';
+import { PaperThemed } from '@/core/config/paper_theme';
 import { CHANGA_FILES } from '@/core/config/fonts';
 import { initLocalization, localization } from '@/core/i18n/localization';
 
@@ -20,9 +20,9 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <I18nextProvider i18n={localization}>
-        <PaperProvider theme={AppTheme.light}>
+        <PaperThemed>
           <View style={styles.screen}>{children}</View>
-        </PaperProvider>
+        </PaperThemed>
       </I18nextProvider>
     </SafeAreaProvider>
   );

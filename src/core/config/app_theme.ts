@@ -1,13 +1,7 @@
-import {
-  configureFonts,
-  MD3DarkTheme,
-  MD3LightTheme,
-  useTheme,
-  type MD3Theme,
-  type MD3TypescaleKey,
-} from 'react-native-paper';
+import { createContext, useContext } from 'react';
+import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
-import { changa, weightOf } from './fonts';
+import { changa, type FontWeight } from './fonts';
 
 /** Colours Material roles do not cover, read by our own controls. */
 export interface KelvraColors {
@@ -44,29 +38,45 @@ export interface AppThemeData extends MD3Theme {
   kelvra: KelvraColors;
 }
 
-type MD3Typescale = MD3Theme['fonts'];
-type MD3Type = MD3Typescale[MD3TypescaleKey];
+/** A style of the type scale, by name. */
+export type TextVariant = `${MD3TypescaleKey}`;
 
-function brandFonts(base: MD3Typescale): MD3Typescale {
-  const config = Object.fromEntries(
-    Object.entries(base).map(([variant, style]) => {
-      const typed = style as MD3Type;
-      return [variant, { ...typed, ...changa(weightOf(typed.fontWeight)) }];
-    }),
-  ) as Partial<Record<keyof MD3Typescale, MD3Type>>;
-  return configureFonts({ config, isV3: true });
-}
+/** Weight, letter spacing, line height and size of each of Material 3's text styles. */
+const TYPE_SCALE: Readonly<Record<TextVariant, readonly [FontWeight, number, number, number]>> = {
+  displayLarge: ['400', 0, 64, 57],
+  displayMedium: ['400', 0, 52, 45],
+  displaySmall: ['400', 0, 44, 36],
+  headlineLarge: ['400', 0, 40, 32],
+  headlineMedium: ['400', 0, 36, 28],
+  headlineSmall: ['400', 0, 32, 24],
+  titleLarge: ['400', 0, 28, 22],
+  titleMedium: ['500', 0.15, 24, 16],
+  titleSmall: ['500', 0.1, 20, 14],
+  labelLarge: ['500', 0.1, 20, 14],
+  labelMedium: ['500', 0.5, 16, 12],
+  labelSmall: ['500', 0.5, 16, 11],
+  bodyLarge: ['400', 0.15, 24, 16],
+  bodyMedium: ['400', 0.25, 20, 14],
+  bodySmall: ['400', 0.4, 16, 12],
+};
 
-// Paper's dark theme takes the light one's type scale, so both get the same brand fonts, worked out once.
-const BRAND_FONTS = brandFonts(MD3LightTheme.fonts);
+// Written out rather than taken from the UI kit's themes: the first screen draws without loading the kit.
+const BRAND_FONTS = {
+  ...(Object.fromEntries(
+    Object.entries(TYPE_SCALE).map(([variant, [weight, letterSpacing, lineHeight, fontSize]]) => [
+      variant,
+      { ...changa(weight), letterSpacing, lineHeight, fontSize },
+    ]),
+  ) as Record<TextVariant, MD3Theme['fonts']['bodySmall']>),
+  default: { ...changa('400'), letterSpacing: 0 },
+};
+
+const SHARED = { roundness: 3, version: 3, isV3: true, animation: { scale: 1 }, fonts: BRAND_FONTS } as const;
 
 const light: AppThemeData = {
-  ...MD3LightTheme,
+  ...SHARED,
   dark: false,
-  roundness: 3,
-  fonts: BRAND_FONTS,
   colors: {
-    ...MD3LightTheme.colors,
     primary: '#2563EB',
     onPrimary: '#FFFFFF',
     primaryContainer: '#DBEAFE',
@@ -89,6 +99,27 @@ const light: AppThemeData = {
     background: '#FFFFFF',
     onBackground: '#000000',
     outlineVariant: '#E5E7EB',
+    // Material 3's baseline for the roles the brand leaves alone.
+    surfaceVariant: 'rgba(231, 224, 236, 1)',
+    surfaceDisabled: 'rgba(28, 27, 31, 0.12)',
+    errorContainer: 'rgba(249, 222, 220, 1)',
+    onSurfaceDisabled: 'rgba(28, 27, 31, 0.38)',
+    onErrorContainer: 'rgba(65, 14, 11, 1)',
+    outline: 'rgba(121, 116, 126, 1)',
+    inverseSurface: 'rgba(49, 48, 51, 1)',
+    inverseOnSurface: 'rgba(244, 239, 244, 1)',
+    inversePrimary: 'rgba(208, 188, 255, 1)',
+    shadow: 'rgba(0, 0, 0, 1)',
+    scrim: 'rgba(0, 0, 0, 1)',
+    backdrop: 'rgba(50, 47, 55, 0.4)',
+    elevation: {
+      level0: 'transparent',
+      level1: 'rgb(247, 243, 249)',
+      level2: 'rgb(243, 237, 246)',
+      level3: 'rgb(238, 232, 244)',
+      level4: 'rgb(236, 230, 243)',
+      level5: 'rgb(233, 227, 241)',
+    },
   },
   kelvra: {
     screenBackground: '#FFFFFF',
@@ -121,13 +152,20 @@ const light: AppThemeData = {
   },
 };
 
+const DARK_ELEVATION = {
+  level0: 'transparent',
+  level1: 'rgb(37, 35, 42)',
+  level2: 'rgb(44, 40, 49)',
+  level3: 'rgb(49, 44, 56)',
+  level4: 'rgb(51, 46, 58)',
+  level5: 'rgb(52, 49, 63)',
+};
+
 const dark: AppThemeData = {
-  ...MD3DarkTheme,
+  ...SHARED,
   dark: true,
-  roundness: 3,
-  fonts: BRAND_FONTS,
+  mode: 'adaptive',
   colors: {
-    ...MD3DarkTheme.colors,
     primary: '#60A5FA',
     onPrimary: '#1A1A2E',
     primaryContainer: '#1E3A5F',
@@ -149,6 +187,20 @@ const dark: AppThemeData = {
     background: '#121212',
     onBackground: '#FFFFFF',
     outlineVariant: '#374151',
+    // Material 3's baseline for the roles the brand leaves alone.
+    surfaceVariant: 'rgba(73, 69, 79, 1)',
+    surfaceDisabled: 'rgba(230, 225, 229, 0.12)',
+    errorContainer: 'rgba(140, 29, 24, 1)',
+    onSurfaceDisabled: 'rgba(230, 225, 229, 0.38)',
+    onErrorContainer: 'rgba(242, 184, 181, 1)',
+    outline: 'rgba(147, 143, 153, 1)',
+    inverseSurface: 'rgba(230, 225, 229, 1)',
+    inverseOnSurface: 'rgba(49, 48, 51, 1)',
+    inversePrimary: 'rgba(103, 80, 164, 1)',
+    shadow: 'rgba(0, 0, 0, 1)',
+    scrim: 'rgba(0, 0, 0, 1)',
+    backdrop: 'rgba(50, 47, 55, 0.4)',
+    elevation: DARK_ELEVATION,
   },
   kelvra: {
     screenBackground: '#121212',
@@ -172,9 +224,10 @@ const dark: AppThemeData = {
     onDisabledFill: '#5B6270',
     socialFill: '#2A2A2A',
     socialText: '#E5E5E5',
-    navBar: MD3DarkTheme.colors.elevation.level2,
+    navBar: DARK_ELEVATION.level2,
     navSelected: '#60A5FA',
-    navIdle: MD3DarkTheme.colors.onSurfaceVariant,
+    // Material's resting grey, a little lighter than the brand's secondary text.
+    navIdle: 'rgba(202, 196, 208, 1)',
     raisedSurface: '#2C2C2C',
   },
 };
@@ -184,6 +237,11 @@ export const AppTheme = { light, dark } as const;
 /** Corner radius of cards, inputs and buttons. */
 export const CORNER_RADIUS = 12;
 
+const AppThemeContext = createContext<AppThemeData>(light);
+
+/** Gives the app's own controls their theme; the UI kit's controls get it from their own provider. */
+export const AppThemeProvider = AppThemeContext.Provider;
+
 export function useAppTheme(): AppThemeData {
-  return useTheme<AppThemeData>();
+  return useContext(AppThemeContext);
 }

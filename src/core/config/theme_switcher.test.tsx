@@ -1,16 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppTheme } from './app_theme';
+import { AppTheme, useAppTheme } from './app_theme';
 import { ThemeSwitcherProvider } from './theme_switcher';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+function ThemeName() {
+  return <Text testID="app">{String(useAppTheme().dark)}</Text>;
+}
+
 function app(dark: boolean) {
   return (
     <ThemeSwitcherProvider dark={dark}>
-      {(theme) => <Text testID="app">{String(theme.dark)}</Text>}
+      <ThemeName />
     </ThemeSwitcherProvider>
   );
 }

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FadeOutLayer, useChangeFade } from '@/core/widgets/fade_out_layer';
-import { AppTheme, type AppThemeData } from './app_theme';
+import { AppTheme, AppThemeProvider } from './app_theme';
 
 const SWITCH_MS = 300;
 /** How much of the new theme's background covers the app when a switch begins. */
@@ -13,19 +13,13 @@ const VEIL_OPACITY = 0.65;
  * and every change of that flag, from wherever it comes, animates here: a veil of the new background
  * lifts off the app drawn in the new theme.
  */
-export function ThemeSwitcherProvider({
-  dark,
-  children,
-}: {
-  dark: boolean;
-  children: (theme: AppThemeData) => ReactNode;
-}) {
+export function ThemeSwitcherProvider({ dark, children }: { dark: boolean; children: ReactNode }) {
   const { change, endFade } = useChangeFade(dark);
   const theme = dark ? AppTheme.dark : AppTheme.light;
   const background = { backgroundColor: theme.kelvra.screenBackground };
   return (
     <View style={[styles.fill, background]}>
-      {children(theme)}
+      <AppThemeProvider value={theme}>{children}</AppThemeProvider>
       {change !== undefined && (
         <FadeOutLayer
           key={change.run}

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
 import { changa } from '@/core/config/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { darken } from '@/core/utils/colors';
+import { AppText } from './app_text';
 import { Icon, type IconName } from './icon';
 
 interface AppButtonProps {
@@ -45,7 +45,7 @@ export function AppButton({ label, onPress, loading = false, icon, testID }: App
         ) : (
           <View style={styles.content}>
             {icon !== undefined && <Icon name={icon} size={20} color={ink} style={styles.icon} />}
-            <Text style={[styles.label, { color: ink }]}>{label}</Text>
+            <AppText style={[styles.label, { color: ink }]}>{label}</AppText>
           </View>
         )}
       </LinearGradient>

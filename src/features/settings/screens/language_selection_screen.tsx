@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
@@ -9,6 +8,7 @@ import type { LanguageCode } from '@/core/i18n/languages';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
 import { AppButton } from '@/core/widgets/app_button';
+import { AppText } from '@/core/widgets/app_text';
 import { FadeOutLayer, useChangeFade } from '@/core/widgets/fade_out_layer';
 import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
 import { useStateHolder } from '@/state_holders';
@@ -61,19 +61,19 @@ export function LanguageSelectionScreen() {
         <View style={styles.logo}>
           <KelvraBrandedLogo height={180} />
         </View>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} testID="language-welcome-title">
+        <AppText style={[styles.title, { color: theme.colors.onSurface }]} testID="language-welcome-title">
           {tr('language.welcome_title')}
-        </Text>
-        <Text variant="bodyLarge" style={[styles.centred, { color: theme.kelvra.secondaryText }]}>
+        </AppText>
+        <AppText variant="bodyLarge" style={[styles.centred, { color: theme.kelvra.secondaryText }]}>
           {tr('language.welcome_tagline')}
-        </Text>
+        </AppText>
         <View style={styles.flexible} />
-        <Text variant="titleMedium" style={changa('700')}>
+        <AppText variant="titleMedium" style={changa('700')}>
           {tr('language.pick_language_title')}
-        </Text>
-        <Text variant="bodySmall" style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>
+        </AppText>
+        <AppText variant="bodySmall" style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>
           {tr('language.pick_language_subtitle')}
-        </Text>
+        </AppText>
         <View style={styles.cards} accessibilityRole="radiogroup">
           {OPTIONS.map((option) => (
             <LanguageCard
@@ -132,21 +132,21 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name }: La
           />
         )}
         <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, selected ? 0.15 : 0.06) }]}>
-          <Text
+          <AppText
             style={[
               option.direction === 'rtl' ? styles.badgeArabic : styles.badgeLatin,
               { color: theme.colors.onSurface, writingDirection: option.direction },
             ]}
           >
             {option.badge}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.names}>
-          <Text style={[styles.nativeName, { writingDirection: option.direction }]}>{nativeName}</Text>
+          <AppText style={[styles.nativeName, { writingDirection: option.direction }]}>{nativeName}</AppText>
           {/* The grey of secondary texts is too faint on the chosen card's tint. */}
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <AppText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {name}
-          </Text>
+          </AppText>
         </View>
         <View
           style={[
