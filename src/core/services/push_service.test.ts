@@ -78,7 +78,7 @@ let taps: Record<string, unknown>[];
 /** While set, the service keeps its answers here instead of sending them. */
 let heldAnswers: (() => void)[] | undefined;
 
-function makeService(url = baseUrl): PushService {
+function makeService(url = baseUrl, reportsFrom?: Promise<void>): PushService {
   const made = new PushService({
     messaging,
     localNotifications: {
@@ -89,6 +89,7 @@ function makeService(url = baseUrl): PushService {
     baseUrl: url,
     tokens: { read: async () => bearer, write: async () => undefined, remove: async () => undefined },
     timers,
+    reportsFrom,
   });
   made.tapHandler = (data) => void taps.push(data);
   return made;
@@ -222,6 +223,23 @@ test('set-up does not wait for its reports, which still reach the service in the
   heldAnswers = undefined;
   held.forEach((answer) => answer());
   await push.start(5);
+  expect(steps().slice(0, 5)).toEqual([
+    'init.start',
+    'init.firebase_ok',
+    'init.local_ok',
+    'init.subscribed_all',
+    'start.entry',
+  ]);
+});
+
+test('reports wait until they are let go, then reach the service in the order made', async () => {
+  let letGo = () => {};
+  const held = makeService(baseUrl, new Promise<void>((resolve) => (letGo = resolve)));
+  await held.init();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(steps()).toEqual([]);
+  letGo();
+  await held.start(5);
   expect(steps().slice(0, 5)).toEqual([
     'init.start',
     'init.firebase_ok',

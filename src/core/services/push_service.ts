@@ -5,6 +5,7 @@ import { systemTimers, type Timers } from '@/core/realtime/timers';
 import { sessionStore } from '@/core/session/session_store';
 import { EventStream, type EventSource } from '@/core/state/event_stream';
 import { debugLog } from '@/core/utils/debug_log';
+import { firstIdle } from '@/core/utils/first_idle';
 import { localNotifications } from '@/platform/local_notifications';
 import type { LocalNotifications, PushMessage, PushMessaging, Unsubscribe } from '@/platform/push_facilities';
 import { pushMessaging } from '@/platform/push_messaging';
@@ -19,6 +20,8 @@ const TOPIC_ALL = 'all';
 // By then the navigator exists, so the tap that launched the app can open its screen.
 const LAUNCH_TAP_DELAY_MS = 800;
 const REPORT_TIMEOUT_MS = 8_000;
+// Start-up's reports wait until the first screen is drawn, at most this long.
+const REPORTS_LATEST_MS = 2_000;
 const REGISTER_TIMEOUT_MS = 10_000;
 const TOKEN_PREFIX_LENGTH = 20;
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -32,6 +35,8 @@ export interface PushServiceOptions {
   /** Where the session's bearer token is read. */
   tokens: TokenStore;
   timers?: Timers;
+  /** Reports are sent once this resolves (at once if it is not given), still in the order made. */
+  reportsFrom?: Promise<void>;
 }
 
 interface ReportDetails {
@@ -66,6 +71,8 @@ export class PushService {
       firebaseOptions: settings.firebase,
       baseUrl: settings.serviceBaseUrl,
       tokens: sessionStore.tokens,
+      // The diagnostics need not compete with the first screen for the thread.
+      reportsFrom: firstIdle(REPORTS_LATEST_MS),
     });
     return PushService._instance;
   }
@@ -83,12 +90,13 @@ export class PushService {
   private foregroundSubscription: Unsubscribe | undefined = undefined;
   private openedAppSubscription: Unsubscribe | undefined = undefined;
   private tokenRefreshSubscription: Unsubscribe | undefined = undefined;
-  private reports: Promise<void> = Promise.resolve();
+  private reports: Promise<void>;
 
   constructor(private readonly options: PushServiceOptions) {
     this.messaging = options.messaging;
     this.local = options.localNotifications;
     this.timers = options.timers ?? systemTimers;
+    this.reports = options.reportsFrom ?? Promise.resolve();
   }
 
   /** Push messages received while the app is in the foreground. */
