@@ -7,6 +7,9 @@ import { makeTempDir, rawGet, removeDir, startTestService, type TestService } fr
 const PAGE = '<!doctype html><title>Kelvra</title><div id="root"></div>';
 const BUNDLE = '/_expo/static/js/web/entry-3f2a9c.js';
 const BUNDLE_SOURCE = 'console.log("app")';
+const FONT = '/assets/node_modules/fonts/Brand_400Regular.ef040a08af0e19fe799ea7115df0794f.ttf';
+const ICON = '/assets/images/close.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+const UNHASHED = '/assets/images/banner.png';
 const SECRET = 'not for the web';
 
 /** A web build and a data folder side by side, with a file next to them that must stay out of reach. */
@@ -18,6 +21,11 @@ async function writeFixture(root: string): Promise<{ webDir: string; dataDir: st
   await fs.writeFile(path.join(webDir, BUNDLE), BUNDLE_SOURCE);
   // The export writes compressed copies beside the files.
   await fs.writeFile(path.join(webDir, `${BUNDLE}.br`), brotliCompressSync(BUNDLE_SOURCE));
+  for (const asset of [FONT, ICON, UNHASHED]) {
+    await fs.mkdir(path.join(webDir, path.dirname(asset)), { recursive: true });
+    await fs.writeFile(path.join(webDir, asset), 'asset');
+  }
+  await fs.writeFile(path.join(webDir, `${FONT}.br`), brotliCompressSync('asset'));
   await fs.mkdir(path.join(dataDir, 'storage', 'avatars'), { recursive: true });
   await fs.writeFile(path.join(dataDir, 'storage', 'avatars', 'user-1.txt'), 'avatar');
   await fs.writeFile(path.join(root, 'secret.txt'), SECRET);
@@ -62,11 +70,16 @@ describe('web build and stored files', () => {
     expect(await response.json()).toEqual({ message: 'Not found.', errors: {} });
   });
 
-  test('hashed bundles may be cached for good', async () => {
-    const response = await fetch(`${service.url}${BUNDLE}`);
+  test.each([
+    ['a bundle may be cached for good', BUNDLE, 'public, max-age=31536000, immutable'],
+    ['a font named by its content may be cached for good', FONT, 'public, max-age=31536000, immutable'],
+    ['an image named by its content, at a density, too', ICON, 'public, max-age=31536000, immutable'],
+    ['an asset without a content hash is asked for again', UNHASHED, 'no-cache'],
+  ])('%s', async (_case, file, cacheControl) => {
+    const response = await fetch(`${service.url}${file}`, { headers: { 'accept-encoding': 'br' } });
 
     expect(response.status).toBe(200);
-    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   test("the export's brotli copy of a bundle goes to a client that takes brotli", async () => {

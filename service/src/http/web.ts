@@ -15,12 +15,15 @@ function isAppRoute(urlPath: string): boolean {
   return !NOT_APP_ROUTES.some((prefix) => isUnder(urlPath, prefix));
 }
 
-function cacheControlFor(file: string, hashedDir: string): string {
-  // The bundler puts a content hash in every file name there, so a changed file has a new URL.
-  if (file.startsWith(hashedDir)) return 'public, max-age=31536000, immutable';
-  // The page names the current bundles: always asked again, though an unchanged one comes back as a bare 304.
-  if (file.endsWith('.html')) return 'no-cache';
-  return 'no-cache';
+// The export names each image and font by its content: "logo.<32 hex>.png", "icon.<32 hex>@2x.png", and
+// its compressed copies add ".br" or ".gz".
+const HASHED_ASSET = /\.[0-9a-f]{32}(@[\d.]+x)?\.\w+(\.br|\.gz)?$/u;
+
+/** Files whose name changes with their content may be kept for good; anything else is asked for again. */
+function cacheControlFor(file: string, dirs: { bundles: string; assets: string }): string {
+  const hashed = file.startsWith(dirs.bundles) || (file.startsWith(dirs.assets) && HASHED_ASSET.test(file));
+  // The page, which names the current bundles, is among the rest: an unchanged one comes back as a bare 304.
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Serves an exported web build at `/`. */
@@ -28,14 +31,15 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
   if (!fs.existsSync(path.join(webDir, INDEX_FILE))) {
     throw new Error(`The web build folder has no ${INDEX_FILE}: ${webDir}`);
   }
-  const hashedDir = path.join(path.resolve(webDir), '_expo', 'static') + path.sep;
+  const root = path.resolve(webDir);
+  const dirs = { bundles: path.join(root, '_expo', 'static') + path.sep, assets: path.join(root, 'assets') + path.sep };
   app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
     cacheControl: false,
     // The export's brotli and gzip copies, sent as they are instead of compressing on every request.
     preCompressed: true,
-    setHeaders: (res, file) => res.setHeader('cache-control', cacheControlFor(file, hashedDir)),
+    setHeaders: (res, file) => res.setHeader('cache-control', cacheControlFor(file, dirs)),
     allowedPath: isAppRoute,
   });
 }
