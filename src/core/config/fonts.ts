@@ -29,17 +29,3 @@ const FAMILY_BY_WEIGHT: Readonly<Record<FontWeight, keyof typeof CHANGA_FILES>> 
 export function changa(weight: FontWeight = '400'): { fontFamily: string; fontWeight: 'normal' } {
   return { fontFamily: FAMILY_BY_WEIGHT[weight], fontWeight: 'normal' };
 }
-
-export function weightOf(fontWeight: string | undefined): FontWeight {
-  switch (fontWeight) {
-    case '500':
-    case '600':
-    case '700':
-    case '800':
-      return fontWeight;
-    case 'bold':
-      return '700';
-    default:
-      return '400';
-  }
-}
