@@ -75,17 +75,22 @@ export function LanguageSelectionScreen() {
           {tr('language.pick_language_subtitle')}
         </AppText>
         <View style={styles.cards} accessibilityRole="radiogroup">
-          {OPTIONS.map((option) => (
-            <LanguageCard
-              key={option.code}
-              option={option}
-              selected={option.code === selected}
-              onPress={() => choose(option.code)}
-              theme={theme}
-              nativeName={tr(option.nativeNameKey)}
-              name={tr(option.nameKey)}
-            />
-          ))}
+          {OPTIONS.map((option) => {
+            const nativeName = tr(option.nativeNameKey);
+            const name = tr(option.nameKey);
+            return (
+              <LanguageCard
+                key={option.code}
+                option={option}
+                selected={option.code === selected}
+                onPress={() => choose(option.code)}
+                theme={theme}
+                nativeName={nativeName}
+                name={name}
+                label={tr('common.joined', nativeName, name)}
+              />
+            );
+          })}
         </View>
         <View style={styles.flexible} />
         <AppButton label={tr('common.continue')} onPress={onContinue} loading={continuing} testID="language-continue" />
@@ -108,56 +113,56 @@ interface LanguageCardProps {
   theme: AppThemeData;
   nativeName: string;
   name: string;
+  /** What a screen reader says for the card. */
+  label: string;
 }
 
-function LanguageCard({ option, selected, onPress, theme, nativeName, name }: LanguageCardProps) {
-  const tr = useTr();
+function LanguageCard({ option, selected, onPress, theme, nativeName, name, label }: LanguageCardProps) {
   const { change, endFade } = useChangeFade(selected);
 
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={tr('common.joined', nativeName, name)}
+      accessibilityLabel={label}
       aria-checked={selected}
       testID={`language-card-${option.code}`}
+      style={[styles.card, cardLook(theme, selected)]}
     >
-      <View style={[styles.card, cardLook(theme, selected)]}>
-        {change !== undefined && (
-          <FadeOutLayer
-            key={change.run}
-            style={[styles.cardFade, cardLook(theme, change.from)]}
-            durationMs={CHANGE_MS}
-            onDone={endFade}
-          />
-        )}
-        <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, selected ? 0.15 : 0.06) }]}>
-          <AppText
-            style={[
-              option.direction === 'rtl' ? styles.badgeArabic : styles.badgeLatin,
-              { color: theme.colors.onSurface, writingDirection: option.direction },
-            ]}
-          >
-            {option.badge}
-          </AppText>
-        </View>
-        <View style={styles.names}>
-          <AppText style={[styles.nativeName, { writingDirection: option.direction }]}>{nativeName}</AppText>
-          {/* The grey of secondary texts is too faint on the chosen card's tint. */}
-          <AppText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {name}
-          </AppText>
-        </View>
-        <View
+      {change !== undefined && (
+        <FadeOutLayer
+          key={change.run}
+          style={[styles.cardFade, cardLook(theme, change.from)]}
+          durationMs={CHANGE_MS}
+          onDone={endFade}
+        />
+      )}
+      <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, selected ? 0.15 : 0.06) }]}>
+        <AppText
           style={[
-            styles.marker,
-            selected
-              ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-              : { borderColor: theme.kelvra.cardBorder },
+            option.direction === 'rtl' ? styles.badgeArabic : styles.badgeLatin,
+            { color: theme.colors.onSurface, writingDirection: option.direction },
           ]}
         >
-          {selected && <Icon name="check" size={16} color="#FFFFFF" />}
-        </View>
+          {option.badge}
+        </AppText>
+      </View>
+      <View style={styles.names}>
+        <AppText style={[styles.nativeName, { writingDirection: option.direction }]}>{nativeName}</AppText>
+        {/* The grey of secondary texts is too faint on the chosen card's tint. */}
+        <AppText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {name}
+        </AppText>
+      </View>
+      <View
+        style={[
+          styles.marker,
+          selected
+            ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+            : { borderColor: theme.kelvra.cardBorder },
+        ]}
+      >
+        {selected && <Icon name="check" size={16} color="#FFFFFF" />}
       </View>
     </Pressable>
   );
