@@ -36,7 +36,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use the UI kit Text and AppTextField.',
+              message: 'Use the UI kit Text (AppText where the kit must not load) and AppTextField.',
             },
           ],
         },

@@ -22,7 +22,10 @@ import { WhenIdle } from './core/widgets/when_idle';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { NotificationToastHost } from './features/notifications/widgets/notification_toast_host';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
-import { LanguageSelectionScreen } from './features/settings/screens/language_selection_screen';
+import {
+  LANGUAGE_SCREEN_WEIGHTS,
+  LanguageSelectionScreen,
+} from './features/settings/screens/language_selection_screen';
 import { lazyScreen } from './navigation/lazy_screen';
 import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
@@ -172,9 +175,10 @@ function RootHost() {
   );
 }
 
-/** The brand font and the language's table: independent fetches, so they come in together. */
+/** The language's table, with the brand font's files asked for beside it: they come in together. */
 function loadFirstScreenAssets(): Promise<unknown> {
-  return Promise.all([loadBrandFont(), initLocalization()]);
+  void loadBrandFont();
+  return initLocalization();
 }
 
 /** Steps 2 to 7 of start-up; a failure shows a plain error screen whose retry runs them again. */
@@ -212,7 +216,10 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   // it would otherwise draw again. The stored settings are read before that frame, so it is the first
   // screen rather than a spinner.
   holders.get('auth');
-  await holders.get('settings').init();
+  const settings = holders.get('settings');
+  await settings.init();
+  // The first screen waits only for the weights it draws; the others come in behind it.
+  await loadBrandFont(settings.hasSelectedLanguage ? undefined : LANGUAGE_SCREEN_WEIGHTS);
   const app = (
     <I18nextProvider i18n={localization}>
       <StateHoldersProvider holders={holders}>

@@ -1,27 +1,38 @@
 import { logOperationError } from '@/core/utils/debug_log';
 import { loadFontFamilies } from '@/platform/font_loader';
-import { CHANGA_FILES } from './fonts';
+import { CHANGA_FILES, FAMILY_BY_WEIGHT, type FontWeight } from './fonts';
 
 /** The first screen waits this long at most for the brand font; after that it draws with the system font. */
 const FONT_WAIT_MS = 3_000;
 
-let loaded: Promise<void> | undefined;
+const EVERY_WEIGHT = Object.keys(FAMILY_BY_WEIGHT) as FontWeight[];
 
-async function loadOnce(): Promise<void> {
-  const loading = loadFontFamilies(CHANGA_FILES).catch((error: unknown) => logOperationError('font load', error));
+let loading: Readonly<Record<FontWeight, Promise<void>>> | undefined;
+
+/** Each weight is asked for on its own, so a screen can wait for only the weights it draws. */
+function loadEveryWeight(): Readonly<Record<FontWeight, Promise<void>>> {
+  loading ??= Object.fromEntries(
+    EVERY_WEIGHT.map((weight) => {
+      const family = FAMILY_BY_WEIGHT[weight];
+      const loaded = loadFontFamilies({ [family]: CHANGA_FILES[family] }).catch((error: unknown) =>
+        logOperationError('font load', error),
+      );
+      return [weight, loaded];
+    }),
+  ) as Record<FontWeight, Promise<void>>;
+  return loading;
+}
+
+/**
+ * Asks for every weight of the brand font (once, however often it is called) and resolves when the given
+ * ones can be drawn; one that fails or is slow leaves the system font, never a blocked start.
+ */
+export async function loadBrandFont(weights: readonly FontWeight[] = EVERY_WEIGHT): Promise<void> {
+  const every = loadEveryWeight();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, FONT_WAIT_MS);
   });
-  await Promise.race([loading, waited]);
+  await Promise.race([Promise.all(weights.map((weight) => every[weight])), waited]);
   clearTimeout(timer);
-}
-
-/**
- * Loads the brand font's weights, once however often it is asked; one that fails or is slow leaves the
- * system font, never a blocked start.
- */
-export function loadBrandFont(): Promise<void> {
-  loaded ??= loadOnce();
-  return loaded;
 }

@@ -17,7 +17,7 @@ export const CHANGA_FILES = {
 
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
 
-const FAMILY_BY_WEIGHT: Readonly<Record<FontWeight, keyof typeof CHANGA_FILES>> = {
+export const FAMILY_BY_WEIGHT: Readonly<Record<FontWeight, keyof typeof CHANGA_FILES>> = {
   '400': 'Changa_400Regular',
   '500': 'Changa_500Medium',
   '600': 'Changa_600SemiBold',

@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '@/core/config/app_theme';
+import { changa } from '@/core/config/fonts';
 import { initLocalization, localization } from '@/core/i18n/localization';
 import { StateHolders, StateHoldersProvider } from '@/state_holders';
 import { SettingsProvider } from '../providers/settings_provider';
-import { LanguageSelectionScreen } from './language_selection_screen';
+import { LANGUAGE_SCREEN_WEIGHTS, LanguageSelectionScreen } from './language_selection_screen';
 
 // A first start draws this screen before anything else, so it must not wait for the UI kit to load:
 // every control of the kit reads its theme from this module.
@@ -38,4 +39,11 @@ test('the language screen draws in the app theme without the UI kit', async () =
     fontFamily: 'Changa_800ExtraBold',
   });
   expect(screen.getByText('Continue')).toHaveStyle({ color: AppTheme.dark.colors.onPrimary });
+  // A first start waits for exactly the weights the screen draws.
+  const families = new Set(
+    screen.UNSAFE_root.findAll((node) => (node.type as string) === 'Text').map(
+      (text) => StyleSheet.flatten(text.props.style).fontFamily,
+    ),
+  );
+  expect([...families].sort()).toEqual(LANGUAGE_SCREEN_WEIGHTS.map((weight) => changa(weight).fontFamily).sort());
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { changa, type FontWeight } from '@/core/config/fonts';
 import type { LanguageCode } from '@/core/i18n/languages';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/utils/colors';
@@ -29,6 +29,9 @@ const OPTIONS: readonly _LangOption[] = [
 ];
 
 const CHANGE_MS = 180;
+
+/** The brand font's weights this screen draws: a first start waits for these only. */
+export const LANGUAGE_SCREEN_WEIGHTS: readonly FontWeight[] = ['400', '600', '700', '800'];
 const CARD_BORDER = 1.5;
 
 /** First screen of a fresh installation: pick English, French or Arabic. */
