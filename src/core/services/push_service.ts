@@ -20,7 +20,7 @@ const TOPIC_ALL = 'all';
 // By then the navigator exists, so the tap that launched the app can open its screen.
 const LAUNCH_TAP_DELAY_MS = 800;
 const REPORT_TIMEOUT_MS = 8_000;
-// Start-up's reports wait until the first screen is drawn, at most this long.
+// Start-up's reports wait for the thread's first idle moment, at most this long.
 const REPORTS_LATEST_MS = 2_000;
 const REGISTER_TIMEOUT_MS = 10_000;
 const TOKEN_PREFIX_LENGTH = 20;
