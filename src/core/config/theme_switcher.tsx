@@ -9,7 +9,7 @@ const SWITCH_MS = 300;
 const VEIL_OPACITY = 0.65;
 
 /**
- * Fades the whole app into the theme it is given. It owns no theme flag: the settings holder does,
+ * Gives the app the theme it is given and fades it in. It owns no theme flag: the settings holder does,
  * and every change of that flag, from wherever it comes, animates here: a veil of the new background
  * lifts off the app drawn in the new theme.
  */
