@@ -7,7 +7,7 @@ import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings as deployment } from './config/settings';
-import { loadBrandFont } from './core/config/brand_font';
+import { loadBrandFont, requestBrandFont } from './core/config/brand_font';
 import { PaperThemed } from './core/config/paper_theme';
 import { ThemeSwitcherProvider } from './core/config/theme_switcher';
 import { isRightToLeft } from './core/i18n/languages';
@@ -177,7 +177,7 @@ function RootHost() {
 
 /** The language's table, with the brand font's files asked for beside it: they come in together. */
 function loadFirstScreenAssets(): Promise<unknown> {
-  void loadBrandFont();
+  requestBrandFont();
   return initLocalization();
 }
 

@@ -9,8 +9,11 @@ const EVERY_WEIGHT = Object.keys(FAMILY_BY_WEIGHT) as FontWeight[];
 
 let loading: Readonly<Record<FontWeight, Promise<void>>> | undefined;
 
-/** Each weight is asked for on its own, so a screen can wait for only the weights it draws. */
-function loadEveryWeight(): Readonly<Record<FontWeight, Promise<void>>> {
+/**
+ * Asks for every weight of the brand font, once however often it is called. Each weight is asked for on
+ * its own, so a screen can wait for only the weights it draws.
+ */
+export function requestBrandFont(): Readonly<Record<FontWeight, Promise<void>>> {
   loading ??= Object.fromEntries(
     EVERY_WEIGHT.map((weight) => {
       const family = FAMILY_BY_WEIGHT[weight];
@@ -24,11 +27,11 @@ function loadEveryWeight(): Readonly<Record<FontWeight, Promise<void>>> {
 }
 
 /**
- * Asks for every weight of the brand font (once, however often it is called) and resolves when the given
- * ones can be drawn; one that fails or is slow leaves the system font, never a blocked start.
+ * Resolves when the given weights of the brand font can be drawn, asking for them first if need be; one
+ * that fails or is slow leaves the system font, never a blocked start.
  */
 export async function loadBrandFont(weights: readonly FontWeight[] = EVERY_WEIGHT): Promise<void> {
-  const every = loadEveryWeight();
+  const every = requestBrandFont();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, FONT_WAIT_MS);
