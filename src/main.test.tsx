@@ -218,15 +218,21 @@ describe('_handleNotificationTap', () => {
     ['no type', { client_request_id: 31 }, undefined],
   ];
 
-  test.each(cases)('%s', (_case, data, expected) => {
+  /** The stack's module comes in its own chunk, so the tap reaches it a turn later. */
+  const tap = async (data: NotificationData) => {
     _handleNotificationTap(data);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  test.each(cases)('%s', async (_case, data, expected) => {
+    await tap(data);
     if (expected === undefined) expect(dispatch).not.toHaveBeenCalled();
     else expect(dispatch).toHaveBeenCalledWith(expected);
   });
 
-  test('a tap before the navigator exists opens nothing', () => {
+  test('a tap before the navigator exists opens nothing', async () => {
     jest.spyOn(navigatorKey, 'isReady').mockReturnValue(false);
-    _handleNotificationTap({ type: 'new_proposal', client_request_id: 3 });
+    await tap({ type: 'new_proposal', client_request_id: 3 });
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

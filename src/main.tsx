@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo, useRef, type ReactNode } from 'react';
@@ -8,29 +7,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings as deployment } from './config/settings';
 import { loadBrandFont, requestBrandFont } from './core/config/brand_font';
-import { PaperThemed } from './core/config/paper_theme';
 import { ThemeSwitcherProvider } from './core/config/theme_switcher';
 import { isRightToLeft } from './core/i18n/languages';
 import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
 import { PushService, type NotificationData } from './core/services/push_service';
 import { createExternalStore, useExternalStore } from './core/state/external_store';
 import { logOperationError } from './core/utils/debug_log';
-import { ImageViewerHost } from './core/widgets/image_viewer_host';
-import { SnackBarHost } from './core/widgets/snack_bar';
+import { idleAfterNextFrame } from './core/utils/first_idle';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
-import { WhenIdle } from './core/widgets/when_idle';
-import { LoginScreen } from './features/auth/screens/login_screen';
-import { NotificationToastHost } from './features/notifications/widgets/notification_toast_host';
+import type { NotificationRoute } from './features/notifications/notification_route';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
 import {
   LANGUAGE_SCREEN_WEIGHTS,
   LanguageSelectionScreen,
 } from './features/settings/screens/language_selection_screen';
 import { lazyScreen } from './navigation/lazy_screen';
-import { configureGoogleSignIn, GoogleAccountPickerHost } from './platform/google_sign_in';
+import { configureGoogleSignIn } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
 import { GestureRoot } from './platform/gesture_root';
-import { navigatorKey, RootNavigator } from './root_navigator';
 import {
   stateHolderFactories,
   StateHolders,
@@ -39,7 +33,25 @@ import {
   useWatchedStateHolder,
 } from './state_holders';
 
+// The stack and the UI kit come in their own chunks: a first run's language screen needs neither.
+const loadRootStack = () => import('./root_navigator');
+const loadLoginScreen = () => import('./features/auth/screens/login_screen');
+const RootStack = lazyScreen(() => loadRootStack().then((module) => module.RootStack));
+const LoginScreen = lazyScreen(() => loadLoginScreen().then((module) => module.LoginScreen));
 const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen').then((module) => module.HomeScreen));
+
+/** Past this, the stack's chunks are asked for even if the language screen never leaves the thread idle. */
+const STACK_PRELOAD_LATEST_MS = 2_000;
+
+/** Asks for the stack's chunks ahead of need; one that fails is asked for again when it is shown. */
+function preloadStack(): void {
+  for (const load of [loadRootStack, loadLoginScreen]) load().catch(() => undefined);
+}
+
+/** Runs `use` on the stack's module: its pages can be opened from outside only once it is up anyway. */
+function withRootStack(use: (stack: Awaited<ReturnType<typeof loadRootStack>>) => void): void {
+  loadRootStack().then(use, (error: unknown) => logOperationError('root stack', error));
+}
 
 function FullScreenSpinner() {
   return (
@@ -73,29 +85,23 @@ export function AuthGate() {
       void push.stop();
       // The service ended the session: whatever page was open can do nothing more, so the login
       // screen (with the reason) comes to the front.
-      if (sessionExpired && navigatorKey.isReady() && navigatorKey.canGoBack()) {
-        navigatorKey.dispatch(StackActions.popToTop());
-      }
+      if (sessionExpired) withRootStack((stack) => stack.popToFirstPage());
     }
   }, [userId, holders, sessionExpired]);
 
   // The same element each time, so a change of the account does not draw the language screen again.
   const languageScreen = useMemo(() => <LanguageSelectionScreen />, []);
+  const choosingLanguage = settings.isLoaded && !settings.hasSelectedLanguage;
+
+  useEffect(() => {
+    if (!choosingLanguage) return;
+    // What "continue" opens comes in while the language screen is read, not after the tap.
+    return idleAfterNextFrame(preloadStack, STACK_PRELOAD_LATEST_MS);
+  }, [choosingLanguage]);
 
   if (!settings.isLoaded) return <FullScreenSpinner />;
   if (!settings.hasSelectedLanguage) return languageScreen;
-  return (
-    <PaperThemed>
-      <RootNavigator rootScreen={AccountGate} />
-      {/* Nothing on the language screen calls on these, so they wait for the kit with the stack. */}
-      <WhenIdle>
-        <NotificationToastHost />
-        <ImageViewerHost />
-        <SnackBarHost />
-        <GoogleAccountPickerHost />
-      </WhenIdle>
-    </PaperThemed>
-  );
+  return <RootStack rootScreen={AccountGate} />;
 }
 
 /** The root page of the stack: the rest of the gate's choice, by the account. */
@@ -141,26 +147,26 @@ function intOf(value: unknown): number | undefined {
   return text !== undefined && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-/** Opens the chat or the request a tapped notification is about; incomplete data opens nothing. */
-export function _handleNotificationTap(data: NotificationData): void {
+/** The page a tapped notification is about: its chat or its request's proposals; none for incomplete data. */
+function tappedRoute(data: NotificationData): NotificationRoute | undefined {
   const type = textOf(data.type);
-  if (!navigatorKey.isReady()) return;
   if (type === 'new_message') {
     const conversationId = intOf(data.conversation_id);
     const senderId = intOf(data.sender_id);
     const senderName = textOf(data.sender_name);
-    if (conversationId === undefined || senderId === undefined || senderName === undefined) return;
-    navigatorKey.dispatch(
-      StackActions.push('Chat', {
-        conversationId,
-        other: { id: senderId, name: senderName, avatar: textOf(data.sender_avatar) },
-      }),
-    );
-  } else if (type !== undefined && PROPOSAL_TYPES.has(type)) {
-    const requestId = intOf(data.client_request_id);
-    if (requestId === undefined) return;
-    navigatorKey.dispatch(StackActions.push('RequestProposals', { requestId }));
+    if (conversationId === undefined || senderId === undefined || senderName === undefined) return undefined;
+    const other = { id: senderId, name: senderName, avatar: textOf(data.sender_avatar) };
+    return { name: 'Chat', params: { conversationId, other } };
   }
+  if (type === undefined || !PROPOSAL_TYPES.has(type)) return undefined;
+  const requestId = intOf(data.client_request_id);
+  return requestId === undefined ? undefined : { name: 'RequestProposals', params: { requestId } };
+}
+
+/** Opens the chat or the request a tapped notification is about; incomplete data opens nothing. */
+export function _handleNotificationTap(data: NotificationData): void {
+  const route = tappedRoute(data);
+  if (route !== undefined) withRootStack((stack) => stack.pushFromOutside(route));
 }
 
 const startedRoot = createExternalStore<ReactNode>(null);
@@ -218,6 +224,8 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   holders.get('auth');
   const settings = holders.get('settings');
   await settings.init();
+  // The stack is the first screen: its chunks come in while the fonts do.
+  if (settings.hasSelectedLanguage) preloadStack();
   // The first screen waits only for the weights it draws; the others come in behind it.
   await loadBrandFont(settings.hasSelectedLanguage ? undefined : LANGUAGE_SCREEN_WEIGHTS);
   const app = (

@@ -3,18 +3,26 @@ import {
   DarkTheme as NavigationDark,
   DefaultTheme as NavigationLight,
   NavigationContainer,
+  StackActions,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, type ComponentType } from 'react';
 
 import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
+import { PaperThemed } from '@/core/config/paper_theme';
 import { isRightToLeft } from '@/core/i18n/languages';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
+import { ImageViewerHost } from '@/core/widgets/image_viewer_host';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { WhenIdle } from '@/core/widgets/when_idle';
+import type { NotificationRoute } from '@/features/notifications/notification_route';
+import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
 import type { RootStackParamList } from '@/navigation/routes';
 import { stackScreenOptions } from '@/navigation/stack_header';
+import { GoogleAccountPickerHost } from '@/platform/google_account_picker';
 
 // Everything behind the first screen (the language choice or the login) loads when it is first shown.
 const EditProfileScreen = lazyScreen(() =>
@@ -67,6 +75,16 @@ const PrivacyTermsScreen = lazyScreen(() =>
 /** Lets code outside any screen (notification taps) open pages on the root stack. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
+/** Opens `route` as a new page on top, from outside any screen; nothing while the stack is not up. */
+export function pushFromOutside(route: NotificationRoute): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(route.name, route.params));
+}
+
+/** Brings the stack's first page (the gate's choice) back to the front, from outside any screen. */
+export function popToFirstPage(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function navigationTheme(theme: AppThemeData): NavigationTheme {
@@ -84,11 +102,8 @@ function navigationTheme(theme: AppThemeData): NavigationTheme {
   };
 }
 
-/**
- * The root stack, mounted once a language has been chosen: the first run's language screen draws without
- * it. Its first page is `rootScreen`; it follows the theme and the interface language by itself.
- */
-export const RootNavigator = memo(function RootNavigator({ rootScreen }: { rootScreen: ComponentType }) {
+/** The root stack, whose first page is `rootScreen`; it follows the theme and the interface language by itself. */
+const RootNavigator = memo(function RootNavigator({ rootScreen }: { rootScreen: ComponentType }) {
   const theme = useAppTheme();
   const rightToLeft = isRightToLeft(useInterfaceLanguage());
   const tr = useTr();
@@ -138,3 +153,21 @@ export const RootNavigator = memo(function RootNavigator({ rootScreen }: { rootS
     </NavigationContainer>
   );
 });
+
+/**
+ * Everything past the first run's language screen, in its own chunk: the UI kit's theme, the stack, and the
+ * hosts drawn over it. Nothing on the language screen calls on the hosts, so they come with the kit.
+ */
+export function RootStack({ rootScreen }: { rootScreen: ComponentType }) {
+  return (
+    <PaperThemed>
+      <RootNavigator rootScreen={rootScreen} />
+      <WhenIdle>
+        <NotificationToastHost />
+        <ImageViewerHost />
+        <SnackBarHost />
+        <GoogleAccountPickerHost />
+      </WhenIdle>
+    </PaperThemed>
+  );
+}

@@ -36,8 +36,3 @@ export async function pickGoogleAccount(_testAccounts: TestGoogleAccountDirector
 export async function signOutOfGoogle(): Promise<void> {
   await GoogleSignin.signOut();
 }
-
-/** Android shows Google's own picker, so nothing is mounted in the app. */
-export function GoogleAccountPickerHost() {
-  return null;
-}
