@@ -11,6 +11,8 @@ module.exports = {
       testEnvironment: '<rootDir>/test/environment.js',
       setupFiles: ['<rootDir>/test/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/icons.setup.ts'],
+      // The build scripts' own modules, which a few tests check, are ES modules.
+      transform: { '\\.mjs$': 'babel-jest' },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@assets/(.*)$': '<rootDir>/assets/$1',

@@ -1,5 +1,6 @@
 import { precompressFolder } from './precompress.mjs';
 import { runCommand } from './processes.mjs';
+import { loadSharedChunkOnDemand } from './shared_chunk.mjs';
 
 /**
  * Exports the browser build of the app into `outputDir`, with compressed copies of its text files; throws when
@@ -11,5 +12,6 @@ export async function exportWebBuild(outputDir, { quiet = false, settings = {} }
     env: { ...process.env, CI: process.env.CI ?? '1', ...settings },
   });
   if (code !== 0) throw new Error(`The web export failed (exit code ${code})`);
+  await loadSharedChunkOnDemand(outputDir);
   await precompressFolder(outputDir);
 }

@@ -1,0 +1,67 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+/** The page's tag for the chunk of modules that two or more lazy chunks share. */
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/u;
+const SCRIPT_SOURCES = /<script src="([^"]+)"/gu;
+
+/**
+ * Metro's global loader of lazy chunks, wrapped as it is set so that a lazy chunk that needs the shared one
+ * brings it along. The wrapper goes through the loader's own promise cache, so the shared chunk comes once.
+ */
+const loaderWrapper = (sharedPath, selfContained) => `<script>
+(function (shared, selfContained) {
+  var load;
+  Object.defineProperty(globalThis, '__loadBundleAsync', {
+    configurable: true,
+    get: function () {
+      return load && function (path) {
+        if (selfContained.indexOf(path) >= 0) return load(path);
+        return Promise.all([load(shared), load(path)]).then(function () {});
+      };
+    },
+    set: function (value) { load = value; },
+  });
+})(${JSON.stringify(sharedPath)}, ${JSON.stringify(selfContained)});
+</script>`;
+
+/** The ids a chunk defines and the ids its modules require, read by running it against a stand-in `__d`. */
+function modulesOf(code) {
+  const defined = new Set();
+  const required = new Set();
+  runInNewContext(code, {
+    __d: (_factory, id, dependencies) => {
+      defined.add(id);
+      // A map of a module with lazy imports also carries their chunks' `paths`.
+      for (const [key, dependency] of Object.entries(dependencies ?? {})) if (key !== 'paths') required.add(dependency);
+    },
+  });
+  return { defined, required };
+}
+
+/**
+ * Rewrites a web export so that the shared chunk loads with the first lazy chunk that needs it instead of at
+ * start. None of its modules is one the entry chunk runs (they are only in the lazy chunks' closures), so a
+ * first screen that opens no such chunk neither downloads nor parses it. Leaves an export without one as is.
+ */
+export async function loadSharedChunkOnDemand(outputDir) {
+  const pagePath = join(outputDir, 'index.html');
+  const page = await readFile(pagePath, 'utf8');
+  const tag = SHARED_SCRIPT.exec(page);
+  if (tag === null) return;
+  const sharedPath = tag[1];
+  const chunkDir = sharedPath.slice(0, sharedPath.lastIndexOf('/') + 1);
+  const onPage = new Set([...page.matchAll(SCRIPT_SOURCES)].map((match) => match[1]));
+  const shared = modulesOf(await readFile(join(outputDir, sharedPath), 'utf8')).defined;
+
+  const selfContained = [];
+  for (const name of (await readdir(join(outputDir, chunkDir))).filter((file) => file.endsWith('.js')).sort()) {
+    const path = chunkDir + name;
+    if (onPage.has(path)) continue;
+    const { required } = modulesOf(await readFile(join(outputDir, path), 'utf8'));
+    if (![...required].some((id) => shared.has(id))) selfContained.push(path);
+  }
+  const rewritten = page.replace(tag[0], '').replace('</head>', `${loaderWrapper(sharedPath, selfContained)}</head>`);
+  await writeFile(pagePath, rewritten);
+}
