@@ -13,7 +13,8 @@ export interface StartScreens {
 
 /**
  * One launch in a fresh context, cache off. Times are from the navigation's start; the JS is the scripts
- * fetched before the title, the wire bytes everything asked for before the first tap changed the screen.
+ * asked for before the title showed, the wire bytes everything asked for before the first tap changed the
+ * screen.
  */
 export interface Launch {
   titleMs: number;
@@ -147,13 +148,8 @@ export async function launchOnce(
     const firstLoad = new Set<string>();
     let wireBytes = 0;
     let screenChanged = false;
-    const scripts: string[] = [];
-    let titleShown = false;
     cdp.on('Network.requestWillBeSent', ({ requestId }) => {
       if (!screenChanged) firstLoad.add(requestId);
-    });
-    cdp.on('Network.responseReceived', ({ type, response }) => {
-      if (type === 'Script' && !titleShown) scripts.push(new URL(response.url).pathname);
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
       if (firstLoad.has(requestId)) wireBytes += encodedDataLength;
@@ -170,7 +166,17 @@ export async function launchOnce(
         )
       ).jsonValue(),
     );
-    titleShown = true;
+    // Read in the page: what this process hears of later is not what the first screen waited for.
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime < before,
+          )
+          .map((entry) => new URL(entry.name).pathname),
+      titleMs,
+    );
     const tapChangedMs = await tapUntilChanged(page, screens);
     screenChanged = true;
     const busyBeforeTitleMs = busyBeforeTitle(await browser.stopTracing());
