@@ -39,17 +39,28 @@ describe('loading the shared chunk on demand', () => {
 
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
-  /** The paths Metro's loader is asked for when the page's wrapper is asked for `path`. */
-  async function loadedFor(path: string): Promise<string[]> {
+  /** Runs the page's wrapper of Metro's loader against a stand-in loader and document. */
+  function wrappedLoader() {
     const asked: string[] = [];
+    const preloaded: string[] = [];
+    const pending = new Map<string, () => void>();
     const globals: { __loadBundleAsync?: (path: string) => Promise<void> } = {};
-    const wrapper = /<script>([\s\S]*?)<\/script>/u.exec(page)?.[1] ?? '';
-    runInNewContext(wrapper, { globalThis: globals, Promise });
-    globals.__loadBundleAsync = async (asking) => {
-      asked.push(asking);
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: { rel: string; href: string }) => preloaded.push(`${link.rel} ${link.href}`) },
     };
-    await globals.__loadBundleAsync(path);
-    return asked.sort();
+    runInNewContext(/<script>([\s\S]*?)<\/script>/u.exec(page)?.[1] ?? '', { globalThis: globals, document });
+    globals.__loadBundleAsync = (path) => {
+      asked.push(path);
+      return new Promise((resolve) => pending.set(path, resolve));
+    };
+    const load = globals.__loadBundleAsync;
+    /** Lets the load of `path` finish, then lets the promises that wait on it go on. */
+    const arrive = async (path: string) => {
+      pending.get(path)?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { load, asked, preloaded, arrive };
   }
 
   test('the page no longer loads the shared chunk at start, and still loads the entry', () => {
@@ -57,11 +68,26 @@ describe('loading the shared chunk on demand', () => {
     expect(page).toContain(`<script src="${JS}index-1.js" defer>`);
   });
 
+  test('a chunk that needs a shared module downloads beside it but runs only once it is in', async () => {
+    const { load, asked, preloaded, arrive } = wrappedLoader();
+    const done = jest.fn();
+    void load(`${JS}screen-2.js`).then(done);
+    expect(preloaded).toEqual([`preload ${JS}screen-2.js`]);
+    expect(asked).toEqual([SHARED]);
+    await arrive(SHARED);
+    expect(asked).toEqual([SHARED, `${JS}screen-2.js`]);
+    expect(done).not.toHaveBeenCalled();
+    await arrive(`${JS}screen-2.js`);
+    expect(done).toHaveBeenCalled();
+  });
+
   test.each([
-    ['a chunk that needs a shared module', `${JS}screen-2.js`, [SHARED, `${JS}screen-2.js`].sort()],
-    ['a table without dependencies', `${JS}table-4.js`, [`${JS}table-4.js`]],
-    ['a chunk that needs only the entry and itself', `${JS}kit-5.js`, [`${JS}kit-5.js`]],
-  ])('%s brings the shared chunk with it only when it needs it', async (_case, path, loaded) => {
-    expect(await loadedFor(path)).toEqual(loaded);
+    ['a table without dependencies', `${JS}table-4.js`],
+    ['a chunk that needs only the entry and itself', `${JS}kit-5.js`],
+  ])('%s comes alone', (_case, path) => {
+    const { load, asked, preloaded } = wrappedLoader();
+    void load(path);
+    expect(asked).toEqual([path]);
+    expect(preloaded).toEqual([]);
   });
 });

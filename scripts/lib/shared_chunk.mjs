@@ -8,17 +8,30 @@ const SCRIPT_SOURCES = /<script src="([^"]+)"/gu;
 
 /**
  * Metro's global loader of lazy chunks, wrapped as it is set so that a lazy chunk that needs the shared one
- * brings it along. The wrapper goes through the loader's own promise cache, so the shared chunk comes once.
+ * runs only after it: Metro may run a module as soon as its chunk is in, and one whose shared dependencies
+ * are missing then fails for good. The chunk downloads alongside the shared one all the same (a preload).
+ * The wrapper goes through the loader's own promise cache, so each chunk comes once.
  */
 const loaderWrapper = (sharedPath, selfContained) => `<script>
 (function (shared, selfContained) {
   var load;
+  var preloaded = {};
+  function preload(path) {
+    if (preloaded[path]) return;
+    preloaded[path] = true;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    document.head.appendChild(link);
+  }
   Object.defineProperty(globalThis, '__loadBundleAsync', {
     configurable: true,
     get: function () {
       return load && function (path) {
         if (selfContained.indexOf(path) >= 0) return load(path);
-        return Promise.all([load(shared), load(path)]).then(function () {});
+        preload(path);
+        return load(shared).then(function () { return load(path); });
       };
     },
     set: function (value) { load = value; },
