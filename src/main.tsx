@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StrictMode, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,17 +35,18 @@ import {
 
 // The stack and the UI kit come in their own chunks: a first run's language screen needs neither.
 const loadRootStack = () => import('./root_navigator');
-const loadLoginScreen = () => import('./features/auth/screens/login_screen');
 const RootStack = lazyScreen(() => loadRootStack().then((module) => module.RootStack));
-const LoginScreen = lazyScreen(() => loadLoginScreen().then((module) => module.LoginScreen));
+const LoginScreen = lazyScreen(() =>
+  import('./features/auth/screens/login_screen').then((module) => module.LoginScreen),
+);
 const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen').then((module) => module.HomeScreen));
 
 /** Past this, the stack's chunks are asked for even if the language screen never leaves the thread idle. */
 const STACK_PRELOAD_LATEST_MS = 2_000;
 
-/** Asks for the stack's chunks ahead of need; one that fails is asked for again when it is shown. */
-function preloadStack(): void {
-  for (const load of [loadRootStack, loadLoginScreen]) load().catch(() => undefined);
+/** Asks for the stack's chunks ahead of need; resolves once they are in (or failed). */
+function preloadStack(): Promise<unknown> {
+  return Promise.all([RootStack.preload(), LoginScreen.preload()]);
 }
 
 /** Runs `use` on the stack's module: its pages can be opened from outside only once it is up anyway. */
@@ -92,15 +93,20 @@ export function AuthGate() {
   // The same element each time, so a change of the account does not draw the language screen again.
   const languageScreen = useMemo(() => <LanguageSelectionScreen />, []);
   const choosingLanguage = settings.isLoaded && !settings.hasSelectedLanguage;
+  // Start-up waits for the stack's chunks unless the language screen comes first; after it, that screen
+  // stays until they are in, so no spinner comes between the two.
+  const [stackIn, setStackIn] = useState(RootStack.isLoaded);
 
   useEffect(() => {
-    if (!choosingLanguage) return;
-    // What "continue" opens comes in while the language screen is read, not after the tap.
-    return idleAfterNextFrame(preloadStack, STACK_PRELOAD_LATEST_MS);
-  }, [choosingLanguage]);
+    if (stackIn || !settings.isLoaded) return;
+    const preload = () => void preloadStack().then(() => setStackIn(true));
+    // While the language screen is read: after its first frame, so as not to hold it up.
+    if (choosingLanguage) return idleAfterNextFrame(preload, STACK_PRELOAD_LATEST_MS);
+    preload();
+  }, [stackIn, settings.isLoaded, choosingLanguage]);
 
   if (!settings.isLoaded) return <FullScreenSpinner />;
-  if (!settings.hasSelectedLanguage) return languageScreen;
+  if (!settings.hasSelectedLanguage || !stackIn) return languageScreen;
   return <RootStack rootScreen={AccountGate} />;
 }
 
@@ -224,10 +230,11 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   holders.get('auth');
   const settings = holders.get('settings');
   await settings.init();
-  // The stack is the first screen: its chunks come in while the fonts do.
-  if (settings.hasSelectedLanguage) preloadStack();
-  // The first screen waits only for the weights it draws; the others come in behind it.
-  await loadBrandFont(settings.hasSelectedLanguage ? undefined : LANGUAGE_SCREEN_WEIGHTS);
+  // The first screen waits only for the weights it draws; the others come in behind it. Past the first run
+  // that screen is the stack, drawn once its chunks are in rather than as a spinner first.
+  await Promise.all(
+    settings.hasSelectedLanguage ? [loadBrandFont(), preloadStack()] : [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)],
+  );
   const app = (
     <I18nextProvider i18n={localization}>
       <StateHoldersProvider holders={holders}>
@@ -241,6 +248,8 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
 export async function main(): Promise<void> {
   // Asked for before the root's first render, which they would otherwise wait behind.
   const firstScreenAssets = loadFirstScreenAssets();
+  // Past the first run the stack is the first screen: its chunks come in beside the rest of start-up.
+  void SettingsProvider.languageWasChosen().then((chosen) => chosen && preloadStack());
   registerRootComponent(RootHost);
   await start(firstScreenAssets);
 }

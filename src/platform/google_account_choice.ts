@@ -2,7 +2,7 @@ import { createExternalStore } from '@/core/state/external_store';
 import type { TestGoogleAccount } from '@/models/test_google_account';
 
 /** A browser sign-in waiting for the user to pick one of the service's test Google accounts. */
-export interface PendingChoice {
+interface PendingChoice {
   accounts: TestGoogleAccount[];
   choose: (account: TestGoogleAccount | undefined) => void;
 }

@@ -44,6 +44,11 @@ export class SettingsProvider extends ChangeNotifier {
     return (await preferences.getBool(DARK_MODE_KEY)) ?? platformIsDark;
   }
 
+  /** Whether a language was chosen in an earlier run, read before any holder exists. */
+  static async languageWasChosen(): Promise<boolean> {
+    return (await preferences.getBool(HAS_SELECTED_LANGUAGE_KEY)) ?? false;
+  }
+
   /** Reads the stored choice once, however often it is asked. */
   init(): Promise<void> {
     this.loading ??= this.load();
