@@ -17,7 +17,7 @@ import { useTr } from '@/core/i18n/translate';
 import { ImageViewerHost } from '@/core/widgets/image_viewer_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { WhenIdle } from '@/core/widgets/when_idle';
-import type { NotificationRoute } from '@/features/notifications/notification_route';
+import { pushRoute, type NotificationRoute } from '@/features/notifications/notification_route';
 import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -77,7 +77,7 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** Opens `route` as a new page on top, from outside any screen; nothing while the stack is not up. */
 export function pushFromOutside(route: NotificationRoute): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(route.name, route.params));
+  if (navigatorKey.isReady()) pushRoute(navigatorKey, route);
 }
 
 /** Brings the stack's first page (the gate's choice) back to the front, from outside any screen. */

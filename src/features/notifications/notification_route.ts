@@ -27,6 +27,6 @@ export function notificationRoute({ type, data, clientRequestId }: AppNotificati
 }
 
 /** Opens the page as a new one on top, even when another page of its kind is already on the stack. */
-export function pushRoute(navigation: RootNavigation, route: NotificationRoute): void {
+export function pushRoute(navigation: Pick<RootNavigation, 'dispatch'>, route: NotificationRoute): void {
   navigation.dispatch(StackActions.push(route.name, route.params));
 }
