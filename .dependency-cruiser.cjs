@@ -17,10 +17,11 @@ module.exports = {
     },
     {
       name: 'records-import-only-reading-helpers',
-      comment: 'A record keeps what the service sent; it reads JSON with src/core/utils and nothing else of the app.',
+      comment:
+        'A record keeps what the service sent; it reads JSON with src/core/json (and the small helpers of src/core/utils) and nothing else of the app.',
       severity: 'error',
       from: { path: RECORDS },
-      to: { path: '^src/', pathNot: [RECORDS, '^src/core/utils/'].join('|'), dependencyTypesNot: ['type-only'] },
+      to: { path: '^src/', pathNot: [RECORDS, '^src/core/(json|utils)/'].join('|'), dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'records-name-only-core-types',
@@ -56,6 +57,17 @@ module.exports = {
       severity: 'error',
       from: { path: `${FEATURE}/providers/` },
       to: { path: `${FEATURE}/widgets/|^src/core/widgets/` },
+    },
+    {
+      name: 'form-rules-stand-alone',
+      comment:
+        'A form rule checks what was typed; it may name the draft a repository sends, nothing more of the layers.',
+      severity: 'error',
+      from: { path: `${FEATURE}/forms/` },
+      to: {
+        path: `${FEATURE}/(data|providers|actions|screens|widgets)/|^src/core/network/|^src/navigation/`,
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'widgets-only-draw',

@@ -1,4 +1,4 @@
-import { requestBrandFont } from './src/core/config/brand_font';
+import { requestBrandFont } from './src/core/theme/brand_font';
 import { main } from './src/main';
 
 // The font files are asked for before the app's own code runs, so they come in while it does.

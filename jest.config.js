@@ -18,7 +18,7 @@ module.exports = {
         '^@assets/(.*)$': '<rootDir>/assets/$1',
         '^@test/(.*)$': '<rootDir>/test/$1',
         // As in the bundle (metro.config.js): Paper's icons come from the app's table.
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/widgets/paper_icon.tsx',
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/widgets/icons/paper_icon.tsx',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@gorhom/.*|@notifee/.*|i18next|react-i18next|rn-emoji-keyboard|fast-check|pure-rand))',

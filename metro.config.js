@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const ICON_FONT_MODULE = '@expo/vector-icons/MaterialCommunityIcons';
-const APP_ICONS = path.resolve(__dirname, 'src/core/widgets/paper_icon.tsx');
+const APP_ICONS = path.resolve(__dirname, 'src/core/widgets/icons/paper_icon.tsx');
 
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;

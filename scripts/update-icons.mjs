@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-const WIDGETS = resolve(import.meta.dirname, '..', 'src', 'core', 'widgets');
+const WIDGETS = resolve(import.meta.dirname, '..', 'src', 'core', 'widgets', 'icons');
 const TABLES = {
   first: {
     file: resolve(WIDGETS, 'icon_paths_first.ts'),

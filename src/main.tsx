@@ -6,8 +6,8 @@ import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings as deployment } from './config/settings';
-import { loadBrandFont, requestBrandFont } from './core/config/brand_font';
-import { ThemeSwitcherProvider } from './core/config/theme_switcher';
+import { loadBrandFont, requestBrandFont } from './core/theme/brand_font';
+import { ThemeSwitcherProvider } from './core/theme/theme_switcher';
 import { isRightToLeft } from './core/i18n/languages';
 import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
 import { PushService, type NotificationData } from './core/services/push_service';
@@ -15,7 +15,7 @@ import { createExternalStore, useExternalStore } from './core/state/external_sto
 import { logOperationError } from './core/utils/debug_log';
 import { idleAfterNextFrame } from './core/utils/first_idle';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
-import type { NotificationRoute } from './features/notifications/notification_route';
+import type { NotificationRoute } from './features/notifications/actions/notification_route';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
 import {
   LANGUAGE_SCREEN_WEIGHTS,

@@ -9,15 +9,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, type ComponentType } from 'react';
 
-import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
-import { PaperThemed } from '@/core/config/paper_theme';
+import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { PaperThemed } from '@/core/theme/paper_theme';
 import { isRightToLeft } from '@/core/i18n/languages';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
-import { ImageViewerHost } from '@/core/widgets/image_viewer_host';
+import { ImageViewerHost } from '@/core/widgets/images/image_viewer_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { WhenIdle } from '@/core/widgets/when_idle';
-import { pushRoute, type NotificationRoute } from '@/features/notifications/notification_route';
+import { pushRoute, type NotificationRoute } from '@/features/notifications/actions/notification_route';
 import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
 import type { RootStackParamList } from '@/navigation/routes';

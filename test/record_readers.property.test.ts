@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/core/network/api_client';
-import { asJsonObject, type JsonObject } from '@/core/utils/json_read';
+import { asJsonObject, type JsonObject } from '@/core/json/json_read';
 import { AuthRepository, readSignedIn } from '@/features/auth/data/auth_repository';
 import { BrowseCraftsmanRepository } from '@/features/browse/data/browse_craftsman_repository';
 import { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';

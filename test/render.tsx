@@ -3,8 +3,8 @@ import { StrictMode, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, AppThemeProvider } from '@/core/config/app_theme';
-import { PaperThemed } from '@/core/config/paper_theme';
+import { AppTheme, AppThemeProvider } from '@/core/theme/app_theme';
+import { PaperThemed } from '@/core/theme/paper_theme';
 import { initLocalization, localization, switchLocale } from '@/core/i18n/localization';
 import { StateHolders, StateHoldersProvider, type StateHolderTypes } from '@/state_holders';
 

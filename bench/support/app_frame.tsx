@@ -4,9 +4,9 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/config/app_theme';
-import { PaperThemed } from '@/core/config/paper_theme';
-import { CHANGA_FILES } from '@/core/config/fonts';
+import { AppTheme } from '@/core/theme/app_theme';
+import { PaperThemed } from '@/core/theme/paper_theme';
+import { CHANGA_FILES } from '@/core/theme/fonts';
 import { initLocalization, localization } from '@/core/i18n/localization';
 
 /** The fonts and translations in place, as the app has them before its first screen. */

@@ -5,7 +5,7 @@ import {
   parseTranslatable,
   requireInt,
   type Translatable,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 
 /** A service category: one of the trades a request or a craftsman belongs to. */
 export class Category {

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import type { LanguageCode } from '@/core/i18n/languages';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/json/json_read';
 import { ClientRequest } from './client_request';
 
 const request = (extra: JsonObject = {}) => ClientRequest.fromJson({ id: 1, user_id: 9, category_id: 3, ...extra });

@@ -13,7 +13,7 @@ import {
   textOr,
   type JsonObject,
   type Translatable,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 import { Category } from './category';
 import { embeddedPlaceNameFor, parseEmbeddedPlaceName } from './place_name';
 import { Proposal } from './proposal';

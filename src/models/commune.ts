@@ -1,4 +1,4 @@
-import { asJsonObject, optionalTextForm, requireInt, type Translatable } from '@/core/utils/json_read';
+import { asJsonObject, optionalTextForm, requireInt, type Translatable } from '@/core/json/json_read';
 import { parsePlaceName, placeNameFor } from './place_name';
 
 /** A commune (municipality) of a wilaya. */

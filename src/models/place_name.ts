@@ -1,4 +1,4 @@
-import { isJsonObject, parseTranslatable, textForm, type Translatable } from '@/core/utils/json_read';
+import { isJsonObject, parseTranslatable, textForm, type Translatable } from '@/core/json/json_read';
 
 /** Place names sent as a plain text are French, the Latin-script form every wilaya and commune has. */
 export function parsePlaceName(value: unknown): Translatable {

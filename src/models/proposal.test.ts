@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/json/json_read';
 import { Proposal } from './proposal';
 
 const proposal = (extra: JsonObject = {}) =>

@@ -6,7 +6,7 @@ import {
   optionalText,
   optionalTextForm,
   requireInt,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 
 /** The avatar path only when it is a non-empty text, kept as sent. */
 function avatarOf(craftsman: unknown): string | undefined {

@@ -5,7 +5,7 @@ import {
   requireInt,
   textOr,
   type JsonObject,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 
 /** The signed-in person as the service describes them. */
 export class User {

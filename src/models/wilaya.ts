@@ -5,7 +5,7 @@ import {
   requireInt,
   type JsonObject,
   type Translatable,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 import { Commune } from './commune';
 import { parsePlaceName, placeNameFor } from './place_name';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { Validator } from '@/core/widgets/app_text_field';
+import type { Validator } from '@/core/widgets/fields/app_text_field';
 import { useTr, type TranslationKey } from './translate';
 
 /** A form rule: the message key of the first check that fails, or none. */

@@ -1,5 +1,5 @@
 import type { TokenStore } from '@/platform/token_store';
-import { isJsonObject } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/json/json_read';
 import { failureText } from './failure_text';
 import type { Timers } from './timers';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '@/core/utils/json_read';
+import { isJsonObject, textForm, type JsonObject } from '@/core/json/json_read';
 
 /** One frame from the server, its members read leniently. */
 export interface InboundFrame {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/json/json_read';
 
 /** One application event of the user's private channel; the channel itself is implied. */
 export class RealtimeEvent {

@@ -2,7 +2,7 @@ import { settings, type Settings } from '@/config/settings';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import type { TokenStore } from '@/platform/token_store';
 import { debugLog } from '@/core/utils/debug_log';
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/json/json_read';
 import { ChannelAuthoriser, type HttpPost } from './channel_authoriser';
 import { closeAdvice } from './close_codes';
 import { EventStream, type EventSource } from '@/core/state/event_stream';

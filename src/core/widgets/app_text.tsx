@@ -1,6 +1,6 @@
 import { I18nManager, Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { useAppTheme, type TextVariant } from '@/core/config/app_theme';
+import { useAppTheme, type TextVariant } from '@/core/theme/app_theme';
 
 /**
  * Text in a style of the theme's type scale, drawn as the UI kit's text is but without the kit: the

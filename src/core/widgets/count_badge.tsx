@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { changa } from '@/core/config/fonts';
+import { changa } from '@/core/theme/fonts';
 import { badgeText } from '@/core/utils/badge';
 
 interface CountBadgeProps {

@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 
 const DASH = 5;
 const GAP = 4;

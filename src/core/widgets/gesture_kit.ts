@@ -9,4 +9,4 @@ export {
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 export { GestureHandlerRootView } from 'react-native-gesture-handler';
-export { ImageViewer } from './image_viewer';
+export { ImageViewer } from './images/image_viewer';

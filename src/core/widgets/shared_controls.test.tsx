@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { inLanguage, renderWithApp } from '@test/render';
-import { AppTheme } from '@/core/config/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { User } from '@/models/user';
-import { AppButton } from './app_button';
-import { DirectionalIcon } from './directional_icon';
-import { ProfileAvatarButton } from './profile_avatar_button';
+import { AppButton } from './buttons/app_button';
+import { DirectionalIcon } from './icons/directional_icon';
+import { ProfileAvatarButton } from './buttons/profile_avatar_button';
 
 describe('AppButton', () => {
   // Its spinner is named in the interface language.

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import TABLES from '@assets/translations/startup_failure.json';
-import { AppTheme } from '@/core/config/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { isLanguageCode, isRightToLeft } from '@/core/i18n/languages';
 import { deviceLanguageCode } from '@/platform/device_language';
 

@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { changa } from '@/core/config/fonts';
+import { changa } from '@/core/theme/fonts';
 
 /**
  * Text people typed (titles, descriptions, messages): laid out in its own direction, so an English

@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/network/api_client';
 import { isRequestFailure } from '@/core/network/request_failure';
 import type { EventSource } from '@/core/state/event_stream';
 import { sessionStore, type SessionStore } from '@/core/session/session_store';
-import { asJsonObject, isJsonObject, unwrapData, type JsonObject } from '@/core/utils/json_read';
+import { asJsonObject, isJsonObject, unwrapData, type JsonObject } from '@/core/json/json_read';
 import { User } from '@/models/user';
 
 export interface SignedIn {

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, unwrapData } from '@/core/utils/json_read';
+import { isJsonObject, unwrapData } from '@/core/json/json_read';
 import type { TestGoogleAccount, TestGoogleAccountDirectory } from '@/models/test_google_account';
 
 function readAccount(value: unknown): TestGoogleAccount | undefined {

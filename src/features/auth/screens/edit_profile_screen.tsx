@@ -2,24 +2,24 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
 import { logOperationError } from '@/core/utils/debug_log';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { useMounted } from '@/core/utils/use_mounted';
-import { AppButton } from '@/core/widgets/app_button';
-import { AppTextField } from '@/core/widgets/app_text_field';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppTextField } from '@/core/widgets/fields/app_text_field';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { pickFromGallery } from '@/platform/image_picker';
 import { useWatchedStateHolder } from '@/state_holders';
-import { useSingleRun } from '@/core/utils/use_single_run';
-import { profileNameRule, profilePhoneRule } from '@/features/auth/validation';
+import { useSingleRun } from '@/core/hooks/use_single_run';
+import { profileNameRule, profilePhoneRule } from '@/features/auth/forms/validation';
 import { AvatarEditor } from '@/features/auth/widgets/avatar_editor';
 import { LabelledField } from '@/features/auth/widgets/labelled_field';
 import { SectionHeader } from '@/features/auth/widgets/section_header';
-import { profileChanges } from './profile_changes';
+import { profileChanges } from '../forms/profile_changes';
 
 const AVATAR_LIMITS = { maxWidth: 800, maxHeight: 800, quality: 85, selectionLimit: 1 };
 

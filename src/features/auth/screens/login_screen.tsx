@@ -3,24 +3,24 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { useMounted } from '@/core/utils/use_mounted';
-import { AppButton } from '@/core/widgets/app_button';
-import { AppTextField } from '@/core/widgets/app_text_field';
-import { loadAllIcons } from '@/core/widgets/icon';
-import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppTextField } from '@/core/widgets/fields/app_text_field';
+import { loadAllIcons } from '@/core/widgets/icons/icon';
+import { KelvraBrandedLogo } from '@/core/widgets/images/kelvra_branded_logo';
 import { OrDivider } from '@/core/widgets/or_divider';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
-import { SocialButton } from '@/core/widgets/social_button';
+import { SocialButton } from '@/core/widgets/buttons/social_button';
 import { useRootNavigation, useShowRoot } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { ErrorBanner } from '@/features/auth/widgets/error_banner';
 import { PromptLink } from '@/features/auth/widgets/prompt_link';
 import { ReviewCarousel } from '@/features/auth/widgets/review_carousel';
 import { useValidator } from '@/core/i18n/use_validator';
-import { emailRule, LOGIN_PASSWORD_MIN, passwordRule } from '@/features/auth/validation';
+import { emailRule, LOGIN_PASSWORD_MIN, passwordRule } from '@/features/auth/forms/validation';
 
 const loginPasswordRule = passwordRule(LOGIN_PASSWORD_MIN);
 const FAILURE_SNACK_MS = 6000;

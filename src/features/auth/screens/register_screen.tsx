@@ -3,21 +3,27 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { useMounted } from '@/core/utils/use_mounted';
-import { AppButton } from '@/core/widgets/app_button';
-import { AppTextField } from '@/core/widgets/app_text_field';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppTextField } from '@/core/widgets/fields/app_text_field';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
 import { OrDivider } from '@/core/widgets/or_divider';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
-import { SocialButton } from '@/core/widgets/social_button';
+import { SocialButton } from '@/core/widgets/buttons/social_button';
 import { useRootNavigation, useShowRoot } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { PromptLink } from '@/features/auth/widgets/prompt_link';
 import { useValidator } from '@/core/i18n/use_validator';
-import { confirmationRule, emailRule, nameRule, passwordRule, REGISTER_PASSWORD_MIN } from '@/features/auth/validation';
+import {
+  confirmationRule,
+  emailRule,
+  nameRule,
+  passwordRule,
+  REGISTER_PASSWORD_MIN,
+} from '@/features/auth/forms/validation';
 
 const registerPasswordRule = passwordRule(REGISTER_PASSWORD_MIN);
 

@@ -7,13 +7,18 @@ import { useTr } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
-import { useMounted } from '@/core/utils/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar } from '@/core/widgets/snack_bar';
 import type { ResetPasswordScreenParams } from '@/navigation/routes';
 import { useShowRoot } from '@/navigation/use_root_navigation';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { useSingleRun } from '@/core/utils/use_single_run';
-import { codeInput, newPasswordConfirmationRule, newPasswordRule, recoveryCodeRule } from '@/features/auth/validation';
+import { useSingleRun } from '@/core/hooks/use_single_run';
+import {
+  codeInput,
+  newPasswordConfirmationRule,
+  newPasswordRule,
+  recoveryCodeRule,
+} from '@/features/auth/forms/validation';
 import { RecoveryButton } from '@/features/auth/widgets/recovery_button';
 import { LabelledField } from '@/features/auth/widgets/labelled_field';
 import { RecoveryPage } from '@/features/auth/widgets/recovery_page';

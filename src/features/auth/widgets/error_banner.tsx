@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon } from '@/core/widgets/icons/icon';
 
 /** The last sign-in failure, until it is closed or the next attempt clears it. */
 export function ErrorBanner({ message, onClose }: { message: string; onClose: () => void }) {

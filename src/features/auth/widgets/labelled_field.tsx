@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import type { Validator } from '@/core/widgets/app_text_field';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import type { Validator } from '@/core/widgets/fields/app_text_field';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 /** Hidden text under a flag the screen owns, so one eye can show or hide several fields together. */
 export interface HiddenText {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 interface RecoveryButtonProps {
   label: string;

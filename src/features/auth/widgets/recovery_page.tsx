@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
-import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { KelvraBrandedLogo } from '@/core/widgets/images/kelvra_branded_logo';
 
 interface RecoveryPageProps {
   heading: string;

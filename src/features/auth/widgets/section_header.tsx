@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 const LIGHT_RULE = '#E0E0E0';
 

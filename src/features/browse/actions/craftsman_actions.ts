@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { tr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
-import { useMounted } from '@/core/utils/use_mounted';
-import { useSingleRun } from '@/core/utils/use_single_run';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { useSingleRun } from '@/core/hooks/use_single_run';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { RootNavigation } from '@/navigation/routes';
 import type { ChatRepository } from '@/features/chat/data/chat_repository';

@@ -1,6 +1,6 @@
 import { ApiClient, type JsonMap } from '@/core/network/api_client';
 import { idSegment } from '@/core/network/path_segment';
-import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
+import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/json/json_read';
 import { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
 import { CraftsmanDetail } from '@/features/browse/models/craftsman_detail';
 import type { RequestDraft } from '@/features/requests/data/client_request_repository';

@@ -6,7 +6,7 @@ import {
   parseObjectList,
   type JsonObject,
   type Translatable,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 import { initialsOf } from '@/core/utils/initials';
 import { Category } from '@/models/category';
 import { parseEmbeddedPlaceName } from '@/models/place_name';

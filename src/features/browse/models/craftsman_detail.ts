@@ -7,7 +7,7 @@ import {
   optionalTextForm,
   parseObjectList,
   type Translatable,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 import { Category } from '@/models/category';
 import { CraftsmanReview } from './craftsman_review';
 import { CraftsmanService } from './craftsman_service';

@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, lenientInt, optionalTextForm } from '@/core/utils/json_read';
+import { asJsonObject, isJsonObject, lenientInt, optionalTextForm } from '@/core/json/json_read';
 
 /** One client's review of the craftsman. */
 export class CraftsmanReview {

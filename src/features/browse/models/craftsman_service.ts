@@ -1,6 +1,6 @@
 import type { Translate } from '@/core/i18n/translate';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { asJsonObject, optionalInt, optionalReal, optionalTextForm } from '@/core/utils/json_read';
+import { asJsonObject, optionalInt, optionalReal, optionalTextForm } from '@/core/json/json_read';
 import { wholeAmountText } from './whole_amount';
 
 /** One priced service a craftsman offers, as the profile lists it. */

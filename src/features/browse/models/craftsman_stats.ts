@@ -1,4 +1,4 @@
-import { isJsonObject, lenientInt, optionalInt, optionalReal, optionalTextForm } from '@/core/utils/json_read';
+import { isJsonObject, lenientInt, optionalInt, optionalReal, optionalTextForm } from '@/core/json/json_read';
 
 /** The profile's figures; anything that does not read as a number is unknown. */
 export class CraftsmanStats {

@@ -6,7 +6,7 @@ import {
   optionalReal,
   optionalTextForm,
   type JsonObject,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 
 /** The address of one portfolio picture: its full address first, else its stored path; none without either. */
 function imageAddress(image: JsonObject): string | undefined {

@@ -1,5 +1,5 @@
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { asJsonObject, optionalTextForm, type Translatable } from '@/core/utils/json_read';
+import { asJsonObject, optionalTextForm, type Translatable } from '@/core/json/json_read';
 import { embeddedPlaceNameFor, parseEmbeddedPlaceName } from '@/models/place_name';
 
 /** A job the craftsman finished lately. */

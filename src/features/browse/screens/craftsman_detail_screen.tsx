@@ -2,8 +2,8 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useNotifier } from '@/core/state/use_notifier';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
@@ -27,7 +27,7 @@ import { CraftsmanSectionCard, InlineEmpty, SectionCount } from '@/features/brow
 import { CraftsmanServiceTile } from '@/features/browse/widgets/craftsman_service_tile';
 import { PortfolioDetailSheet } from '@/features/browse/widgets/portfolio_detail_sheet';
 import { PortfolioStrip } from '@/features/browse/widgets/portfolio_strip';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 
 type ProfileRepository = Pick<BrowseCraftsmanRepository, 'getCraftsman' | 'bookCraftsman'>;
 

@@ -2,12 +2,12 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { CountedNoteField } from '@/core/widgets/counted_note_field';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
-import { FormSheet } from '@/core/widgets/form_sheet';
+import { CountedNoteField } from '@/core/widgets/fields/counted_note_field';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { FormSheet } from '@/core/widgets/sheets/form_sheet';
 
 /** The service refuses longer notes. */
 export const BOOKING_NOTE_MAX = 500;

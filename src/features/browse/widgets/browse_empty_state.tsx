@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 interface BrowseEmptyStateProps {
   icon: IconName;

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
-import { Avatar } from '@/core/widgets/avatar';
-import { Icon } from '@/core/widgets/icon';
+import { Avatar } from '@/core/widgets/images/avatar';
+import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
 import type { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
 import { craftsmanPlaceLine } from '@/models/place_name';

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { trCount, useTr, type TranslationKey } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Avatar } from '@/core/widgets/avatar';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Avatar } from '@/core/widgets/images/avatar';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import type { CraftsmanDetail } from '@/features/browse/models/craftsman_detail';
 import { requestAccents } from '@/features/requests/widgets/accent_colors';
 import { profileCard } from './craftsman_section_card';

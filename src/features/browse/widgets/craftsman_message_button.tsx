@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { CORNER_RADIUS } from '@/core/config/app_theme';
+import { CORNER_RADIUS } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 import { firstNameOf } from '@/features/requests/models/proposal_order';
 
 /** Opens the chat with the craftsman, called by the first word of their name. */

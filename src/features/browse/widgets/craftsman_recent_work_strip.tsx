@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
-import { Icon } from '@/core/widgets/icon';
-import { NetworkPhoto } from '@/core/widgets/network_photo';
+import { Icon } from '@/core/widgets/icons/icon';
+import { NetworkPhoto } from '@/core/widgets/images/network_photo';
 import { UserText } from '@/core/widgets/user_text';
 import type { RecentWorkItem } from '@/features/browse/models/recent_work_item';
 import { JOBS_ICON } from './craftsman_header';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { Avatar } from '@/core/widgets/avatar';
-import { Icon } from '@/core/widgets/icon';
+import { Avatar } from '@/core/widgets/images/avatar';
+import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
 import type { CraftsmanReview } from '@/features/browse/models/craftsman_review';
 import { requestAccents } from '@/features/requests/widgets/accent_colors';

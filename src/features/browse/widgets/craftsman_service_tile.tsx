@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
-import { Icon } from '@/core/widgets/icon';
-import { NetworkPhoto } from '@/core/widgets/network_photo';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { Icon } from '@/core/widgets/icons/icon';
+import { NetworkPhoto } from '@/core/widgets/images/network_photo';
 import { UserText } from '@/core/widgets/user_text';
 import type { CraftsmanService } from '@/features/browse/models/craftsman_service';
 

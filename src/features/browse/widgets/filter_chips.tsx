@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import type { Category } from '@/models/category';
 
 /** The radii a client can narrow the search to, in kilometres. */

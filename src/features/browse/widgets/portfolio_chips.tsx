@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { trCount, useTr } from '@/core/i18n/translate';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
 import { wholeAmountText } from '@/features/browse/models/whole_amount';
 

@@ -1,16 +1,16 @@
 import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { Sheet, SheetScrollView } from '@/core/widgets/gesture_parts';
-import { showImageViewer } from '@/core/widgets/image_viewer_host';
-import { NetworkPhoto } from '@/core/widgets/network_photo';
+import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
+import { NetworkPhoto } from '@/core/widgets/images/network_photo';
 import { UserText } from '@/core/widgets/user_text';
 import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
 import { PortfolioChips } from './portfolio_chips';
-import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/plain_sheet';
+import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/sheets/plain_sheet';
 
 /** Opens at 70 % of the screen and drags between 40 % and 95 %. */
 const SNAP_POINTS = ['40%', '70%', '95%'];

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { Icon } from '@/core/widgets/icon';
-import { NetworkPhoto } from '@/core/widgets/network_photo';
+import { Icon } from '@/core/widgets/icons/icon';
+import { NetworkPhoto } from '@/core/widgets/images/network_photo';
 import { UserText } from '@/core/widgets/user_text';
 import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
 import { PhotoShade } from './photo_shade';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 
 interface WilayaButtonProps {
   /** The chosen wilaya's name in the interface language; none before a choice. */

@@ -3,16 +3,16 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
-import { BareTextField } from '@/core/widgets/bare_text_field';
+import { BareTextField } from '@/core/widgets/fields/bare_text_field';
 import { GestureRootView, Sheet, SheetFlatList, SheetTextInput } from '@/core/widgets/gesture_parts';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 import { filterByName } from '@/features/browse/models/name_search';
 import type { Wilaya } from '@/models/wilaya';
-import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/plain_sheet';
+import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/sheets/plain_sheet';
 
 /** Opens at 70 % of the screen and drags between 40 % and 90 %. */
 const SNAP_POINTS = ['40%', '70%', '90%'];

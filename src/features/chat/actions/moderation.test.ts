@@ -1,7 +1,7 @@
 import { startLocalService, type LocalService } from '@test/local_service';
 import { inLanguage } from '@test/render';
 import { sessionStore } from '@/core/session/session_store';
-import type { Confirm } from '@/core/widgets/confirm_dialog';
+import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { ChatRepository } from '@/features/chat/data/chat_repository';

@@ -1,7 +1,7 @@
 import { tr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
-import type { Confirm } from '@/core/widgets/confirm_dialog';
+import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ChatRepository } from '@/features/chat/data/chat_repository';
 import { reportDetails, type ReportReason, type ReportTarget } from '@/features/chat/models/report_reason';

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 import { tr } from '@/core/i18n/translate';
 import { logOperationError } from '@/core/utils/debug_log';
-import type { Confirm } from '@/core/widgets/confirm_dialog';
+import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { VoiceOutbox, type HeldRecording } from '@/features/chat/providers/voice_outbox';

@@ -1,7 +1,7 @@
 import { ApiClient, type JsonMap } from '@/core/network/api_client';
 import { idSegment } from '@/core/network/path_segment';
 import type { MultipartForm } from '@/core/network/multipart';
-import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
+import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/json/json_read';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 

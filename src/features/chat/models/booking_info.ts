@@ -1,4 +1,4 @@
-import { asJsonObject, optionalReal, optionalTextForm, requireInt } from '@/core/utils/json_read';
+import { asJsonObject, optionalReal, optionalTextForm, requireInt } from '@/core/json/json_read';
 
 /** The service request a booking card stands for; `id` is the request's. */
 export class BookingInfo {

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/core/i18n/translate';
-import type { IconName } from '@/core/widgets/icon';
+import type { IconName } from '@/core/widgets/icons/icon';
 import type { ColorRole } from '@/features/requests/models/color_role';
 
 /** The statuses the service gives a booked request. */

@@ -5,7 +5,7 @@ import {
   lenientTime,
   optionalTextForm,
   requireInt,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 import { ChatParticipant } from './chat_participant';
 
 /** The inbox preview of a conversation's newest message; no methods, so the inbox can build one. */

@@ -5,7 +5,7 @@ import {
   optionalTextForm,
   optionalTruncatedInt,
   truncatedInt,
-} from '@/core/utils/json_read';
+} from '@/core/json/json_read';
 import { BookingInfo } from './booking_info';
 
 /** A file sent in a chat. */

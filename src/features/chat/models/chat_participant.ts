@@ -1,4 +1,4 @@
-import { asJsonObject, optionalTextForm, requireInt } from '@/core/utils/json_read';
+import { asJsonObject, optionalTextForm, requireInt } from '@/core/json/json_read';
 
 /**
  * The other side of a conversation. Screens also build one as a plain object (from a proposal, a

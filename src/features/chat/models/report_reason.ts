@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/core/i18n/translate';
-import type { IconName } from '@/core/widgets/icon';
+import type { IconName } from '@/core/widgets/icons/icon';
 
 export type ReportReason = 'spam' | 'harassment' | 'fraud' | 'inappropriate' | 'other';
 

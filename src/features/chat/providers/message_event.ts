@@ -1,4 +1,4 @@
-import { isJsonObject, lenientTime, optionalInt, optionalTextForm, type JsonObject } from '@/core/utils/json_read';
+import { isJsonObject, lenientTime, optionalInt, optionalTextForm, type JsonObject } from '@/core/json/json_read';
 import { BookingInfo } from '@/features/chat/models/booking_info';
 import { ChatAttachment, type ChatMessage } from '@/features/chat/models/chat_message';
 

@@ -4,15 +4,15 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { tr, useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { logOperationError } from '@/core/utils/debug_log';
-import { useMounted } from '@/core/utils/use_mounted';
-import { Icon } from '@/core/widgets/icon';
-import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { useSheetMenu, type SheetItem } from '@/core/widgets/sheet_menu';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { Icon } from '@/core/widgets/icons/icon';
+import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
+import { useSheetMenu, type SheetItem } from '@/core/widgets/sheets/sheet_menu';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ChatScreenParams, RootStackParamList } from '@/navigation/routes';
 import { copyText } from '@/platform/clipboard';

@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
-import { withOpacity } from '@/core/utils/colors';
-import { useSingleRun } from '@/core/utils/use_single_run';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { useSingleRun } from '@/core/hooks/use_single_run';
+import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
-import { bookingBudgetLabel } from '@/features/chat/booking_budget_label';
-import { hoursMinutes } from '@/features/chat/message_time';
+import { bookingBudgetLabel } from '@/features/chat/labels/booking_budget_label';
+import { hoursMinutes } from '@/features/chat/labels/message_time';
 import type { BookingInfo } from '@/features/chat/models/booking_info';
 import { bookingStatusLook } from '@/features/chat/models/booking_status_look';
 import type { ChatMessage } from '@/features/chat/models/chat_message';

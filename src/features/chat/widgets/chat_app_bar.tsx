@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { Avatar } from '@/core/widgets/avatar';
-import { showImageViewer } from '@/core/widgets/image_viewer_host';
+import { Avatar } from '@/core/widgets/images/avatar';
+import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
 import type { ChatParticipant } from '@/features/chat/models/chat_participant';
 
 /** Who the chat is with, in the top bar: picture or initials, name, and what they are. */

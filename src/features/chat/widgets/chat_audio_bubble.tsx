@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { isolate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import {
   initialPlayback,

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { Icon } from '@/core/widgets/icon';
-import { showImageViewer } from '@/core/widgets/image_viewer_host';
+import { Icon } from '@/core/widgets/icons/icon';
+import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
 import { CachedImage } from '@/platform/cached_image';
 
 const MAX_WIDTH = 220;

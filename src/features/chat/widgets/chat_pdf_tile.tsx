@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { changa } from '@/core/config/fonts';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { useMounted } from '@/core/utils/use_mounted';
-import { Icon } from '@/core/widgets/icon';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { Icon } from '@/core/widgets/icons/icon';
 import { showSnackBar } from '@/core/widgets/snack_bar';
 import { openExternally } from '@/platform/open_externally';
 

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { isRightToLeft } from '@/core/i18n/languages';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
-import { Avatar } from '@/core/widgets/avatar';
+import { Avatar } from '@/core/widgets/images/avatar';
 import type { ChatConversation } from '@/features/chat/models/chat_conversation';
-import { conversationTimeLabel, type ConversationTimeLabel } from '@/features/chat/conversation_time_label';
+import { conversationTimeLabel, type ConversationTimeLabel } from '@/features/chat/labels/conversation_time_label';
 
 export interface ConversationTileActions {
   open(conversation: ChatConversation): void;

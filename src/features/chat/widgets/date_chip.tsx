@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { dateChipLabel } from '@/features/chat/date_chip_label';
+import { withOpacity } from '@/core/theme/colors';
+import { dateChipLabel } from '@/features/chat/labels/date_chip_label';
 
 /** The pill that opens a day of a thread. */
 export function DateChip({ day }: { day: Date }) {

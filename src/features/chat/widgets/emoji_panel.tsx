@@ -2,7 +2,7 @@ import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
 
 type CategoryTranslation = NonNullable<ComponentProps<typeof EmojiKeyboard>['translation']>;

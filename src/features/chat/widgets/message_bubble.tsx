@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { UserText } from '@/core/widgets/user_text';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
-import { hoursMinutes } from '@/features/chat/message_time';
+import { hoursMinutes } from '@/features/chat/labels/message_time';
 import { ChatAudioBubble } from './chat_audio_bubble';
 import { ChatImageThumb } from './chat_image_thumb';
 import { ChatPdfTile } from './chat_pdf_tile';

@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
 import { insertAtSelection, type TextSelection } from '@/core/utils/insert_text';
-import { BareTextField, type BareTextFieldHandle } from '@/core/widgets/bare_text_field';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { BareTextField, type BareTextFieldHandle } from '@/core/widgets/fields/bare_text_field';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
 import { EmojiPanel } from './emoji_panel';
 import { VoiceRecorderButton } from './voice_recorder_button';
 

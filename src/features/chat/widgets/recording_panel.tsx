@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { useNotifier } from '@/core/state/use_notifier';
-import { withOpacity } from '@/core/utils/colors';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { Icon } from '@/core/widgets/icons/icon';
 import { formatVoiceTime } from '@/features/chat/models/voice_playback';
 import type { VoiceRecorder } from '@/features/chat/providers/voice_recorder';
 

@@ -2,16 +2,16 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { logOperationError } from '@/core/utils/debug_log';
-import { AppButton } from '@/core/widgets/app_button';
-import { CountedNoteField } from '@/core/widgets/counted_note_field';
-import { FormSheet } from '@/core/widgets/form_sheet';
-import { Icon } from '@/core/widgets/icon';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { CountedNoteField } from '@/core/widgets/fields/counted_note_field';
+import { FormSheet } from '@/core/widgets/sheets/form_sheet';
+import { Icon } from '@/core/widgets/icons/icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { REPORT_REASONS, type ReportReason, type ReportTarget } from '@/features/chat/models/report_reason';
 

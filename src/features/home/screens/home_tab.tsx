@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
-import { ProfileAvatarButton } from '@/core/widgets/profile_avatar_button';
+import { KelvraBrandedLogo } from '@/core/widgets/images/kelvra_branded_logo';
+import { ProfileAvatarButton } from '@/core/widgets/buttons/profile_avatar_button';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
 import { NotificationsBell } from '@/features/notifications/widgets/notifications_bell';

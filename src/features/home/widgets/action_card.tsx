@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
-import { withOpacity } from '@/core/utils/colors';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { withOpacity } from '@/core/theme/colors';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
 import { CountBadge } from '@/core/widgets/count_badge';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 export interface ActionCardProps {
   icon: IconName;

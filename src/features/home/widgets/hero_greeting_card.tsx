@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
-import { darken } from '@/core/utils/colors';
-import { Avatar } from '@/core/widgets/avatar';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { darken } from '@/core/theme/colors';
+import { Avatar } from '@/core/widgets/images/avatar';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 export interface Greeting {
   key: TranslationKey;

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { CountBadge } from '@/core/widgets/count_badge';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 export interface NavigationItem {
   label: string;

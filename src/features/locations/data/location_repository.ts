@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/network/api_client';
-import { parseObjectList, unwrapData } from '@/core/utils/json_read';
+import { parseObjectList, unwrapData } from '@/core/json/json_read';
 import { Wilaya } from '@/models/wilaya';
 
 export class LocationRepository {

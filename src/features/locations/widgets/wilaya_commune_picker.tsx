@@ -7,7 +7,7 @@ import {
   DropdownLoadError,
   DropdownLoadingBox,
   type DropdownItem,
-} from '@/core/widgets/app_dropdown_field';
+} from '@/core/widgets/fields/app_dropdown_field';
 import type { Commune } from '@/models/commune';
 import type { Wilaya } from '@/models/wilaya';
 

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/network/api_client';
-import { asJsonObject, isJsonObject } from '@/core/utils/json_read';
+import { asJsonObject, isJsonObject } from '@/core/json/json_read';
 import { AppNotification } from '@/features/notifications/models/app_notification';
 
 export interface NotificationList {

@@ -1,4 +1,4 @@
-import { isJsonObject, lenientTime, optionalInt, optionalTextForm, type JsonObject } from '@/core/utils/json_read';
+import { isJsonObject, lenientTime, optionalInt, optionalTextForm, type JsonObject } from '@/core/json/json_read';
 
 /** One entry of the user's notification list, from the service's list or from the realtime channel. */
 export class AppNotification {

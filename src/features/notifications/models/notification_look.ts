@@ -1,4 +1,4 @@
-import type { IconName } from '@/core/widgets/icon';
+import type { IconName } from '@/core/widgets/icons/icon';
 import type { ColorRole } from '@/features/requests/models/color_role';
 
 export interface NotificationLook {

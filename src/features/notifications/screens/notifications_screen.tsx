@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { useMounted } from '@/core/utils/use_mounted';
-import { Icon } from '@/core/widgets/icon';
-import { notificationRoute, pushRoute } from '@/features/notifications/notification_route';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { Icon } from '@/core/widgets/icons/icon';
+import { notificationRoute, pushRoute } from '@/features/notifications/actions/notification_route';
 import { NotificationTile, type NotificationTileActions } from '@/features/notifications/widgets/notification_tile';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { UserText } from '@/core/widgets/user_text';
 import type { AppNotification } from '@/features/notifications/models/app_notification';
-import { _localizedTitle, _relative } from '@/features/notifications/notification_time_label';
+import { _localizedTitle, _relative } from '@/features/notifications/labels/notification_time_label';
 import { NotificationGlyph } from './notification_glyph';
 
 export interface NotificationTileActions {

@@ -3,14 +3,14 @@ import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View }
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { UserText } from '@/core/widgets/user_text';
 import { useExternalStore } from '@/core/state/external_store';
 import type { AppNotification } from '@/features/notifications/models/app_notification';
-import { _localizedTitle } from '@/features/notifications/notification_time_label';
-import { toastOnScreen } from '@/features/notifications/notification_toasts';
+import { _localizedTitle } from '@/features/notifications/labels/notification_time_label';
+import { toastOnScreen } from '@/features/notifications/providers/notification_toasts';
 import { NotificationGlyph } from './notification_glyph';
 
 const ENTRANCE_MS = 220;

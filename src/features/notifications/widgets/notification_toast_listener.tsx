@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { RealtimeService } from '@/core/realtime/realtime_service';
-import { NotificationToasts, type ToastActions } from '@/features/notifications/notification_toasts';
+import { NotificationToasts, type ToastActions } from '@/features/notifications/providers/notification_toasts';
 
 /**
  * Shows announced notifications as banners while its child is on screen, and none once it is gone.

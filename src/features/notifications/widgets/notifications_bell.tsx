@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { trCount, useTr } from '@/core/i18n/translate';
 import { badgeText } from '@/core/utils/badge';
 import { CountBadge } from '@/core/widgets/count_badge';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 
 /** The bell of the top bar with the unread count; a tap opens the notification list. */
 export function NotificationsBell({ unreadCount, onPress }: { unreadCount: number; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { isJsonObject, optionalTruncatedInt, parseObjectList } from '@/core/utils/json_read';
+import { isJsonObject, optionalTruncatedInt, parseObjectList } from '@/core/json/json_read';
 import { PaymentRecord } from './payment_record';
 
 /** One answer of the history endpoint. */

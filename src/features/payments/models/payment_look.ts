@@ -1,4 +1,4 @@
-import type { IconName } from '@/core/widgets/icon';
+import type { IconName } from '@/core/widgets/icons/icon';
 import type { TranslationKey } from '@/core/i18n/translate';
 import type { PaymentStatusKind, PaymentTypeKind } from './payment_record';
 

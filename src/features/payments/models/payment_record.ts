@@ -1,4 +1,4 @@
-import { lenientTime, optionalReal, optionalTextForm, type JsonObject } from '@/core/utils/json_read';
+import { lenientTime, optionalReal, optionalTextForm, type JsonObject } from '@/core/json/json_read';
 
 /** How a payment ended, as the history shows it: any other word counts as pending. */
 export type PaymentStatusKind = 'completed' | 'failed' | 'pending';

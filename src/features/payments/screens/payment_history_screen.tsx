@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useNotifier } from '@/core/state/use_notifier';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
-import { useMounted } from '@/core/utils/use_mounted';
-import { Icon } from '@/core/widgets/icon';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { Icon } from '@/core/widgets/icons/icon';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { PaymentHistoryRepository } from '@/features/payments/data/payment_history_repository';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';

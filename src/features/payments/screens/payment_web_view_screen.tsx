@@ -4,8 +4,8 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { isLocalAddress } from '@/config/settings';
 import { readAddress } from '@/core/network/address_host';
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { localization } from '@/core/i18n/localization';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { settlePayment } from '@/features/payments/actions/open_payment_page';

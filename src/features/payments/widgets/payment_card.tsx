@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useTr, type Translate } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon } from '@/core/widgets/icons/icon';
 import { PAYMENT_TYPE_LOOKS } from '@/features/payments/models/payment_look';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
 import { formatPaymentAmount } from '@/features/payments/models/payment_texts';

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
-import { darken } from '@/core/utils/colors';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { darken } from '@/core/theme/colors';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { formatPaymentAmount } from '@/features/payments/models/payment_texts';
 import type { PaymentSummary } from '@/features/payments/providers/payment_history_state';
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { useSingleRun } from '@/core/utils/use_single_run';
-import { Icon } from '@/core/widgets/icon';
+import { useSingleRun } from '@/core/hooks/use_single_run';
+import { Icon } from '@/core/widgets/icons/icon';
 
 /** A small pill that makes the receipt; a second tap while one is being made does nothing. */
 export function ReceiptButton({ onPress, testID }: { onPress: () => Promise<void>; testID: string }) {

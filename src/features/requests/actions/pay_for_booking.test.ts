@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/json/json_read';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
 import { inLanguage } from '@test/render';

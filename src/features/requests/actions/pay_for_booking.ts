@@ -4,7 +4,7 @@ import { tr } from '@/core/i18n/translate';
 import type { ChangeNotifier } from '@/core/state/change_notifier';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
-import { useMounted } from '@/core/utils/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { RootNavigation } from '@/navigation/routes';
 import { useRootNavigation } from '@/navigation/use_root_navigation';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
-import { useMounted } from '@/core/utils/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Proposal } from '@/models/proposal';
 import type { RootNavigation } from '@/navigation/routes';
@@ -10,7 +10,7 @@ import type { ChatRepository } from '@/features/chat/data/chat_repository';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { ProposalCardActions } from '@/features/requests/models/card_actions';
-import type { Confirm } from '@/core/widgets/confirm_dialog';
+import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { feeAmountText } from '@/features/requests/models/proposal_order';
 import { openProposalChat } from './open_proposal_chat';
 

@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useTr } from '@/core/i18n/translate';
-import { useMounted } from '@/core/utils/use_mounted';
-import { showImageViewer } from '@/core/widgets/image_viewer_host';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ClientRequest } from '@/models/client_request';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { LifecycleAction, RequestCardActions } from '@/features/requests/models/card_actions';
-import type { Confirm } from '@/core/widgets/confirm_dialog';
-import { photoAddresses } from '@/features/requests/photo_addresses';
+import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
+import { photoAddresses } from '@/features/requests/models/photo_addresses';
 import { payForBookingProposal, useBookingPaymentContext } from './pay_for_booking';
 
 export interface RequestActions extends RequestCardActions {

@@ -1,7 +1,7 @@
 import { ApiClient, type JsonMap } from '@/core/network/api_client';
 import { idSegment } from '@/core/network/path_segment';
 import { fileNameOf, type MultipartFile } from '@/core/network/multipart';
-import { asJsonObject, isJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/utils/json_read';
+import { asJsonObject, isJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/json/json_read';
 import { ClientRequest } from '@/models/client_request';
 import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 

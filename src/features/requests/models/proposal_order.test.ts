@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/json/json_read';
 import { Proposal } from '@/models/proposal';
 import { countProposals, feeAmountText, firstNameOf, sortProposals } from './proposal_order';
 

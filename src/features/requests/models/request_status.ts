@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/core/i18n/translate';
-import type { IconName } from '@/core/widgets/icon';
+import type { IconName } from '@/core/widgets/icons/icon';
 import type { ClientRequest } from '@/models/client_request';
 import type { LifecycleAction } from './card_actions';
 import type { ColorRole } from './color_role';

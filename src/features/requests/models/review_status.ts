@@ -1,4 +1,4 @@
-import type { IconName } from '@/core/widgets/icon';
+import type { IconName } from '@/core/widgets/icons/icon';
 import type { Look } from './request_status';
 
 /** The moderation state of the client's review; none before a review exists. */

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalTextForm } from '@/core/utils/json_read';
+import { asJsonObject, optionalTextForm } from '@/core/json/json_read';
 
 /** The payment a proposal's acceptance opens: where to pay and how much. */
 export class ServiceCheckout {

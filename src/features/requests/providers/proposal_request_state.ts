@@ -1,6 +1,6 @@
 import type { EventSource } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
-import { optionalInt } from '@/core/utils/json_read';
+import { optionalInt } from '@/core/json/json_read';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { RequestState } from './request_state';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { EventStream } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
-import { showImageViewer } from '@/core/widgets/image_viewer_host';
+import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
 import { ChatProvider } from '@/features/chat/providers/chat_provider';
@@ -19,7 +19,9 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, addListener: mockAddListener }),
 }));
 jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
-jest.mock('@/core/widgets/image_viewer_host', () => ({ showImageViewer: jest.fn().mockResolvedValue(undefined) }));
+jest.mock('@/core/widgets/images/image_viewer_host', () => ({
+  showImageViewer: jest.fn().mockResolvedValue(undefined),
+}));
 jest.mock('@/features/requests/actions/pay_for_booking', () => ({
   payForBookingProposal: jest.fn().mockResolvedValue(true),
   useBookingPaymentContext: () => ({ marker: 'context' }),

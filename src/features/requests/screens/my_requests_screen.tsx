@@ -3,14 +3,14 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { useRequestActions } from '@/features/requests/actions/use_request_actions';
-import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { RequestCard } from '@/features/requests/widgets/request_card';
 import { RequestsTabBar } from '@/features/requests/widgets/requests_tab_bar';
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
 import type { EventSource } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
@@ -14,7 +14,7 @@ import { useProposalActions } from '@/features/requests/actions/use_proposal_act
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { countProposals, sortProposals } from '@/features/requests/models/proposal_order';
 import { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
-import { useConfirmDialog, type Confirm } from '@/core/widgets/confirm_dialog';
+import { useConfirmDialog, type Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
 import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useTr } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
-import { useMounted } from '@/core/utils/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Category } from '@/models/category';
 import type { ClientRequest } from '@/models/client_request';
@@ -24,7 +24,7 @@ import {
   titleRule,
   type Place,
   type StoredPhoto,
-} from './create_request_form';
+} from '../forms/create_request_form';
 
 /**
  * The request form's values and what it does: it loads the categories and wilayas, preselects the

@@ -1,4 +1,4 @@
-import type { AppThemeData } from '@/core/config/app_theme';
+import type { AppThemeData } from '@/core/theme/app_theme';
 import type { ColorRole } from '@/features/requests/models/color_role';
 
 export interface RequestAccents {

@@ -5,7 +5,7 @@ import {
   DropdownLoadError,
   DropdownLoadingBox,
   type DropdownItem,
-} from '@/core/widgets/app_dropdown_field';
+} from '@/core/widgets/fields/app_dropdown_field';
 import type { Category } from '@/models/category';
 import type { CategoryProvider } from '@/features/categories/providers/category_provider';
 

@@ -1,4 +1,4 @@
-import { PhotoTile, SquareGrid } from '@/core/widgets/image_picker_grid';
+import { PhotoTile, SquareGrid } from '@/core/widgets/images/image_picker_grid';
 
 /** The photos already stored on the request being edited; the cross takes one out of the view until submit. */
 export function _ExistingImagesGrid({ urls, onRemove }: { urls: readonly string[]; onRemove: (url: string) => void }) {

@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { formatNumber, isolate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Avatar } from '@/core/widgets/avatar';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Avatar } from '@/core/widgets/images/avatar';
+import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
 import type { Proposal } from '@/models/proposal';
 import type { ProposalCardActions } from '@/features/requests/models/card_actions';
 import { firstNameOf } from '@/features/requests/models/proposal_order';
 import { PROPOSAL_LABEL_LOOKS, proposalLabelOf } from '@/features/requests/models/proposal_status';
-import { timeSince } from '@/features/requests/time_since';
+import { timeSince } from '@/features/requests/labels/time_since';
 import { colorOf } from './accent_colors';
 import { RequestTag } from './request_tag';
 

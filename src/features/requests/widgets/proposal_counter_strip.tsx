@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { formatNumber } from '@/core/i18n/formatting';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import type { ProposalCounts } from '@/features/requests/models/proposal_order';
 
 interface CounterTileProps {

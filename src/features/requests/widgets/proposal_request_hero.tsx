@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
+import { withOpacity } from '@/core/theme/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
-import { Icon } from '@/core/widgets/icon';
-import { NetworkPhoto } from '@/core/widgets/network_photo';
+import { Icon } from '@/core/widgets/icons/icon';
+import { NetworkPhoto } from '@/core/widgets/images/network_photo';
 import { UserText } from '@/core/widgets/user_text';
 import type { ClientRequest } from '@/models/client_request';
 import { requestStatusLook } from '@/features/requests/models/request_status';

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { CountBadge } from '@/core/widgets/count_badge';
 import { UserText } from '@/core/widgets/user_text';
 import type { ClientRequest } from '@/models/client_request';
 import { placeLine } from '@/models/place_name';
-import { budgetLabel } from '@/features/requests/budget_label';
+import { budgetLabel } from '@/features/requests/labels/budget_label';
 import type { LifecycleAction, RequestCardActions } from '@/features/requests/models/card_actions';
 import { requestAccents } from './accent_colors';
 import { LifecycleSection } from './lifecycle_section';

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon } from '@/core/widgets/icons/icon';
 import type { ClientRequest } from '@/models/client_request';
 import type { RequestCardActions } from '@/features/requests/models/card_actions';
 import { requestStatusLook } from '@/features/requests/models/request_status';
-import { timeSince } from '@/features/requests/time_since';
+import { timeSince } from '@/features/requests/labels/time_since';
 import { colorOf } from './accent_colors';
 
 interface RequestCardHeaderProps {

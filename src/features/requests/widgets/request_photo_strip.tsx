@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
-import { NetworkPhoto } from '@/core/widgets/network_photo';
-import { photoAddresses } from '@/features/requests/photo_addresses';
+import { NetworkPhoto } from '@/core/widgets/images/network_photo';
+import { photoAddresses } from '@/features/requests/models/photo_addresses';
 
 const STRIP_HEIGHT = 160;
 const SCROLLING_PHOTO_WIDTH = 220;

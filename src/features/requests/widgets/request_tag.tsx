@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { changa } from '@/core/config/fonts';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { changa } from '@/core/theme/fonts';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 /** A small chip tinted in its colour. */
 export function RequestTag({

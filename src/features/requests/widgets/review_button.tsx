@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon } from '@/core/widgets/icons/icon';
 import type { ClientRequest } from '@/models/client_request';
 import type { RequestCardActions } from '@/features/requests/models/card_actions';
 import { REVIEW_STATE_LOOKS, reviewStateOf } from '@/features/requests/models/review_status';

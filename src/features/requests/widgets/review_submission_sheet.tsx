@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { trCount, useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
-import { useMounted } from '@/core/utils/use_mounted';
-import { CountedNoteField } from '@/core/widgets/counted_note_field';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
-import { Icon } from '@/core/widgets/icon';
-import { FormSheet } from '@/core/widgets/form_sheet';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { CountedNoteField } from '@/core/widgets/fields/counted_note_field';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { Icon } from '@/core/widgets/icons/icon';
+import { FormSheet } from '@/core/widgets/sheets/form_sheet';
 import { requestAccents } from './accent_colors';
 
 /** The service refuses longer comments. */

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { changa } from '@/core/config/fonts';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 interface SoftActionButtonProps {
   icon: IconName;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 
 /**
  * An on/off switch, drawn only, for a row that is itself the switch: a real one inside would be a

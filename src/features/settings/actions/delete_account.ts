@@ -1,6 +1,6 @@
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
-import type { DeletionCredentials } from '@/features/settings/account_deletion';
+import type { DeletionCredentials } from '@/features/settings/forms/account_deletion';
 
 export interface AccountDeletionServices {
   repository: Pick<AuthRepository, 'deleteAccount'>;

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
 import { extractApiError } from '@/core/utils/api_error';
-import { useMounted } from '@/core/utils/use_mounted';
-import { useSingleRun } from '@/core/utils/use_single_run';
-import { AppTextField } from '@/core/widgets/app_text_field';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { useSingleRun } from '@/core/hooks/use_single_run';
+import { AppTextField } from '@/core/widgets/fields/app_text_field';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { SUPPORT_MESSAGE_MAX, supportFieldRule } from '@/features/settings/support_form';
+import { SUPPORT_MESSAGE_MAX, supportFieldRule } from '@/features/settings/forms/support_form';
 import { FilledActionButton } from '@/features/settings/widgets/filled_action_button';
 
 type SupportRepository = Pick<AuthRepository, 'submitSupport'>;

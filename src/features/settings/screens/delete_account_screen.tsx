@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
-import { withOpacity } from '@/core/utils/colors';
-import { useMounted } from '@/core/utils/use_mounted';
-import { useSingleRun } from '@/core/utils/use_single_run';
-import { AppTextField } from '@/core/widgets/app_text_field';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { useSingleRun } from '@/core/hooks/use_single_run';
+import { AppTextField } from '@/core/widgets/fields/app_text_field';
+import { Icon } from '@/core/widgets/icons/icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { useShowRoot } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { checkDeletion, isGoogleAccount } from '@/features/settings/account_deletion';
+import { checkDeletion, isGoogleAccount } from '@/features/settings/forms/account_deletion';
 import { deleteAccountAndSignOut } from '@/features/settings/actions/delete_account';
 import { FilledActionButton } from '@/features/settings/widgets/filled_action_button';
 

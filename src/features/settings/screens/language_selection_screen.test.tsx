@@ -3,8 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, AppThemeProvider } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { AppTheme, AppThemeProvider } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { initLocalization, localization } from '@/core/i18n/localization';
 import { StateHolders, StateHoldersProvider } from '@/state_holders';
 import { SettingsProvider } from '../providers/settings_provider';

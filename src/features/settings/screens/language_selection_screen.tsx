@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/config/app_theme';
-import { changa, type FontWeight } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { changa, type FontWeight } from '@/core/theme/fonts';
 import type { LanguageCode } from '@/core/i18n/languages';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { AppButton } from '@/core/widgets/app_button';
+import { withOpacity } from '@/core/theme/colors';
+import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppText } from '@/core/widgets/app_text';
 import { FadeOutLayer, useChangeFade } from '@/core/widgets/fade_out_layer';
-import { KelvraBrandedLogo } from '@/core/widgets/kelvra_branded_logo';
+import { KelvraBrandedLogo } from '@/core/widgets/images/kelvra_branded_logo';
 import { useStateHolder } from '@/state_holders';
-import { Icon } from '@/core/widgets/icon';
+import { Icon } from '@/core/widgets/icons/icon';
 
 interface _LangOption {
   code: LanguageCode;

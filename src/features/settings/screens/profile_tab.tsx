@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { useMounted } from '@/core/utils/use_mounted';
-import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { SectionCard } from '@/core/widgets/section_card';
 import { useRootNavigation, useShowRoot } from '@/navigation/use_root_navigation';
 import { appVersion } from '@/platform/app_version';

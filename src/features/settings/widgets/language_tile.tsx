@@ -1,12 +1,12 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import type { LanguageCode } from '@/core/i18n/languages';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon } from '@/core/widgets/icons/icon';
 import { useEasedProgress } from './eased_progress';
 import { tileLayout } from './settings_tile';
 import { surfaceTones } from './surface_tones';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { surfaceTones } from './surface_tones';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
-import { Avatar } from '@/core/widgets/avatar';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { Avatar } from '@/core/widgets/images/avatar';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
 
 const AVATAR_SIZE = 72;
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '@/core/config/app_theme';
-import { changa } from '@/core/config/fonts';
-import { withOpacity } from '@/core/utils/colors';
-import { DirectionalIcon } from '@/core/widgets/directional_icon';
-import { Icon, type IconName } from '@/core/widgets/icon';
+import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { withOpacity } from '@/core/theme/colors';
+import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 /** An account action that cannot be undone in one tap reads in the error colour. */
 export type TileTone = 'primary' | 'danger';

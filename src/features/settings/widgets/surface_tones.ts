@@ -1,5 +1,5 @@
-import type { AppThemeData } from '@/core/config/app_theme';
-import { withOpacity } from '@/core/utils/colors';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
 
 /**
  * Containers a step below and well above the card surface, for boxes and badges set on it: the

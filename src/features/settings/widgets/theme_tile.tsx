@@ -1,10 +1,10 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/config/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
-import { withOpacity } from '@/core/utils/colors';
-import { Icon } from '@/core/widgets/icon';
+import { withOpacity } from '@/core/theme/colors';
+import { Icon } from '@/core/widgets/icons/icon';
 import { tileLayout } from './settings_tile';
 import { SwitchLook } from '@/features/requests/widgets/switch_look';
 import { useEasedProgress, useReplayOnChange } from './eased_progress';

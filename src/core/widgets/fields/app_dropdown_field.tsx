@@ -1,0 +1,214 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text } from 'react-native-paper';
+
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
+import { Icon, type IconName } from '../icons/icon';
+
+export interface DropdownItem<T> {
+  /** Stable across rebuilds: the selection is matched by it, not by object identity. */
+  key: string;
+  label: string;
+  value: T;
+}
+
+interface AppDropdownFieldProps<T> {
+  items: readonly DropdownItem<T>[];
+  /** The chosen item's key; a key not among the items shows the hint. */
+  selectedKey: string | undefined;
+  onChanged: (value: T) => void;
+  hint: string;
+  icon: IconName;
+  /** Sees the chosen item's value, or none while nothing is chosen. */
+  validator?: (value: T | undefined) => string | undefined;
+  /** Set by a form that tried to submit: shows the message before the user opened the list. */
+  showValidation?: boolean;
+  testID?: string;
+}
+
+/** A filled field in the text fields' look that opens its items as a list; choosing the current item changes nothing. */
+export function AppDropdownField<T>({
+  items,
+  selectedKey,
+  onChanged,
+  hint,
+  icon,
+  validator,
+  showValidation = false,
+  testID,
+}: AppDropdownFieldProps<T>) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const selected = items.find((item) => item.key === selectedKey);
+
+  const message = (touched || showValidation) && validator ? validator(selected?.value) : undefined;
+  const fill =
+    message !== undefined ? theme.kelvra.inputFillError : open ? theme.kelvra.inputFillFocused : theme.kelvra.inputFill;
+  const iconColor = open ? theme.colors.primary : theme.kelvra.inputIconIdle;
+  const partId = (part: string) => (testID ? `${testID}-${part}` : undefined);
+
+  const close = () => {
+    setOpen(false);
+    setTouched(true);
+  };
+  const choose = (item: DropdownItem<T>) => {
+    close();
+    if (item.key !== selected?.key) onChanged(item.value);
+  };
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={selected ? { text: selected.label } : undefined}
+        aria-expanded={open}
+        testID={testID}
+        style={[styles.box, { backgroundColor: fill }]}
+      >
+        <Icon name={icon} size={20} color={iconColor} style={styles.leading} />
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.value,
+            theme.fonts.bodyLarge,
+            changa('400'),
+            { color: selected ? theme.colors.onSurface : theme.kelvra.inputHint },
+          ]}
+        >
+          {selected?.label ?? hint}
+        </Text>
+        <Icon name="menu-down" size={24} color={theme.kelvra.inputIcon} />
+      </Pressable>
+      {message !== undefined && (
+        <HelperText type="error" visible style={styles.message}>
+          {message}
+        </HelperText>
+      )}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.overlay}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={tr('common.cancel')}
+            testID={partId('dismiss')}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID={partId('list')}>
+            <Text style={[styles.title, { color: theme.kelvra.inputLabel }]}>{hint}</Text>
+            <ScrollView>
+              <View role="group" aria-label={hint}>
+                {items.map((item) => {
+                  const isSelected = item.key === selected?.key;
+                  return (
+                    <Pressable
+                      key={item.key}
+                      onPress={() => choose(item)}
+                      // An option of a list box: the one role that may say it is the chosen one.
+                      role="option"
+                      accessibilityLabel={item.label}
+                      aria-selected={isSelected}
+                      testID={partId(`item-${item.key}`)}
+                      style={({ pressed }) => [
+                        styles.item,
+                        (pressed || isSelected) && { backgroundColor: theme.kelvra.inputFill },
+                      ]}
+                    >
+                      <Text
+                        style={[
+                          styles.itemLabel,
+                          changa(isSelected ? '600' : '400'),
+                          { color: isSelected ? theme.colors.primary : theme.colors.onSurface },
+                        ]}
+                      >
+                        {item.label}
+                      </Text>
+                      {isSelected && <Icon name="check" size={20} color={theme.colors.primary} />}
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+/** Stands in for a drop-down field while its items are first being fetched. */
+export function DropdownLoadingBox({ testID }: { testID?: string }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <View
+      style={[styles.standIn, styles.centred, { backgroundColor: theme.kelvra.inputFill }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('common.loading')}
+      aria-busy
+      testID={testID}
+    >
+      <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} />
+    </View>
+  );
+}
+
+/** Stands in for a drop-down field whose items could not be fetched, with a retry. */
+export function DropdownLoadError({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: TranslationKey;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <View style={[styles.standIn, styles.errorRow, { backgroundColor: theme.kelvra.inputFill }]} testID={testID}>
+      <Icon name="alert-circle-outline" size={20} color={theme.colors.error} />
+      <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{tr(message)}</Text>
+      <Button mode="text" onPress={onRetry} contentStyle={styles.retry} testID={testID && `${testID}-retry`}>
+        {tr('common.retry')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: CORNER_RADIUS,
+    paddingStart: 16,
+    paddingEnd: 12,
+    minHeight: 52,
+  },
+  leading: { marginEnd: 12 },
+  value: { flex: 1, paddingVertical: 14 },
+  message: { paddingHorizontal: 4 },
+  overlay: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '75%',
+    borderRadius: CORNER_RADIUS,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  title: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, ...changa('600') },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, paddingVertical: 10 },
+  itemLabel: { flex: 1, fontSize: 16 },
+  standIn: { minHeight: 52, borderRadius: CORNER_RADIUS },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 16, paddingEnd: 4 },
+  errorText: { flex: 1 },
+  retry: { minHeight: 48 },
+});

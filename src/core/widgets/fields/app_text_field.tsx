@@ -1,0 +1,181 @@
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { HelperText } from 'react-native-paper';
+
+import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { changa } from '@/core/theme/fonts';
+import { useTr } from '@/core/i18n/translate';
+import { useIsRightToLeft } from '@/core/i18n/use_direction';
+import { Icon, type IconName } from '../icons/icon';
+
+export type Validator = (text: string) => string | undefined;
+
+export interface FieldValidity {
+  valid: boolean;
+  hasError: boolean;
+}
+
+/** Blank text is neither valid nor wrong; otherwise the validator decides (it sees the untrimmed text). */
+export function fieldValidity(text: string, validator?: Validator): FieldValidity {
+  const nonEmpty = text.trim().length > 0;
+  const message = validator?.(text);
+  return { valid: nonEmpty && message === undefined, hasError: nonEmpty && message !== undefined };
+}
+
+interface AppTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  icon: IconName;
+  isPassword?: boolean;
+  showPasswordToggle?: boolean;
+  validator?: Validator;
+  /** Set by a form that tried to submit: shows the message even before the user touched the field. */
+  showValidation?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  onSubmitEditing?: () => void;
+  /** A text of several lines shows at least `minLines` and grows up to `maxLines`. */
+  minLines?: number;
+  maxLines?: number;
+  /** The input refuses characters beyond this many. */
+  maxLength?: number;
+  testID?: string;
+}
+
+const LINE_HEIGHT = 24;
+
+/** Filled input with a live validity mark, its validator's message, and an optional password eye. */
+export function AppTextField({
+  value,
+  onChangeText,
+  hint,
+  icon,
+  isPassword = false,
+  showPasswordToggle = false,
+  validator,
+  showValidation = false,
+  keyboardType,
+  returnKeyType,
+  autoCapitalize,
+  onSubmitEditing,
+  maxLines = 1,
+  minLines = maxLines,
+  maxLength,
+  testID,
+}: AppTextFieldProps) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const rightToLeft = useIsRightToLeft();
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const validity = fieldValidity(value, validator);
+
+  const message = (touched || showValidation) && validator ? validator(value) : undefined;
+  const fill = validity.hasError
+    ? theme.kelvra.inputFillError
+    : focused
+      ? theme.kelvra.inputFillFocused
+      : theme.kelvra.inputFill;
+  const iconColor = focused ? theme.colors.primary : theme.kelvra.inputIconIdle;
+  const secure = isPassword && hidden;
+  const endInset = showPasswordToggle ? 4 : validity.valid ? 12 : 16;
+  const multiline = !isPassword && maxLines > 1;
+
+  return (
+    <View>
+      <View style={[styles.box, { backgroundColor: fill, paddingEnd: endInset }]}>
+        <Icon name={icon} size={20} color={iconColor} style={[styles.leading, multiline && styles.leadingTop]} />
+        <TextInput
+          value={value}
+          onChangeText={(text) => {
+            setTouched(true);
+            onChangeText(text);
+          }}
+          placeholder={hint}
+          placeholderTextColor={theme.kelvra.inputHint}
+          accessibilityLabel={hint}
+          secureTextEntry={secure}
+          multiline={multiline}
+          numberOfLines={multiline ? minLines : 1}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          autoCapitalize={autoCapitalize}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            setTouched(true);
+          }}
+          testID={testID}
+          style={[
+            styles.input,
+            theme.fonts.bodyLarge,
+            changa('400'),
+            { color: theme.colors.onSurface },
+            multiline && {
+              minHeight: Math.min(minLines, maxLines) * LINE_HEIGHT + 32,
+              maxHeight: maxLines * LINE_HEIGHT + 32,
+              textAlignVertical: 'top',
+            },
+            // The browser aligns an empty input by its own text, not by the page's direction.
+            Platform.OS === 'web' && { textAlign: rightToLeft ? 'right' : 'left' },
+          ]}
+        />
+        {validity.valid && !validity.hasError && (
+          <Icon
+            name="check-circle"
+            size={20}
+            color={theme.kelvra.success}
+            accessibilityLabel={tr('a11y.valid_input')}
+          />
+        )}
+        {showPasswordToggle && (
+          <Pressable
+            onPress={() => setHidden((current) => !current)}
+            accessibilityRole="button"
+            accessibilityLabel={tr(hidden ? 'a11y.show_password' : 'a11y.hide_password')}
+            hitSlop={8}
+            style={styles.toggle}
+            testID={testID ? `${testID}-toggle` : undefined}
+          >
+            <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} />
+          </Pressable>
+        )}
+      </View>
+      {message !== undefined && (
+        <HelperText type="error" visible style={styles.message}>
+          {message}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: CORNER_RADIUS,
+    paddingStart: 16,
+    minHeight: 52,
+  },
+  leading: { marginEnd: 12 },
+  // Beside the first line of a text of several lines, not its middle.
+  leadingTop: { alignSelf: 'flex-start', marginTop: 16 },
+  input: { flex: 1, paddingVertical: 16 },
+  toggle: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  message: { paddingHorizontal: 4 },
+});

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { CachedImage } from '@/platform/cached_image';
+import { Icon } from '../icons/icon';
+
+/** A cached network photo filling its container, with a placeholder until it loads or if it cannot. */
+export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number }) {
+  const theme = useAppTheme();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <>
+      {state !== 'shown' && (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <Icon
+            name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
+            size={iconSize}
+            color={theme.kelvra.inputIconIdle}
+          />
+        </View>
+      )}
+      {state !== 'failed' && (
+        <CachedImage
+          uri={url}
+          contentFit="cover"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ placeholder: { alignItems: 'center', justifyContent: 'center' } });
