@@ -1,8 +1,9 @@
 // Runs the browser journeys against one fresh web export and ends on a one-line summary. Each journey file runs
 // in a process of its own (its own service and browser), a few at a time; their reports are printed in order.
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CHROMIUM_NOT_FOUND, findChromium } from './lib/chromium.mjs';
@@ -20,12 +21,18 @@ if (!chromiumPath) {
   process.exit(1);
 }
 
-const journeys = (await readdir(JOURNEY_DIR))
-  .filter((name) => name.endsWith(JOURNEY_SUFFIX))
-  .sort()
-  .map((name) => join(JOURNEY_DIR, name));
-if (journeys.length === 0) {
-  console.log(`No journeys (*${JOURNEY_SUFFIX}) found in ${JOURNEY_DIR}/`);
+// Files named on the command line run alone (`npm run test:e2e -- e2e/chat.e2e.ts`); none runs them all.
+const chosen = process.argv.slice(2).map((file) => join(JOURNEY_DIR, basename(file)));
+const journeys =
+  chosen.length > 0
+    ? chosen
+    : (await readdir(JOURNEY_DIR))
+        .filter((name) => name.endsWith(JOURNEY_SUFFIX))
+        .sort()
+        .map((name) => join(JOURNEY_DIR, name));
+const unknown = journeys.filter((journey) => !journey.endsWith(JOURNEY_SUFFIX) || !existsSync(journey));
+if (journeys.length === 0 || unknown.length > 0) {
+  console.log(`No journey ${unknown.join(', ') || `(*${JOURNEY_SUFFIX})`} found in ${JOURNEY_DIR}/`);
   process.exit(1);
 }
 
