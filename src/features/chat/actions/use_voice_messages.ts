@@ -13,15 +13,17 @@ import { askForMicrophone, createAudioRecorder, deleteRecording, microphoneAcces
 
 const HINT_MS = 2000;
 
+export interface VoiceMessages {
+  readonly recorder: VoiceRecorder | undefined;
+  readonly outbox: VoiceOutbox | undefined;
+  readonly retry: () => void;
+}
+
 /**
  * The chat screen's recorder and the outbox its recordings go through, both made and released with
  * the screen. `sent` runs after each recording that went.
  */
-export function useVoiceMessages(
-  chat: ChatProvider,
-  ask: Confirm,
-  sent: () => void,
-): { recorder: VoiceRecorder | undefined; outbox: VoiceOutbox | undefined; retry: () => void } {
+export function useVoiceMessages(chat: ChatProvider, ask: Confirm, sent: () => void): VoiceMessages {
   const outboxRef = useRef<VoiceOutbox>(undefined);
   const deliver = useCallback(
     async (send: (outbox: VoiceOutbox) => Promise<boolean>) => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { announced } from '@test/announced';
@@ -71,7 +72,11 @@ function renderChat(
 }
 
 beforeAll(() => inLanguage('en'));
-beforeEach(() => jest.clearAllMocks());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // A draft given back in one test would otherwise fill the next one's composer.
+  await AsyncStorage.clear();
+});
 
 describe('composer', () => {
   test('spaces keep the microphone; a letter brings the send button', async () => {
@@ -114,6 +119,23 @@ describe('composer', () => {
     );
     expect(pickFromGallery).toHaveBeenCalledWith({ maxWidth: 1920, quality: 85, selectionLimit: 1 });
     expect(screen.getByTestId('chat-composer').props.value).toBe('');
+  });
+
+  test('a file on its way shows progress; one that fails gives its caption back ahead of what was typed since', async () => {
+    jest.mocked(pickFromGallery).mockResolvedValueOnce(['file:///cache/p.jpg']);
+    const upload = deferred<ChatMessage>();
+    renderChat([], { sendAttachment: jest.fn(() => upload.promise) });
+    await screen.findByTestId('chat-empty');
+    fireEvent.changeText(screen.getByTestId('chat-composer'), 'The leak');
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    await act(async () => fireEvent.press(await screen.findByTestId('chat-sheet-gallery')));
+    expect(screen.getByTestId('chat-uploading')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('chat-composer'), 'under the sink');
+
+    await act(async () => upload.reject(new Error('offline')));
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    expect(screen.getByTestId('chat-composer').props.value).toBe('The leak under the sink');
+    expect(showErrorSnackBar).toHaveBeenCalledWith('The file could not be sent.');
   });
 });
 

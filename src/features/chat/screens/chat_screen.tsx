@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,38 +16,27 @@ import { useSheetMenu, type SheetItem } from '@/core/widgets/sheets/sheet_menu';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ChatScreenParams, RootStackParamList } from '@/navigation/routes';
 import { copyText } from '@/platform/clipboard';
-import { pickPdfDocument } from '@/platform/document_picker';
-import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
-import type { PhotoLimits } from '@/platform/photo_limits';
 import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
 import { confirmBlock, submitReport } from '@/features/chat/actions/moderation';
-import { useVoiceMessages } from '@/features/chat/actions/use_voice_messages';
+import { useComposer } from '@/features/chat/actions/use_composer';
 import type { BookingInfo } from '@/features/chat/models/booking_info';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import { buildThreadItems, type ThreadItem } from '@/features/chat/models/thread_items';
-import { ChatDrafts, type DraftOwner } from '@/features/chat/providers/chat_drafts';
 import { ChatAppBarTitle, ChatMoreButton } from '@/features/chat/widgets/chat_app_bar';
 import { FailedVoiceStrip } from '@/features/chat/widgets/failed_voice_strip';
-import { MessageComposer, type ComposerActions } from '@/features/chat/widgets/message_composer';
+import { MessageComposer } from '@/features/chat/widgets/message_composer';
 import { MessageList, type MessageListActions } from '@/features/chat/widgets/message_list';
 import { RecordingPanel } from '@/features/chat/widgets/recording_panel';
 import { useReportSheet } from '@/features/chat/widgets/report_sheet';
 import { VoiceRecorderContext } from '@/features/chat/widgets/voice_recorder_button';
 import { payForBookingProposal, useBookingPaymentContext } from '@/features/requests/actions/pay_for_booking';
 
-const ATTACHED_PHOTO_LIMITS: PhotoLimits = { maxWidth: 1920, quality: 85 };
 const LIGHT_BACKGROUND = '#F6F7FB';
 const REPORT_COLOR = '#F57C00';
 
 interface ChatScreenProps {
   route: { params: ChatScreenParams };
   navigation: Pick<NativeStackNavigationProp<RootStackParamList, 'Chat'>, 'setOptions' | 'goBack' | 'addListener'>;
-}
-
-/** A picked file on its way: where it is and, for a browser's blob: address, the name it was chosen by. */
-interface PickedFile {
-  path: string;
-  name?: string;
 }
 
 /** One conversation: the thread by day, newest at the bottom, and the composer under it. */
@@ -63,119 +52,14 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   const { ask, dialog } = useConfirmDialog();
   const { open: openReport, sheet: reportSheet } = useReportSheet(submitReport);
   const list = useRef<FlatList<ThreadItem>>(null);
-  const [drafts] = useState(() => new ChatDrafts());
-  const owner = useMemo<DraftOwner | undefined>(
-    () => (myUserId === undefined ? undefined : { userId: myUserId, conversationId }),
-    [myUserId, conversationId],
-  );
-
-  // The field's text, also kept in a ref so that two taps in one frame send once.
-  const [text, setTextState] = useState('');
-  const textRef = useRef('');
-  const setText = useCallback((value: string) => {
-    textRef.current = value;
-    setTextState(value);
-  }, []);
-  const [uploads, setUploads] = useState(0);
 
   useConversationHeld(conversationId, navigation);
-  useRestoredDraft(drafts, owner, setText, textRef);
 
   const scrollToNewest = useCallback(() => {
     requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
   }, []);
-
-  /** The text leaves the composer; it stays the stored draft until the service has taken it. */
-  const voice = useVoiceMessages(chat, ask, scrollToNewest);
-
-  const takeComposerText = useCallback((): string => {
-    const taken = textRef.current.trim();
-    setText('');
-    if (owner !== undefined) void drafts.sending(owner, taken);
-    return taken;
-  }, [drafts, owner, setText]);
-
-  /** A text that did not go comes back, ahead of anything typed since. */
-  const giveBack = useCallback(
-    (taken: string) => {
-      if (!mounted.current || taken === '') return;
-      const typed = textRef.current.trim();
-      const restored = typed === '' ? taken : `${taken} ${typed}`;
-      setText(restored);
-      if (owner !== undefined) drafts.change(owner, restored);
-    },
-    [drafts, mounted, owner, setText],
-  );
-
-  const sent = useCallback(
-    (taken: string) => {
-      if (owner !== undefined && taken !== '') void drafts.sent(owner, taken);
-    },
-    [drafts, owner],
-  );
-
-  const sendFile = useCallback(
-    async (file: PickedFile) => {
-      if (!mounted.current) return;
-      const caption = takeComposerText();
-      setUploads((count) => count + 1);
-      const ok = await chat.sendAttachment(caption, file.path, file.name);
-      if (mounted.current) setUploads((count) => count - 1);
-      if (ok) {
-        sent(caption);
-        if (mounted.current) scrollToNewest();
-        return;
-      }
-      if (mounted.current) showErrorSnackBar(tr('chat.attach_failed'));
-      giveBack(caption);
-    },
-    [chat, giveBack, mounted, scrollToNewest, sent, takeComposerText, tr],
-  );
-
-  const composerActions = useMemo<ComposerActions>(
-    () => ({
-      changeText: (value) => {
-        setText(value);
-        if (owner !== undefined) drafts.change(owner, value);
-      },
-      send: () => {
-        if (textRef.current.trim() === '' || myUserId === undefined) return;
-        const taken = takeComposerText();
-        void chat.sendText(taken, myUserId).then((ok) => {
-          if (ok) return sent(taken);
-          if (mounted.current) showErrorSnackBar(tr('chat.could_not_send'));
-          giveBack(taken);
-        });
-        scrollToNewest();
-      },
-      attach: () =>
-        void (async () => {
-          const source = await openSheet([
-            { key: 'gallery', label: tr('chat.attach_sheet.gallery'), icon: 'image-multiple-outline' },
-            { key: 'camera', label: tr('chat.attach_sheet.camera'), icon: 'camera-outline' },
-            { key: 'pdf', label: tr('chat.attach_sheet.pdf'), icon: 'file-pdf-box' },
-          ]);
-          if (source === undefined || !mounted.current) return;
-          const file = await pickAttachment(source);
-          if (file !== undefined) await sendFile(file);
-        })(),
-    }),
-    [
-      chat,
-      drafts,
-      giveBack,
-      mounted,
-      myUserId,
-      openSheet,
-      owner,
-      scrollToNewest,
-      sendFile,
-      sent,
-      setText,
-      takeComposerText,
-      tr,
-    ],
-  );
+  const composer = useComposer(conversationId, { openSheet, ask, showNewest: scrollToNewest });
+  const { voice } = composer;
 
   const listActions = useMemo<MessageListActions>(
     () => ({
@@ -260,11 +144,11 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     >
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.thread}>{thread()}</View>
-        {uploads > 0 && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
+        {composer.uploading && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
         {voice.outbox !== undefined && <FailedVoiceStrip outbox={voice.outbox} onRetry={voice.retry} />}
         <VoiceRecorderContext.Provider value={voice.recorder}>
           <View>
-            <MessageComposer text={text} actions={composerActions} />
+            <MessageComposer text={composer.text} actions={composer.actions} />
             {voice.recorder !== undefined && <RecordingPanel recorder={voice.recorder} />}
           </View>
         </VoiceRecorderContext.Provider>
@@ -283,20 +167,6 @@ async function copyToClipboard(body: string): Promise<void> {
   } catch (error) {
     logOperationError('ChatScreen.copy', error);
     showErrorSnackBar(tr('chat.copy_failed'));
-  }
-}
-
-async function pickAttachment(source: 'gallery' | 'camera' | 'pdf'): Promise<PickedFile | undefined> {
-  try {
-    if (source === 'pdf') return await pickPdfDocument();
-    const path =
-      source === 'camera'
-        ? await pickFromCamera(ATTACHED_PHOTO_LIMITS)
-        : (await pickFromGallery({ ...ATTACHED_PHOTO_LIMITS, selectionLimit: 1 }))[0];
-    return path === undefined ? undefined : { path };
-  } catch (error) {
-    logOperationError('ChatScreen.pickAttachment', error);
-    return undefined;
   }
 }
 
@@ -325,26 +195,6 @@ function useConversationHeld(
       });
     };
   }, [chat, conversationId, navigation]);
-}
-
-/** Puts the stored draft in the composer, unless something was typed before it was read. */
-function useRestoredDraft(
-  drafts: ChatDrafts,
-  owner: DraftOwner | undefined,
-  setText: (text: string) => void,
-  textRef: { readonly current: string },
-): void {
-  useEffect(() => {
-    if (owner === undefined) return;
-    let current = true;
-    void drafts.read(owner).then((draft) => {
-      if (current && draft !== '' && textRef.current === '') setText(draft);
-    });
-    return () => {
-      current = false;
-      void drafts.flush();
-    };
-  }, [drafts, owner, setText, textRef]);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,29 @@
+import { logOperationError } from '@/core/utils/debug_log';
+import { pickPdfDocument } from '@/platform/document_picker';
+import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
+import type { PhotoLimits } from '@/platform/photo_limits';
+
+const ATTACHED_PHOTO_LIMITS: PhotoLimits = { maxWidth: 1920, quality: 85 };
+
+export type AttachmentSource = 'gallery' | 'camera' | 'pdf';
+
+/** A picked file on its way: where it is and, for a browser's blob: address, the name it was chosen by. */
+export interface PickedFile {
+  path: string;
+  name?: string;
+}
+
+/** One file from the source, or none when the pick was given up or failed. */
+export async function pickAttachment(source: AttachmentSource): Promise<PickedFile | undefined> {
+  try {
+    if (source === 'pdf') return await pickPdfDocument();
+    const path =
+      source === 'camera'
+        ? await pickFromCamera(ATTACHED_PHOTO_LIMITS)
+        : (await pickFromGallery({ ...ATTACHED_PHOTO_LIMITS, selectionLimit: 1 }))[0];
+    return path === undefined ? undefined : { path };
+  } catch (error) {
+    logOperationError('pickAttachment', error);
+    return undefined;
+  }
+}

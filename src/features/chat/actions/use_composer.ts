@@ -1,0 +1,89 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { useMounted } from '@/core/hooks/use_mounted';
+import { tr } from '@/core/i18n/translate';
+import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
+import type { OpenSheetMenu } from '@/core/widgets/sheets/sheet_menu';
+import { showErrorSnackBar } from '@/core/widgets/snack_bar';
+import { useStateHolder } from '@/state_holders';
+import { pickAttachment, type AttachmentSource, type PickedFile } from '@/features/chat/actions/pick_attachment';
+import { useComposerText } from '@/features/chat/actions/use_composer_text';
+import { useVoiceMessages, type VoiceMessages } from '@/features/chat/actions/use_voice_messages';
+import type { ComposerActions } from '@/features/chat/widgets/message_composer';
+
+/** What the chat screen lends the composer: its sheet, its dialog and its thread. */
+export interface ComposerSurroundings {
+  openSheet: OpenSheetMenu;
+  ask: Confirm;
+  /** Brings the thread to its newest message, where one of ours has just joined it. */
+  showNewest: () => void;
+}
+
+export interface Composer {
+  readonly text: string;
+  readonly actions: ComposerActions;
+  /** Whether an attachment is still on its way. */
+  readonly uploading: boolean;
+  readonly voice: VoiceMessages;
+}
+
+/**
+ * The composer of one conversation: texts, attachments and voice messages sent to it. What was typed
+ * is the conversation's draft; a text or caption that did not go comes back to the composer.
+ */
+export function useComposer(conversationId: number, { openSheet, ask, showNewest }: ComposerSurroundings): Composer {
+  const chat = useStateHolder('chat');
+  const myUserId = useStateHolder('auth').user?.id;
+  const mounted = useMounted();
+  const { text, hasText, change, take, giveBack, sent } = useComposerText(myUserId, conversationId);
+  const [uploads, setUploads] = useState(0);
+  const voice = useVoiceMessages(chat, ask, showNewest);
+
+  const sendFile = useCallback(
+    async (file: PickedFile) => {
+      if (!mounted.current) return;
+      const caption = take();
+      setUploads((count) => count + 1);
+      const ok = await chat.sendAttachment(caption, file.path, file.name);
+      if (mounted.current) setUploads((count) => count - 1);
+      if (ok) {
+        sent(caption);
+        if (mounted.current) showNewest();
+        return;
+      }
+      if (mounted.current) showErrorSnackBar(tr('chat.attach_failed'));
+      giveBack(caption);
+    },
+    [chat, giveBack, mounted, sent, showNewest, take],
+  );
+
+  const actions = useMemo<ComposerActions>(
+    () => ({
+      changeText: change,
+      send: () => {
+        if (!hasText() || myUserId === undefined) return;
+        const taken = take();
+        void chat.sendText(taken, myUserId).then((ok) => {
+          if (ok) return sent(taken);
+          if (mounted.current) showErrorSnackBar(tr('chat.could_not_send'));
+          giveBack(taken);
+        });
+        showNewest();
+      },
+      attach: () =>
+        void (async () => {
+          const source = await openSheet<AttachmentSource>([
+            { key: 'gallery', label: tr('chat.attach_sheet.gallery'), icon: 'image-multiple-outline' },
+            { key: 'camera', label: tr('chat.attach_sheet.camera'), icon: 'camera-outline' },
+            { key: 'pdf', label: tr('chat.attach_sheet.pdf'), icon: 'file-pdf-box' },
+          ]);
+          if (source === undefined || !mounted.current) return;
+          const file = await pickAttachment(source);
+          if (file !== undefined) await sendFile(file);
+        })(),
+    }),
+    [change, chat, giveBack, hasText, mounted, myUserId, openSheet, sendFile, sent, showNewest, take],
+  );
+
+  return { text, actions, uploading: uploads > 0, voice };
+}
