@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './core/state/change_notifier';
+import { useHolderSelector } from './core/state/use_holder_selector';
 import { useNotifier } from './core/state/use_notifier';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { BrowseCraftsmanProvider } from './features/browse/providers/browse_craftsman_provider';
@@ -95,4 +96,12 @@ export function useStateHolder<K extends StateHolderName>(name: K): StateHolderT
 /** The holder; the caller re-renders whenever it notifies. */
 export function useWatchedStateHolder<K extends StateHolderName>(name: K): StateHolderTypes[K] {
   return useNotifier(useStateHolders().get(name));
+}
+
+/** One value of the holder; the caller re-renders only when that value changes. */
+export function useStateHolderSelector<K extends StateHolderName, S>(
+  name: K,
+  select: (holder: StateHolderTypes[K]) => S,
+): S {
+  return useHolderSelector(useStateHolders().get(name), select);
 }

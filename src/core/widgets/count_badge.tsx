@@ -12,6 +12,9 @@ interface CountBadgeProps {
   testID?: string;
 }
 
+/** Where a host pins a badge whose count is read by the badge itself. */
+export type BadgePlacement = Omit<CountBadgeProps, 'count'>;
+
 /** The red unread count pinned to an icon's top end corner; nothing at zero. */
 export function CountBadge({ count, offset, ring, testID }: CountBadgeProps) {
   const text = badgeText(count);

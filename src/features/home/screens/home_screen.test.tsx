@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { RealtimeEvent } from '@/core/realtime/realtime_event';
+import { EventStream } from '@/core/state/event_stream';
 import { badgeText } from '@/core/utils/badge';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
-import { ChatProvider } from '@/features/chat/providers/chat_provider';
+import { ChatConversation } from '@/features/chat/models/chat_conversation';
+import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
 import { SettingsProvider } from '@/features/settings/providers/settings_provider';
 import { NotificationsProvider } from '@/features/notifications/providers/notifications_provider';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
@@ -16,6 +20,51 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
+
+/** How many times each counted component has drawn, by name; badges by their test id. */
+const mockDraws = new Map<string, number>();
+
+/** Draws like the component it stands for, its hooks included, and counts each draw. */
+function mockCounted<P extends object>(draw: (props: P) => ReactNode, name: (props: P) => string) {
+  return function Counted(props: P) {
+    const key = name(props);
+    mockDraws.set(key, (mockDraws.get(key) ?? 0) + 1);
+    return draw(props);
+  };
+}
+
+jest.mock('./home_tab', () => {
+  const { HomeTab } = jest.requireActual<typeof import('./home_tab')>('./home_tab');
+  return { HomeTab: mockCounted(HomeTab, () => 'home tab') };
+});
+jest.mock('@/features/requests/screens/my_requests_screen', () => {
+  const actual = jest.requireActual<typeof import('@/features/requests/screens/my_requests_screen')>(
+    '@/features/requests/screens/my_requests_screen',
+  );
+  return { MyRequestsScreen: mockCounted(actual.MyRequestsScreen, () => 'requests tab') };
+});
+jest.mock('@/features/chat/screens/conversations_list_screen', () => {
+  const actual = jest.requireActual<typeof import('@/features/chat/screens/conversations_list_screen')>(
+    '@/features/chat/screens/conversations_list_screen',
+  );
+  return { ConversationsListScreen: mockCounted(actual.ConversationsListScreen, () => 'messages tab') };
+});
+jest.mock('@/features/settings/screens/profile_tab', () => {
+  const actual = jest.requireActual<typeof import('@/features/settings/screens/profile_tab')>(
+    '@/features/settings/screens/profile_tab',
+  );
+  return { ProfileTab: mockCounted(actual.ProfileTab, () => 'profile tab') };
+});
+jest.mock('@/features/home/widgets/home_navigation_bar', () => {
+  const actual = jest.requireActual<typeof import('@/features/home/widgets/home_navigation_bar')>(
+    '@/features/home/widgets/home_navigation_bar',
+  );
+  return { ...actual, HomeNavigationBar: mockCounted(actual.HomeNavigationBar, () => 'bottom bar') };
+});
+jest.mock('@/core/widgets/count_badge', () => {
+  const actual = jest.requireActual<typeof import('@/core/widgets/count_badge')>('@/core/widgets/count_badge');
+  return { CountBadge: mockCounted(actual.CountBadge, ({ testID }) => testID ?? 'badge') };
+});
 
 test.each([
   [0, 'home.greeting_morning'],
@@ -46,10 +95,14 @@ test.each([
   expect(badgeText(count)).toBe(expected);
 });
 
-function renderHome() {
-  const requests = new ClientRequestProvider();
+function chatWithUnread(count: number): ChatProvider {
   const chat = new ChatProvider();
-  jest.spyOn(chat, 'unreadConversationsCount', 'get').mockReturnValue(150);
+  jest.spyOn(chat, 'unreadConversationsCount', 'get').mockReturnValue(count);
+  return chat;
+}
+
+function renderHome(chat = chatWithUnread(150)) {
+  const requests = new ClientRequestProvider();
   const load = jest.spyOn(requests, 'load').mockResolvedValue(undefined);
   const loadInbox = jest.spyOn(chat, 'loadInbox').mockResolvedValue(undefined);
   const auth = new AuthProvider();
@@ -119,5 +172,37 @@ describe('what a screen reader announces', () => {
       'تصفّح الحرفيين محترفون في ولايتك',
       '99+ المحادثات تواصل مع حرفييك',
     ]);
+  });
+});
+
+describe('a chat message', () => {
+  /** Lets the realtime delivery and the loads it starts run their course. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test.each([
+    ['a read conversation', false, ['home-action-conversations-badge', 'messages tab', 'tab-messages-badge']],
+    ['an unread conversation', true, ['messages tab']],
+  ])('into %s redraws the inbox and the unread badges only if their count changed', async (_, unread, redrawn) => {
+    const inbox = [ChatConversation.fromJson({ id: 1, other: { id: 101, name: 'Craftsman 1' }, unread })];
+    const repository: ChatThreadRepository = {
+      getConversations: async () => inbox,
+      getMessages: async () => [],
+      sendText: jest.fn(),
+      sendAttachment: jest.fn(),
+      sendVoice: jest.fn(),
+      markRead: async () => undefined,
+    };
+    const events = new EventStream<RealtimeEvent>();
+    const chat = new ChatProvider(repository, events);
+    await chat.loadInbox();
+    renderHome(chat);
+    await settle();
+    mockDraws.clear();
+
+    events.emit(new RealtimeEvent('notification.new_message', { conversation_id: 1, message_id: 20, sender_id: 101 }));
+    await settle();
+
+    expect([...mockDraws.keys()].sort()).toEqual(redrawn);
+    expect(screen.getByTestId('tab-messages-badge', { includeHiddenElements: true })).toHaveTextContent('1');
   });
 });

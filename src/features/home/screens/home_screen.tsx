@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n/translate';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
+import { useStateHolder } from '@/state_holders';
 import { ConversationsListScreen } from '@/features/chat/screens/conversations_list_screen';
 import { pushRoute } from '@/features/notifications/actions/notification_route';
 import type { ToastActions } from '@/features/notifications/providers/notification_toasts';
@@ -11,6 +11,7 @@ import { NotificationToastListener } from '@/features/notifications/widgets/noti
 import { MyRequestsScreen } from '@/features/requests/screens/my_requests_screen';
 import { ProfileTab } from '@/features/settings/screens/profile_tab';
 import { HomeNavigationBar, type NavigationItem } from '@/features/home/widgets/home_navigation_bar';
+import { UnreadConversationsBadge } from '@/features/home/widgets/unread_badges';
 import { HomeTab } from './home_tab';
 
 const REQUESTS_TAB = 1;
@@ -22,7 +23,7 @@ export function HomeScreen() {
   const tr = useTr();
   const [selected, setSelected] = useState(0);
   const requests = useStateHolder('requests');
-  const chat = useWatchedStateHolder('chat');
+  const chat = useStateHolder('chat');
   const notifications = useStateHolder('notifications');
   const navigation = useRootNavigation();
   const toastActions = useMemo<ToastActions>(
@@ -53,7 +54,7 @@ export function HomeScreen() {
       label: tr('home.tabs.messages'),
       icon: 'chat-outline',
       selectedIcon: 'chat',
-      badgeCount: chat.unreadConversationsCount,
+      badge: UnreadConversationsBadge,
       testID: 'tab-messages',
     },
     { label: tr('home.tabs.profile'), icon: 'account-outline', selectedIcon: 'account', testID: 'tab-profile' },

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,25 +8,31 @@ import { useTr } from '@/core/i18n/translate';
 import { KelvraBrandedLogo } from '@/core/widgets/images/kelvra_branded_logo';
 import { ProfileAvatarButton } from '@/core/widgets/buttons/profile_avatar_button';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
+import { useStateHolderSelector } from '@/state_holders';
+import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { NotificationsBell } from '@/features/notifications/widgets/notifications_bell';
 import { ActionCard } from '@/features/home/widgets/action_card';
 import { HeroGreetingCard } from '@/features/home/widgets/hero_greeting_card';
+import {
+  UnreadConversationsBadge,
+  UnreadNotificationsBadge,
+  selectUnreadNotifications,
+} from '@/features/home/widgets/unread_badges';
 
 const ORANGE = '#F97316';
 const TEAL = '#0D9488';
 const DEEP_PURPLE = '#6D28D9';
+
+const selectUser = (auth: AuthProvider) => auth.user;
 
 /** The first tab: greeting and the four shortcuts. */
 export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
   const theme = useAppTheme();
   const tr = useTr();
   const navigation = useRootNavigation();
-  const user = useWatchedStateHolder('auth').user;
-  const notifications = useStateHolder('notifications');
-  // Only the count: the tab need not redraw for every change of the list.
-  const unreadNotifications = useSyncExternalStore(notifications.addListener, () => notifications.unreadCount);
-  const unreadConversations = useWatchedStateHolder('chat').unreadConversationsCount;
+  const user = useStateHolderSelector('auth', selectUser);
+  // The bell names its count; the cards' badges read theirs themselves.
+  const unreadNotifications = useStateHolderSelector('notifications', selectUnreadNotifications);
 
   return (
     <SafeAreaView
@@ -59,7 +64,7 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
             title={tr('home.actions.notifications')}
             subtitle={tr('home.actions.notifications_subtitle')}
             accent={ORANGE}
-            badgeCount={unreadNotifications}
+            badge={UnreadNotificationsBadge}
             onPress={() => navigation.navigate('Notifications')}
             testID="home-action-notifications"
           />
@@ -76,7 +81,7 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
             title={tr('home.actions.conversations')}
             subtitle={tr('home.actions.conversations_subtitle')}
             accent={DEEP_PURPLE}
-            badgeCount={unreadConversations}
+            badge={UnreadConversationsBadge}
             onPress={() => navigation.navigate('ConversationsList')}
             testID="home-action-conversations"
           />

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -5,7 +6,7 @@ import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { withOpacity } from '@/core/theme/colors';
 import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
-import { CountBadge } from '@/core/widgets/count_badge';
+import type { BadgePlacement } from '@/core/widgets/count_badge';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 export interface ActionCardProps {
@@ -14,12 +15,13 @@ export interface ActionCardProps {
   subtitle: string;
   accent: string;
   onPress: () => void;
-  badgeCount?: number;
+  /** Reads its own count, so a change of it redraws the badge alone. */
+  badge?: ComponentType<BadgePlacement>;
   testID: string;
 }
 
 /** One large shortcut of the home tab. */
-export function ActionCard({ icon, title, subtitle, accent, onPress, badgeCount = 0, testID }: ActionCardProps) {
+export function ActionCard({ icon, title, subtitle, accent, onPress, badge: Badge, testID }: ActionCardProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -34,7 +36,7 @@ export function ActionCard({ icon, title, subtitle, accent, onPress, badgeCount 
     >
       <View style={[styles.tile, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <Icon name={icon} size={26} color={accent} />
-        <CountBadge count={badgeCount} offset={styles.badge} testID={`${testID}-badge`} />
+        {Badge && <Badge offset={styles.badge} testID={`${testID}-badge`} />}
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>

@@ -1,17 +1,19 @@
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
-import { CountBadge } from '@/core/widgets/count_badge';
+import type { BadgePlacement } from '@/core/widgets/count_badge';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 
 export interface NavigationItem {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  badgeCount?: number;
+  /** Reads its own count, so a change of it redraws the badge alone. */
+  badge?: ComponentType<BadgePlacement>;
   testID: string;
 }
 
@@ -36,6 +38,7 @@ export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationB
       {items.map((item, index) => {
         const isSelected = index === selected;
         const color = isSelected ? theme.kelvra.navSelected : theme.kelvra.navIdle;
+        const Badge = item.badge;
         return (
           <Pressable
             key={item.testID}
@@ -50,7 +53,7 @@ export function HomeNavigationBar({ items, selected, onSelect }: HomeNavigationB
             <Text style={[styles.label, { color }, isSelected && changa('600')]}>{item.label}</Text>
             <View>
               <Icon name={isSelected ? item.selectedIcon : item.icon} size={isSelected ? 26 : 24} color={color} />
-              <CountBadge count={item.badgeCount ?? 0} offset={styles.badge} testID={`${item.testID}-badge`} />
+              {Badge && <Badge offset={styles.badge} testID={`${item.testID}-badge`} />}
             </View>
           </Pressable>
         );
