@@ -10,7 +10,7 @@ import { localNotifications } from '@/platform/local_notifications';
 import type { LocalNotifications, PushMessage, PushMessaging, Unsubscribe } from '@/platform/push_facilities';
 import { pushMessaging } from '@/platform/push_messaging';
 import type { TokenStore } from '@/platform/token_store';
-import { sendPlain } from './plain_http';
+import { sendPlain } from '@/core/services/plain_http';
 
 export type NotificationData = Readonly<Record<string, unknown>>;
 export type NotificationTapHandler = (data: NotificationData) => void;
