@@ -10,7 +10,10 @@ import { localNotifications } from '@/platform/local_notifications';
 import type { LocalNotifications, PushMessage, PushMessaging, Unsubscribe } from '@/platform/push_facilities';
 import { pushMessaging } from '@/platform/push_messaging';
 import type { TokenStore } from '@/platform/token_store';
-import { PushRegistrationRepository } from '@/features/notifications/data/push_registration_repository';
+import {
+  PushRegistrationRepository,
+  type PushReport,
+} from '@/features/notifications/data/push_registration_repository';
 
 export type NotificationData = Readonly<Record<string, unknown>>;
 export type NotificationTapHandler = (data: NotificationData) => void;
@@ -35,12 +38,6 @@ export interface PushServiceOptions {
   timers?: Timers;
   /** Reports are sent once this resolves (at once if it is not given), still in the order made. */
   reportsFrom?: Promise<void>;
-}
-
-interface ReportDetails {
-  ok?: boolean;
-  error?: string;
-  meta?: Record<string, unknown>;
 }
 
 async function ensureFirebaseApp(messaging: PushMessaging, options: FirebaseOptions): Promise<void> {
@@ -266,7 +263,7 @@ export class PushService {
    * Logged first, then sent one after another in the order made; resolves once this one has gone. A failed
    * report is dropped: the service is not told about its own diagnostics failing.
    */
-  private report(step: string, { ok = true, error, meta }: ReportDetails = {}): Promise<void> {
+  private report(step: string, { ok = true, error, meta }: Partial<Omit<PushReport, 'step'>> = {}): Promise<void> {
     debugLog(`[Push][${step}] ok=${ok} err=${error ?? null} meta=${meta === undefined ? null : JSON.stringify(meta)}`);
     const sent = () => this.options.registration.report({ step, ok, error, meta }).catch(() => undefined);
     this.reports = this.reports.then(sent);
