@@ -1,19 +1,19 @@
-import { StackActions, type StackActionType } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { holdersOf, renderWithApp, inLanguage } from '@test/render';
 import { EventStream, type EventSource } from './core/state/event_stream';
-import { PushService, type NotificationData } from './core/services/push_service';
 import { AuthRepository, type SignedIn } from './features/auth/data/auth_repository';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { ChatProvider } from './features/chat/providers/chat_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
+import { PushService } from './features/notifications/providers/push_service';
 import { ClientRequestProvider } from './features/requests/providers/client_request_provider';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
-import { _handleNotificationTap, AuthGate, main } from './main';
+import { AuthGate, main } from './main';
 import { navigatorKey } from './root_navigator';
 import { User } from './models/user';
 
@@ -170,73 +170,6 @@ describe('AuthGate', () => {
   });
 });
 
-describe('_handleNotificationTap', () => {
-  let dispatch: jest.SpyInstance;
-
-  beforeEach(() => {
-    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-    dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
-  });
-
-  const chat = StackActions.push('Chat', {
-    conversationId: 12,
-    other: { id: 5, name: 'Yacine', avatar: 'a.jpg' },
-  });
-
-  type TapCase = [string, NotificationData, StackActionType | undefined];
-  const cases: TapCase[] = [
-    [
-      'a message with numeric ids',
-      { type: 'new_message', conversation_id: 12, sender_id: 5, sender_name: 'Yacine', sender_avatar: 'a.jpg' },
-      chat,
-    ],
-    [
-      'a message with ids as text',
-      { type: 'new_message', conversation_id: '12', sender_id: '5', sender_name: 'Yacine', sender_avatar: 'a.jpg' },
-      chat,
-    ],
-    ['a message without a sender name', { type: 'new_message', conversation_id: 12, sender_id: 5 }, undefined],
-    [
-      'a message whose id is not a number',
-      { type: 'new_message', conversation_id: '12b', sender_id: 5, sender_name: 'Y' },
-      undefined,
-    ],
-    ...[
-      'new_proposal',
-      'booking_accepted',
-      'booking_refused',
-      'craftsman_arrived',
-      'job_completed',
-      'direct_booking',
-    ].map((type): TapCase => [
-      type,
-      { type, client_request_id: '31' },
-      StackActions.push('RequestProposals', { requestId: 31 }),
-    ]),
-    ['a finished job whose request id holds letters', { type: 'job_completed', client_request_id: 'abc' }, undefined],
-    ['an unknown type', { type: 'promo', client_request_id: 31 }, undefined],
-    ['no type', { client_request_id: 31 }, undefined],
-  ];
-
-  /** The stack's module comes in its own chunk, so the tap reaches it a turn later. */
-  const tap = async (data: NotificationData) => {
-    _handleNotificationTap(data);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-
-  test.each(cases)('%s', async (_case, data, expected) => {
-    await tap(data);
-    if (expected === undefined) expect(dispatch).not.toHaveBeenCalled();
-    else expect(dispatch).toHaveBeenCalledWith(expected);
-  });
-
-  test('a tap before the navigator exists opens nothing', async () => {
-    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(false);
-    await tap({ type: 'new_proposal', client_request_id: 3 });
-    expect(dispatch).not.toHaveBeenCalled();
-  });
-});
-
 describe('start-up', () => {
   test('the first frame after start-up is the first screen itself, with no spinner before it', async () => {
     jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
@@ -259,5 +192,22 @@ describe('start-up', () => {
     // A first start: the app opens on the language choice.
     expect(await screen.findByTestId('language-screen')).toBeTruthy();
     expect(screen.queryByTestId('startup-failure')).toBeNull();
+  });
+
+  test('a tapped notification opens its page on the stack once the navigator is up', async () => {
+    jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
+    const ready = jest.spyOn(navigatorKey, 'isReady').mockReturnValue(false);
+    const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
+    await main();
+    const tap = () => PushService.instance._dispatchTap({ type: 'new_proposal', client_request_id: '31' });
+
+    // The stack's module comes in its own chunk: the tap reaches it once that is in.
+    tap();
+    await waitFor(() => expect(ready).toHaveBeenCalled());
+    expect(dispatch).not.toHaveBeenCalled();
+    ready.mockReturnValue(true);
+    tap();
+    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+    expect(dispatch.mock.calls).toEqual([[StackActions.push('RequestProposals', { requestId: 31 })]]);
   });
 });

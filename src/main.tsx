@@ -10,12 +10,12 @@ import { loadBrandFont, requestBrandFont } from './core/theme/brand_font';
 import { ThemeSwitcherProvider } from './core/theme/theme_switcher';
 import { isRightToLeft } from './core/i18n/languages';
 import { initLocalization, localization, useInterfaceLanguage } from './core/i18n/localization';
-import { PushService, type NotificationData } from './core/services/push_service';
 import { createExternalStore, useExternalStore } from './core/state/external_store';
 import { logOperationError } from './core/utils/debug_log';
 import { idleAfterNextFrame } from './core/utils/first_idle';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
-import type { NotificationRoute } from './features/notifications/actions/notification_route';
+import { notificationTapHandler } from './features/notifications/actions/notification_tap';
+import { PushService } from './features/notifications/providers/push_service';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
 import {
   LANGUAGE_SCREEN_WEIGHTS,
@@ -134,47 +134,6 @@ export function KelvraClientApp() {
   );
 }
 
-const PROPOSAL_TYPES = new Set([
-  'new_proposal',
-  'booking_accepted',
-  'booking_refused',
-  'craftsman_arrived',
-  'job_completed',
-  'direct_booking',
-]);
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return String(value);
-}
-
-function intOf(value: unknown): number | undefined {
-  const text = textOf(value)?.trim();
-  return text !== undefined && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-/** The page a tapped notification is about: its chat or its request's proposals; none for incomplete data. */
-function tappedRoute(data: NotificationData): NotificationRoute | undefined {
-  const type = textOf(data.type);
-  if (type === 'new_message') {
-    const conversationId = intOf(data.conversation_id);
-    const senderId = intOf(data.sender_id);
-    const senderName = textOf(data.sender_name);
-    if (conversationId === undefined || senderId === undefined || senderName === undefined) return undefined;
-    const other = { id: senderId, name: senderName, avatar: textOf(data.sender_avatar) };
-    return { name: 'Chat', params: { conversationId, other } };
-  }
-  if (type === undefined || !PROPOSAL_TYPES.has(type)) return undefined;
-  const requestId = intOf(data.client_request_id);
-  return requestId === undefined ? undefined : { name: 'RequestProposals', params: { requestId } };
-}
-
-/** Opens the chat or the request a tapped notification is about; incomplete data opens nothing. */
-export function _handleNotificationTap(data: NotificationData): void {
-  const route = tappedRoute(data);
-  if (route !== undefined) withRootStack((stack) => stack.pushFromOutside(route));
-}
-
 const startedRoot = createExternalStore<ReactNode>(null);
 
 /** Registered at once so the platform finds the app; shows nothing until start-up has finished. */
@@ -200,7 +159,7 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
     await firstScreenAssets;
 
     const push = PushService.instance;
-    push.tapHandler = _handleNotificationTap;
+    push.tapHandler = notificationTapHandler((route) => withRootStack((stack) => stack.pushFromOutside(route)));
     await push.init();
 
     try {

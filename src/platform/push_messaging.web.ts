@@ -39,6 +39,7 @@ function pushMessageOf(value: unknown): PushMessage | undefined {
   };
 }
 
+// Plain fetch: these routes stand in for the messaging provider, which knows no session of the app.
 async function postToService(path: string, body?: object): Promise<Response> {
   return fetch(`${settings.serviceBaseUrl}${path}`, {
     method: 'POST',

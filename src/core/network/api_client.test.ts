@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { currentLocale } from '@/core/i18n/localization';
 import type { TokenStore } from '@/platform/token_store';
 import { ApiClient } from './api_client';
 import { RequestFailure } from './request_failure';
@@ -124,6 +125,16 @@ describe('ApiClient against a loopback server', () => {
     await expect(client.get('/status/403')).rejects.toMatchObject({ kind: 'badResponse', status: 403 });
     expect(tokens.token).toBe('kept');
     expect(refused).not.toHaveBeenCalled();
+  });
+
+  test('a sessionless client sends neither the interface language nor a token', async () => {
+    const client = new ApiClient({ baseUrl: recorder.baseUrl, sessionless: true });
+    await client.post('/diag/push', { step: 'init.start' });
+    const headers = recorder.seen[0]?.headers;
+    expect(headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    // What may stay is the HTTP stack's own.
+    expect(headers?.['accept-language']).not.toBe(currentLocale());
+    expect(headers).not.toHaveProperty('authorization');
   });
 
   test('a refused connection is a connection error', async () => {

@@ -11,13 +11,15 @@ import { RequestFailure, type ApiResponse } from './request_failure';
 
 export type JsonMap = Record<string, unknown>;
 
-export interface ApiClientOptions {
-  baseUrl: string;
+interface SessionOptions {
   /** Read for every request, so a token saved or removed takes effect on the next one. */
   tokenStore: TokenStore;
   /** The "Accept-Language" of each request; the interface language unless a test says otherwise. */
   language?: () => string;
 }
+
+/** With `sessionless`, requests carry neither a token nor a language, and no answer ends a session. */
+export type ApiClientOptions = { baseUrl: string } & (SessionOptions | { sessionless: true });
 
 /** The one HTTP client of the app: every repository's calls go through it. */
 export class ApiClient {
@@ -30,6 +32,14 @@ export class ApiClient {
 
   private static _internal(): ApiClient {
     return new ApiClient({ baseUrl: settings.serviceBaseUrl, tokenStore: sessionStore.tokens });
+  }
+
+  private static _sessionless: ApiClient | undefined;
+
+  /** For reports about the device rather than the user (the push diagnostics). */
+  static get sessionless(): ApiClient {
+    ApiClient._sessionless ??= new ApiClient({ baseUrl: settings.serviceBaseUrl, sessionless: true });
+    return ApiClient._sessionless;
   }
 
   private transport: Promise<AxiosInstance> | undefined;
@@ -58,9 +68,15 @@ export class ApiClient {
     return this.rejected;
   }
 
+  private get session(): SessionOptions | undefined {
+    return 'tokenStore' in this.options ? this.options : undefined;
+  }
+
   private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    config.headers.set('Accept-Language', (this.options.language ?? currentLocale)());
-    const token = await this.options.tokenStore.read();
+    const { session } = this;
+    if (session === undefined) return config;
+    config.headers.set('Accept-Language', (session.language ?? currentLocale)());
+    const token = await session.tokenStore.read();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
@@ -71,10 +87,11 @@ export class ApiClient {
    * ends no session.
    */
   private async onFailure(failure: RequestFailure, sent: string | undefined): Promise<never> {
-    if (failure.status === 401) {
-      const token = await this.options.tokenStore.read();
+    const { session } = this;
+    if (failure.status === 401 && session !== undefined) {
+      const token = await session.tokenStore.read();
       if (token && sent === `Bearer ${token}`) {
-        await this.options.tokenStore.remove();
+        await session.tokenStore.remove();
         this.rejected.emit();
       }
     }

@@ -108,6 +108,7 @@ export class RealtimeService {
     this.authoriser = new ChannelAuthoriser({
       baseUrl: options.serviceBaseUrl ?? settings.serviceBaseUrl,
       tokens: options.tokens ?? secureTokenStore,
+      // A request of its own, not the service client's: a refused signature must not end the session.
       post: options.post ?? ((url, init) => fetch(url, init)),
       timers: this.timers,
       log: this.log,

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { tr } from '@/core/i18n/translate';
 import { isRequestFailure } from '@/core/network/request_failure';
-import { PushService } from '@/core/services/push_service';
+import { PushService } from '@/features/notifications/providers/push_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';

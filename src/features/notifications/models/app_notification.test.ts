@@ -49,15 +49,11 @@ describe('reading', () => {
 
 describe('derived values', () => {
   test.each([
-    [{ title: 'New proposal', body: 'Karim offers' }, 'New proposal', 'Karim offers', undefined],
-    [{ client_request_id: 12 }, '', '', 12],
-    [{ client_request_id: ' 12 ' }, '', '', 12],
-    [{ client_request_id: '12a' }, '', '', undefined],
-    [{ client_request_id: 1.5 }, '', '', undefined],
-    [{ client_request_id: true }, '', '', undefined],
-  ])('%j', (data, title, body, requestId) => {
+    [{ title: 'New proposal', body: 'Karim offers' }, 'New proposal', 'Karim offers'],
+    [{ client_request_id: 12 }, '', ''],
+  ])('%j', (data, title, body) => {
     const notification = AppNotification.fromJson({ id: 1, data });
-    expect([notification.title, notification.body, notification.clientRequestId]).toEqual([title, body, requestId]);
+    expect([notification.title, notification.body]).toEqual([title, body]);
   });
 
   test('copyWith changes only the read mark', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, lenientTime, optionalInt, optionalTextForm, type JsonObject } from '@/core/json/json_read';
+import { isJsonObject, lenientTime, optionalTextForm, type JsonObject } from '@/core/json/json_read';
 
 /** One entry of the user's notification list, from the service's list or from the realtime channel. */
 export class AppNotification {
@@ -40,11 +40,6 @@ export class AppNotification {
 
   get body(): string {
     return optionalTextForm(this.data, 'body') ?? '';
-  }
-
-  /** The request it is about, when its data names one that reads as an integer. */
-  get clientRequestId(): number | undefined {
-    return optionalInt(this.data, 'client_request_id');
   }
 
   get isUnread(): boolean {

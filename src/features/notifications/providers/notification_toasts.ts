@@ -3,7 +3,7 @@ import type { EventSource } from '@/core/state/event_stream';
 import { createExternalStore, type ExternalStore } from '@/core/state/external_store';
 import { optionalInt } from '@/core/json/json_read';
 import { AppNotification } from '@/features/notifications/models/app_notification';
-import { notificationRoute, type NotificationRoute } from '@/features/notifications/actions/notification_route';
+import { routeOfNotification, type NotificationRoute } from '@/features/notifications/actions/notification_route';
 
 const SHOWN_MS = 4000;
 
@@ -100,7 +100,7 @@ export class NotificationToasts {
   /** Opens what the notification is about, as its row in the list would; one naming nothing only goes away. */
   private async _handleTap(toast: ShownToast): Promise<void> {
     toast.dismiss();
-    const route = notificationRoute(toast.notification);
+    const route = routeOfNotification(toast.notification, { requestTypes: 'all' });
     if (route === undefined) return;
     await this.actions.markRead(toast.notification.id);
     if (this.stopListening !== undefined) this.actions.open(route);

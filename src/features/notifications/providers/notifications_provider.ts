@@ -2,6 +2,7 @@ import { failureText } from '@/core/realtime/failure_text';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { EventSource } from '@/core/state/event_stream';
 import { LatestLoad } from '@/core/state/latest_load';
 import { debugLog } from '@/core/utils/debug_log';
 import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
@@ -34,12 +35,19 @@ export class NotificationsProvider extends ChangeNotifier {
   private stopListening: (() => void) | undefined = undefined;
   /** A stop, or a refresh begun later, makes the answer of a refresh still on its way stale. */
   private readonly loads = new LatestLoad();
+  private readonly channelEvents: EventSource<RealtimeEvent>;
 
   constructor(
     private readonly realtime: RealtimeConnection = RealtimeService.instance,
     private readonly repository: NotificationsSource = new NotificationsRepository(),
   ) {
     super();
+    this.channelEvents = realtime.events ?? RealtimeService.instance.events;
+  }
+
+  /** The events of the channel this holder opens, for what shows them as they come (the banners). */
+  get events(): EventSource<RealtimeEvent> {
+    return this.channelEvents;
   }
 
   /** Newest first; announced ones in front of the service's list. */
@@ -66,8 +74,7 @@ export class NotificationsProvider extends ChangeNotifier {
     this._userId = userId;
     await this.refresh();
     if (this._userId !== userId) return;
-    const events = this.realtime.events ?? RealtimeService.instance.events;
-    this.stopListening ??= events.subscribe((event) => this._onEvent(event));
+    this.stopListening ??= this.channelEvents.subscribe((event) => this._onEvent(event));
     await this.realtime.connect(userId);
   }
 

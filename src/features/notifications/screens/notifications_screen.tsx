@@ -7,7 +7,7 @@ import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
-import { notificationRoute, pushRoute } from '@/features/notifications/actions/notification_route';
+import { pushRoute, routeOfNotification } from '@/features/notifications/actions/notification_route';
 import { NotificationTile, type NotificationTileActions } from '@/features/notifications/widgets/notification_tile';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
@@ -41,7 +41,7 @@ export function NotificationsScreen() {
       async open(notification) {
         await notifications.markRead(notification.id);
         if (!mounted.current) return;
-        const route = notificationRoute(notification);
+        const route = routeOfNotification(notification, { requestTypes: 'all' });
         if (route !== undefined) pushRoute(navigation, route);
         // A message without a sender opens nothing; anything else without a request closes the list.
         else if (notification.type !== 'new_message' && navigation.canGoBack()) navigation.goBack();

@@ -10,7 +10,10 @@ import { localNotifications } from '@/platform/local_notifications';
 import type { LocalNotifications, PushMessage, PushMessaging, Unsubscribe } from '@/platform/push_facilities';
 import { pushMessaging } from '@/platform/push_messaging';
 import type { TokenStore } from '@/platform/token_store';
-import { sendPlain } from './plain_http';
+import {
+  PushRegistrationRepository,
+  type PushReport,
+} from '@/features/notifications/data/push_registration_repository';
 
 export type NotificationData = Readonly<Record<string, unknown>>;
 export type NotificationTapHandler = (data: NotificationData) => void;
@@ -19,30 +22,22 @@ const CHANNEL_ID = 'kelvra_default';
 const TOPIC_ALL = 'all';
 // By then the navigator exists, so the tap that launched the app can open its screen.
 const LAUNCH_TAP_DELAY_MS = 800;
-const REPORT_TIMEOUT_MS = 8_000;
 // Start-up's reports wait for the thread's first idle moment, at most this long.
 const REPORTS_LATEST_MS = 2_000;
-const REGISTER_TIMEOUT_MS = 10_000;
 const TOKEN_PREFIX_LENGTH = 20;
-const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+export type PushRegistration = Pick<PushRegistrationRepository, 'register' | 'unregister' | 'report'>;
 
 export interface PushServiceOptions {
   messaging: PushMessaging;
   localNotifications: LocalNotifications;
   firebaseOptions: FirebaseOptions;
-  /** The REST root, e.g. "https://host/api/v1". */
-  baseUrl: string;
-  /** Where the session's bearer token is read. */
+  registration: PushRegistration;
+  /** Where the session's bearer token is read: without one, the device is neither registered nor let go. */
   tokens: TokenStore;
   timers?: Timers;
   /** Reports are sent once this resolves (at once if it is not given), still in the order made. */
   reportsFrom?: Promise<void>;
-}
-
-interface ReportDetails {
-  ok?: boolean;
-  error?: string;
-  meta?: Record<string, unknown>;
 }
 
 async function ensureFirebaseApp(messaging: PushMessaging, options: FirebaseOptions): Promise<void> {
@@ -69,7 +64,7 @@ export class PushService {
       messaging: pushMessaging,
       localNotifications,
       firebaseOptions: settings.firebase,
-      baseUrl: settings.serviceBaseUrl,
+      registration: new PushRegistrationRepository(),
       tokens: sessionStore.tokens,
       // The diagnostics need not compete with the first screen for the thread.
       reportsFrom: firstIdle(REPORTS_LATEST_MS),
@@ -224,13 +219,12 @@ export class PushService {
   }
 
   async _registerToken(token: string): Promise<void> {
-    const bearer = await this.options.tokens.read();
-    if (!bearer) {
+    if (!(await this.options.tokens.read())) {
       await this.report('register.no_auth_token', { ok: false });
       return;
     }
     try {
-      const { status } = await this.sendToService('POST', '/me/fcm-token', { token, platform: 'android' }, bearer);
+      const status = await this.options.registration.register(token);
       await this.report('register.done', { meta: { status } });
     } catch (error) {
       await this.report('register.fail', { ok: false, error: failureText(error) });
@@ -238,10 +232,9 @@ export class PushService {
   }
 
   async _unregisterToken(token: string): Promise<void> {
-    const bearer = await this.options.tokens.read();
-    if (!bearer) return;
+    if (!(await this.options.tokens.read())) return;
     try {
-      await this.sendToService('DELETE', '/me/fcm-token', { token }, bearer);
+      await this.options.registration.unregister(token);
     } catch (error) {
       debugLog(`[Push] unregister token failed: ${failureText(error)}`);
     }
@@ -266,39 +259,14 @@ export class PushService {
     }
   }
 
-  private sendToService(method: 'POST' | 'DELETE', path: string, body: object, bearer: string) {
-    return sendPlain(
-      `${this.options.baseUrl}${path}`,
-      {
-        method,
-        headers: { Authorization: `Bearer ${bearer}`, ...JSON_HEADERS },
-        body: JSON.stringify(body),
-        connectTimeoutMs: REGISTER_TIMEOUT_MS,
-      },
-      { timers: this.timers },
-    );
-  }
-
   /**
-   * Logged first, then sent without the session or language headers, one after another in the order
-   * made; resolves once this one has gone. A failed report is dropped.
+   * Logged first, then sent one after another in the order made; resolves once this one has gone. A failed
+   * report is dropped: the service is not told about its own diagnostics failing.
    */
-  private report(step: string, { ok = true, error, meta }: ReportDetails = {}): Promise<void> {
+  private report(step: string, { ok = true, error, meta }: Partial<Omit<PushReport, 'step'>> = {}): Promise<void> {
     debugLog(`[Push][${step}] ok=${ok} err=${error ?? null} meta=${meta === undefined ? null : JSON.stringify(meta)}`);
-    const body = JSON.stringify({ step, ok, ...(error === undefined ? {} : { error }), ...(meta ? { meta } : {}) });
-    this.reports = this.reports.then(() => this.sendReport(body));
+    const sent = () => this.options.registration.report({ step, ok, error, meta }).catch(() => undefined);
+    this.reports = this.reports.then(sent);
     return this.reports;
-  }
-
-  private async sendReport(body: string): Promise<void> {
-    try {
-      await sendPlain(
-        `${this.options.baseUrl}/diag/push`,
-        { method: 'POST', headers: JSON_HEADERS, body, connectTimeoutMs: REPORT_TIMEOUT_MS },
-        { timers: this.timers },
-      );
-    } catch {
-      // The service is not told about its own diagnostics failing.
-    }
   }
 }

@@ -1,10 +1,16 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ApiClient } from '@/core/network/api_client';
 import type { TimerHandle, Timers } from '@/core/realtime/timers';
 import { debugLog } from '@/core/utils/debug_log';
+import {
+  PushRegistrationRepository,
+  type PushReport,
+} from '@/features/notifications/data/push_registration_repository';
 import type { PermissionStatusName, PushMessage, PushMessaging } from '@/platform/push_facilities';
-import { PushService } from './push_service';
+import type { TokenStore } from '@/platform/token_store';
+import { PushService, type PushRegistration } from './push_service';
 
 jest.mock('@/core/utils/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -66,6 +72,26 @@ interface Sent {
   body: Record<string, unknown>;
 }
 
+/**
+ * Takes each report as it is handed over and leaves it unanswered until the test lets it go, so what
+ * has not been handed over yet shows at once.
+ */
+class HeldReports implements PushRegistration {
+  readonly steps: string[] = [];
+  private readonly waiting: (() => void)[] = [];
+  private holding = true;
+  register = async () => 200;
+  unregister = async () => undefined;
+  report = ({ step }: PushReport) => {
+    this.steps.push(step);
+    return this.holding ? new Promise<void>((resolve) => this.waiting.push(resolve)) : Promise.resolve();
+  };
+  letGo() {
+    this.holding = false;
+    this.waiting.splice(0).forEach((answer) => answer());
+  }
+}
+
 let server: Server;
 let baseUrl: string;
 let sent: Sent[];
@@ -75,10 +101,20 @@ let bearer: string | undefined;
 let localTap: ((payload: string | undefined) => void) | undefined;
 let push: PushService;
 let taps: Record<string, unknown>[];
-/** While set, the service keeps its answers here instead of sending them. */
-let heldAnswers: (() => void)[] | undefined;
 
-function makeService(url = baseUrl, reportsFrom?: Promise<void>): PushService {
+const tokens: TokenStore = { read: async () => bearer, write: async () => undefined, remove: async () => undefined };
+
+/** The app's own repository, over the session's client and the sessionless one. */
+const registrationAt = (url: string) =>
+  new PushRegistrationRepository(
+    new ApiClient({ baseUrl: url, tokenStore: tokens, language: () => 'fr' }),
+    new ApiClient({ baseUrl: url, sessionless: true }),
+  );
+
+function makeService(
+  registration: PushRegistration = registrationAt(baseUrl),
+  reportsFrom?: Promise<void>,
+): PushService {
   const made = new PushService({
     messaging,
     localNotifications: {
@@ -86,14 +122,17 @@ function makeService(url = baseUrl, reportsFrom?: Promise<void>): PushService {
       createChannel: async () => undefined,
     },
     firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' },
-    baseUrl: url,
-    tokens: { read: async () => bearer, write: async () => undefined, remove: async () => undefined },
+    registration,
+    tokens,
     timers,
     reportsFrom,
   });
   made.tapHandler = (data) => void taps.push(data);
   return made;
 }
+
+/** Lets every step already able to run do so: what is still not handed over is held back. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 // Records the headers too, which say whether a report went out without the session.
 beforeAll(async () => {
@@ -107,9 +146,7 @@ beforeAll(async () => {
         headers: request.headers,
         body: JSON.parse(Buffer.concat(chunks).toString()) as Record<string, unknown>,
       });
-      const answer = () => void response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
-      if (heldAnswers) heldAnswers.push(answer);
-      else answer();
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -123,7 +160,6 @@ beforeEach(() => {
   bearer = 'bearer-secret';
   localTap = undefined;
   taps = [];
-  heldAnswers = undefined;
   push = makeService();
 });
 
@@ -148,8 +184,14 @@ test('a sign-in reports each step in order and registers the device with the ses
   for (const report of sent.filter((request) => request.path === '/diag/push')) {
     expect(report.headers).toMatchObject(json);
     expect(report.headers).not.toHaveProperty('authorization');
+    // The session's client would send 'fr'; what stays is the HTTP stack's own, if any.
+    expect(report.headers['accept-language']).not.toBe('fr');
   }
-  expect(registrations()[0]?.headers).toMatchObject({ authorization: 'Bearer bearer-secret', ...json });
+  expect(registrations()[0]?.headers).toMatchObject({
+    authorization: 'Bearer bearer-secret',
+    'accept-language': 'fr',
+    ...json,
+  });
 });
 
 test('a second start for the same user only says so', async () => {
@@ -214,16 +256,15 @@ test.each([
   expect(registrations()).toHaveLength(0);
 });
 
-test('set-up does not wait for its reports, which still reach the service in the order made', async () => {
-  const held: (() => void)[] = [];
-  heldAnswers = held;
-  await push.init();
-  while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(steps()).toEqual(['init.start']);
-  heldAnswers = undefined;
-  held.forEach((answer) => answer());
-  await push.start(5);
-  expect(steps().slice(0, 5)).toEqual([
+test('set-up does not wait for its reports, which are handed over one at a time in the order made', async () => {
+  const reports = new HeldReports();
+  const held = makeService(reports);
+  await held.init();
+  await settle();
+  expect(reports.steps).toEqual(['init.start']);
+  reports.letGo();
+  await held.start(5);
+  expect(reports.steps.slice(0, 5)).toEqual([
     'init.start',
     'init.firebase_ok',
     'init.local_ok',
@@ -232,15 +273,17 @@ test('set-up does not wait for its reports, which still reach the service in the
   ]);
 });
 
-test('reports wait until they are let go, then reach the service in the order made', async () => {
+test('reports wait until they are let go, then go in the order made', async () => {
+  const reports = new HeldReports();
+  reports.letGo();
   let letGo = () => {};
-  const held = makeService(baseUrl, new Promise<void>((resolve) => (letGo = resolve)));
+  const held = makeService(reports, new Promise<void>((resolve) => (letGo = resolve)));
   await held.init();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(steps()).toEqual([]);
+  await settle();
+  expect(reports.steps).toEqual([]);
   letGo();
   await held.start(5);
-  expect(steps().slice(0, 5)).toEqual([
+  expect(reports.steps.slice(0, 5)).toEqual([
     'init.start',
     'init.firebase_ok',
     'init.local_ok',
@@ -250,7 +293,7 @@ test('reports wait until they are let go, then reach the service in the order ma
 });
 
 test('each report is logged first; reports that cannot reach the service are dropped', async () => {
-  const unreachable = makeService('http://127.0.0.1:9/api/v1');
+  const unreachable = makeService(registrationAt('http://127.0.0.1:9/api/v1'));
   await expect(unreachable.init().then(() => unreachable.start(5))).resolves.toBeUndefined();
   const lines = jest.mocked(debugLog).mock.calls.map(([line]) => line);
   expect(lines).toContain('[Push][init.start] ok=true err=null meta=null');
