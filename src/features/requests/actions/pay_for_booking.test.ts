@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { JsonObject } from '@/core/json/json_read';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
@@ -11,19 +10,11 @@ jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErro
 
 const proposal = (id: number, status: string) => ({ id, status, client_request_id: 5, craftsman_id: 7 });
 
-class FakeChat extends ChangeNotifier {
-  constructor(readonly activeConversationId: number | undefined) {
-    super();
-  }
-  openConversation = jest.fn(async () => {});
-}
-
 interface Setup {
   proposals?: JsonObject[];
   paymentUrl?: string | null;
   outcome?: PaymentOutcome['status'];
   verified?: boolean;
-  activeConversationId?: number;
 }
 
 function setup({
@@ -31,7 +22,6 @@ function setup({
   paymentUrl = 'https://pay.example/pay/40',
   outcome = 'success',
   verified = true,
-  activeConversationId,
 }: Setup = {}) {
   const repository = {
     getRequest: jest.fn(async (id: number) => ClientRequest.fromJson({ id, user_id: 9, category_id: 3, proposals })),
@@ -47,25 +37,18 @@ function setup({
   const context: BookingPaymentContext = {
     navigation: { dispatch: jest.fn() },
     isMounted: () => true,
-    requests: { load: jest.fn(async () => {}) },
-    chat: new FakeChat(activeConversationId),
+    refreshAfter: jest.fn(async () => {}),
   };
   const services = { repository, openPayment } as unknown as BookingPaymentServices;
-  return {
-    context,
-    repository,
-    openPayment,
-    chat: context.chat as FakeChat,
-    pay: () => payForBookingProposal(context, 5, services),
-  };
+  return { context, repository, openPayment, pay: () => payForBookingProposal(context, 5, services) };
 }
 
 describe('payForBookingProposal', () => {
   beforeAll(() => inLanguage('en'));
   beforeEach(() => jest.clearAllMocks());
 
-  test('pays the first pending proposal, confirms, and reloads the requests and the open chat', async () => {
-    const { pay, repository, openPayment, context, chat } = setup({ activeConversationId: 12 });
+  test('pays the first pending proposal, confirms the booking, and refreshes what an acceptance changes', async () => {
+    const { pay, repository, openPayment, context } = setup();
     await expect(pay()).resolves.toBe(true);
     expect(repository.getRequest).toHaveBeenCalledWith(5);
     expect(repository.checkoutProposal).toHaveBeenCalledWith(2);
@@ -76,22 +59,7 @@ describe('payForBookingProposal', () => {
     });
     expect(repository.verifyProposalPayment).toHaveBeenCalledWith(40);
     expect(showSnackBar).toHaveBeenCalledWith('Booking confirmed');
-    expect(context.requests.load).toHaveBeenCalledWith();
-    expect(chat.openConversation).toHaveBeenCalledWith(12);
-  });
-
-  test('with no chat open only the requests reload', async () => {
-    const { pay, context, chat } = setup();
-    await expect(pay()).resolves.toBe(true);
-    expect(context.requests.load).toHaveBeenCalled();
-    expect(chat.openConversation).not.toHaveBeenCalled();
-  });
-
-  test('a chat that fails to reload leaves the confirmed payment confirmed', async () => {
-    const { pay, chat } = setup({ activeConversationId: 12 });
-    chat.openConversation.mockRejectedValueOnce(new Error('offline'));
-    await expect(pay()).resolves.toBe(true);
-    expect(showErrorSnackBar).not.toHaveBeenCalled();
+    expect(context.refreshAfter).toHaveBeenCalledWith('proposalAccepted');
   });
 
   test('without a pending proposal it fails before any checkout', async () => {
@@ -114,7 +82,7 @@ describe('payForBookingProposal', () => {
   ])('%s says nothing more and refreshes nothing', async (_case, given) => {
     const { pay, context } = setup(given);
     await expect(pay()).resolves.toBe(false);
-    expect(context.requests.load).not.toHaveBeenCalled();
+    expect(context.refreshAfter).not.toHaveBeenCalled();
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(showErrorSnackBar).not.toHaveBeenCalled();
   });

@@ -1,41 +1,30 @@
 import { useMemo } from 'react';
 
 import { tr } from '@/core/i18n/translate';
-import type { ChangeNotifier } from '@/core/state/change_notifier';
-import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import type { RootNavigation } from '@/navigation/routes';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useStateHolder } from '@/state_holders';
+import { useRefreshAfter, type RefreshAfter } from '@/state_invalidation';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
 import { runCheckout } from '@/features/payments/actions/run_checkout';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
-import type { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
-
-/** The chat state's open thread, reloaded after a confirmed booking so its booking card shows it. */
-export type OpenChatThread = ChangeNotifier & {
-  readonly activeConversationId?: number;
-  openConversation?(conversationId: number): Promise<void>;
-};
 
 /** What the action needs of the screen that starts it. */
 export interface BookingPaymentContext {
   readonly navigation: Pick<RootNavigation, 'dispatch'>;
   /** Whether the calling screen is still shown. */
   readonly isMounted: () => boolean;
-  readonly requests: Pick<ClientRequestProvider, 'load'>;
-  readonly chat: OpenChatThread;
+  readonly refreshAfter: RefreshAfter;
 }
 
 /** The calling screen's context, for `payForBookingProposal`. */
 export function useBookingPaymentContext(): BookingPaymentContext {
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const requests = useStateHolder('requests');
-  const chat = useStateHolder('chat');
+  const refreshAfter = useRefreshAfter();
   return useMemo(
-    () => ({ navigation, isMounted: () => mounted.current, requests, chat }),
-    [navigation, mounted, requests, chat],
+    () => ({ navigation, isMounted: () => mounted.current, refreshAfter }),
+    [navigation, mounted, refreshAfter],
   );
 }
 
@@ -67,10 +56,7 @@ export function payForBookingProposal(
         return repository.checkoutProposal(proposal.id);
       },
       verify: (paymentId) => repository.verifyProposalPayment(paymentId),
-      afterPaid: async () => {
-        void context.requests.load();
-        await reloadOpenThread(context.chat);
-      },
+      afterPaid: () => context.refreshAfter('proposalAccepted'),
     },
     // A refused payment says nothing more than the provider's page did.
     {
@@ -79,15 +65,4 @@ export function payForBookingProposal(
       paid: tr('booking.booking_confirmed'),
     },
   );
-}
-
-/** The payment is already confirmed: a chat that fails to reload must not report it as failed. */
-async function reloadOpenThread(chat: OpenChatThread): Promise<void> {
-  const conversationId = chat.activeConversationId;
-  if (conversationId === undefined || chat.openConversation === undefined) return;
-  try {
-    await chat.openConversation(conversationId);
-  } catch (error) {
-    logOperationError('payForBookingProposal', error);
-  }
 }

@@ -6,6 +6,7 @@ import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Proposal } from '@/models/proposal';
 import type { RootNavigation } from '@/navigation/routes';
+import { useRefreshAfter } from '@/state_invalidation';
 import type { ChatRepository } from '@/features/chat/data/chat_repository';
 import { runCheckout } from '@/features/payments/actions/run_checkout';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
@@ -38,6 +39,7 @@ export function useProposalActions({
 }: ProposalActionsDeps): ProposalActions {
   const tr = useTr();
   const mounted = useMounted();
+  const refreshAfter = useRefreshAfter();
   const [busyProposalId, setBusyProposalId] = useState<number>();
 
   const craftsmanOf = useCallback(
@@ -87,7 +89,9 @@ export function useProposalActions({
               confirmLabel: tr('proposals.accept_pay_button'),
             }),
           verify: (paymentId) => repository.verifyProposalPayment(paymentId),
-          afterPaid: reload,
+          afterPaid: async () => {
+            await Promise.all([reload(), refreshAfter('proposalAccepted')]);
+          },
         },
         {
           pageTitle: tr('proposals.pay_platform_fee_title'),
@@ -99,7 +103,7 @@ export function useProposalActions({
       );
       if (mounted.current) setBusyProposalId(undefined);
     },
-    [ask, craftsmanOf, mounted, navigation, reload, repository, tr],
+    [ask, craftsmanOf, mounted, navigation, refreshAfter, reload, repository, tr],
   );
 
   return useMemo(
