@@ -55,9 +55,7 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
     <RequestProposalsScreen
       route={{ params: { requestId: 5 } }}
       navigation={navigation}
-      repository={repository}
-      conversations={conversations}
-      events={events}
+      services={{ repository, conversations, events }}
     />
   );
   renderWithApp(screenElement, { holders, dark: options.dark, strict: options.strict });
