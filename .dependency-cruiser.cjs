@@ -4,7 +4,7 @@
  */
 const FEATURE = '^src/features/[^/]+';
 const RECORDS = `^src/models/|${FEATURE}/models/`;
-const ROOT_HOLDERS = '^src/(state_holders|main|root_navigator)\\.tsx?$';
+const ROOT_HOLDERS = '^src/(state_holders|state_invalidation|main|root_navigator)\\.tsx?$';
 
 module.exports = {
   forbidden: [

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { JsonObject } from '@/core/json/json_read';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
@@ -11,22 +10,11 @@ jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErro
 
 const proposal = (id: number, status: string) => ({ id, status, client_request_id: 5, craftsman_id: 7 });
 
-class FakeChat extends ChangeNotifier {
-  constructor(readonly activeConversationId: number | undefined) {
-    super();
-  }
-  openConversation = jest.fn(async () => {});
-}
-
 interface Setup {
   proposals?: JsonObject[];
   paymentUrl?: string | null;
-  /** How the payment page closes; "back" hands back nothing. */
-  outcome?: PaymentOutcome['status'] | 'back';
+  outcome?: PaymentOutcome['status'];
   verified?: boolean;
-  activeConversationId?: number;
-  /** The calling screen closes while this step runs. */
-  closesDuring?: 'checkout' | 'payment' | 'verify';
 }
 
 function setup({
@@ -34,54 +22,33 @@ function setup({
   paymentUrl = 'https://pay.example/pay/40',
   outcome = 'success',
   verified = true,
-  activeConversationId,
-  closesDuring,
 }: Setup = {}) {
-  let shown = true;
-  const closing = (step: Setup['closesDuring']) => {
-    if (closesDuring === step) shown = false;
-  };
   const repository = {
     getRequest: jest.fn(async (id: number) => ClientRequest.fromJson({ id, user_id: 9, category_id: 3, proposals })),
-    checkoutProposal: jest.fn(async () => {
-      closing('checkout');
-      return ServiceCheckout.fromJson({ payment_id: 40, payment_url: paymentUrl, amount: 250 });
-    }),
-    verifyProposalPayment: jest.fn(async () => {
-      closing('verify');
-      return verified;
-    }),
+    checkoutProposal: jest.fn(async () =>
+      ServiceCheckout.fromJson({ payment_id: 40, payment_url: paymentUrl, amount: 250 }),
+    ),
+    verifyProposalPayment: jest.fn(async () => verified),
   };
-  const openPayment = jest.fn(async (_navigation: unknown, page: { paymentId: number }) => {
-    closing('payment');
-    return outcome === 'back' ? undefined : { status: outcome, payment_id: page.paymentId };
-  });
-  const chat = new FakeChat(activeConversationId);
-  const requests = { load: jest.fn(async () => {}) };
+  const openPayment = jest.fn(async (_navigation: unknown, page: { paymentId: number }) => ({
+    status: outcome,
+    payment_id: page.paymentId,
+  }));
   const context: BookingPaymentContext = {
     navigation: { dispatch: jest.fn() },
-    isMounted: () => shown,
-    requests,
-    chat,
+    isMounted: () => true,
+    refreshAfter: jest.fn(async () => {}),
   };
   const services = { repository, openPayment } as unknown as BookingPaymentServices;
-  return {
-    context,
-    services,
-    repository,
-    openPayment,
-    chat,
-    requests,
-    pay: () => payForBookingProposal(context, 5, services),
-  };
+  return { context, repository, openPayment, pay: () => payForBookingProposal(context, 5, services) };
 }
 
 describe('payForBookingProposal', () => {
   beforeAll(() => inLanguage('en'));
   beforeEach(() => jest.clearAllMocks());
 
-  test('pays the first pending proposal, confirms, and reloads the requests and the open chat', async () => {
-    const { pay, repository, openPayment, requests, chat } = setup({ activeConversationId: 12 });
+  test('pays the first pending proposal, confirms the booking, and refreshes what an acceptance changes', async () => {
+    const { pay, repository, openPayment, context } = setup();
     await expect(pay()).resolves.toBe(true);
     expect(repository.getRequest).toHaveBeenCalledWith(5);
     expect(repository.checkoutProposal).toHaveBeenCalledWith(2);
@@ -92,15 +59,7 @@ describe('payForBookingProposal', () => {
     });
     expect(repository.verifyProposalPayment).toHaveBeenCalledWith(40);
     expect(showSnackBar).toHaveBeenCalledWith('Booking confirmed');
-    expect(requests.load).toHaveBeenCalledWith();
-    expect(chat.openConversation).toHaveBeenCalledWith(12);
-  });
-
-  test('with no chat open only the requests reload', async () => {
-    const { pay, requests, chat } = setup();
-    await expect(pay()).resolves.toBe(true);
-    expect(requests.load).toHaveBeenCalled();
-    expect(chat.openConversation).not.toHaveBeenCalled();
+    expect(context.refreshAfter).toHaveBeenCalledWith('proposalAccepted');
   });
 
   test('without a pending proposal it fails before any checkout', async () => {
@@ -110,49 +69,21 @@ describe('payForBookingProposal', () => {
     expect(showErrorSnackBar).toHaveBeenCalledWith('No pending proposal to pay');
   });
 
-  test.each([[''], [null]])('a checkout without a page address (%p) opens nothing', async (paymentUrl) => {
-    const { pay, openPayment } = setup({ paymentUrl });
+  test('a checkout without a page address says the page could not open', async () => {
+    const { pay, openPayment } = setup({ paymentUrl: null });
     await expect(pay()).resolves.toBe(false);
     expect(openPayment).not.toHaveBeenCalled();
     expect(showErrorSnackBar).toHaveBeenCalledWith('Could not open the payment page. Please try again.');
   });
 
-  test('a failing step shows its own text', async () => {
-    const { pay, repository } = setup();
-    repository.checkoutProposal.mockRejectedValueOnce(new Error('"payment_id" is not a number'));
-    await expect(pay()).resolves.toBe(false);
-    expect(showErrorSnackBar).toHaveBeenCalledWith('"payment_id" is not a number');
-  });
-
   test.each<[string, Setup]>([
-    ['a cancelled payment', { outcome: 'cancelled' }],
-    ['a failed payment', { outcome: 'failed' }],
-    ['a back action', { outcome: 'back' }],
-    ['a screen closed during checkout', { closesDuring: 'checkout' }],
-    ['a screen closed during payment', { closesDuring: 'payment' }],
-  ])('%s is not verified and says nothing', async (_case, given) => {
-    const { pay, repository, requests } = setup(given);
+    ['a refused payment', { outcome: 'failed' }],
+    ['a payment the service does not verify', { verified: false }],
+  ])('%s says nothing more and refreshes nothing', async (_case, given) => {
+    const { pay, context } = setup(given);
     await expect(pay()).resolves.toBe(false);
-    expect(repository.verifyProposalPayment).not.toHaveBeenCalled();
-    expect(requests.load).not.toHaveBeenCalled();
+    expect(context.refreshAfter).not.toHaveBeenCalled();
     expect(showSnackBar).not.toHaveBeenCalled();
-    expect(showErrorSnackBar).not.toHaveBeenCalled();
-  });
-
-  test.each<[string, Setup, boolean]>([
-    ['a payment the service does not verify', { verified: false }, false],
-    ['a verification answered after the screen closed', { closesDuring: 'verify' }, true],
-  ])('%s gives its answer without messages or reloads', async (_case, given, result) => {
-    const { pay, requests } = setup({ ...given, activeConversationId: 12 });
-    await expect(pay()).resolves.toBe(result);
-    expect(requests.load).not.toHaveBeenCalled();
-    expect(showSnackBar).not.toHaveBeenCalled();
-  });
-
-  test('a chat that fails to reload leaves the confirmed payment confirmed', async () => {
-    const { pay, chat } = setup({ activeConversationId: 12 });
-    chat.openConversation.mockRejectedValueOnce(new Error('offline'));
-    await expect(pay()).resolves.toBe(true);
     expect(showErrorSnackBar).not.toHaveBeenCalled();
   });
 });

@@ -1,42 +1,30 @@
 import { useMemo } from 'react';
 
 import { tr } from '@/core/i18n/translate';
-import type { ChangeNotifier } from '@/core/state/change_notifier';
-import { extractApiError } from '@/core/utils/api_error';
-import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
-import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { RootNavigation } from '@/navigation/routes';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useStateHolder } from '@/state_holders';
+import { useRefreshAfter, type RefreshAfter } from '@/state_invalidation';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
+import { runCheckout } from '@/features/payments/actions/run_checkout';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
-import type { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
-
-/** The chat state's open thread, reloaded after a confirmed booking so its booking card shows it. */
-export type OpenChatThread = ChangeNotifier & {
-  readonly activeConversationId?: number;
-  openConversation?(conversationId: number): Promise<void>;
-};
 
 /** What the action needs of the screen that starts it. */
 export interface BookingPaymentContext {
   readonly navigation: Pick<RootNavigation, 'dispatch'>;
   /** Whether the calling screen is still shown. */
   readonly isMounted: () => boolean;
-  readonly requests: Pick<ClientRequestProvider, 'load'>;
-  readonly chat: OpenChatThread;
+  readonly refreshAfter: RefreshAfter;
 }
 
 /** The calling screen's context, for `payForBookingProposal`. */
 export function useBookingPaymentContext(): BookingPaymentContext {
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const requests = useStateHolder('requests');
-  const chat = useStateHolder('chat');
+  const refreshAfter = useRefreshAfter();
   return useMemo(
-    () => ({ navigation, isMounted: () => mounted.current, requests, chat }),
-    [navigation, mounted, requests, chat],
+    () => ({ navigation, isMounted: () => mounted.current, refreshAfter }),
+    [navigation, mounted, refreshAfter],
   );
 }
 
@@ -53,47 +41,28 @@ function defaultServices(): BookingPaymentServices {
  * Pays the booking of a request: its first pending proposal goes through checkout, the payment pages
  * and the service's verification. True only when the service verified the payment.
  */
-export async function payForBookingProposal(
+export function payForBookingProposal(
   context: BookingPaymentContext,
   requestId: number,
-  services: BookingPaymentServices = defaultServices(),
+  { repository, openPayment }: BookingPaymentServices = defaultServices(),
 ): Promise<boolean> {
-  const { repository, openPayment } = services;
-  try {
-    const request = await repository.getRequest(requestId);
-    const proposal = request.proposals.find((candidate) => candidate.status === 'pending');
-    if (proposal === undefined) throw new Error(tr('booking.no_pending_proposal'));
-    const checkout = await repository.checkoutProposal(proposal.id);
-    if (!context.isMounted()) return false;
-    if (checkout.paymentUrl === '') {
-      showErrorSnackBar(tr('booking.could_not_open_payment'));
-      return false;
-    }
-    const outcome = await openPayment(context.navigation, {
-      paymentUrl: checkout.paymentUrl,
-      paymentId: checkout.paymentId,
-      title: tr('booking.pay_webview_title'),
-    });
-    if (!context.isMounted() || outcome?.status !== 'success') return false;
-    const verified = await repository.verifyProposalPayment(checkout.paymentId);
-    if (!context.isMounted() || !verified) return verified;
-    showSnackBar(tr('booking.booking_confirmed'));
-    void context.requests.load();
-    await reloadOpenThread(context.chat);
-    return true;
-  } catch (error) {
-    if (context.isMounted()) showErrorSnackBar(extractApiError(error));
-    return false;
-  }
-}
-
-/** The payment is already confirmed: a chat that fails to reload must not report it as failed. */
-async function reloadOpenThread(chat: OpenChatThread): Promise<void> {
-  const conversationId = chat.activeConversationId;
-  if (conversationId === undefined || chat.openConversation === undefined) return;
-  try {
-    await chat.openConversation(conversationId);
-  } catch (error) {
-    logOperationError('payForBookingProposal', error);
-  }
+  return runCheckout(
+    { navigation: context.navigation, isMounted: context.isMounted, openPayment },
+    {
+      open: async () => {
+        const request = await repository.getRequest(requestId);
+        const proposal = request.proposals.find((candidate) => candidate.status === 'pending');
+        if (proposal === undefined) throw new Error(tr('booking.no_pending_proposal'));
+        return repository.checkoutProposal(proposal.id);
+      },
+      verify: (paymentId) => repository.verifyProposalPayment(paymentId),
+      afterPaid: () => context.refreshAfter('proposalAccepted'),
+    },
+    // A refused payment says nothing more than the provider's page did.
+    {
+      pageTitle: tr('booking.pay_webview_title'),
+      noPage: tr('booking.could_not_open_payment'),
+      paid: tr('booking.booking_confirmed'),
+    },
+  );
 }

@@ -6,8 +6,9 @@ import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Proposal } from '@/models/proposal';
 import type { RootNavigation } from '@/navigation/routes';
+import { useRefreshAfter } from '@/state_invalidation';
 import type { ChatRepository } from '@/features/chat/data/chat_repository';
-import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
+import { runCheckout } from '@/features/payments/actions/run_checkout';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { ProposalCardActions } from '@/features/requests/models/card_actions';
 import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
@@ -21,7 +22,6 @@ export interface ProposalActionsDeps {
   ask: Confirm;
   /** Reloads the request; it reports its own failure. */
   reload: () => Promise<void>;
-  openPayment?: typeof openPaymentWebView;
 }
 
 export interface ProposalActions extends ProposalCardActions {
@@ -36,10 +36,10 @@ export function useProposalActions({
   navigation,
   ask,
   reload,
-  openPayment = openPaymentWebView,
 }: ProposalActionsDeps): ProposalActions {
   const tr = useTr();
   const mounted = useMounted();
+  const refreshAfter = useRefreshAfter();
   const [busyProposalId, setBusyProposalId] = useState<number>();
 
   const craftsmanOf = useCallback(
@@ -70,64 +70,40 @@ export function useProposalActions({
     [ask, craftsmanOf, mounted, reload, repository, tr],
   );
 
-  const verifyAndReload = useCallback(
-    async (paymentId: number) => {
-      try {
-        const verified = await repository.verifyProposalPayment(paymentId);
-        if (!mounted.current) return;
-        if (!verified) {
-          showErrorSnackBar(tr('proposals.pending_verify'));
-          return;
-        }
-        await reload();
-        if (mounted.current) showSnackBar(tr('proposals.accepted_snack'));
-      } catch (error) {
-        if (mounted.current) showErrorSnackBar(extractApiError(error));
-      }
-    },
-    [mounted, reload, repository, tr],
-  );
-
   const accept = useCallback(
     async (proposal: Proposal) => {
       setBusyProposalId(proposal.id);
-      const done = () => {
-        if (mounted.current) setBusyProposalId(undefined);
-      };
-      let checkout;
-      try {
-        checkout = await repository.checkoutProposal(proposal.id);
-      } catch (error) {
-        if (mounted.current) showErrorSnackBar(extractApiError(error));
-        return done();
-      }
-      if (!mounted.current) return;
-      const confirmed = await ask({
-        title: tr('proposals.accept_dialog_title'),
-        message: tr(
-          'proposals.accept_dialog_message_with_fee',
-          craftsmanOf(proposal),
-          feeAmountText(checkout.amount),
-          tr('common.currency_dzd'),
-        ),
-        confirmLabel: tr('proposals.accept_pay_button'),
-      });
-      if (!confirmed || !mounted.current) return done();
-      if (checkout.paymentUrl === '') {
-        showErrorSnackBar(tr('proposals.payment_page_failed'));
-        return done();
-      }
-      const outcome = await openPayment(navigation, {
-        paymentUrl: checkout.paymentUrl,
-        paymentId: checkout.paymentId,
-        title: tr('proposals.pay_platform_fee_title'),
-      });
-      if (!mounted.current) return;
-      if (outcome?.status === 'success') await verifyAndReload(checkout.paymentId);
-      else if (outcome?.status === 'failed') showErrorSnackBar(tr('proposals.payment_failed'));
-      done();
+      await runCheckout(
+        { navigation, isMounted: () => mounted.current },
+        {
+          open: () => repository.checkoutProposal(proposal.id),
+          confirm: (checkout) =>
+            ask({
+              title: tr('proposals.accept_dialog_title'),
+              message: tr(
+                'proposals.accept_dialog_message_with_fee',
+                craftsmanOf(proposal),
+                feeAmountText(checkout.amount),
+                tr('common.currency_dzd'),
+              ),
+              confirmLabel: tr('proposals.accept_pay_button'),
+            }),
+          verify: (paymentId) => repository.verifyProposalPayment(paymentId),
+          afterPaid: async () => {
+            await Promise.all([reload(), refreshAfter('proposalAccepted')]);
+          },
+        },
+        {
+          pageTitle: tr('proposals.pay_platform_fee_title'),
+          noPage: tr('proposals.payment_page_failed'),
+          paid: tr('proposals.accepted_snack'),
+          failed: tr('proposals.payment_failed'),
+          unverified: tr('proposals.pending_verify'),
+        },
+      );
+      if (mounted.current) setBusyProposalId(undefined);
     },
-    [ask, craftsmanOf, mounted, navigation, openPayment, repository, tr, verifyAndReload],
+    [ask, craftsmanOf, mounted, navigation, refreshAfter, reload, repository, tr],
   );
 
   return useMemo(

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { inLanguage, renderWithApp } from '@test/render';
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { EventStream } from '@/core/state/event_stream';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
+import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { ClientRequest } from '@/models/client_request';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
+import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ServiceCheckout } from '@/features/requests/models/service_checkout';
+import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { RequestProposalsScreen } from './request_proposals_screen';
 
 jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
@@ -44,17 +47,19 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
   const navigation = { dispatch: jest.fn() };
   const conversations = { openConversationWith: jest.fn(async () => ChatConversation.fromJson({ id: 31 })) };
   const events = new EventStream<RealtimeEvent>();
+  // The shared holders an acceptance refreshes.
+  const requests = new ClientRequestProvider({} as ClientRequestRepository, events);
+  const loadRequests = jest.spyOn(requests, 'load').mockResolvedValue();
+  const holders = holdersOf({ requests, chat: new ChatProvider({} as ChatThreadRepository, events) });
   const screenElement = (
     <RequestProposalsScreen
       route={{ params: { requestId: 5 } }}
       navigation={navigation}
-      repository={repository}
-      conversations={conversations}
-      events={events}
+      services={{ repository, conversations, events }}
     />
   );
-  renderWithApp(screenElement, { dark: options.dark, strict: options.strict });
-  return { repository, navigation, openConversation: conversations.openConversationWith, events };
+  renderWithApp(screenElement, { holders, dark: options.dark, strict: options.strict });
+  return { repository, navigation, openConversation: conversations.openConversationWith, events, loadRequests };
 }
 
 const open = requestOf('open', [proposalJson(1, 'pending'), proposalJson(2, 'accepted', 'Yacine Amrani Saidi')]);
@@ -93,8 +98,8 @@ describe('RequestProposalsScreen', () => {
     });
   });
 
-  test('accepting shows the rounded fee, pays, verifies and reloads', async () => {
-    const { repository } = renderScreen([open, requestOf('open', [proposalJson(1, 'accepted')])]);
+  test('accepting shows the rounded fee, pays, verifies and reloads the request and the requests list', async () => {
+    const { repository, loadRequests } = renderScreen([open, requestOf('open', [proposalJson(1, 'accepted')])]);
     openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
     fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
     expect(
@@ -109,6 +114,7 @@ describe('RequestProposalsScreen', () => {
     });
     expect(repository.verifyProposalPayment).toHaveBeenCalledWith(40);
     expect(repository.getRequest).toHaveBeenCalledTimes(2);
+    expect(loadRequests).toHaveBeenCalledTimes(1);
   });
 
   test.each<['cancelled' | 'failed', string | undefined]>([

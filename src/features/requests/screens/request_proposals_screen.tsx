@@ -4,61 +4,36 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
-import type { EventSource } from '@/core/state/event_stream';
-import type { RealtimeEvent } from '@/core/realtime/realtime_event';
-import { RealtimeService } from '@/core/realtime/realtime_service';
 import { useNotifier } from '@/core/state/use_notifier';
 import type { RequestProposalsScreenParams, RootNavigation } from '@/navigation/routes';
-import { ChatRepository } from '@/features/chat/data/chat_repository';
-import { useProposalActions } from '@/features/requests/actions/use_proposal_actions';
-import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import { useProposalActions, type ProposalActionsDeps } from '@/features/requests/actions/use_proposal_actions';
 import { countProposals, sortProposals } from '@/features/requests/models/proposal_order';
-import { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
-import { useConfirmDialog, type Confirm } from '@/core/widgets/sheets/confirm_dialog';
+import {
+  createProposalRequestState,
+  proposalScreenServices,
+  type ProposalScreenServices,
+} from '@/features/requests/providers/proposal_request_factory';
+import type { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
+import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
 import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';
 import { ProposalEmptyState, ProposalErrorState } from '@/features/requests/widgets/proposal_states';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 
-type ProposalsRepository = Pick<
-  ClientRequestRepository,
-  'getRequest' | 'rejectProposal' | 'checkoutProposal' | 'verifyProposalPayment'
->;
-
-interface Services {
-  repository: ProposalsRepository;
-  conversations: Pick<ChatRepository, 'openConversationWith'>;
-  navigation: Pick<RootNavigation, 'dispatch'>;
-  ask: Confirm;
-}
-
 interface RequestProposalsScreenProps {
   route: { params: RequestProposalsScreenParams };
   navigation: Pick<RootNavigation, 'dispatch'>;
-  repository?: ProposalsRepository;
-  conversations?: Pick<ChatRepository, 'openConversationWith'>;
-  events?: EventSource<RealtimeEvent>;
+  services?: ProposalScreenServices;
 }
 
 /** One request with the craftsmen's proposals on it: accept (paying the fee), reject, or chat. */
-export function RequestProposalsScreen({
-  route,
-  navigation,
-  repository: givenRepository,
-  conversations: givenConversations,
-  events = RealtimeService.instance.events,
-}: RequestProposalsScreenProps) {
+export function RequestProposalsScreen({ route, navigation, services: givenServices }: RequestProposalsScreenProps) {
   const { requestId } = route.params;
   const theme = useAppTheme();
   const tr = useTr();
-  const [repository] = useState<ProposalsRepository>(() => givenRepository ?? new ClientRequestRepository());
-  const [conversations] = useState(() => givenConversations ?? new ChatRepository());
-  const create = useCallback(() => {
-    const state = new ProposalRequestState(repository, requestId, events);
-    void state.load();
-    return state;
-  }, [repository, requestId, events]);
+  const [services] = useState(() => givenServices ?? proposalScreenServices());
+  const create = useCallback(() => createProposalRequestState(services, requestId), [services, requestId]);
   const state = useScreenHolder(create);
   const { ask, dialog } = useConfirmDialog();
 
@@ -67,14 +42,23 @@ export function RequestProposalsScreen({
       {state === undefined ? (
         <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel={tr('common.loading')} />
       ) : (
-        <ProposalsList state={state} services={{ repository, conversations, navigation, ask }} />
+        <ProposalsList
+          state={state}
+          services={{ repository: services.repository, conversations: services.conversations, navigation, ask }}
+        />
       )}
       {dialog}
     </View>
   );
 }
 
-function ProposalsList({ state, services }: { state: ProposalRequestState; services: Services }) {
+function ProposalsList({
+  state,
+  services,
+}: {
+  state: ProposalRequestState;
+  services: Omit<ProposalActionsDeps, 'reload'>;
+}) {
   const tr = useTr();
   const { request, isLoading, error, load } = useNotifier(state);
   const actions = useProposalActions({ ...services, reload: load });
