@@ -11,7 +11,7 @@ import { resetService } from './support/dev_api';
 import { LANGUAGES, translated, type Language } from './support/i18n';
 import { signIn, storedToken } from './support/journeys';
 import { hasDrawnWords, printHandedDocument, readPdf } from './support/pdf';
-import { saveScreenshot } from './support/screenshots';
+import { saveScreenshot, waitUntilSettled } from './support/screenshots';
 
 const JOURNEY = 'payment_history';
 const A4: [number, number] = [595.28, 841.89];
@@ -45,22 +45,34 @@ async function servicePayments(page: Page): Promise<ServicePayment[]> {
   return body.data;
 }
 
-/** Scrolls the list with the wheel, as a user would, until the "no more" line is on screen. */
+/**
+ * In the page: "end" once the "no more" line is on screen, "grown" once the list is taller than `height`
+ * (a further page came in), else false.
+ */
+function listProgress(height: number): 'end' | 'grown' | false {
+  const line = document.querySelector('[data-testid="payment-history-no-more"]')?.getBoundingClientRect();
+  if (line !== undefined && line.height > 0 && line.top >= 0 && line.bottom <= window.innerHeight) return 'end';
+  const list = document.querySelector('[data-testid="payment-history-list"]');
+  return list !== null && list.scrollHeight > height ? 'grown' : false;
+}
+
+/**
+ * Scrolls the list with the wheel, as a user would, until the "no more" line is on screen: each turn
+ * reaches the end of what is drawn and waits there for the next page or for the line. The rows the
+ * list draws late may still push the line down, so it counts once the page has come to rest.
+ */
 async function scrollToTheEnd(page: Page): Promise<void> {
-  const noMore = page.getByTestId('payment-history-no-more');
-  const onScreen = () =>
-    noMore
-      .evaluate((line) => {
-        const box = line.getBoundingClientRect();
-        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      })
-      .catch(() => false);
-  await page.getByTestId('payment-history-list').hover();
-  for (let attempt = 0; attempt < 60 && !(await onScreen()); attempt += 1) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(100);
+  const list = page.getByTestId('payment-history-list');
+  await list.hover();
+  for (let turn = 0; turn < 20; turn += 1) {
+    const height = await list.evaluate((element) => element.scrollHeight);
+    await page.mouse.wheel(0, 50_000);
+    const progress = await page.waitForFunction(listProgress, height);
+    if ((await progress.jsonValue()) !== 'end') continue;
+    await waitUntilSettled(page);
+    if ((await page.evaluate(listProgress, height)) === 'end') return;
   }
-  await noMore.waitFor();
+  assert.fail('the "no more" line never came on screen');
 }
 
 function summaryText(page: Page, testId: string): Promise<string> {

@@ -12,7 +12,7 @@ const QUIET_MS = 250;
 const SETTLE_LIMIT_MS = 5_000;
 
 /** Waits until fonts are in and the page has not changed for a while, so a picture shows the settled screen. */
-async function waitUntilSettled(page: Page): Promise<void> {
+export async function waitUntilSettled(page: Page): Promise<void> {
   // Runs in the page, so no named functions inside: the TypeScript loader would wrap them in a helper the page lacks.
   await page.evaluate(
     async ({ quietMs, limitMs }) => {

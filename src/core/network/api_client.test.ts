@@ -146,30 +146,33 @@ describe('ApiClient against a loopback server', () => {
   });
 });
 
-const SLOW_ANSWER_MS = 31_000;
+describe('a slow answer', () => {
+  // The service's delay and any timer the app could set run on the test's clock, so 31 s pass at once.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
 
-test(
-  'an answer that takes longer than the connect time-out still arrives: a slow service is no failed connection',
-  async () => {
+  test('an answer that takes longer than the connect time-out still arrives: a slow service is no failed connection', async () => {
     // Connected at once, answered 31 s later, as a verify the service has already carried out may be.
+    let arrived!: () => void;
+    const received = new Promise<void>((resolve) => (arrived = resolve));
     const server = createServer((_request, response) => {
+      arrived();
       setTimeout(() => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.end(JSON.stringify({ data: { verified: true } }));
-      }, SLOW_ANSWER_MS);
+      }, 31_000);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
     const { port } = server.address() as AddressInfo;
     const client = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1`, tokenStore: memoryTokenStore() });
     try {
-      await expect(client.post('/client/payments/4/verify')).resolves.toMatchObject({
-        status: 200,
-        data: { data: { verified: true } },
-      });
+      const verified = client.post('/client/payments/4/verify');
+      await received;
+      jest.advanceTimersByTime(31_000);
+      await expect(verified).resolves.toMatchObject({ status: 200, data: { data: { verified: true } } });
     } finally {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     }
-  },
-  SLOW_ANSWER_MS + 10_000,
-);
+  });
+});

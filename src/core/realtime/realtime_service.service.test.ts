@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { writtenLog, type WrittenLog } from '@test/written_log';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import type { RealtimeEvent } from './realtime_event';
 import { RealtimeService, type RealtimeSocketConstructor } from './realtime_service';
@@ -8,24 +9,15 @@ import { RealtimeService, type RealtimeSocketConstructor } from './realtime_serv
 let service: LocalService;
 let userId: number;
 
-function clientFor(log: string[] = [], { url, appKey } = { url: service.url, appKey: 'kelvra-local-key' }) {
+function clientFor(log: WrittenLog, { url, appKey } = { url: service.url, appKey: 'kelvra-local-key' }) {
   const { hostname, port } = new URL(url);
   return new RealtimeService({
     WebSocket: WebSocket as unknown as RealtimeSocketConstructor,
     realtime: { host: hostname, port: Number(port), useTls: false, appKey },
     serviceBaseUrl: `${url}/api/v1`,
     tokens: secureTokenStore,
-    log: (line) => log.push(line),
+    log: log.write,
   });
-}
-
-/** Waits until the client has written `line`, and then for what it wrote along with it. */
-async function logged(log: string[], line: string): Promise<string[]> {
-  for (let tries = 0; tries < 100 && !log.includes(line); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  expect(log).toContain(line);
-  return log.slice(log.indexOf(line));
 }
 
 function nextEvent(realtime: RealtimeService, name: string): Promise<RealtimeEvent> {
@@ -39,9 +31,9 @@ function nextEvent(realtime: RealtimeService, name: string): Promise<RealtimeEve
 }
 
 /** Connects and waits for the service to confirm the private channel. */
-async function subscribed(realtime: RealtimeService, log: string[]): Promise<void> {
+async function subscribed(realtime: RealtimeService, log: WrittenLog): Promise<void> {
   await realtime.connect(userId);
-  await logged(log, `[Realtime] subscribed to private-App.Models.User.${userId}`);
+  await log.written(`[Realtime] subscribed to private-App.Models.User.${userId}`);
 }
 
 beforeAll(async () => {
@@ -57,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 test('our client connects, is authorised for its own channel, and hears what the service broadcasts', async () => {
-  const log: string[] = [];
+  const log = writtenLog();
   const realtime = clientFor(log);
   await subscribed(realtime, log);
 
@@ -68,12 +60,12 @@ test('our client connects, is authorised for its own channel, and hears what the
     data: { client_request_id: 4, title: 'New proposal' },
   });
   expect((await heard).data).toMatchObject({ client_request_id: 4, title: 'New proposal' });
-  expect(log.join('\n')).not.toContain((await secureTokenStore.read()) ?? 'no token');
+  expect(log.lines.join('\n')).not.toContain((await secureTokenStore.read()) ?? 'no token');
   await realtime.disconnect();
 });
 
 test('a request change made through the REST API reaches the subscribed owner', async () => {
-  const log: string[] = [];
+  const log = writtenLog();
   const realtime = clientFor(log);
   await subscribed(realtime, log);
   const requests = await service.api.get<{ data: { id: number; status: string }[] }>('/client/requests');
@@ -86,11 +78,11 @@ test('a request change made through the REST API reaches the subscribed owner', 
 
 describe('how the service closes the socket decides whether the client comes back', () => {
   test('a key the service does not know is refused for good: no reconnect is scheduled', async () => {
-    const log: string[] = [];
+    const log = writtenLog();
     const realtime = clientFor(log, { url: service.url, appKey: 'not-our-key' });
     await realtime.connect(userId);
 
-    const after = await logged(log, '[Realtime] socket closed (code=4001)');
+    const after = await log.written('[Realtime] socket closed (code=4001)');
 
     expect(after).toEqual([
       '[Realtime] socket closed (code=4001)',
@@ -101,15 +93,15 @@ describe('how the service closes the socket decides whether the client comes bac
 
   test('a service that shuts down is reconnected to after the usual wait', async () => {
     const stopping = await startLocalService();
-    const log: string[] = [];
+    const log = writtenLog();
     const realtime = clientFor(log, { url: stopping.url, appKey: 'kelvra-local-key' });
     await realtime.connect(userId);
     // That service never issued our token, so the connection settles unsubscribed.
-    await logged(log, `[Realtime] could not authorise private-App.Models.User.${userId} — skipping subscribe`);
+    await log.written(`[Realtime] could not authorise private-App.Models.User.${userId} — skipping subscribe`);
 
     await stopping.close();
 
-    expect(await logged(log, '[Realtime] socket closed (code=1001)')).toEqual([
+    expect(await log.written('[Realtime] socket closed (code=1001)')).toEqual([
       '[Realtime] socket closed (code=1001)',
       '[Realtime] reconnecting in 2s (attempt 1)',
     ]);
@@ -118,13 +110,13 @@ describe('how the service closes the socket decides whether the client comes bac
 });
 
 test('signing out ends the subscription, and the client does not come back with the revoked token', async () => {
-  const log: string[] = [];
+  const log = writtenLog();
   const realtime = clientFor(log);
   await subscribed(realtime, log);
 
   await service.api.post('/auth/logout');
 
-  expect(await logged(log, '[Realtime] socket closed (code=4009)')).toEqual([
+  expect(await log.written('[Realtime] socket closed (code=4009)')).toEqual([
     '[Realtime] socket closed (code=4009)',
     '[Realtime] not reconnecting: the server refuses these settings (code=4009)',
   ]);

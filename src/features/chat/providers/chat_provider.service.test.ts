@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { writtenLog } from '@test/written_log';
 import { ApiClient } from '@/core/network/api_client';
 import { RealtimeService, type RealtimeSocketConstructor } from '@/core/realtime/realtime_service';
 import { sessionStore } from '@/core/session/session_store';
@@ -51,20 +52,16 @@ beforeAll(async () => {
   await secureTokenStore.remove();
   clientId = (await new AuthRepository(service.api, sessionStore).login('amina@kelvra.test', 'client123')).user.id;
   const { hostname, port } = new URL(service.url);
-  const lines: string[] = [];
+  const log = writtenLog();
   realtime = new RealtimeService({
     WebSocket: WebSocket as unknown as RealtimeSocketConstructor,
     realtime: { host: hostname, port: Number(port), useTls: false, appKey: 'kelvra-local-key' },
     serviceBaseUrl: `${service.url}/api/v1`,
     tokens: secureTokenStore,
-    log: (line) => lines.push(line),
+    log: log.write,
   });
   await realtime.connect(clientId);
-  const subscribed = `[Realtime] subscribed to private-App.Models.User.${clientId}`;
-  for (let tries = 0; tries < 100 && !lines.includes(subscribed); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  expect(lines).toContain(subscribed);
+  await log.written(`[Realtime] subscribed to private-App.Models.User.${clientId}`);
 });
 afterAll(async () => {
   await realtime.disconnect();

@@ -45,6 +45,18 @@ async function loadWith(path: string, body: unknown, options?: { archived?: bool
   await provider.load(options);
 }
 
+/** Emits `event` and resolves once it has reached the listeners subscribed before, the holder's among them. */
+function delivered(event: RealtimeEvent): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = events.subscribe((heard) => {
+      if (heard !== event) return;
+      stop();
+      resolve();
+    });
+    events.emit(event);
+  });
+}
+
 /** Resolves when the next load that starts has finished. */
 function nextLoadDone(): Promise<void> {
   return new Promise((resolve) => {
@@ -210,11 +222,13 @@ describe('realtime reload', () => {
     await reloaded;
     expect(ids(provider.requests)).toEqual([7, 8]);
 
-    events.emit(new RealtimeEvent('notification.new_message', { conversation_id: 3 }));
+    const asked = jest.spyOn(ClientRequestRepository.prototype, 'getMyRequests');
+    await delivered(new RealtimeEvent('notification.new_message', { conversation_id: 3 }));
     provider.dispose();
-    events.emit(new RealtimeEvent('notification.new_proposal'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await delivered(new RealtimeEvent('notification.new_proposal'));
+    expect(asked).not.toHaveBeenCalled();
     expect(service.hits).toEqual([ARCHIVED, ARCHIVED]);
+    asked.mockRestore();
   });
 
   test.each([

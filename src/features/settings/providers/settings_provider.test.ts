@@ -65,9 +65,14 @@ describe('SettingsProvider', () => {
   test('the choice is stored before the switch, whose change of direction may restart the app', async () => {
     const { settings } = await loaded();
     // Android reloads the bundle during the switch: the call never comes back.
-    jest.mocked(applyLayoutDirection).mockReturnValueOnce(new Promise(() => undefined));
+    const switching = new Promise<void>((reached) =>
+      jest.mocked(applyLayoutDirection).mockImplementationOnce(() => {
+        reached();
+        return new Promise(() => undefined);
+      }),
+    );
     void settings.completeLanguageSelection('ar');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await switching;
 
     expect(await stored('language')).toBe('ar');
     expect(await stored('has_selected_language')).toBe(true);
