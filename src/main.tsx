@@ -30,6 +30,7 @@ import {
   StateHolders,
   StateHoldersProvider,
   useStateHolders,
+  useStateHolderSelector,
   useWatchedStateHolder,
 } from './state_holders';
 
@@ -122,7 +123,7 @@ function AccountGate() {
 /** The root: theme and direction follow the settings holder and the interface language, their owners. */
 export function KelvraClientApp() {
   const rightToLeft = isRightToLeft(useInterfaceLanguage());
-  const dark = useWatchedStateHolder('settings').isDarkMode;
+  const dark = useStateHolderSelector('settings', (settings) => settings.isDarkMode);
 
   return (
     <ThemeSwitcherProvider dark={dark}>
