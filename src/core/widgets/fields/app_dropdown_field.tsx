@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from '../icons/icon';
+import { FieldShell } from './field_shell';
 
 export interface DropdownItem<T> {
   /** Stable across rebuilds: the selection is matched by it, not by object identity. */
@@ -46,8 +47,6 @@ export function AppDropdownField<T>({
   const selected = items.find((item) => item.key === selectedKey);
 
   const message = (touched || showValidation) && validator ? validator(selected?.value) : undefined;
-  const fill =
-    message !== undefined ? theme.kelvra.inputFillError : open ? theme.kelvra.inputFillFocused : theme.kelvra.inputFill;
   const iconColor = open ? theme.colors.primary : theme.kelvra.inputIconIdle;
   const partId = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
@@ -62,16 +61,21 @@ export function AppDropdownField<T>({
 
   return (
     <View>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={selected ? { text: selected.label } : undefined}
-        aria-expanded={open}
-        testID={testID}
-        style={[styles.box, { backgroundColor: fill }]}
+      <FieldShell
+        tone={message !== undefined ? 'error' : open ? 'focused' : 'idle'}
+        icon={icon}
+        iconColor={iconColor}
+        endInset={12}
+        message={message}
+        press={{
+          onPress: () => setOpen(true),
+          accessibilityRole: 'button',
+          accessibilityLabel: hint,
+          accessibilityValue: selected ? { text: selected.label } : undefined,
+          'aria-expanded': open,
+          testID,
+        }}
       >
-        <Icon name={icon} size={20} color={iconColor} style={styles.leading} />
         <Text
           numberOfLines={1}
           style={[
@@ -84,12 +88,7 @@ export function AppDropdownField<T>({
           {selected?.label ?? hint}
         </Text>
         <Icon name="menu-down" size={24} color={theme.kelvra.inputIcon} />
-      </Pressable>
-      {message !== undefined && (
-        <HelperText type="error" visible style={styles.message}>
-          {message}
-        </HelperText>
-      )}
+      </FieldShell>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.overlay}>
           <Pressable
@@ -182,17 +181,7 @@ export function DropdownLoadError({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: CORNER_RADIUS,
-    paddingStart: 16,
-    paddingEnd: 12,
-    minHeight: 52,
-  },
-  leading: { marginEnd: 12 },
   value: { flex: 1, paddingVertical: 14 },
-  message: { paddingHorizontal: 4 },
   overlay: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
