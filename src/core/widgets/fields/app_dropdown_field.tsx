@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from '../icons/icon';
+import { LoadFailed } from '../load_failed';
 import { FieldShell } from './field_shell';
 
 export interface DropdownItem<T> {
@@ -142,18 +143,19 @@ export function AppDropdownField<T>({
 
 /** Stands in for a drop-down field while its items are first being fetched. */
 export function DropdownLoadingBox({ testID }: { testID?: string }) {
-  const theme = useAppTheme();
   const tr = useTr();
   return (
-    <View
-      style={[styles.standIn, styles.centred, { backgroundColor: theme.kelvra.inputFill }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={tr('common.loading')}
-      aria-busy
-      testID={testID}
-    >
-      <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} />
-    </View>
+    <FieldShell endInset={16}>
+      <View
+        style={styles.centred}
+        accessibilityRole="progressbar"
+        accessibilityLabel={tr('common.loading')}
+        aria-busy
+        testID={testID}
+      >
+        <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} />
+      </View>
+    </FieldShell>
   );
 }
 
@@ -165,18 +167,13 @@ export function DropdownLoadError({
 }: {
   message: TranslationKey;
   onRetry: () => void;
-  testID?: string;
+  testID: string;
 }) {
-  const theme = useAppTheme();
   const tr = useTr();
   return (
-    <View style={[styles.standIn, styles.errorRow, { backgroundColor: theme.kelvra.inputFill }]} testID={testID}>
-      <Icon name="alert-circle-outline" size={20} color={theme.colors.error} />
-      <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{tr(message)}</Text>
-      <Button mode="text" onPress={onRetry} contentStyle={styles.retry} testID={testID && `${testID}-retry`}>
-        {tr('common.retry')}
-      </Button>
-    </View>
+    <FieldShell endInset={4}>
+      <LoadFailed layout="inline" message={tr(message)} onRetry={onRetry} testID={testID} />
+    </FieldShell>
   );
 }
 
@@ -195,9 +192,5 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, ...changa('600') },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, paddingVertical: 10 },
   itemLabel: { flex: 1, fontSize: 16 },
-  standIn: { minHeight: 52, borderRadius: CORNER_RADIUS },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 16, paddingEnd: 4 },
-  errorText: { flex: 1 },
-  retry: { minHeight: 48 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
