@@ -24,12 +24,14 @@ describe('AppButton', () => {
   });
 
   test.each([
-    ['light', false],
-    ['dark', true],
-  ] as const)('in the %s theme its label takes the colour meant for the primary', (name, dark) => {
-    renderWithApp(<AppButton label="Send" onPress={jest.fn()} />, { dark });
+    ['light', 'primary', 'onPrimary'],
+    ['dark', 'primary', 'onPrimary'],
+    ['light', 'danger', 'onError'],
+    ['dark', 'danger', 'onError'],
+  ] as const)('in the %s theme a %s label takes the colour meant for its fill', (name, variant, ink) => {
+    renderWithApp(<AppButton label="Send" onPress={jest.fn()} variant={variant} />, { dark: name === 'dark' });
     const style = StyleSheet.flatten(screen.getByText('Send').props.style);
-    expect(style.color).toBe(AppTheme[name].colors.onPrimary);
+    expect(style.color).toBe(AppTheme[name].colors[ink]);
   });
 
   test('with an action it runs it', () => {

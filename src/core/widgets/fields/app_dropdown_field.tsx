@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from '../icons/icon';
+import { LoadFailed } from '../load_failed';
+import { FieldShell } from './field_shell';
 
 export interface DropdownItem<T> {
   /** Stable across rebuilds: the selection is matched by it, not by object identity. */
@@ -46,8 +48,6 @@ export function AppDropdownField<T>({
   const selected = items.find((item) => item.key === selectedKey);
 
   const message = (touched || showValidation) && validator ? validator(selected?.value) : undefined;
-  const fill =
-    message !== undefined ? theme.kelvra.inputFillError : open ? theme.kelvra.inputFillFocused : theme.kelvra.inputFill;
   const iconColor = open ? theme.colors.primary : theme.kelvra.inputIconIdle;
   const partId = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
@@ -62,16 +62,21 @@ export function AppDropdownField<T>({
 
   return (
     <View>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={selected ? { text: selected.label } : undefined}
-        aria-expanded={open}
-        testID={testID}
-        style={[styles.box, { backgroundColor: fill }]}
+      <FieldShell
+        tone={message !== undefined ? 'error' : open ? 'focused' : 'idle'}
+        icon={icon}
+        iconColor={iconColor}
+        endInset={12}
+        message={message}
+        press={{
+          onPress: () => setOpen(true),
+          accessibilityRole: 'button',
+          accessibilityLabel: hint,
+          accessibilityValue: selected ? { text: selected.label } : undefined,
+          'aria-expanded': open,
+          testID,
+        }}
       >
-        <Icon name={icon} size={20} color={iconColor} style={styles.leading} />
         <Text
           numberOfLines={1}
           style={[
@@ -84,12 +89,7 @@ export function AppDropdownField<T>({
           {selected?.label ?? hint}
         </Text>
         <Icon name="menu-down" size={24} color={theme.kelvra.inputIcon} />
-      </Pressable>
-      {message !== undefined && (
-        <HelperText type="error" visible style={styles.message}>
-          {message}
-        </HelperText>
-      )}
+      </FieldShell>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.overlay}>
           <Pressable
@@ -143,18 +143,19 @@ export function AppDropdownField<T>({
 
 /** Stands in for a drop-down field while its items are first being fetched. */
 export function DropdownLoadingBox({ testID }: { testID?: string }) {
-  const theme = useAppTheme();
   const tr = useTr();
   return (
-    <View
-      style={[styles.standIn, styles.centred, { backgroundColor: theme.kelvra.inputFill }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={tr('common.loading')}
-      aria-busy
-      testID={testID}
-    >
-      <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} />
-    </View>
+    <FieldShell endInset={16}>
+      <View
+        style={styles.centred}
+        accessibilityRole="progressbar"
+        accessibilityLabel={tr('common.loading')}
+        aria-busy
+        testID={testID}
+      >
+        <ActivityIndicator accessibilityLabel={tr('common.loading')} size={20} />
+      </View>
+    </FieldShell>
   );
 }
 
@@ -166,33 +167,18 @@ export function DropdownLoadError({
 }: {
   message: TranslationKey;
   onRetry: () => void;
-  testID?: string;
+  testID: string;
 }) {
-  const theme = useAppTheme();
   const tr = useTr();
   return (
-    <View style={[styles.standIn, styles.errorRow, { backgroundColor: theme.kelvra.inputFill }]} testID={testID}>
-      <Icon name="alert-circle-outline" size={20} color={theme.colors.error} />
-      <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{tr(message)}</Text>
-      <Button mode="text" onPress={onRetry} contentStyle={styles.retry} testID={testID && `${testID}-retry`}>
-        {tr('common.retry')}
-      </Button>
-    </View>
+    <FieldShell endInset={4}>
+      <LoadFailed layout="inline" message={tr(message)} onRetry={onRetry} testID={testID} />
+    </FieldShell>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: CORNER_RADIUS,
-    paddingStart: 16,
-    paddingEnd: 12,
-    minHeight: 52,
-  },
-  leading: { marginEnd: 12 },
   value: { flex: 1, paddingVertical: 14 },
-  message: { paddingHorizontal: 4 },
   overlay: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
@@ -206,9 +192,5 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, ...changa('600') },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, paddingVertical: 10 },
   itemLabel: { flex: 1, fontSize: 16 },
-  standIn: { minHeight: 52, borderRadius: CORNER_RADIUS },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 16, paddingEnd: 4 },
-  errorText: { flex: 1 },
-  retry: { minHeight: 48 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,21 +1,19 @@
 import { useState } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
-  View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { Icon, type IconName } from '../icons/icon';
+import { FieldShell, PasswordEye } from './field_shell';
 
 export type Validator = (text: string) => string | undefined;
 
@@ -83,99 +81,72 @@ export function AppTextField({
   const validity = fieldValidity(value, validator);
 
   const message = (touched || showValidation) && validator ? validator(value) : undefined;
-  const fill = validity.hasError
-    ? theme.kelvra.inputFillError
-    : focused
-      ? theme.kelvra.inputFillFocused
-      : theme.kelvra.inputFill;
   const iconColor = focused ? theme.colors.primary : theme.kelvra.inputIconIdle;
   const secure = isPassword && hidden;
   const endInset = showPasswordToggle ? 4 : validity.valid ? 12 : 16;
   const multiline = !isPassword && maxLines > 1;
 
   return (
-    <View>
-      <View style={[styles.box, { backgroundColor: fill, paddingEnd: endInset }]}>
-        <Icon name={icon} size={20} color={iconColor} style={[styles.leading, multiline && styles.leadingTop]} />
-        <TextInput
-          value={value}
-          onChangeText={(text) => {
-            setTouched(true);
-            onChangeText(text);
-          }}
-          placeholder={hint}
-          placeholderTextColor={theme.kelvra.inputHint}
-          accessibilityLabel={hint}
-          secureTextEntry={secure}
-          multiline={multiline}
-          numberOfLines={multiline ? minLines : 1}
-          maxLength={maxLength}
-          keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
-          autoCapitalize={autoCapitalize}
-          onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            setFocused(false);
-            setTouched(true);
-          }}
-          testID={testID}
-          style={[
-            styles.input,
-            theme.fonts.bodyLarge,
-            changa('400'),
-            { color: theme.colors.onSurface },
-            multiline && {
-              minHeight: Math.min(minLines, maxLines) * LINE_HEIGHT + 32,
-              maxHeight: maxLines * LINE_HEIGHT + 32,
-              textAlignVertical: 'top',
-            },
-            // The browser aligns an empty input by its own text, not by the page's direction.
-            Platform.OS === 'web' && { textAlign: rightToLeft ? 'right' : 'left' },
-          ]}
-        />
-        {validity.valid && !validity.hasError && (
-          <Icon
-            name="check-circle"
-            size={20}
-            color={theme.kelvra.success}
-            accessibilityLabel={tr('a11y.valid_input')}
-          />
-        )}
-        {showPasswordToggle && (
-          <Pressable
-            onPress={() => setHidden((current) => !current)}
-            accessibilityRole="button"
-            accessibilityLabel={tr(hidden ? 'a11y.show_password' : 'a11y.hide_password')}
-            hitSlop={8}
-            style={styles.toggle}
-            testID={testID ? `${testID}-toggle` : undefined}
-          >
-            <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} />
-          </Pressable>
-        )}
-      </View>
-      {message !== undefined && (
-        <HelperText type="error" visible style={styles.message}>
-          {message}
-        </HelperText>
+    <FieldShell
+      tone={validity.hasError ? 'error' : focused ? 'focused' : 'idle'}
+      icon={icon}
+      iconColor={iconColor}
+      iconAtTop={multiline}
+      endInset={endInset}
+      message={message}
+    >
+      <TextInput
+        value={value}
+        onChangeText={(text) => {
+          setTouched(true);
+          onChangeText(text);
+        }}
+        placeholder={hint}
+        placeholderTextColor={theme.kelvra.inputHint}
+        accessibilityLabel={hint}
+        secureTextEntry={secure}
+        multiline={multiline}
+        numberOfLines={multiline ? minLines : 1}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        autoCapitalize={autoCapitalize}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          setTouched(true);
+        }}
+        testID={testID}
+        style={[
+          styles.input,
+          theme.fonts.bodyLarge,
+          changa('400'),
+          { color: theme.colors.onSurface },
+          multiline && {
+            minHeight: Math.min(minLines, maxLines) * LINE_HEIGHT + 32,
+            maxHeight: maxLines * LINE_HEIGHT + 32,
+            textAlignVertical: 'top',
+          },
+          // The browser aligns an empty input by its own text, not by the page's direction.
+          Platform.OS === 'web' && { textAlign: rightToLeft ? 'right' : 'left' },
+        ]}
+      />
+      {validity.valid && !validity.hasError && (
+        <Icon name="check-circle" size={20} color={theme.kelvra.success} accessibilityLabel={tr('a11y.valid_input')} />
       )}
-    </View>
+      {showPasswordToggle && (
+        <PasswordEye
+          hidden={hidden}
+          onToggle={() => setHidden((current) => !current)}
+          color={iconColor}
+          testID={testID ? `${testID}-toggle` : undefined}
+        />
+      )}
+    </FieldShell>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: CORNER_RADIUS,
-    paddingStart: 16,
-    minHeight: 52,
-  },
-  leading: { marginEnd: 12 },
-  // Beside the first line of a text of several lines, not its middle.
-  leadingTop: { alignSelf: 'flex-start', marginTop: 16 },
   input: { flex: 1, paddingVertical: 16 },
-  toggle: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  message: { paddingHorizontal: 4 },
 });

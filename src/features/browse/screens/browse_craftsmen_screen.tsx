@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import type { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
 import { BrowseEmptyState } from '@/features/browse/widgets/browse_empty_state';
 import { CraftsmanCard } from '@/features/browse/widgets/craftsman_card';
@@ -81,13 +82,14 @@ export function BrowseCraftsmenScreen() {
     }
     if (error !== undefined && craftsmen.length === 0) {
       return (
-        <BrowseEmptyState
-          icon="alert-circle-outline"
+        <LoadFailed
           title={tr('browse.empty_error_title')}
-          subtitle={error}
-          action={{ label: tr('common.retry'), onPress: search }}
+          message={error}
+          onRetry={search}
+          tone="muted"
           refreshControl={refreshControl}
           testID="browse-error"
+          retryTestID="browse-error-action"
         />
       );
     }

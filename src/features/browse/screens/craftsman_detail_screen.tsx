@@ -7,6 +7,7 @@ import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useNotifier } from '@/core/state/use_notifier';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { UserText } from '@/core/widgets/user_text';
 import type { CraftsmanDetailScreenParams, RootNavigation } from '@/navigation/routes';
 import { ChatRepository } from '@/features/chat/data/chat_repository';
@@ -19,7 +20,6 @@ import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
 import { requestAccents } from '@/features/requests/widgets/accent_colors';
 import { useBookServiceSheet } from '@/features/browse/widgets/book_service_sheet';
 import { CraftsmanHeader } from '@/features/browse/widgets/craftsman_header';
-import { CraftsmanLoadError } from '@/features/browse/widgets/craftsman_load_error';
 import { CraftsmanMessageButton } from '@/features/browse/widgets/craftsman_message_button';
 import { CraftsmanRecentWorkStrip } from '@/features/browse/widgets/craftsman_recent_work_strip';
 import { CraftsmanReviewTile } from '@/features/browse/widgets/craftsman_review_tile';
@@ -85,6 +85,7 @@ interface ProfileBodyProps {
 }
 
 function ProfileBody({ state, params, services }: ProfileBodyProps) {
+  const tr = useTr();
   const { detail, isLoading: loading, error, load } = useNotifier(state);
   const { navigation } = services;
   const [openItem, setOpenItem] = useState<PortfolioItem>();
@@ -99,7 +100,17 @@ function ProfileBody({ state, params, services }: ProfileBodyProps) {
 
   const body = () => {
     if (detail === undefined && loading) return <Spinner />;
-    if (detail === undefined) return <CraftsmanLoadError message={error ?? ''} onRetry={() => void load()} />;
+    if (detail === undefined) {
+      return (
+        <LoadFailed
+          title={tr('craftsman_detail.load_error_title')}
+          message={error ?? ''}
+          onRetry={() => void load()}
+          testID="craftsman-load-error"
+          retryTestID="craftsman-retry"
+        />
+      );
+    }
     return (
       <ScrollView
         contentContainerStyle={styles.list}

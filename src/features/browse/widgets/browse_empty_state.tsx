@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
@@ -10,15 +10,13 @@ interface BrowseEmptyStateProps {
   icon: IconName;
   title: string;
   subtitle?: string;
-  /** Shown as a button only with its label. */
-  action?: { label: string; onPress: () => void };
   /** The pull-down refresh, where the state has one. */
   refreshControl?: ReactElement<RefreshControlProps>;
   testID: string;
 }
 
 /** What the results area says when it has no card to show. */
-export function BrowseEmptyState({ icon, title, subtitle, action, refreshControl, testID }: BrowseEmptyStateProps) {
+export function BrowseEmptyState({ icon, title, subtitle, refreshControl, testID }: BrowseEmptyStateProps) {
   const theme = useAppTheme();
   return (
     <ScrollView
@@ -31,16 +29,6 @@ export function BrowseEmptyState({ icon, title, subtitle, action, refreshControl
       {subtitle !== undefined && (
         <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{subtitle}</Text>
       )}
-      {action !== undefined && (
-        <Button
-          mode="contained-tonal"
-          onPress={action.onPress}
-          contentStyle={styles.button}
-          testID={`${testID}-action`}
-        >
-          {action.label}
-        </Button>
-      )}
     </ScrollView>
   );
 }
@@ -49,5 +37,4 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   title: { fontSize: 18, textAlign: 'center', ...changa('700') },
   subtitle: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
-  button: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -9,6 +9,7 @@ import { useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { withOpacity } from '@/core/theme/colors';
 import { Icon } from '@/core/widgets/icons/icon';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { ConversationTile, type ConversationTileActions } from '@/features/chat/widgets/conversation_tile';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
@@ -62,19 +63,14 @@ export function ConversationsListScreen() {
     }
     if (inboxError !== undefined && conversations.length === 0) {
       return (
-        <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl} testID="conversations-error">
-          <Icon name="alert-circle-outline" size={64} color={theme.kelvra.secondaryText} />
-          <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>{tr('chat.inbox_error')}</Text>
-          <Button
-            mode="contained-tonal"
-            icon="refresh"
-            onPress={reload}
-            contentStyle={styles.stateButton}
-            testID="conversations-retry"
-          >
-            {tr('common.retry')}
-          </Button>
-        </ScrollView>
+        <LoadFailed
+          message={tr('chat.inbox_error')}
+          onRetry={reload}
+          tone="muted"
+          refreshControl={refreshControl}
+          testID="conversations-error"
+          retryTestID="conversations-retry"
+        />
       );
     }
     if (conversations.length === 0) {
@@ -132,6 +128,5 @@ const styles = StyleSheet.create({
   emptyCircle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
   stateTitle: { fontSize: 18, textAlign: 'center', ...changa('700') },
   stateBody: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
-  stateButton: { minHeight: 48, paddingHorizontal: 8 },
   separator: { height: StyleSheet.hairlineWidth, marginStart: 80 },
 });

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
@@ -20,6 +19,7 @@ import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { PaymentHistoryRepository } from '@/features/payments/data/payment_history_repository';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
@@ -108,17 +108,14 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
     }
     if (error !== undefined && items.length === 0) {
       return (
-        <ScrollView
-          contentContainerStyle={styles.message}
+        <LoadFailed
+          message={error}
+          onRetry={() => void holder.loadFirst()}
+          retryMode="contained"
           refreshControl={refreshControl}
           testID="payment-history-error"
-        >
-          <Icon name="alert-circle-outline" size={56} color={theme.colors.error} />
-          <Text style={[styles.messageBody, { color: theme.colors.onSurface }]}>{error}</Text>
-          <Button mode="contained" onPress={() => void holder.loadFirst()} testID="payment-history-retry">
-            {tr('common.retry')}
-          </Button>
-        </ScrollView>
+          retryTestID="payment-history-retry"
+        />
       );
     }
     const footer = () => {

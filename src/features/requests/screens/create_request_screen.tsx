@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
@@ -12,6 +12,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppTextField } from '@/core/widgets/fields/app_text_field';
 import { Icon } from '@/core/widgets/icons/icon';
 import { ImagePickerGrid } from '@/core/widgets/images/image_picker_grid';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import type { ClientRequest } from '@/models/client_request';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStateHolder } from '@/state_holders';
@@ -70,20 +71,14 @@ function RequestToEdit({ state }: { state: RequestState }) {
   if (request !== undefined) return <RequestForm request={request} />;
   if (error === undefined) return <Loading />;
   return (
-    <View style={[styles.state, { backgroundColor: theme.kelvra.screenBackground }]} testID="edit-request-error">
-      <Icon name="alert-circle-outline" size={48} color={theme.colors.error} />
-      <Text style={[styles.stateTitle, { color: theme.colors.onSurface }]}>
-        {tr('create_request.load_request_failed')}
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>{error}</Text>
-      <Button
-        mode="contained-tonal"
-        onPress={() => void load()}
-        contentStyle={styles.retry}
-        testID="edit-request-retry"
-      >
-        {tr('common.retry')}
-      </Button>
+    <View style={[styles.safe, { backgroundColor: theme.kelvra.screenBackground }]}>
+      <LoadFailed
+        title={tr('create_request.load_request_failed')}
+        message={error}
+        onRetry={() => void load()}
+        testID="edit-request-error"
+        retryTestID="edit-request-retry"
+      />
     </View>
   );
 }
@@ -252,6 +247,4 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: CORNER_RADIUS, paddingHorizontal: 16 },
   divider: { height: StyleSheet.hairlineWidth },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  stateTitle: { fontSize: 17, textAlign: 'center', ...changa('600') },
-  retry: { minHeight: 48, paddingHorizontal: 12 },
 });

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { Icon } from '@/core/widgets/icons/icon';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { useRequestActions } from '@/features/requests/actions/use_request_actions';
@@ -50,20 +51,15 @@ export function MyRequestsScreen() {
     }
     if (error !== undefined && list.length === 0) {
       return (
-        <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl} testID="my-requests-error">
-          <Icon name="cloud-alert-outline" size={64} color={theme.colors.error} />
-          <Text style={[styles.stateTitle, { color: theme.colors.onSurface }]}>{tr('requests.error_title')}</Text>
-          <Text style={[styles.stateBody, { color: theme.kelvra.secondaryText }]}>{error}</Text>
-          <Button
-            mode="contained-tonal"
-            icon="refresh"
-            onPress={actions.reload}
-            contentStyle={styles.stateButton}
-            testID="my-requests-retry"
-          >
-            {tr('common.retry')}
-          </Button>
-        </ScrollView>
+        <LoadFailed
+          title={tr('requests.error_title')}
+          message={error}
+          onRetry={actions.reload}
+          icon="cloud-alert-outline"
+          refreshControl={refreshControl}
+          testID="my-requests-error"
+          retryTestID="my-requests-retry"
+        />
       );
     }
     if (list.length === 0) {

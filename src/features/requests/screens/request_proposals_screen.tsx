@@ -15,10 +15,11 @@ import {
 } from '@/features/requests/providers/proposal_request_factory';
 import type { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
 import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';
-import { ProposalEmptyState, ProposalErrorState } from '@/features/requests/widgets/proposal_states';
+import { ProposalEmptyState } from '@/features/requests/widgets/proposal_states';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 
 interface RequestProposalsScreenProps {
@@ -69,7 +70,17 @@ function ProposalsList({
     if (isLoading && request === undefined) {
       return <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel={tr('common.loading')} />;
     }
-    if (error !== undefined) return <ProposalErrorState message={error} onRetry={() => void load()} />;
+    if (error !== undefined) {
+      return (
+        <LoadFailed
+          layout="section"
+          message={error}
+          onRetry={() => void load()}
+          testID="proposals-error"
+          retryTestID="proposals-retry"
+        />
+      );
+    }
     return (
       <>
         {request !== undefined && <ProposalRequestHero request={request} />}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
@@ -22,31 +22,9 @@ export function ProposalEmptyState() {
   );
 }
 
-/** A failed load, with its message and a retry. */
-export function ProposalErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const theme = useAppTheme();
-  const tr = useTr();
-  return (
-    <View style={styles.state} testID="proposals-error">
-      <Icon name="alert-circle-outline" size={48} color={theme.colors.error} />
-      <Text style={[styles.body, { color: theme.colors.onSurface }]}>{message}</Text>
-      <Button
-        mode="contained-tonal"
-        onPress={onRetry}
-        contentStyle={styles.button}
-        accessibilityLabel={tr('common.retry')}
-        testID="proposals-retry"
-      >
-        {tr('common.retry')}
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   state: { alignItems: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
   circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, textAlign: 'center', ...changa('600') },
   body: { fontSize: 14, textAlign: 'center' },
-  button: { minHeight: 48, paddingHorizontal: 12 },
 });

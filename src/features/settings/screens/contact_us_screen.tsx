@@ -10,13 +10,12 @@ import { extractApiError } from '@/core/utils/api_error';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { useSingleRun } from '@/core/hooks/use_single_run';
 import { AppTextField } from '@/core/widgets/fields/app_text_field';
-import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { AppButton } from '@/core/widgets/buttons/app_button';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { SUPPORT_MESSAGE_MAX, supportFieldRule } from '@/features/settings/forms/support_form';
-import { FilledActionButton } from '@/features/settings/widgets/filled_action_button';
 
 type SupportRepository = Pick<AuthRepository, 'submitSupport'>;
 
@@ -100,11 +99,11 @@ export function ContactUsScreen({ repository: givenRepository }: { repository?: 
             testID="contact-message"
           />
         </View>
-        <FilledActionButton
+        <AppButton
           label={tr('support.send')}
           onPress={() => void send()}
-          busy={sending}
-          trailing={(color) => <DirectionalIcon icon="arrow-right" size={20} color={color} />}
+          loading={sending}
+          trailingIcon="arrow-right"
           testID="contact-send"
         />
       </ScrollView>

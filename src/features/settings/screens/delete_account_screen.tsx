@@ -9,6 +9,7 @@ import { extractApiError } from '@/core/utils/api_error';
 import { withOpacity } from '@/core/theme/colors';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { useSingleRun } from '@/core/hooks/use_single_run';
+import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppTextField } from '@/core/widgets/fields/app_text_field';
 import { Icon } from '@/core/widgets/icons/icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -17,7 +18,6 @@ import { useWatchedStateHolder } from '@/state_holders';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { checkDeletion, isGoogleAccount } from '@/features/settings/forms/account_deletion';
 import { deleteAccountAndSignOut } from '@/features/settings/actions/delete_account';
-import { FilledActionButton } from '@/features/settings/widgets/filled_action_button';
 
 type DeletionRepository = Pick<AuthRepository, 'deleteAccount'>;
 
@@ -119,13 +119,12 @@ export function DeleteAccountScreen({ repository: givenRepository }: { repositor
             {tr('account_delete.understand')}
           </Text>
         </Pressable>
-        <FilledActionButton
+        <AppButton
           label={tr('account_delete.button')}
-          onPress={() => void remove()}
-          busy={deleting}
-          disabled={!understood}
-          colors={{ fill: theme.colors.error, content: theme.colors.onError }}
-          leading={(color) => <Icon name="delete-outline" size={20} color={color} />}
+          onPress={understood ? () => void remove() : undefined}
+          loading={deleting}
+          variant="danger"
+          icon="delete-outline"
           testID="delete-account-submit"
         />
       </ScrollView>
