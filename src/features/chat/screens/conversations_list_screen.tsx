@@ -12,7 +12,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { ConversationTile, type ConversationTileActions } from '@/features/chat/widgets/conversation_tile';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useWatchedStateHolder } from '@/state_holders';
+import { useStateHolder, useStateHolderSelector } from '@/state_holders';
 
 /** The inbox: one row per conversation, newest activity first. */
 export function ConversationsListScreen() {
@@ -20,8 +20,11 @@ export function ConversationsListScreen() {
   const tr = useTr();
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const chat = useWatchedStateHolder('chat');
-  const { conversations, inboxLoading, inboxError } = chat;
+  const chat = useStateHolder('chat');
+  // The open thread's messages change the same holder: the inbox follows only its own fields.
+  const conversations = useStateHolderSelector('chat', (holder) => holder.conversations);
+  const inboxLoading = useStateHolderSelector('chat', (holder) => holder.inboxLoading);
+  const inboxError = useStateHolderSelector('chat', (holder) => holder.inboxError);
 
   useEffect(() => {
     void chat.loadInbox();
