@@ -83,7 +83,7 @@ let summary = { passed: 0, failed: 1 };
 try {
   const webDir = join(workDir, 'web');
   // The journeys run with React's StrictMode checks, as development does.
-  await exportWebBuild(webDir, { quiet: true, settings: { EXPO_PUBLIC_STRICT_MODE: '1' } });
+  await exportWebBuild(webDir, { quiet: true, strictMode: true });
   const results = new Array(journeys.length);
   let next = 0;
   const worker = async () => {
