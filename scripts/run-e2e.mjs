@@ -1,5 +1,6 @@
 // Runs the browser journeys against one fresh web export and ends on a one-line summary. Each journey file runs
 // in a process of its own (its own service and browser), a few at a time; their reports are printed in order.
+// The checks of the export itself run first, the same way, without a service or a browser.
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { exportWebBuild } from './lib/web_export.mjs';
 
 const JOURNEY_DIR = 'e2e';
 const JOURNEY_SUFFIX = '.e2e.ts';
+const BUILD_CHECKS = ['test/shared_chunk_export.check.ts'];
 
 process.chdir(resolve(dirname(fileURLToPath(import.meta.url)), '..'));
 
@@ -53,7 +55,7 @@ async function readSummary(file, exitCode, journey) {
 // would suffer.
 const AT_ONCE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
-/** Runs one journey file; resolves with its counts and its report. */
+/** Runs one journey or check file; resolves with its counts and its report. */
 async function runJourney(journey, webDir, workDir) {
   const base = join(workDir, journey.replaceAll('/', '_'));
   const summaryFile = `${base}.summary`;
@@ -84,12 +86,13 @@ try {
   const webDir = join(workDir, 'web');
   // The journeys run with React's StrictMode checks, as development does.
   await exportWebBuild(webDir, { quiet: true, strictMode: true });
-  const results = new Array(journeys.length);
+  const runs = [...BUILD_CHECKS, ...journeys];
+  const results = new Array(runs.length);
   let next = 0;
   const worker = async () => {
-    while (next < journeys.length) {
+    while (next < runs.length) {
       const at = next++;
-      results[at] = await runJourney(journeys[at], webDir, workDir);
+      results[at] = await runJourney(runs[at], webDir, workDir);
     }
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
