@@ -1,6 +1,6 @@
 // Runs the browser journeys against one fresh web export and ends on a one-line summary. Each journey file runs
 // in a process of its own (its own service and browser), a few at a time; their reports are printed in order.
-// The checks of the export itself run first, the same way, without a service or a browser.
+// The checks of the export itself run beside them, the same way, without a service or a browser.
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -86,16 +86,18 @@ try {
   const webDir = join(workDir, 'web');
   // The journeys run with React's StrictMode checks, as development does.
   await exportWebBuild(webDir, { quiet: true, strictMode: true });
-  const runs = [...BUILD_CHECKS, ...journeys];
-  const results = new Array(runs.length);
+  // Light enough to run beside the journeys rather than in one of their places.
+  const checks = Promise.all(BUILD_CHECKS.map((file) => runJourney(file, webDir, workDir)));
+  const journeyResults = new Array(journeys.length);
   let next = 0;
   const worker = async () => {
-    while (next < runs.length) {
+    while (next < journeys.length) {
       const at = next++;
-      results[at] = await runJourney(runs[at], webDir, workDir);
+      journeyResults[at] = await runJourney(journeys[at], webDir, workDir);
     }
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  const results = [...(await checks), ...journeyResults];
   for (const { report } of results) process.stdout.write(report);
   summary = results.reduce(
     (sum, { passed, failed }) => ({ passed: sum.passed + passed, failed: sum.failed + failed }),
