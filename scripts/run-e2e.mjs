@@ -1,5 +1,6 @@
 // Runs the browser journeys against one fresh web export and ends on a one-line summary. Each journey file runs
 // in a process of its own (its own service and browser), a few at a time; their reports are printed in order.
+// The checks of the export itself run beside them, the same way, without a service or a browser.
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { exportWebBuild } from './lib/web_export.mjs';
 
 const JOURNEY_DIR = 'e2e';
 const JOURNEY_SUFFIX = '.e2e.ts';
+const BUILD_CHECKS = ['test/shared_chunk_export.check.ts'];
 
 process.chdir(resolve(dirname(fileURLToPath(import.meta.url)), '..'));
 
@@ -53,7 +55,7 @@ async function readSummary(file, exitCode, journey) {
 // would suffer.
 const AT_ONCE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
-/** Runs one journey file; resolves with its counts and its report. */
+/** Runs one journey or check file; resolves with its counts and its report. */
 async function runJourney(journey, webDir, workDir) {
   const base = join(workDir, journey.replaceAll('/', '_'));
   const summaryFile = `${base}.summary`;
@@ -83,16 +85,19 @@ let summary = { passed: 0, failed: 1 };
 try {
   const webDir = join(workDir, 'web');
   // The journeys run with React's StrictMode checks, as development does.
-  await exportWebBuild(webDir, { quiet: true, settings: { EXPO_PUBLIC_STRICT_MODE: '1' } });
-  const results = new Array(journeys.length);
+  await exportWebBuild(webDir, { quiet: true, strictMode: true });
+  // Light enough to run beside the journeys rather than in one of their places.
+  const checks = Promise.all(BUILD_CHECKS.map((file) => runJourney(file, webDir, workDir)));
+  const journeyResults = new Array(journeys.length);
   let next = 0;
   const worker = async () => {
     while (next < journeys.length) {
       const at = next++;
-      results[at] = await runJourney(journeys[at], webDir, workDir);
+      journeyResults[at] = await runJourney(journeys[at], webDir, workDir);
     }
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  const results = [...(await checks), ...journeyResults];
   for (const { report } of results) process.stdout.write(report);
   summary = results.reduce(
     (sum, { passed, failed }) => ({ passed: sum.passed + passed, failed: sum.failed + failed }),

@@ -5,7 +5,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { ensureServiceBuild } from './lib/service_build.mjs';
-import { exportWebBuild } from './lib/web_export.mjs';
+import { exportWebBuild, WEB_BUILD_DIR } from './lib/web_export.mjs';
 
 const HEALTH_DEADLINE_MS = 60_000;
 
@@ -50,7 +50,7 @@ let serviceBundle;
 try {
   // The service first: a compile error shows before the longer web export.
   serviceBundle = await ensureServiceBuild();
-  await exportWebBuild('dist');
+  await exportWebBuild(WEB_BUILD_DIR);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -64,7 +64,7 @@ const service = spawn(process.execPath, [serviceBundle], {
     ...process.env,
     HOST: host,
     PORT: port,
-    WEB_DIR: 'dist',
+    WEB_DIR: WEB_BUILD_DIR,
     DEV_ENDPOINTS: '1',
     DATA_DIR: process.env.DATA_DIR ?? 'service/data',
   },

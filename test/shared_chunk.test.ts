@@ -1,9 +1,9 @@
 import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
 
 import { loadSharedChunkOnDemand } from '../scripts/lib/shared_chunk.mjs';
+import { wrappedLoader } from './shared_chunk_loader';
 
 const JS = '/_expo/static/js/web/';
 const SHARED = `${JS}__common-0123abcd.js`;
@@ -39,37 +39,13 @@ describe('loading the shared chunk on demand', () => {
 
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
-  /** Runs the page's wrapper of Metro's loader against a stand-in loader and document. */
-  function wrappedLoader() {
-    const asked: string[] = [];
-    const preloaded: string[] = [];
-    const pending = new Map<string, () => void>();
-    const globals: { __loadBundleAsync?: (path: string) => Promise<void> } = {};
-    const document = {
-      createElement: () => ({}),
-      head: { appendChild: (link: { rel: string; href: string }) => preloaded.push(`${link.rel} ${link.href}`) },
-    };
-    runInNewContext(/<script>([\s\S]*?)<\/script>/u.exec(page)?.[1] ?? '', { globalThis: globals, document });
-    globals.__loadBundleAsync = (path) => {
-      asked.push(path);
-      return new Promise((resolve) => pending.set(path, resolve));
-    };
-    const load = globals.__loadBundleAsync;
-    /** Lets the load of `path` finish, then lets the promises that wait on it go on. */
-    const arrive = async (path: string) => {
-      pending.get(path)?.();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    };
-    return { load, asked, preloaded, arrive };
-  }
-
   test('the page no longer loads the shared chunk at start, and still loads the entry', () => {
     expect(page).not.toContain(`<script src="${SHARED}"`);
     expect(page).toContain(`<script src="${JS}index-1.js" defer>`);
   });
 
   test('a chunk that needs a shared module downloads beside it but runs only once it is in', async () => {
-    const { load, asked, preloaded, arrive } = wrappedLoader();
+    const { load, asked, preloaded, arrive } = wrappedLoader(page);
     const done = jest.fn();
     void load(`${JS}screen-2.js`).then(done);
     expect(preloaded).toEqual([`preload ${JS}screen-2.js`]);
@@ -85,7 +61,7 @@ describe('loading the shared chunk on demand', () => {
     ['a table without dependencies', `${JS}table-4.js`],
     ['a chunk that needs only the entry and itself', `${JS}kit-5.js`],
   ])('%s comes alone', (_case, path) => {
-    const { load, asked, preloaded } = wrappedLoader();
+    const { load, asked, preloaded } = wrappedLoader(page);
     void load(path);
     expect(asked).toEqual([path]);
     expect(preloaded).toEqual([]);

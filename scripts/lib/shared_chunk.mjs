@@ -39,18 +39,30 @@ const loaderWrapper = (sharedPath, selfContained) => `<script>
 })(${JSON.stringify(sharedPath)}, ${JSON.stringify(selfContained)});
 </script>`;
 
-/** The ids a chunk defines and the ids its modules require, read by running it against a stand-in `__d`. */
-function modulesOf(code) {
+/** The `<script src>` paths of a page, in order. */
+export const pageScripts = (page) => [...page.matchAll(SCRIPT_SOURCES)].map((match) => match[1]);
+
+/**
+ * What a chunk of Metro's output holds, read by running it against a stand-in `__d` (an entry chunk also ends
+ * in `__r` calls): the ids it defines, the ids its modules require as they run, and the chunks its lazy imports
+ * load, by the path the loader is asked for.
+ */
+export function chunkModules(code) {
   const defined = new Set();
   const required = new Set();
+  const lazyChunks = new Set();
   runInNewContext(code, {
     __d: (_factory, id, dependencies) => {
       defined.add(id);
-      // A map of a module with lazy imports also carries their chunks' `paths`.
-      for (const [key, dependency] of Object.entries(dependencies ?? {})) if (key !== 'paths') required.add(dependency);
+      // A map of a module with lazy imports also carries their chunks' `paths`, by the id each chunk brings; an
+      // optional dependency that resolved to nothing is null.
+      const { paths = {}, ...ids } = dependencies ?? {};
+      for (const id of Object.values(ids)) if (id !== null && !Object.hasOwn(paths, id)) required.add(id);
+      for (const path of Object.values(paths)) lazyChunks.add(path);
     },
+    __r: () => undefined,
   });
-  return { defined, required };
+  return { defined, required, lazyChunks };
 }
 
 /**
@@ -65,14 +77,14 @@ export async function loadSharedChunkOnDemand(outputDir) {
   if (tag === null) return;
   const sharedPath = tag[1];
   const chunkDir = sharedPath.slice(0, sharedPath.lastIndexOf('/') + 1);
-  const onPage = new Set([...page.matchAll(SCRIPT_SOURCES)].map((match) => match[1]));
-  const shared = modulesOf(await readFile(join(outputDir, sharedPath), 'utf8')).defined;
+  const onPage = new Set(pageScripts(page));
+  const shared = chunkModules(await readFile(join(outputDir, sharedPath), 'utf8')).defined;
 
   const selfContained = [];
   for (const name of (await readdir(join(outputDir, chunkDir))).filter((file) => file.endsWith('.js')).sort()) {
     const path = chunkDir + name;
     if (onPage.has(path)) continue;
-    const { required } = modulesOf(await readFile(join(outputDir, path), 'utf8'));
+    const { required } = chunkModules(await readFile(join(outputDir, path), 'utf8'));
     if (![...required].some((id) => shared.has(id))) selfContained.push(path);
   }
   const rewritten = page.replace(tag[0], '').replace('</head>', `${loaderWrapper(sharedPath, selfContained)}</head>`);
