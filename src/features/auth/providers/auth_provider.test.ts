@@ -7,15 +7,16 @@ import { User } from '@/models/user';
 import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
 import { createSessionStore, type SessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
-import { pickGoogleAccount } from '@/platform/google_sign_in';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthProvider, type AuthProviderDependencies } from './auth_provider';
 
 jest.mock('@/platform/google_sign_in', () => ({
   configureGoogleSignIn: jest.fn(),
-  pickGoogleAccount: jest.fn(),
   signOutOfGoogle: jest.fn(async () => undefined),
 }));
+
+/** The Google chooser: each test says what the user picks. */
+const googleAccounts = jest.fn<Promise<GoogleAccount>, []>();
 
 let service: LocalService;
 
@@ -37,7 +38,7 @@ function providerOn(
   push: AuthProviderDependencies['push'] = { stop: async () => undefined },
 ): { auth: AuthProvider; session: SessionStore } {
   const session = createSessionStore(secureTokenStore);
-  const auth = new AuthProvider({ repository: new AuthRepository(api, session), session, push });
+  const auth = new AuthProvider({ repository: new AuthRepository(api, session), session, googleAccounts, push });
   made.push(auth);
   return { auth, session };
 }
@@ -142,12 +143,12 @@ describe('signing in', () => {
 
   test('Google: cancelling gives no message; an account without a name uses the e-mail local part', async () => {
     const { auth } = providerOn();
-    jest.mocked(pickGoogleAccount).mockRejectedValueOnce(new GoogleSignInCancelled());
+    googleAccounts.mockRejectedValueOnce(new GoogleSignInCancelled());
     expect(await auth.signInWithGoogle()).toBe(false);
     expect(auth.error).toBeUndefined();
 
     const account = await testGoogleAccount('omar.google@example.test');
-    jest.mocked(pickGoogleAccount).mockResolvedValueOnce({ ...account, name: undefined });
+    googleAccounts.mockResolvedValueOnce({ ...account, name: undefined });
     expect(await auth.signInWithGoogle()).toBe(true);
     expect(auth.user?.email).toBe('omar.google@example.test');
   });
@@ -155,7 +156,7 @@ describe('signing in', () => {
   test('Google: a token that does not match the account is refused', async () => {
     const { auth, session } = providerOn();
     const account = await testGoogleAccount('lina.google@example.test');
-    jest.mocked(pickGoogleAccount).mockResolvedValueOnce({ ...account, email: 'amina@kelvra.test' });
+    googleAccounts.mockResolvedValueOnce({ ...account, email: 'amina@kelvra.test' });
     expect(await auth.signInWithGoogle()).toBe(false);
     expect(auth.error).toBeTruthy();
     expect(await session.tokens.read()).toBeUndefined();

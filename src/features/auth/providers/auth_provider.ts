@@ -8,9 +8,9 @@ import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
 import type { User } from '@/models/user';
 import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
-import { configureGoogleSignIn, pickGoogleAccount, signOutOfGoogle } from '@/platform/google_sign_in';
+import { configureGoogleSignIn, signOutOfGoogle } from '@/platform/google_sign_in';
 import { AuthRepository, isUnauthorized, type GoogleSignInBody } from '@/features/auth/data/auth_repository';
-import { TestGoogleAccountRepository } from '@/features/auth/data/test_google_account_repository';
+import { createGoogleAccountSource, type GoogleAccountSource } from '@/features/auth/providers/google_account_source';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -33,7 +33,7 @@ function googleBody(account: GoogleAccount): GoogleSignInBody {
 export interface AuthProviderDependencies {
   repository?: AuthRepository;
   session?: SessionStore;
-  testGoogleAccounts?: TestGoogleAccountRepository;
+  googleAccounts?: GoogleAccountSource;
   push?: Pick<PushService, 'stop'>;
 }
 
@@ -47,16 +47,16 @@ export class AuthProvider extends ChangeNotifier {
   private _sessionExpired = false;
   private readonly repository: AuthRepository;
   private readonly session: SessionStore;
-  private readonly testGoogleAccounts: TestGoogleAccountRepository;
+  private readonly googleAccounts: GoogleAccountSource;
   private readonly push: Pick<PushService, 'stop'>;
   private readonly stopHearingRefusals: () => void;
 
-  constructor({ repository, session, testGoogleAccounts, push }: AuthProviderDependencies = {}) {
+  constructor({ repository, session, googleAccounts, push }: AuthProviderDependencies = {}) {
     super();
     this.push = push ?? PushService.instance;
     this.repository = repository ?? new AuthRepository();
     this.session = session ?? sessionStore;
-    this.testGoogleAccounts = testGoogleAccounts ?? new TestGoogleAccountRepository();
+    this.googleAccounts = googleAccounts ?? createGoogleAccountSource();
     this.stopHearingRefusals = this.repository.unauthorized.subscribe(() => {
       void this.expireSession();
     });
@@ -207,7 +207,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     let account: GoogleAccount;
     try {
-      account = await pickGoogleAccount(this.testGoogleAccounts);
+      account = await this.googleAccounts();
     } catch (error) {
       return this.fail(isCancellation(error) ? undefined : tr('auth.google.failed'));
     }
