@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { until } from '@test/notified';
 import { initLocalization } from '@/core/i18n/localization';
 import { ApiClient } from '@/core/network/api_client';
 import { User } from '@/models/user';
@@ -36,11 +37,12 @@ afterEach(() => made.splice(0).forEach((auth) => auth.dispose()));
 function providerOn(
   api: ApiClient = service.api,
   push: AuthProviderDependencies['push'] = { stop: async () => undefined },
-): { auth: AuthProvider; session: SessionStore } {
+): { auth: AuthProvider; session: SessionStore; repository: AuthRepository } {
   const session = createSessionStore(secureTokenStore);
-  const auth = new AuthProvider({ repository: new AuthRepository(api, session), session, googleAccounts, push });
+  const repository = new AuthRepository(api, session);
+  const auth = new AuthProvider({ repository, session, googleAccounts, push });
   made.push(auth);
-  return { auth, session };
+  return { auth, session, repository };
 }
 
 /** A client that cannot reach anything: the port is closed. */
@@ -68,14 +70,18 @@ describe('start-up restore', () => {
   });
 
   test('a stored client opens at once even with a dead network, and keeps the token', async () => {
-    const { auth, session } = providerOn(offline());
+    const { auth, session, repository } = providerOn(offline());
+    const refresh = jest.spyOn(repository, 'getProfile');
+    const clear = jest.spyOn(session, 'clear');
     await session.tokens.write('kept-token');
     await session.saveUser(amina);
     await auth.init();
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.user?.name).toBe('Amina Benali');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The holder heard the refresh fail before this test does.
+    await expect(refresh.mock.results[0]?.value).rejects.toMatchObject({ kind: 'connectionError' });
     expect(auth.isAuthenticated).toBe(true);
+    expect(clear).not.toHaveBeenCalled();
     expect(await session.tokens.read()).toBe('kept-token');
   });
 
@@ -198,7 +204,7 @@ describe('signed in', () => {
 });
 
 describe('a token the service stops accepting', () => {
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const expiry = (auth: AuthProvider) => until(auth, () => auth.sessionExpired);
 
   test('met by the background refresh at start signs out with the reason', async () => {
     const { auth: first, session } = providerOn();
@@ -206,9 +212,10 @@ describe('a token the service stops accepting', () => {
     await service.api.post('/auth/logout');
     await session.tokens.write('revoked-for-good');
     const { auth } = providerOn();
+    const expired = expiry(auth);
     await auth.init();
     expect(auth.isAuthenticated).toBe(true);
-    await settled();
+    await expired;
     expect(auth).toMatchObject({ isAuthenticated: false, sessionExpired: true });
     expect(await session.readUser()).toBeUndefined();
   });
@@ -218,8 +225,9 @@ describe('a token the service stops accepting', () => {
     await auth.login('amina@kelvra.test', 'client123');
     await service.api.post('/auth/logout');
 
+    const expired = expiry(auth);
     await expect(service.api.get('/client/requests')).rejects.toMatchObject({ status: 401 });
-    await settled();
+    await expired;
     expect(auth).toMatchObject({ isAuthenticated: false, user: undefined, sessionExpired: true });
     expect(auth.error).toBe('Your session has expired. Please sign in again.');
     expect(await session.tokens.read()).toBeUndefined();
@@ -229,12 +237,19 @@ describe('a token the service stops accepting', () => {
     expect(auth).toMatchObject({ isAuthenticated: true, sessionExpired: false, error: undefined });
   });
 
-  test('a 401 while nobody is signed in changes nothing', async () => {
-    const { auth } = providerOn();
+  test.each([
+    ['no token', undefined],
+    ['a token nobody here signed in with', 'left-behind'],
+  ])('a 401 while nobody is signed in, with %s, changes nothing', async (_case, token) => {
+    const { auth, session } = providerOn();
+    if (token !== undefined) await session.tokens.write(token);
     const notified = jest.fn();
     auth.addListener(notified);
+    const clear = jest.spyOn(session, 'clear');
+    // The client tells its listeners of a refused token before the call fails, and a holder that
+    // signs out starts by clearing the session: once the call has failed, either would show.
     await expect(service.api.get('/client/requests')).rejects.toMatchObject({ status: 401 });
-    await settled();
+    expect(clear).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
     expect(auth.sessionExpired).toBe(false);
   });

@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { until } from '@test/notified';
 import { ApiClient } from '@/core/network/api_client';
 import { RealtimeService, type RealtimeSocketConstructor } from '@/core/realtime/realtime_service';
 import { sessionStore } from '@/core/session/session_store';
@@ -33,17 +34,6 @@ async function craftsmanClient(): Promise<{ api: ApiClient; id: number }> {
   });
   await tokens.write(data.data.token);
   return { api, id: data.data.user.id };
-}
-
-/** Resolves at the first notification after which the holder shows what the test waits for. */
-function until(provider: ChatProvider, shown: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = provider.addListener(() => {
-      if (!shown()) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 beforeAll(async () => {
