@@ -23,5 +23,5 @@ test('a wrong password keeps the account and its token; the right one erases bot
 
   await accounts.deleteAccount(undefined, 'long-enough');
   expect(await session.tokens.read()).toBeUndefined();
-  await expect(auth.login(email, 'long-enough')).rejects.toMatchObject({ status: expect.any(Number) });
+  await expect(auth.login(email, 'long-enough')).rejects.toMatchObject({ status: 422 });
 });
