@@ -105,6 +105,14 @@ module.exports = {
       to: { path: `^src/features/|${ROOT_HOLDERS}|^src/core/network/` },
     },
     {
+      name: 'test-google-accounts-only-in-browser',
+      comment:
+        "The local service's test Google accounts stand in for Google in the browser build only; Android never bundles them.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.web\\.tsx?$' },
+      to: { path: '^src/features/auth/data/test_google_account_repository\\.ts$' },
+    },
+    {
       name: 'nothing-imports-the-root',
       comment: 'The root wires everything together; importing it back makes a cycle in all but name.',
       severity: 'error',

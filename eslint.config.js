@@ -44,6 +44,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and widgets reach the service through their holders; naming a repository's types is fine.
+    files: ['src/**/screens/**/*.{ts,tsx}', 'src/**/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:@/features/[^/]+/|(?:\\.{1,2}/)+(?:[^/]+/)*|(?:.*/)?src/features/[^/]+/)data/',
+              allowTypeImports: true,
+              message: 'Take what the service gives through a state holder or its providers/ factory.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { kelvra: { rules: { 'user-text-literals': userTextLiterals } } },

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { holdersOf, renderWithApp, inLanguage } from '@test/render';
 import { EventStream, type EventSource } from './core/state/event_stream';
+import type { SessionStore } from './core/session/session_store';
 import { AuthRepository, type SignedIn } from './features/auth/data/auth_repository';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { ChatProvider } from './features/chat/providers/chat_provider';
@@ -33,15 +34,23 @@ class ScriptedAuthRepository extends AuthRepository {
   override get unauthorized(): EventSource<void> {
     return this.refusals;
   }
-  override isLoggedIn = async () => this.token !== undefined;
-  override getCachedUser = async () => this.cached;
   override getProfile = () => this.profile;
   override login = () => this.signIns.shift() ?? new Promise<SignedIn>(() => undefined);
   override logout = async () => undefined;
-  override saveUser = async () => undefined;
-  override clearSession = async () => {
-    this.token = undefined;
-    this.cached = undefined;
+  /** What the device keeps of the session: the token and user the test put there. */
+  readonly kept: SessionStore = {
+    tokens: {
+      read: async () => this.token,
+      write: async (token) => void (this.token = token),
+      remove: async () => void (this.token = undefined),
+    },
+    readUser: async () => this.cached,
+    saveUser: async () => undefined,
+    clearUser: async () => void (this.cached = undefined),
+    clear: async () => {
+      this.token = undefined;
+      this.cached = undefined;
+    },
   };
 }
 
@@ -55,7 +64,7 @@ async function settingsWith({ loaded = true, chosen = true } = {}): Promise<Sett
 }
 
 function renderGate(settings: SettingsProvider, repository = new ScriptedAuthRepository()) {
-  const auth = new AuthProvider({ repository });
+  const auth = new AuthProvider({ repository, session: repository.kept });
   const notifications = new NotificationsProvider({
     connect: async () => undefined,
     disconnect: async () => undefined,

@@ -1,5 +1,6 @@
 import { createExternalStore } from '@/core/state/external_store';
-import type { TestGoogleAccount } from '@/models/test_google_account';
+import type { TestGoogleAccount, TestGoogleAccountDirectory } from '@/models/test_google_account';
+import { GoogleSignInCancelled, type GoogleAccount } from './google_account';
 
 /** A browser sign-in waiting for the user to pick one of the service's test Google accounts. */
 interface PendingChoice {
@@ -15,4 +16,12 @@ export async function chooseAmong(accounts: TestGoogleAccount[]): Promise<TestGo
   const chosen = await new Promise<TestGoogleAccount | undefined>((choose) => pendingChoice.set({ accounts, choose }));
   pendingChoice.set(undefined);
   return chosen;
+}
+
+/** The browser's stand-in for Google: the user picks a test account, and the directory signs its ID token. */
+export async function pickTestGoogleAccount(directory: TestGoogleAccountDirectory): Promise<GoogleAccount> {
+  const chosen = await chooseAmong(await directory.list());
+  if (chosen === undefined) throw new GoogleSignInCancelled();
+  const idToken = await directory.issueIdToken(chosen.googleId);
+  return { id: chosen.googleId, email: chosen.email, name: chosen.name || undefined, photo: chosen.picture, idToken };
 }

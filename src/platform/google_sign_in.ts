@@ -5,15 +5,14 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-import type { TestGoogleAccountDirectory } from '@/models/test_google_account';
 import { GoogleSignInCancelled, type GoogleAccount } from './google_account';
 
 export function configureGoogleSignIn(webClientId: string): void {
   GoogleSignin.configure({ webClientId, offlineAccess: false });
 }
 
-/** Google's own account picker; the ID token is what the service verifies. The test directory is the browser's. */
-export async function pickGoogleAccount(_testAccounts: TestGoogleAccountDirectory): Promise<GoogleAccount> {
+/** Google's own account picker; the ID token is what the service verifies. */
+export async function pickGoogleAccount(): Promise<GoogleAccount> {
   try {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     const response = await GoogleSignin.signIn();

@@ -23,14 +23,14 @@ describe('answer envelopes', () => {
     await secureTokenStore.remove();
     loopback.answer('/auth/login', 200, body);
     expect((await repository.login('amina@kelvra.test', 'x')).user.id).toBe(9);
-    expect(await repository.getToken()).toBe('t-1');
+    expect(await secureTokenStore.read()).toBe('t-1');
   });
 
   test('a login answer without a token fails and saves nothing', async () => {
     await secureTokenStore.remove();
     loopback.answer('/auth/login', 200, { data: { user } });
     await expect(repository.login('amina@kelvra.test', 'x')).rejects.toThrow();
-    expect(await repository.getToken()).toBeUndefined();
+    expect(await secureTokenStore.read()).toBeUndefined();
   });
 
   test.each([
@@ -74,7 +74,7 @@ describe('against the local service', () => {
   test('logout forgets the token even though the service has already revoked it', async () => {
     await repository.login('karim@kelvra.test', 'client123');
     await repository.logout();
-    expect(await repository.getToken()).toBeUndefined();
+    expect(await secureTokenStore.read()).toBeUndefined();
     await expect(repository.logout()).resolves.toBeUndefined();
   });
 });

@@ -37,7 +37,10 @@ export interface GoogleSignInBody {
   avatar?: string;
 }
 
-/** The account endpoints, the kept token and the kept copy of the signed-in user. */
+/**
+ * The account endpoints. A sign-in by password keeps the token it was given and a sign-out forgets it;
+ * the rest of what the device keeps of a session is the session store's.
+ */
 export class AuthRepository {
   constructor(
     private readonly api: ApiClient = ApiClient.instance,
@@ -46,7 +49,7 @@ export class AuthRepository {
 
   async login(email: string, password: string): Promise<SignedIn> {
     const signedIn = readSignedIn((await this.api.post('/auth/login', { email, password })).data);
-    await this.saveToken(signedIn.token);
+    await this.session.tokens.write(signedIn.token);
     return signedIn;
   }
 
@@ -63,7 +66,7 @@ export class AuthRepository {
       phone,
     );
     const signedIn = readSignedIn((await this.api.post('/auth/register', body)).data);
-    await this.saveToken(signedIn.token);
+    await this.session.tokens.write(signedIn.token);
     return signedIn;
   }
 
@@ -97,11 +100,11 @@ export class AuthRepository {
   async logout(): Promise<void> {
     try {
       // Without a token (an account just deleted) there is no session left to end at the service.
-      if (await this.isLoggedIn()) await this.api.post('/auth/logout');
+      if (await this.session.tokens.read()) await this.api.post('/auth/logout');
     } catch {
       // Signing out locally must not depend on the network.
     }
-    await this.removeToken();
+    await this.session.tokens.remove();
   }
 
   async getProfile(): Promise<User> {
@@ -122,49 +125,6 @@ export class AuthRepository {
 
   async resetPassword(code: string, email: string, password: string): Promise<void> {
     await this.api.post('/auth/reset-password', { email: email.trim(), code: code.trim(), password });
-  }
-
-  async deleteAccount(googleId?: string, password?: string): Promise<void> {
-    const body = withOptional(withOptional({}, 'password', password), 'google_id', googleId);
-    await this.api.delete('/auth/account', body);
-    await this.removeToken();
-  }
-
-  async submitSupport(email: string, message: string, subject: string): Promise<void> {
-    await this.api.post('/support', withOptional({ subject, message }, 'email', email));
-  }
-
-  saveToken(token: string): Promise<void> {
-    return this.session.tokens.write(token);
-  }
-
-  getToken(): Promise<string | undefined> {
-    return this.session.tokens.read();
-  }
-
-  removeToken(): Promise<void> {
-    return this.session.tokens.remove();
-  }
-
-  async isLoggedIn(): Promise<boolean> {
-    return Boolean(await this.session.tokens.read());
-  }
-
-  saveUser(user: User): Promise<void> {
-    return this.session.saveUser(user);
-  }
-
-  getCachedUser(): Promise<User | undefined> {
-    return this.session.readUser();
-  }
-
-  clearUser(): Promise<void> {
-    return this.session.clearUser();
-  }
-
-  /** Forgets the token and the cached user. */
-  clearSession(): Promise<void> {
-    return this.session.clear();
   }
 }
 

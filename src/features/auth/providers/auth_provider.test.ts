@@ -1,21 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { until } from '@test/notified';
 import { initLocalization } from '@/core/i18n/localization';
 import { ApiClient } from '@/core/network/api_client';
 import { User } from '@/models/user';
 import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
-import { pickGoogleAccount } from '@/platform/google_sign_in';
-import { createSessionStore } from '@/core/session/session_store';
+import { createSessionStore, type SessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthProvider, type AuthProviderDependencies } from './auth_provider';
 
 jest.mock('@/platform/google_sign_in', () => ({
   configureGoogleSignIn: jest.fn(),
-  pickGoogleAccount: jest.fn(),
   signOutOfGoogle: jest.fn(async () => undefined),
 }));
+
+/** The Google chooser: each test says what the user picks. */
+const googleAccounts = jest.fn<Promise<GoogleAccount>, []>();
 
 let service: LocalService;
 
@@ -35,11 +37,12 @@ afterEach(() => made.splice(0).forEach((auth) => auth.dispose()));
 function providerOn(
   api: ApiClient = service.api,
   push: AuthProviderDependencies['push'] = { stop: async () => undefined },
-): { auth: AuthProvider; repository: AuthRepository } {
-  const repository = new AuthRepository(api, createSessionStore(secureTokenStore));
-  const auth = new AuthProvider({ repository, push });
+): { auth: AuthProvider; session: SessionStore; repository: AuthRepository } {
+  const session = createSessionStore(secureTokenStore);
+  const repository = new AuthRepository(api, session);
+  const auth = new AuthProvider({ repository, session, googleAccounts, push });
   made.push(auth);
-  return { auth, repository };
+  return { auth, session, repository };
 }
 
 /** A client that cannot reach anything: the port is closed. */
@@ -67,62 +70,66 @@ describe('start-up restore', () => {
   });
 
   test('a stored client opens at once even with a dead network, and keeps the token', async () => {
-    const { auth, repository } = providerOn(offline());
-    await repository.saveToken('kept-token');
-    await repository.saveUser(amina);
+    const { auth, session, repository } = providerOn(offline());
+    const refresh = jest.spyOn(repository, 'getProfile');
+    const clear = jest.spyOn(session, 'clear');
+    await session.tokens.write('kept-token');
+    await session.saveUser(amina);
     await auth.init();
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.user?.name).toBe('Amina Benali');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The holder heard the refresh fail before this test does.
+    await expect(refresh.mock.results[0]?.value).rejects.toMatchObject({ kind: 'connectionError' });
     expect(auth.isAuthenticated).toBe(true);
-    expect(await repository.getToken()).toBe('kept-token');
+    expect(clear).not.toHaveBeenCalled();
+    expect(await session.tokens.read()).toBe('kept-token');
   });
 
   test('a stored user who is not a client is forgotten', async () => {
-    const { auth, repository } = providerOn();
-    await repository.saveToken('some-token');
-    await repository.saveUser(User.fromJson({ id: 3, role: 'craftsman' }));
+    const { auth, session } = providerOn();
+    await session.tokens.write('some-token');
+    await session.saveUser(User.fromJson({ id: 3, role: 'craftsman' }));
     await auth.init();
     expect(auth.isAuthenticated).toBe(false);
-    expect(await repository.getToken()).toBeUndefined();
-    expect(await repository.getCachedUser()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
+    expect(await session.readUser()).toBeUndefined();
   });
 
   test('junk in the stored user is ignored and the profile is asked for; a revoked token signs out', async () => {
-    const { auth, repository } = providerOn();
-    await repository.saveToken('revoked-token');
+    const { auth, session } = providerOn();
+    await session.tokens.write('revoked-token');
     await AsyncStorage.setItem('cached_user', JSON.stringify('{"id": "not a number"'));
     await auth.init();
     expect(auth.isAuthenticated).toBe(false);
-    expect(await repository.getToken()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
   });
 
   test('a stored token without a stored user is restored from the profile', async () => {
-    const { auth: first, repository } = providerOn();
+    const { auth: first, session } = providerOn();
     expect(await first.login('amina@kelvra.test', 'client123')).toBe(true);
-    await repository.clearUser();
+    await session.clearUser();
 
     const { auth } = providerOn();
     await auth.init();
     expect(auth.user?.email).toBe('amina@kelvra.test');
-    expect((await repository.getCachedUser())?.email).toBe('amina@kelvra.test');
+    expect((await session.readUser())?.email).toBe('amina@kelvra.test');
   });
 });
 
 describe('signing in', () => {
   test('a wrong password gives the service message and no token', async () => {
-    const { auth, repository } = providerOn();
+    const { auth, session } = providerOn();
     expect(await auth.login('amina@kelvra.test', 'nope-nope')).toBe(false);
     expect(auth.error).toBe('These credentials do not match our records.');
-    expect(await repository.getToken()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
   });
 
   test('a craftsman is turned away and keeps no token', async () => {
-    const { auth, repository } = providerOn();
+    const { auth, session } = providerOn();
     expect(await auth.login('yacine@kelvra.test', 'craftsman123')).toBe(false);
     expect(auth.error).toBe('This account is not a client account. Please register a new client account.');
     expect(auth.isAuthenticated).toBe(false);
-    expect(await repository.getToken()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
   });
 
   test('registering with a blank phone sends no phone, and the new client is signed in', async () => {
@@ -142,46 +149,46 @@ describe('signing in', () => {
 
   test('Google: cancelling gives no message; an account without a name uses the e-mail local part', async () => {
     const { auth } = providerOn();
-    jest.mocked(pickGoogleAccount).mockRejectedValueOnce(new GoogleSignInCancelled());
+    googleAccounts.mockRejectedValueOnce(new GoogleSignInCancelled());
     expect(await auth.signInWithGoogle()).toBe(false);
     expect(auth.error).toBeUndefined();
 
     const account = await testGoogleAccount('omar.google@example.test');
-    jest.mocked(pickGoogleAccount).mockResolvedValueOnce({ ...account, name: undefined });
+    googleAccounts.mockResolvedValueOnce({ ...account, name: undefined });
     expect(await auth.signInWithGoogle()).toBe(true);
     expect(auth.user?.email).toBe('omar.google@example.test');
   });
 
   test('Google: a token that does not match the account is refused', async () => {
-    const { auth, repository } = providerOn();
+    const { auth, session } = providerOn();
     const account = await testGoogleAccount('lina.google@example.test');
-    jest.mocked(pickGoogleAccount).mockResolvedValueOnce({ ...account, email: 'amina@kelvra.test' });
+    googleAccounts.mockResolvedValueOnce({ ...account, email: 'amina@kelvra.test' });
     expect(await auth.signInWithGoogle()).toBe(false);
     expect(auth.error).toBeTruthy();
-    expect(await repository.getToken()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
   });
 });
 
 describe('signed in', () => {
   test('logout without a network still signs out locally', async () => {
-    const { auth: online, repository } = providerOn();
+    const { auth: online, session } = providerOn();
     await online.login('amina@kelvra.test', 'client123');
     const { auth } = providerOn(offline());
     await auth.init();
     await auth.logout();
     expect(auth).toMatchObject({ isAuthenticated: false, user: undefined, isLoading: false });
-    expect(await repository.getToken()).toBeUndefined();
-    expect(await repository.getCachedUser()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
+    expect(await session.readUser()).toBeUndefined();
   });
 
   test('logout unregisters the push device while the session still holds', async () => {
     let tokenWhenStopped: string | undefined;
-    const push = { stop: async () => void (tokenWhenStopped = await repository.getToken()) };
-    const { auth, repository } = providerOn(service.api, push);
+    const push = { stop: async () => void (tokenWhenStopped = await session.tokens.read()) };
+    const { auth, session } = providerOn(service.api, push);
     await auth.login('amina@kelvra.test', 'client123');
     await auth.logout();
     expect(tokenWhenStopped).toEqual(expect.any(String));
-    expect(await repository.getToken()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
   });
 
   test('a failed profile update keeps the user; a good one replaces it', async () => {
@@ -197,43 +204,52 @@ describe('signed in', () => {
 });
 
 describe('a token the service stops accepting', () => {
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const expiry = (auth: AuthProvider) => until(auth, () => auth.sessionExpired);
 
   test('met by the background refresh at start signs out with the reason', async () => {
-    const { auth: first, repository } = providerOn();
+    const { auth: first, session } = providerOn();
     await first.login('amina@kelvra.test', 'client123');
     await service.api.post('/auth/logout');
-    await repository.saveToken('revoked-for-good');
+    await session.tokens.write('revoked-for-good');
     const { auth } = providerOn();
+    const expired = expiry(auth);
     await auth.init();
     expect(auth.isAuthenticated).toBe(true);
-    await settled();
+    await expired;
     expect(auth).toMatchObject({ isAuthenticated: false, sessionExpired: true });
-    expect(await repository.getCachedUser()).toBeUndefined();
+    expect(await session.readUser()).toBeUndefined();
   });
 
   test('met by any call mid-session signs out locally with the reason; signing in again clears it', async () => {
-    const { auth, repository } = providerOn();
+    const { auth, session } = providerOn();
     await auth.login('amina@kelvra.test', 'client123');
     await service.api.post('/auth/logout');
 
+    const expired = expiry(auth);
     await expect(service.api.get('/client/requests')).rejects.toMatchObject({ status: 401 });
-    await settled();
+    await expired;
     expect(auth).toMatchObject({ isAuthenticated: false, user: undefined, sessionExpired: true });
     expect(auth.error).toBe('Your session has expired. Please sign in again.');
-    expect(await repository.getToken()).toBeUndefined();
-    expect(await repository.getCachedUser()).toBeUndefined();
+    expect(await session.tokens.read()).toBeUndefined();
+    expect(await session.readUser()).toBeUndefined();
 
     expect(await auth.login('amina@kelvra.test', 'client123')).toBe(true);
     expect(auth).toMatchObject({ isAuthenticated: true, sessionExpired: false, error: undefined });
   });
 
-  test('a 401 while nobody is signed in changes nothing', async () => {
-    const { auth } = providerOn();
+  test.each([
+    ['no token', undefined],
+    ['a token nobody here signed in with', 'left-behind'],
+  ])('a 401 while nobody is signed in, with %s, changes nothing', async (_case, token) => {
+    const { auth, session } = providerOn();
+    if (token !== undefined) await session.tokens.write(token);
     const notified = jest.fn();
     auth.addListener(notified);
+    const clear = jest.spyOn(session, 'clear');
+    // The client tells its listeners of a refused token before the call fails, and a holder that
+    // signs out starts by clearing the session: once the call has failed, either would show.
     await expect(service.api.get('/client/requests')).rejects.toMatchObject({ status: 401 });
-    await settled();
+    expect(clear).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
     expect(auth.sessionExpired).toBe(false);
   });

@@ -3,13 +3,14 @@ import { tr } from '@/core/i18n/translate';
 import { isRequestFailure } from '@/core/network/request_failure';
 import { PushService } from '@/features/notifications/providers/push_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { sessionStore, type SessionStore } from '@/core/session/session_store';
 import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
 import type { User } from '@/models/user';
 import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google_account';
-import { configureGoogleSignIn, pickGoogleAccount, signOutOfGoogle } from '@/platform/google_sign_in';
+import { configureGoogleSignIn, signOutOfGoogle } from '@/platform/google_sign_in';
 import { AuthRepository, isUnauthorized, type GoogleSignInBody } from '@/features/auth/data/auth_repository';
-import { TestGoogleAccountRepository } from '@/features/auth/data/test_google_account_repository';
+import { createGoogleAccountSource, type GoogleAccountSource } from '@/features/auth/providers/google_account_source';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -31,7 +32,8 @@ function googleBody(account: GoogleAccount): GoogleSignInBody {
 
 export interface AuthProviderDependencies {
   repository?: AuthRepository;
-  testGoogleAccounts?: TestGoogleAccountRepository;
+  session?: SessionStore;
+  googleAccounts?: GoogleAccountSource;
   push?: Pick<PushService, 'stop'>;
 }
 
@@ -44,15 +46,17 @@ export class AuthProvider extends ChangeNotifier {
   private _isRestoring = false;
   private _sessionExpired = false;
   private readonly repository: AuthRepository;
-  private readonly testGoogleAccounts: TestGoogleAccountRepository;
+  private readonly session: SessionStore;
+  private readonly googleAccounts: GoogleAccountSource;
   private readonly push: Pick<PushService, 'stop'>;
   private readonly stopHearingRefusals: () => void;
 
-  constructor({ repository, testGoogleAccounts, push }: AuthProviderDependencies = {}) {
+  constructor({ repository, session, googleAccounts, push }: AuthProviderDependencies = {}) {
     super();
     this.push = push ?? PushService.instance;
     this.repository = repository ?? new AuthRepository();
-    this.testGoogleAccounts = testGoogleAccounts ?? new TestGoogleAccountRepository();
+    this.session = session ?? sessionStore;
+    this.googleAccounts = googleAccounts ?? createGoogleAccountSource();
     this.stopHearingRefusals = this.repository.unauthorized.subscribe(() => {
       void this.expireSession();
     });
@@ -97,11 +101,11 @@ export class AuthProvider extends ChangeNotifier {
   private async restore(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
-    if (!(await this.repository.isLoggedIn())) {
+    if (!(await this.session.tokens.read())) {
       this.finish();
       return;
     }
-    const cached = await this.repository.getCachedUser();
+    const cached = await this.session.readUser();
     if (cached !== undefined) {
       if (cached.isClient) {
         this.signIn(cached);
@@ -117,7 +121,7 @@ export class AuthProvider extends ChangeNotifier {
       const user = await this.repository.getProfile();
       if (user.isClient) {
         this.signIn(user);
-        await this.repository.saveUser(user);
+        await this.session.saveUser(user);
       } else {
         await this.clearSession();
       }
@@ -134,7 +138,7 @@ export class AuthProvider extends ChangeNotifier {
       const user = await this.repository.getProfile();
       if (user.isClient) {
         this._user = user;
-        await this.repository.saveUser(user);
+        await this.session.saveUser(user);
       } else {
         await this.clearSession();
       }
@@ -203,14 +207,14 @@ export class AuthProvider extends ChangeNotifier {
     }
     let account: GoogleAccount;
     try {
-      account = await pickGoogleAccount(this.testGoogleAccounts);
+      account = await this.googleAccounts();
     } catch (error) {
       return this.fail(isCancellation(error) ? undefined : tr('auth.google.failed'));
     }
     try {
       const { user, token } = await this.repository.signInWithGoogle(googleBody(account));
       if (!user.isClient) return this.fail(tr('auth.google.not_a_client'));
-      await this.repository.saveToken(token);
+      await this.session.tokens.write(token);
       return await this.succeed(user);
     } catch (error) {
       return this.fail(extractApiError(error));
@@ -247,7 +251,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const user = await this.repository.updateProfile(avatarPath, name, phone);
       this._user = user;
-      await this.repository.saveUser(user);
+      await this.session.saveUser(user);
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -287,7 +291,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private async succeed(user: User): Promise<boolean> {
     this.signIn(user);
-    await this.repository.saveUser(user);
+    await this.session.saveUser(user);
     this._error = undefined;
     this.finish();
     return true;
@@ -300,7 +304,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async clearSession(): Promise<void> {
-    await this.repository.clearSession();
+    await this.session.clear();
     this._user = undefined;
     this._isAuthenticated = false;
   }

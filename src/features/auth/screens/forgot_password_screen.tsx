@@ -7,21 +7,21 @@ import { extractApiError } from '@/core/utils/api_error';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { useSingleRun } from '@/core/hooks/use_single_run';
 import { recoveryEmailRule } from '@/features/auth/forms/validation';
+import { createPasswordRecovery, type PasswordRecovery } from '@/features/auth/providers/password_recovery';
 import { RecoveryButton } from '@/features/auth/widgets/recovery_button';
 import { LabelledField } from '@/features/auth/widgets/labelled_field';
 import { RecoveryPage } from '@/features/auth/widgets/recovery_page';
 
-export type CodeSender = Pick<AuthRepository, 'forgotPassword'>;
+export type CodeSender = Pick<PasswordRecovery, 'forgotPassword'>;
 
 /** First recovery step: the service e-mails a code to the address given, and the code step takes this one's place. */
 export function ForgotPasswordScreen({ repository: given }: { repository?: CodeSender }) {
   const tr = useTr();
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const [repository] = useState<CodeSender>(() => given ?? new AuthRepository());
+  const [repository] = useState<CodeSender>(() => given ?? createPasswordRecovery());
   const [email, setEmail] = useState('');
   const [showValidation, setShowValidation] = useState(false);
   const [sending, runSend] = useSingleRun();

@@ -7,7 +7,8 @@ import { createSessionStore } from '@/core/session/session_store';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar } from '@/core/widgets/snack_bar';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { ResetPasswordScreen, type PasswordResetter } from './reset_password_screen';
+import type { PasswordRecovery } from '@/features/auth/providers/password_recovery';
+import { ResetPasswordScreen } from './reset_password_screen';
 
 const mockNavigation = { dispatch: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -22,7 +23,7 @@ jest.mock('@/core/widgets/snack_bar', () => ({
 
 const EMAIL = 'amina@kelvra.test';
 
-function renderScreen(answers: Partial<PasswordResetter> = {}, email = EMAIL) {
+function renderScreen(answers: Partial<PasswordRecovery> = {}, email = EMAIL) {
   const repository = {
     forgotPassword: jest.fn(answers.forgotPassword ?? (async () => undefined)),
     resetPassword: jest.fn(answers.resetPassword ?? (async () => undefined)),

@@ -11,7 +11,6 @@ import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar } from '@/core/widgets/snack_bar';
 import type { ResetPasswordScreenParams } from '@/navigation/routes';
 import { useShowRoot } from '@/navigation/use_root_navigation';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { useSingleRun } from '@/core/hooks/use_single_run';
 import {
   codeInput,
@@ -19,15 +18,14 @@ import {
   newPasswordRule,
   recoveryCodeRule,
 } from '@/features/auth/forms/validation';
+import { createPasswordRecovery, type PasswordRecovery } from '@/features/auth/providers/password_recovery';
 import { RecoveryButton } from '@/features/auth/widgets/recovery_button';
 import { LabelledField } from '@/features/auth/widgets/labelled_field';
 import { RecoveryPage } from '@/features/auth/widgets/recovery_page';
 
-export type PasswordResetter = Pick<AuthRepository, 'forgotPassword' | 'resetPassword'>;
-
 interface ResetPasswordScreenProps {
   route: { params: ResetPasswordScreenParams };
-  repository?: PasswordResetter;
+  repository?: PasswordRecovery;
 }
 
 /** Second recovery step: the e-mailed code and a new password; back to the first screen once it is changed. */
@@ -36,7 +34,7 @@ export function ResetPasswordScreen({ route, repository: given }: ResetPasswordS
   const tr = useTr();
   const showRoot = useShowRoot();
   const mounted = useMounted();
-  const [repository] = useState<PasswordResetter>(() => given ?? new AuthRepository());
+  const [repository] = useState(() => given ?? createPasswordRecovery());
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

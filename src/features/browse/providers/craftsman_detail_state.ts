@@ -15,3 +15,13 @@ export class CraftsmanDetailState extends FetchedRecord<CraftsmanDetail> {
     return this.value;
   }
 }
+
+/** The profile of `craftsmanId`, loading from the moment it is made. */
+export function loadCraftsmanDetailState(
+  craftsmanId: number,
+  repository: Pick<BrowseCraftsmanRepository, 'getCraftsman'>,
+): CraftsmanDetailState {
+  const state = new CraftsmanDetailState(repository, craftsmanId);
+  void state.load();
+  return state;
+}

@@ -42,8 +42,7 @@ function renderScreen(answers: (object | Error)[], booking: object | Error = { c
     <CraftsmanDetailScreen
       route={{ params: { craftsmanId: 7, name: 'Karim' } }}
       navigation={navigation}
-      repository={repository}
-      conversations={conversations}
+      calls={{ repository, conversations }}
     />,
   );
   return { repository, conversations, navigation };

@@ -10,10 +10,15 @@ import { useScreenHolder } from '@/core/state/use_screen_holder';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { UserText } from '@/core/widgets/user_text';
 import type { CraftsmanDetailScreenParams, RootNavigation } from '@/navigation/routes';
-import { ChatRepository } from '@/features/chat/data/chat_repository';
 import { useCraftsmanActions, type CraftsmanActions } from '@/features/browse/actions/craftsman_actions';
-import { BrowseCraftsmanRepository } from '@/features/browse/data/browse_craftsman_repository';
-import { CraftsmanDetailState } from '@/features/browse/providers/craftsman_detail_state';
+import {
+  loadCraftsmanDetailState,
+  type CraftsmanDetailState,
+} from '@/features/browse/providers/craftsman_detail_state';
+import {
+  createCraftsmanProfileCalls,
+  type CraftsmanProfileCalls,
+} from '@/features/browse/providers/craftsman_profile_calls';
 import type { CraftsmanDetail } from '@/features/browse/models/craftsman_detail';
 import type { CraftsmanService } from '@/features/browse/models/craftsman_service';
 import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
@@ -29,37 +34,22 @@ import { PortfolioDetailSheet } from '@/features/browse/widgets/portfolio_detail
 import { PortfolioStrip } from '@/features/browse/widgets/portfolio_strip';
 import { Icon } from '@/core/widgets/icons/icon';
 
-type ProfileRepository = Pick<BrowseCraftsmanRepository, 'getCraftsman' | 'bookCraftsman'>;
-
-interface Services {
-  repository: ProfileRepository;
-  conversations: Pick<ChatRepository, 'openConversationWith'>;
+interface Services extends CraftsmanProfileCalls {
   navigation: Pick<RootNavigation, 'dispatch' | 'setOptions'>;
 }
 
 interface CraftsmanDetailScreenProps {
   route: { params: CraftsmanDetailScreenParams };
   navigation: Services['navigation'];
-  repository?: ProfileRepository;
-  conversations?: Services['conversations'];
+  calls?: CraftsmanProfileCalls;
 }
 
 /** A craftsman's profile: who they are, what they offer (each service bookable), what they did, what clients said. */
-export function CraftsmanDetailScreen({
-  route,
-  navigation,
-  repository: givenRepository,
-  conversations: givenConversations,
-}: CraftsmanDetailScreenProps) {
+export function CraftsmanDetailScreen({ route, navigation, calls: givenCalls }: CraftsmanDetailScreenProps) {
   const { craftsmanId } = route.params;
   const theme = useAppTheme();
-  const [repository] = useState<ProfileRepository>(() => givenRepository ?? new BrowseCraftsmanRepository());
-  const [conversations] = useState(() => givenConversations ?? new ChatRepository());
-  const create = useCallback(() => {
-    const state = new CraftsmanDetailState(repository, craftsmanId);
-    void state.load();
-    return state;
-  }, [craftsmanId, repository]);
+  const [calls] = useState(() => givenCalls ?? createCraftsmanProfileCalls());
+  const create = useCallback(() => loadCraftsmanDetailState(craftsmanId, calls.repository), [calls, craftsmanId]);
   const state = useScreenHolder(create);
 
   return (
@@ -67,7 +57,7 @@ export function CraftsmanDetailScreen({
       {state === undefined ? (
         <Spinner />
       ) : (
-        <ProfileBody state={state} params={route.params} services={{ repository, conversations, navigation }} />
+        <ProfileBody state={state} params={route.params} services={{ ...calls, navigation }} />
       )}
     </View>
   );

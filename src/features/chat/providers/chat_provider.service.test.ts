@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { until } from '@test/notified';
 import { writtenLog } from '@test/written_log';
 import { ApiClient } from '@/core/network/api_client';
 import { RealtimeService, type RealtimeSocketConstructor } from '@/core/realtime/realtime_service';
@@ -34,17 +35,6 @@ async function craftsmanClient(): Promise<{ api: ApiClient; id: number }> {
   });
   await tokens.write(data.data.token);
   return { api, id: data.data.user.id };
-}
-
-/** Resolves at the first notification after which the holder shows what the test waits for. */
-function until(provider: ChatProvider, shown: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = provider.addListener(() => {
-      if (!shown()) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 beforeAll(async () => {

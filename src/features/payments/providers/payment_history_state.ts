@@ -1,7 +1,7 @@
 import { tr } from '@/core/i18n/translate';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { logOperationError } from '@/core/utils/debug_log';
-import type { PaymentHistoryRepository } from '@/features/payments/data/payment_history_repository';
+import { PaymentHistoryRepository } from '@/features/payments/data/payment_history_repository';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
 
 /** What the history screen needs of the repository. */
@@ -111,4 +111,9 @@ export class PaymentHistoryState extends ChangeNotifier {
     this._loadingMore = false;
     this.notifyListeners();
   };
+}
+
+/** The history screen's holder, over the service's payment history. */
+export function createPaymentHistoryState(): PaymentHistoryState {
+  return new PaymentHistoryState(new PaymentHistoryRepository());
 }

@@ -21,9 +21,12 @@ import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
-import { PaymentHistoryRepository } from '@/features/payments/data/payment_history_repository';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
-import { PaymentHistoryState, summarise } from '@/features/payments/providers/payment_history_state';
+import {
+  createPaymentHistoryState,
+  summarise,
+  type PaymentHistoryState,
+} from '@/features/payments/providers/payment_history_state';
 import { shareReceipt } from '@/features/payments/receipt/share_receipt';
 import { PaymentCard, type PaymentCardActions } from '@/features/payments/widgets/payment_card';
 import { PaymentSummaryHeader } from '@/features/payments/widgets/payment_summary_header';
@@ -40,8 +43,7 @@ function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScro
 
 /** The client's payments, newest first, with the total spent and a receipt for each completed one. */
 export function PaymentHistoryScreen() {
-  const create = useCallback(() => new PaymentHistoryState(new PaymentHistoryRepository()), []);
-  const holder = useScreenHolder(create);
+  const holder = useScreenHolder(createPaymentHistoryState);
   return holder === undefined ? null : <PaymentHistoryBody history={holder} />;
 }
 

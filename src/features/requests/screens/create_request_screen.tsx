@@ -17,8 +17,8 @@ import type { ClientRequest } from '@/models/client_request';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStateHolder } from '@/state_holders';
 import { _WilayaCommunePicker } from '@/features/locations/widgets/wilaya_commune_picker';
-import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
-import { RequestState } from '@/features/requests/providers/request_state';
+import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import { loadRequestState, type RequestState } from '@/features/requests/providers/request_state';
 import { _CategorySelector } from '@/features/requests/widgets/category_selector';
 import { _ExistingImagesGrid } from '@/features/requests/widgets/existing_images_grid';
 import { SwitchRow } from '@/features/requests/widgets/switch_row';
@@ -55,11 +55,7 @@ function FetchedRequestForm({
   requestId: number;
   repository: Pick<ClientRequestRepository, 'getRequest'> | undefined;
 }) {
-  const create = useCallback(() => {
-    const state = new RequestState(repository ?? new ClientRequestRepository(), requestId);
-    void state.load();
-    return state;
-  }, [repository, requestId]);
+  const create = useCallback(() => loadRequestState(requestId, repository), [repository, requestId]);
   const state = useScreenHolder(create);
   return state === undefined ? <Loading /> : <RequestToEdit state={state} />;
 }

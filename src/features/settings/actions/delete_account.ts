@@ -1,9 +1,9 @@
-import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import type { DeletionCredentials } from '@/features/settings/forms/account_deletion';
+import type { AccountRemover } from '@/features/settings/providers/account_remover';
 
 export interface AccountDeletionServices {
-  repository: Pick<AuthRepository, 'deleteAccount'>;
+  repository: AccountRemover;
   auth: Pick<AuthProvider, 'logout'>;
 }
 

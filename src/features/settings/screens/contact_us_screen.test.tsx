@@ -19,9 +19,9 @@ function renderContact(email: string | undefined) {
   const auth = new AuthProvider();
   const user = email === undefined ? undefined : User.fromJson({ id: 4, name: 'Amina', email });
   jest.spyOn(auth, 'user', 'get').mockReturnValue(user);
-  const repository = { submitSupport: jest.fn(async () => undefined) };
-  renderWithApp(<ContactUsScreen repository={repository} />, { holders: holdersOf({ auth }) });
-  return repository;
+  const supportDesk = { submit: jest.fn(async () => undefined) };
+  renderWithApp(<ContactUsScreen supportDesk={supportDesk} />, { holders: holdersOf({ auth }) });
+  return supportDesk;
 }
 
 function fill(subject: string, message: string) {
@@ -42,34 +42,32 @@ describe('ContactUsScreen', () => {
   });
 
   test('fields holding only blanks are each refused as required, and nothing is sent', () => {
-    const repository = renderContact(undefined);
+    const supportDesk = renderContact(undefined);
     fireEvent.changeText(screen.getByTestId('contact-email'), '   ');
     fill('  ', '\n  ');
     fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.getAllByText('This field is required.')).toHaveLength(3);
-    expect(repository.submitSupport).not.toHaveBeenCalled();
+    expect(supportDesk.submit).not.toHaveBeenCalled();
   });
 
   test('a double tap sends the trimmed form once, thanks, and closes the screen', async () => {
-    const repository = renderContact('amina@kelvra.test');
+    const supportDesk = renderContact('amina@kelvra.test');
     let answer: () => void = () => undefined;
-    repository.submitSupport.mockImplementationOnce(
-      () => new Promise<undefined>((done) => (answer = () => done(undefined))),
-    );
+    supportDesk.submit.mockImplementationOnce(() => new Promise<undefined>((done) => (answer = () => done(undefined))));
     fill('  Refund  ', '  The craftsman never came.  ');
     fireEvent.press(screen.getByTestId('contact-send'));
     fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.getByTestId('contact-send-busy')).toBeTruthy();
     await act(async () => answer());
-    expect(repository.submitSupport).toHaveBeenCalledTimes(1);
-    expect(repository.submitSupport).toHaveBeenCalledWith('amina@kelvra.test', 'The craftsman never came.', 'Refund');
+    expect(supportDesk.submit).toHaveBeenCalledTimes(1);
+    expect(supportDesk.submit).toHaveBeenCalledWith('amina@kelvra.test', 'The craftsman never came.', 'Refund');
     expect(showSnackBar).toHaveBeenCalledWith('Thank you, your message has been sent.');
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
   test('a refusal is shown in red with the service reason; the form stays and can be sent again', async () => {
-    const repository = renderContact('not-an-address');
-    repository.submitSupport.mockRejectedValueOnce(
+    const supportDesk = renderContact('not-an-address');
+    supportDesk.submit.mockRejectedValueOnce(
       new RequestFailure('badResponse', 'Request failed with status 422', {
         status: 422,
         data: { message: 'Invalid data.', errors: { email: ['The e-mail address is not valid.'] } },

@@ -14,18 +14,16 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { SUPPORT_MESSAGE_MAX, supportFieldRule } from '@/features/settings/forms/support_form';
-
-type SupportRepository = Pick<AuthRepository, 'submitSupport'>;
+import { createSupportDesk, type SupportDesk } from '@/features/settings/providers/support_desk';
 
 /** A message to the support desk, answered at the e-mail given (the account's, unless changed). */
-export function ContactUsScreen({ repository: givenRepository }: { repository?: SupportRepository }) {
+export function ContactUsScreen({ supportDesk: givenDesk }: { supportDesk?: SupportDesk }) {
   const theme = useAppTheme();
   const tr = useTr();
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const [repository] = useState<SupportRepository>(() => givenRepository ?? new AuthRepository());
+  const [supportDesk] = useState(() => givenDesk ?? createSupportDesk());
   const accountEmail = useStateHolder('auth').user?.email ?? '';
   const [email, setEmail] = useState(accountEmail);
   const [subject, setSubject] = useState('');
@@ -40,7 +38,7 @@ export function ContactUsScreen({ repository: givenRepository }: { repository?: 
     if (!fieldsOk) return;
     await runSend(async () => {
       try {
-        await repository.submitSupport(email.trim(), message.trim(), subject.trim());
+        await supportDesk.submit(email.trim(), message.trim(), subject.trim());
         if (!mounted.current) return;
         showSnackBar(tr('support.thanks'));
         navigation.goBack();

@@ -15,20 +15,18 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { useShowRoot } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { checkDeletion, isGoogleAccount } from '@/features/settings/forms/account_deletion';
 import { deleteAccountAndSignOut } from '@/features/settings/actions/delete_account';
-
-type DeletionRepository = Pick<AuthRepository, 'deleteAccount'>;
+import { createAccountRemover, type AccountRemover } from '@/features/settings/providers/account_remover';
 
 /** Deletes the signed-in client's account after the typed word, the tick and (without Google) the password. */
-export function DeleteAccountScreen({ repository: givenRepository }: { repository?: DeletionRepository }) {
+export function DeleteAccountScreen({ repository: givenRepository }: { repository?: AccountRemover }) {
   const theme = useAppTheme();
   const tr = useTr();
   const showRoot = useShowRoot();
   const mounted = useMounted();
   const auth = useWatchedStateHolder('auth');
-  const [repository] = useState<DeletionRepository>(() => givenRepository ?? new AuthRepository());
+  const [repository] = useState(() => givenRepository ?? createAccountRemover());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [understood, setUnderstood] = useState(false);
