@@ -121,7 +121,7 @@ function AccountGate() {
 }
 
 /** The root: theme and direction follow the settings holder and the interface language, their owners. */
-export function KelvraClientApp() {
+function KelvraClientApp() {
   const rightToLeft = isRightToLeft(useInterfaceLanguage());
   const dark = useStateHolderSelector('settings', (settings) => settings.isDarkMode);
 

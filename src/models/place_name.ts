@@ -6,10 +6,10 @@ export function parsePlaceName(value: unknown): Translatable {
 }
 
 /** Where a place name is looked for when the interface language has none. */
-export const PLACE_NAME_FALLBACKS = ['fr', 'ar', 'en'] as const;
+const PLACE_NAME_FALLBACKS = ['fr', 'ar', 'en'] as const;
 
 /** The text form of the first entry, in the order of the codes, that is present and not null. */
-export function firstPresentName(name: Translatable, codes: readonly string[]): string | undefined {
+function firstPresentName(name: Translatable, codes: readonly string[]): string | undefined {
   const entry = codes.map((code) => name[code]).find((value) => value !== undefined && value !== null);
   return entry === undefined || entry === null ? undefined : textForm(entry);
 }

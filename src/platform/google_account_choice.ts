@@ -12,7 +12,7 @@ interface PendingChoice {
 export const pendingChoice = createExternalStore<PendingChoice | undefined>(undefined);
 
 /** Shows the chooser with `accounts`; resolves with the pick, or nothing when it is dismissed. */
-export async function chooseAmong(accounts: TestGoogleAccount[]): Promise<TestGoogleAccount | undefined> {
+async function chooseAmong(accounts: TestGoogleAccount[]): Promise<TestGoogleAccount | undefined> {
   const chosen = await new Promise<TestGoogleAccount | undefined>((choose) => pendingChoice.set({ accounts, choose }));
   pendingChoice.set(undefined);
   return chosen;

@@ -25,7 +25,7 @@ function parseObject(text: string): JsonObject | undefined {
  * A frame's payload: an object as it is, or a JSON text of an object, which is how the server
  * sends application events; anything else is an empty map.
  */
-export function decodePayload(data: unknown): JsonObject {
+function decodePayload(data: unknown): JsonObject {
   if (isJsonObject(data)) return { ...data };
   if (typeof data === 'string' && data !== '') return parseObject(data) ?? {};
   return {};

@@ -44,7 +44,7 @@ export function realtimeAddress({ host, port, useTls, appKey }: Settings['realti
   return `${useTls ? 'wss' : 'ws'}://${host}:${port}/app/${encodeURIComponent(appKey)}?${query}`;
 }
 
-export function userChannelName(userId: number): string {
+function userChannelName(userId: number): string {
   return `private-App.Models.User.${userId}`;
 }
 

@@ -118,7 +118,7 @@ function DashedRRectPainter({ color, radius }: DashedRRectPainterProps) {
 }
 
 /** A thin dashed rounded outline over its parent; redrawn only for a new colour or size. */
-export const _DashedRRectPainter = memo(DashedRRectPainter);
+const _DashedRRectPainter = memo(DashedRRectPainter);
 
 /** A view with a dashed outline drawn in front of its content. */
 export function DottedBorder({ color, radius, children }: DashedRRectPainterProps & { children: ReactNode }) {

@@ -3,8 +3,8 @@ import type { Rule } from '@/core/i18n/use_validator';
 
 export const LOGIN_PASSWORD_MIN = 6;
 export const REGISTER_PASSWORD_MIN = 8;
-export const NEW_PASSWORD_MIN = 8;
-export const RECOVERY_CODE_LENGTH = 6;
+const NEW_PASSWORD_MIN = 8;
+const RECOVERY_CODE_LENGTH = 6;
 const PHONE_DIGITS = 10;
 
 interface Messages {

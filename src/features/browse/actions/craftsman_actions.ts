@@ -15,7 +15,7 @@ import type { CraftsmanDetail } from '@/features/browse/models/craftsman_detail'
 import type { CraftsmanService } from '@/features/browse/models/craftsman_service';
 
 /** The booking of a service, the client's note aside; none when the profile lacks a trade or a wilaya. */
-export function directBookingFor(detail: CraftsmanDetail, service: CraftsmanService): DirectBooking | undefined {
+function directBookingFor(detail: CraftsmanDetail, service: CraftsmanService): DirectBooking | undefined {
   const categoryId = service.categoryId ?? detail.categories[0]?.id;
   if (categoryId === undefined || detail.wilayaId === undefined) return undefined;
   return {
@@ -30,7 +30,7 @@ export function directBookingFor(detail: CraftsmanDetail, service: CraftsmanServ
 }
 
 /** The craftsman as the chat shows them when the service's conversation does not name its other side. */
-export function craftsmanParticipant(detail: CraftsmanDetail): ChatParticipant {
+function craftsmanParticipant(detail: CraftsmanDetail): ChatParticipant {
   return { id: detail.id, name: detail.name, avatar: detail.avatar, role: 'craftsman' };
 }
 

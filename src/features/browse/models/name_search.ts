@@ -11,7 +11,7 @@ const COMBINING_MARKS = /\p{M}/gu;
  * its seat), the alef forms made one, tatweel dropped, and lower-cased. "Béjaïa" reads "bejaia",
  * "أدرار" reads "ادرار".
  */
-export function foldForSearch(text: string): string {
+function foldForSearch(text: string): string {
   return text
     .normalize('NFD')
     .replace(COMBINING_MARKS, '')

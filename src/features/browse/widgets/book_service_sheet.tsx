@@ -10,7 +10,7 @@ import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
 import { FormSheet } from '@/core/widgets/sheets/form_sheet';
 
 /** The service refuses longer notes. */
-export const BOOKING_NOTE_MAX = 500;
+const BOOKING_NOTE_MAX = 500;
 
 /** Asks for the note of a booking: resolves with it trimmed (possibly empty), or none when cancelled. */
 export type AskBookingNote = (serviceName: string) => Promise<string | undefined>;

@@ -12,7 +12,7 @@ import { requestAccents } from '@/features/requests/widgets/accent_colors';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Five small stars, the first `rating` of them filled. */
-export function RatingStars({ rating, testID }: { rating: number; testID?: string }) {
+function RatingStars({ rating, testID }: { rating: number; testID?: string }) {
   const theme = useAppTheme();
   const tr = useTr();
   const amber = requestAccents(theme).star;

@@ -10,7 +10,7 @@ import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import type { Category } from '@/models/category';
 
 /** The radii a client can narrow the search to, in kilometres. */
-export const RADIUS_CHOICES_KM = [5, 10, 25, 50] as const;
+const RADIUS_CHOICES_KM = [5, 10, 25, 50] as const;
 
 interface ChipProps {
   label: string;

@@ -5,9 +5,9 @@ import type { AudioRecorder, MicrophoneAccess, RecordedFile } from '@/platform/a
 export const TICK_MS = 200;
 export const LIMIT_MS = 300_000;
 /** Shorter recordings are slips of the finger: thrown away, nothing sent. */
-export const SHORTEST_MS = 500;
+const SHORTEST_MS = 500;
 /** How far the finger slides, either way, to arm the cancel. */
-export const CANCEL_SLIDE_PX = 80;
+const CANCEL_SLIDE_PX = 80;
 
 /** The device side of recording, given so that tests can stand in for it. */
 export interface RecordingDevice {

@@ -15,7 +15,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { REPORT_REASONS, type ReportReason, type ReportTarget } from '@/features/chat/models/report_reason';
 
-export const MAX_REPORT_DETAILS = 1000;
+const MAX_REPORT_DETAILS = 1000;
 
 /** Sends the report; rejects with the failure. */
 export type SubmitReport = (target: ReportTarget, reason: ReportReason, details: string) => Promise<void>;

@@ -19,7 +19,7 @@ export type NotificationsSource = Pick<NotificationsRepository, 'fetch' | 'markR
 
 const NOTIFICATION_EVENT = 'notification.';
 
-export function isNotificationEvent(event: RealtimeEvent): boolean {
+function isNotificationEvent(event: RealtimeEvent): boolean {
   return event.event.startsWith(NOTIFICATION_EVENT);
 }
 

@@ -45,7 +45,7 @@ async function ensureFirebaseApp(messaging: PushMessaging, options: FirebaseOpti
 }
 
 /** Messages that arrive while the app is in the background or closed: the system shows their notifications. */
-export async function _onBackgroundMessage(_message: PushMessage): Promise<void> {
+async function _onBackgroundMessage(_message: PushMessage): Promise<void> {
   await ensureFirebaseApp(pushMessaging, settings.firebase);
 }
 

@@ -22,7 +22,7 @@ const SWIPE_OUT_DISTANCE = 240;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The banner: slides down and fades in, goes when swiped up; a tap runs `onTap`. */
-export function ToastBubble({
+function ToastBubble({
   notification,
   onDismiss,
   onTap,

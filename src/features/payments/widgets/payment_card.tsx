@@ -20,7 +20,7 @@ export interface PaymentCardActions {
 }
 
 /** The known kinds by name; a general payment by its description when it has one. */
-export function paymentCardTitle(record: PaymentRecord, tr: Translate): string {
+function paymentCardTitle(record: PaymentRecord, tr: Translate): string {
   const kind = record.typeKind;
   if (kind === 'other' && record.description) return record.description;
   return tr(PAYMENT_TYPE_LOOKS[kind].label);

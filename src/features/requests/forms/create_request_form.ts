@@ -9,9 +9,9 @@ import type { Commune } from '@/models/commune';
 import type { Wilaya } from '@/models/wilaya';
 import type { RequestDraft } from '@/features/requests/data/client_request_repository';
 
-export const TITLE_MIN = 3;
+const TITLE_MIN = 3;
 export const TITLE_MAX = 120;
-export const DESCRIPTION_MIN = 10;
+const DESCRIPTION_MIN = 10;
 /** Stored and new photos of one request together. */
 export const MAX_PHOTOS = 5;
 

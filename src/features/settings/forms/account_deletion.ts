@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/core/i18n/translate';
 
 /** The word typed to confirm, whatever the interface language. */
-export const CONFIRMATION_WORD = 'DELETE';
+const CONFIRMATION_WORD = 'DELETE';
 
 export interface DeletionForm {
   confirmation: string;
