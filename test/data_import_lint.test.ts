@@ -1,17 +1,11 @@
-import { Linter } from 'eslint';
-
-// The project's own lint set-up, so the test also proves which files the rule covers.
-const config = require('../eslint.config.js') as Linter.Config[];
+import { lintProblems } from './lint_problems';
 
 const SCREEN = 'src/features/sample/screens/sample_screen.tsx';
 const WIDGET = 'src/features/sample/widgets/sample_card.tsx';
 
 /** The import sources the rule refuses in `code` as the file `file`. */
 function refused(code: string, file = SCREEN): string[] {
-  return new Linter({ configType: 'flat' })
-    .verify(code, config, file)
-    .filter((problem) => problem.ruleId === '@typescript-eslint/no-restricted-imports')
-    .map((problem) => /'(.*?)'/u.exec(problem.message)?.[1] ?? problem.message);
+  return lintProblems(code, file, '@typescript-eslint/no-restricted-imports', "'");
 }
 
 describe('a screen or widget that takes a value from a data folder fails the lint', () => {

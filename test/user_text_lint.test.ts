@@ -1,16 +1,10 @@
-import { Linter } from 'eslint';
-
-// The project's own lint set-up, so the test also proves which files the rule covers.
-const config = require('../eslint.config.js') as Linter.Config[];
+import { lintProblems } from './lint_problems';
 
 const SCREEN = 'src/features/sample/screens/sample_screen.tsx';
 
 /** The texts the rule reports in `code` as the file `file`. */
 function reported(code: string, file = SCREEN): string[] {
-  return new Linter({ configType: 'flat' })
-    .verify(code, config, file)
-    .filter((problem) => problem.ruleId === 'kelvra/user-text-literals')
-    .map((problem) => /"(.*)"/u.exec(problem.message)?.[1] ?? problem.message);
+  return lintProblems(code, file, 'kelvra/user-text-literals', '"');
 }
 
 describe('a written text that reaches the screen fails the lint', () => {

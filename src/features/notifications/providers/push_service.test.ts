@@ -256,6 +256,9 @@ test.each([
   expect(registrations()).toHaveLength(0);
 });
 
+// The reports of a set-up and a start, in the order they are made.
+const FIRST_STEPS = ['init.start', 'init.firebase_ok', 'init.local_ok', 'init.subscribed_all', 'start.entry'];
+
 test('set-up does not wait for its reports, which are handed over one at a time in the order made', async () => {
   const reports = new HeldReports();
   const held = makeService(reports);
@@ -264,13 +267,7 @@ test('set-up does not wait for its reports, which are handed over one at a time 
   expect(reports.steps).toEqual(['init.start']);
   reports.letGo();
   await held.start(5);
-  expect(reports.steps.slice(0, 5)).toEqual([
-    'init.start',
-    'init.firebase_ok',
-    'init.local_ok',
-    'init.subscribed_all',
-    'start.entry',
-  ]);
+  expect(reports.steps.slice(0, FIRST_STEPS.length)).toEqual(FIRST_STEPS);
 });
 
 test('reports wait until they are let go, then go in the order made', async () => {
@@ -283,13 +280,7 @@ test('reports wait until they are let go, then go in the order made', async () =
   expect(reports.steps).toEqual([]);
   letGo();
   await held.start(5);
-  expect(reports.steps.slice(0, 5)).toEqual([
-    'init.start',
-    'init.firebase_ok',
-    'init.local_ok',
-    'init.subscribed_all',
-    'start.entry',
-  ]);
+  expect(reports.steps.slice(0, FIRST_STEPS.length)).toEqual(FIRST_STEPS);
 });
 
 test('each report is logged first; reports that cannot reach the service are dropped', async () => {
