@@ -21,7 +21,7 @@ import {
   LANGUAGE_SCREEN_WEIGHTS,
   LanguageSelectionScreen,
 } from './features/settings/screens/language_selection_screen';
-import { lazyScreen } from './navigation/lazy_screen';
+import { lazyComponent, type LoadFailedViewProps } from './navigation/lazy_component';
 import { configureGoogleSignIn } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
 import { GestureRoot } from './platform/gesture_root';
@@ -34,13 +34,22 @@ import {
   useWatchedStateHolder,
 } from './state_holders';
 
+/** Start-up's own chunks failed: the UI kit may be what did not come, so the plain error screen stands in. */
+function StartupChunkFailed({ onRetry }: LoadFailedViewProps) {
+  return <StartupFailureScreen onRetry={onRetry} language={useInterfaceLanguage()} />;
+}
+
 // The stack and the UI kit come in their own chunks: a first run's language screen needs neither.
 const loadRootStack = () => import('./root_navigator');
-const RootStack = lazyScreen(() => loadRootStack().then((module) => module.RootStack));
-const LoginScreen = lazyScreen(() =>
-  import('./features/auth/screens/login_screen').then((module) => module.LoginScreen),
+const RootStack = lazyComponent(() => loadRootStack().then((module) => module.RootStack), StartupChunkFailed);
+const LoginScreen = lazyComponent(
+  () => import('./features/auth/screens/login_screen').then((module) => module.LoginScreen),
+  StartupChunkFailed,
 );
-const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen').then((module) => module.HomeScreen));
+const HomeScreen = lazyComponent(
+  () => import('./features/home/screens/home_screen').then((module) => module.HomeScreen),
+  StartupChunkFailed,
+);
 
 /** Past this, the stack's chunks are asked for even if the language screen never leaves the thread idle. */
 const STACK_PRELOAD_LATEST_MS = 2_000;

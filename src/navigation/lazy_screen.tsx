@@ -1,55 +1,35 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ComponentType } from 'react';
 
 import { useTr } from '@/core/i18n/translate';
+import { LoadFailed } from '@/core/widgets/load_failed';
+import { lazyComponent, type LazyComponent, type LoadFailedViewProps } from './lazy_component';
 
-function ScreenSpinner() {
+export type LazyScreen<Props extends object> = LazyComponent<Props>;
+
+/** A page whose code did not come: says so, tries again, and offers the way back for pages without a header. */
+function ScreenLoadFailed({ onRetry, retrying }: LoadFailedViewProps) {
   const tr = useTr();
+  const navigation = useContext(NavigationContext);
+  const back =
+    navigation?.canGoBack() === true
+      ? { label: tr('common.back'), onPress: () => navigation.goBack(), testID: 'screen-load-failed-back' }
+      : undefined;
   return (
-    <View style={styles.centred} testID="screen-loading">
-      <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
-    </View>
+    <LoadFailed
+      message={tr('common.screen_load_failed')}
+      onRetry={onRetry}
+      busy={retrying}
+      {...(back !== undefined && { otherAction: back })}
+      testID="screen-load-failed"
+    />
   );
 }
 
 /**
- * A screen loaded on first use. `preload` asks for its code ahead of that and resolves once it is in, or
- * failed: a failure is asked for again when the screen is shown.
- */
-export interface LazyScreen<Props extends object> {
-  (props: Props): ReactElement;
-  preload: () => Promise<void>;
-  /** Whether its code is in, so it draws without the spinner. */
-  isLoaded: () => boolean;
-}
-
-/**
- * A screen whose code is fetched the first time it is shown (its own chunk in the browser build), with a
- * spinner meanwhile, so start-up loads only what the first screen needs.
+ * A page of the stack whose code is fetched the first time it is shown, so start-up loads only what the first
+ * screen needs; offline, it says it could not be loaded and comes by itself once the code does.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
-  let loaded: ComponentType<Props> | undefined;
-  const loading = () => load().then((screen) => (loaded = screen));
-  const Screen = lazy(() => {
-    if (loaded === undefined) return loading().then((screen) => ({ default: screen }));
-    // Already in: a thenable that answers at once lets React draw it without a frame of the spinner.
-    const ready = { default: loaded };
-    return { then: (resolve: (module: typeof ready) => void) => resolve(ready) } as unknown as Promise<typeof ready>;
-  });
-  function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<ScreenSpinner />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  LazyScreen.preload = () =>
-    loading().then(
-      () => undefined,
-      () => undefined,
-    );
-  LazyScreen.isLoaded = () => loaded !== undefined;
-  return LazyScreen;
+  return lazyComponent(load, ScreenLoadFailed);
 }
-
-const styles = StyleSheet.create({ centred: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

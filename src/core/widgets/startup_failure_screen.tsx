@@ -2,16 +2,20 @@ import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native'
 
 import TABLES from '@assets/translations/startup_failure.json';
 import { AppTheme } from '@/core/theme/app_theme';
-import { isLanguageCode, isRightToLeft } from '@/core/i18n/languages';
+import { isLanguageCode, isRightToLeft, type LanguageCode } from '@/core/i18n/languages';
 import { deviceLanguageCode } from '@/platform/device_language';
 
+interface StartupFailureScreenProps {
+  onRetry: () => void;
+  /** The interface language once it is known; before that, the device's. */
+  language?: LanguageCode;
+}
+
 /**
- * Shown when start-up itself failed (fonts, translations): nothing of the app may be ready, so it
- * reads its texts from a small table of its own, bundled with it, in the device's language and uses no UI kit.
+ * Shown when start-up itself failed (fonts, translations, the stack's code): nothing of the app may be ready,
+ * so it reads its texts from a small table of its own, bundled with it, and uses no UI kit.
  */
-export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
-  const device = deviceLanguageCode();
-  const language = isLanguageCode(device) ? device : 'en';
+export function StartupFailureScreen({ onRetry, language = deviceLanguage() }: StartupFailureScreenProps) {
   const texts = TABLES[language];
   const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
   const direction = isRightToLeft(language) ? 'rtl' : 'ltr';
@@ -35,6 +39,11 @@ export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
       </Pressable>
     </View>
   );
+}
+
+function deviceLanguage(): LanguageCode {
+  const device = deviceLanguageCode();
+  return isLanguageCode(device) ? device : 'en';
 }
 
 const styles = StyleSheet.create({
