@@ -5,9 +5,7 @@ import { useTr } from '@/core/i18n/translate';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { lazyComponent, type LazyComponent, type LoadFailedViewProps } from './lazy_component';
 
-export type LazyScreen<Props extends object> = LazyComponent<Props>;
-
-/** A page whose code did not come: says so, tries again, and offers the way back for pages without a header. */
+/** A page whose code did not come: says so, tries again, and offers the way back (a page without a header has no other). */
 function ScreenLoadFailed({ onRetry, retrying }: LoadFailedViewProps) {
   const tr = useTr();
   const navigation = useContext(NavigationContext);
@@ -30,6 +28,6 @@ function ScreenLoadFailed({ onRetry, retrying }: LoadFailedViewProps) {
  * A page of the stack whose code is fetched the first time it is shown, so start-up loads only what the first
  * screen needs; offline, it says it could not be loaded and comes by itself once the code does.
  */
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyComponent<Props> {
   return lazyComponent(load, ScreenLoadFailed);
 }
