@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType, type Rea
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n/translate';
+import { backOffMs } from '@/core/utils/back_off';
 import { logOperationError } from '@/core/utils/debug_log';
 
 /** Calls `onBackOnline` each time the device's connection comes back; answers the way to stop. */
@@ -21,13 +22,8 @@ export function setBackOnlineSource(source: BackOnlineSource): void {
   backOnline = source;
 }
 
-const FIRST_RETRY_MS = 1_000;
-const LAST_RETRY_MS = 30_000;
-
-/** The wait before the next try, after `failures` failed ones in a row: 1, 2, 4 … up to 30 s. */
-export function retryDelayMs(failures: number): number {
-  return Math.min(FIRST_RETRY_MS * 2 ** Math.max(failures - 1, 0), LAST_RETRY_MS);
-}
+// A screen is waited for on screen: its next try comes sooner than an outbox's.
+const LONGEST_RETRY_MS = 30_000;
 
 /** What a component whose code failed to load draws; `retrying` while a try is under way. */
 export interface LoadFailedViewProps {
@@ -120,7 +116,7 @@ export function lazyComponent<Props extends object>(
     useEffect(() => {
       if (!waiting) return;
       const retry = () => void request();
-      const timer = setTimeout(retry, retryDelayMs(failedHere));
+      const timer = setTimeout(retry, backOffMs(failedHere, LONGEST_RETRY_MS));
       const stopListening = backOnline(retry);
       return () => {
         clearTimeout(timer);

@@ -4,7 +4,7 @@ import type { ContextType } from 'react';
 import { Text } from 'react-native';
 
 import { inLanguage, renderWithApp } from '@test/render';
-import { retryDelayMs, setBackOnlineSource, type BackOnlineSource } from './lazy_component';
+import { setBackOnlineSource, type BackOnlineSource } from './lazy_component';
 import { lazyScreen } from './lazy_screen';
 
 function Page({ name }: { name: string }) {
@@ -80,17 +80,6 @@ describe('lazyScreen', () => {
     afterEach(() => {
       jest.useRealTimers();
       setBackOnlineSource(() => () => undefined);
-    });
-
-    test.each([
-      [1, 1_000],
-      [2, 2_000],
-      [3, 4_000],
-      [5, 16_000],
-      [6, 30_000],
-      [12, 30_000],
-    ])('after %i failures in a row the next try waits %i ms', (failures, delay) => {
-      expect(retryDelayMs(failures)).toBe(delay);
     });
 
     test('tries again after 1, 2 and 4 s, and the screen replaces the failed state once its code comes', async () => {
