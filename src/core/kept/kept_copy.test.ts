@@ -99,7 +99,7 @@ describe('a failing store never fails the caller', () => {
 
   test('junk in the store reads as no copy', async () => {
     await copyOf().save(AMINA, ACTIVE, [{ id: 1 }]);
-    store.pairs.set('entry:requests.active', '{not json');
+    store.pairs.set('entry:active_requests', '{not json');
     expect(await copyOf().read(AMINA, ACTIVE)).toBeUndefined();
 
     store.pairs.set('manifest', '{"version":1}');

@@ -3,8 +3,8 @@
  * ever written to the kept copy. Each is a list or record the user could already see on a screen.
  */
 export const KEPT_KINDS = {
-  activeRequests: 'requests.active',
-  archivedRequests: 'requests.archived',
+  activeRequests: 'active_requests',
+  archivedRequests: 'archived_requests',
 } as const;
 
 export type KeptKind = (typeof KEPT_KINDS)[keyof typeof KEPT_KINDS];
