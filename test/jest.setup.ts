@@ -19,6 +19,22 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The kept copy's store on Android: SQLite's key-value table, held in memory.
+jest.mock('expo-sqlite/kv-store', () => ({
+  SQLiteStorage: class {
+    private readonly pairs = new Map<string, string>();
+    getItemAsync = jest.fn(async (key: string) => this.pairs.get(key) ?? null);
+    setItemAsync = jest.fn(async (key: string, value: string) => void this.pairs.set(key, value));
+    removeItemAsync = jest.fn(async (key: string) => this.pairs.delete(key));
+    clearAsync = jest.fn(async () => {
+      this.pairs.clear();
+      return true;
+    });
+    getAllKeysAsync = jest.fn(async () => [...this.pairs.keys()]);
+    multiGet = jest.fn(async (keys: string[]) => keys.map((key) => [key, this.pairs.get(key) ?? null]));
+  },
+}));
+
 jest.mock('expo-audio', () => ({
   useAudioRecorder: jest.fn(),
   useAudioPlayer: jest.fn(),

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startLocalService, type LocalService } from '@test/local_service';
+import { MemoryKeptStore } from '@test/memory_kept_store';
 import { until } from '@test/notified';
+import { KeptCopy } from '@/core/kept/kept_copy';
 import { initLocalization } from '@/core/i18n/localization';
 import { ApiClient } from '@/core/network/api_client';
 import { User } from '@/models/user';
@@ -26,7 +28,12 @@ beforeAll(async () => {
   service = await startLocalService();
 });
 afterAll(() => service.close());
+/** What the device keeps of the lists the user saw; every way out of a session must empty it. */
+let keptStore: MemoryKeptStore;
+const keepSomething = () => new KeptCopy(keptStore).save(1, 'active_requests', [{ id: 1 }]);
+
 beforeEach(async () => {
+  keptStore = new MemoryKeptStore();
   await AsyncStorage.clear();
   await secureTokenStore.remove();
 });
@@ -40,7 +47,7 @@ function providerOn(
 ): { auth: AuthProvider; session: SessionStore; repository: AuthRepository } {
   const session = createSessionStore(secureTokenStore);
   const repository = new AuthRepository(api, session);
-  const auth = new AuthProvider({ repository, session, googleAccounts, push });
+  const auth = new AuthProvider({ repository, session, googleAccounts, push, kept: new KeptCopy(keptStore) });
   made.push(auth);
   return { auth, session, repository };
 }
@@ -175,10 +182,12 @@ describe('signed in', () => {
     await online.login('amina@kelvra.test', 'client123');
     const { auth } = providerOn(offline());
     await auth.init();
+    await keepSomething();
     await auth.logout();
     expect(auth).toMatchObject({ isAuthenticated: false, user: undefined, isLoading: false });
     expect(await session.tokens.read()).toBeUndefined();
     expect(await session.readUser()).toBeUndefined();
+    expect(keptStore.pairs.size).toBe(0);
   });
 
   test('logout unregisters the push device while the session still holds', async () => {
@@ -223,6 +232,7 @@ describe('a token the service stops accepting', () => {
   test('met by any call mid-session signs out locally with the reason; signing in again clears it', async () => {
     const { auth, session } = providerOn();
     await auth.login('amina@kelvra.test', 'client123');
+    await keepSomething();
     await service.api.post('/auth/logout');
 
     const expired = expiry(auth);
@@ -232,6 +242,7 @@ describe('a token the service stops accepting', () => {
     expect(auth.error).toBe('Your session has expired. Please sign in again.');
     expect(await session.tokens.read()).toBeUndefined();
     expect(await session.readUser()).toBeUndefined();
+    expect(keptStore.pairs.size).toBe(0);
 
     expect(await auth.login('amina@kelvra.test', 'client123')).toBe(true);
     expect(auth).toMatchObject({ isAuthenticated: true, sessionExpired: false, error: undefined });

@@ -2,6 +2,8 @@ import { settings } from '@/config/settings';
 import { tr } from '@/core/i18n/translate';
 import { isRequestFailure } from '@/core/network/request_failure';
 import { PushService } from '@/features/notifications/providers/push_service';
+import type { KeptCopy } from '@/core/kept/kept_copy';
+import { keptCopy } from '@/core/kept/signed_in_kept_copy';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { sessionStore, type SessionStore } from '@/core/session/session_store';
 import { extractApiError } from '@/core/utils/api_error';
@@ -35,6 +37,7 @@ export interface AuthProviderDependencies {
   session?: SessionStore;
   googleAccounts?: GoogleAccountSource;
   push?: Pick<PushService, 'stop'>;
+  kept?: Pick<KeptCopy, 'wipe'>;
 }
 
 /** The signed-in client: restored at start, signed in and out, kept in step with the service. */
@@ -49,10 +52,12 @@ export class AuthProvider extends ChangeNotifier {
   private readonly session: SessionStore;
   private readonly googleAccounts: GoogleAccountSource;
   private readonly push: Pick<PushService, 'stop'>;
+  private readonly kept: Pick<KeptCopy, 'wipe'>;
   private readonly stopHearingRefusals: () => void;
 
-  constructor({ repository, session, googleAccounts, push }: AuthProviderDependencies = {}) {
+  constructor({ repository, session, googleAccounts, push, kept }: AuthProviderDependencies = {}) {
     super();
+    this.kept = kept ?? keptCopy;
     this.push = push ?? PushService.instance;
     this.repository = repository ?? new AuthRepository();
     this.session = session ?? sessionStore;
@@ -303,8 +308,10 @@ export class AuthProvider extends ChangeNotifier {
     return false;
   }
 
+  /** Every way out of a session (sign-out, account deletion, a refused token) ends here. */
   private async clearSession(): Promise<void> {
     await this.session.clear();
+    await this.kept.wipe();
     this._user = undefined;
     this._isAuthenticated = false;
   }

@@ -79,9 +79,13 @@ export class ClientRequestRepository {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
   /** A list answer that is not a list is an empty list; elements that are not objects are skipped. */
-  async getMyRequests(archived: boolean): Promise<ClientRequest[]> {
+  /** `onSent` is given the list as the service sent it, once every item has been read. */
+  async getMyRequests(archived: boolean, onSent?: (items: readonly JsonObject[]) => void): Promise<ClientRequest[]> {
     const { data } = await this.api.get('/client/requests', archived ? { archived: 1 } : undefined);
-    return parseObjectList(unwrapData(data), ClientRequest.fromJson);
+    const items = parseObjectList(unwrapData(data), (item) => item);
+    const requests = items.map((item) => ClientRequest.fromJson(item));
+    onSent?.(items);
+    return requests;
   }
 
   async getRequest(id: number): Promise<ClientRequest> {

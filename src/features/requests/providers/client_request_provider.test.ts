@@ -1,4 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { MemoryKeptStore } from '@test/memory_kept_store';
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { EventStream } from '@/core/state/event_stream';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { ClientRequest } from '@/models/client_request';
@@ -119,6 +124,7 @@ describe('load', () => {
     const overlapping = new ClientRequestProvider(repository, events);
     const older = overlapping.load();
     const newer = overlapping.load();
+    await waitFor(() => expect(answers).toHaveLength(2));
     const lists = [[request(1)], [request(2)]];
     const loadingAfter: boolean[] = [];
     for (const index of order) {
@@ -244,5 +250,63 @@ describe('realtime reload', () => {
     events.emit(new RealtimeEvent(name));
     await reloaded;
     expect(service.hits).toEqual([ACTIVE]);
+  });
+});
+
+describe('the kept copy', () => {
+  const AMINA = 7;
+  const SAVED_AT = Date.UTC(2027, 0, 4, 8, 15);
+  let copy: KeptCopy;
+  const shelf: KeptShelf = {
+    read: (kind) => copy.read(AMINA, kind),
+    save: (kind, value) => copy.save(AMINA, kind, value),
+  };
+  const startWithCopy = (repository = new ClientRequestRepository(service.client)) =>
+    new ClientRequestProvider(repository, events, shelf);
+
+  beforeEach(async () => {
+    copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });
+    const earlier = startWithCopy();
+    service.answer(ACTIVE, 200, { data: [requestJson(1), requestJson(2)] });
+    await earlier.load();
+    earlier.dispose();
+  });
+
+  test('a later start draws the kept list at once, then the service list, which it keeps', async () => {
+    const later = startWithCopy();
+    const frames: { ids: number[]; isLoading: boolean; updatedAt: Date | undefined }[] = [];
+    later.addListener(() =>
+      frames.push({ ids: ids(later.requests), isLoading: later.isLoading, updatedAt: later.updatedAt }),
+    );
+    // Request 1 was deleted on the service in the meantime.
+    service.answer(ACTIVE, 200, { data: [requestJson(2), requestJson(3)] });
+    await later.load();
+
+    expect(frames).toEqual([
+      { ids: [], isLoading: true, updatedAt: undefined },
+      { ids: [1, 2], isLoading: true, updatedAt: new Date(SAVED_AT) },
+      { ids: [2, 3], isLoading: false, updatedAt: undefined },
+    ]);
+    expect(later.error).toBeUndefined();
+    expect((await copy.read(AMINA, 'active_requests'))?.value).toEqual([requestJson(2), requestJson(3)]);
+    later.dispose();
+  });
+
+  test('offline, the kept list stays shown with the time it was saved', async () => {
+    const repository = new ClientRequestRepository(service.client);
+    jest.spyOn(repository, 'getMyRequests').mockRejectedValue(new Error('Network Error'));
+    const offline = startWithCopy(repository);
+    await offline.load();
+
+    expect(ids(offline.requests)).toEqual([1, 2]);
+    expect(offline.updatedAt).toEqual(new Date(SAVED_AT));
+    expect(offline.isLoading).toBe(false);
+
+    // The archived list was never seen: nothing to show but the failure.
+    await offline.load({ archived: true });
+    expect(offline.requests).toEqual([]);
+    expect(offline.updatedAt).toBeUndefined();
+    expect(offline.error).toBeDefined();
+    offline.dispose();
   });
 });

@@ -1,3 +1,7 @@
+import { parseObjectList } from '@/core/json/json_read';
+import type { KeptEntry } from '@/core/kept/kept_copy';
+import { KEPT_KINDS, type KeptKind } from '@/core/kept/kept_kinds';
+import { signedInKeptCopy, type KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import type { EventSource } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
@@ -5,7 +9,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
-import type { ClientRequest } from '@/models/client_request';
+import { ClientRequest } from '@/models/client_request';
 import {
   ClientRequestRepository,
   type RequestChanges,
@@ -22,7 +26,23 @@ const RELOADING_EVENTS: ReadonlySet<string> = new Set([
   'notification.proposal_accepted',
 ]);
 
-/** The client's requests, active or archived, kept in step with the realtime channel. */
+const keptKindOf = (archived: boolean): KeptKind =>
+  archived ? KEPT_KINDS.archivedRequests : KEPT_KINDS.activeRequests;
+
+/** The kept list, or none when it no longer reads as requests. */
+function keptRequests(value: unknown): ClientRequest[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  try {
+    return parseObjectList(value, ClientRequest.fromJson);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The client's requests, active or archived, kept in step with the realtime channel. The first load
+ * of each list shows the copy kept on the device while the service is asked, and keeps its answer.
+ */
 export class ClientRequestProvider extends ChangeNotifier {
   private _requests: readonly ClientRequest[] = [];
   private _isLoading = false;
@@ -31,12 +51,19 @@ export class ClientRequestProvider extends ChangeNotifier {
   private _archived = false;
   /** Which list `_requests` came from, which differs from `_archived` until a switch has loaded. */
   private heldArchived = false;
+  /** Whether `_requests` is a list read for `heldArchived`, kept or from the service. */
+  private holdsList = false;
+  /** When the service sent the list held, as far as is known. */
+  private listTime: Date | undefined = undefined;
+  /** Whether the latest load has brought the list held from the service. */
+  private isCurrent = false;
   private readonly loads = new LatestLoad();
   private readonly stopListening: () => void;
 
   constructor(
     private readonly repository = new ClientRequestRepository(),
     events: EventSource<RealtimeEvent> = RealtimeService.instance.events,
+    private readonly kept: KeptShelf = signedInKeptCopy,
   ) {
     super();
     this.stopListening = events.subscribe((event) => {
@@ -60,6 +87,14 @@ export class ClientRequestProvider extends ChangeNotifier {
     return this._error;
   }
 
+  /**
+   * When the list shown was sent by the service, while it may be out of date: shown from the kept
+   * copy, or the last refresh failed. None once the service has answered, or when nothing was held.
+   */
+  get updatedAt(): Date | undefined {
+    return this.isCurrent ? undefined : this.listTime;
+  }
+
   /** Which list is chosen; a plain `load()` reloads the one last chosen. */
   get archived(): boolean {
     return this._archived;
@@ -68,7 +103,8 @@ export class ClientRequestProvider extends ChangeNotifier {
   /**
    * Only the latest load changes the list, the error and the loading flag. A failure keeps the list
    * held and sets `error` (it never reaches the caller), except that a failed switch to the other
-   * list empties it: the cards of the list left behind must not show under the chosen tab.
+   * list empties it: the cards of the list left behind must not show under the chosen tab. A list
+   * not yet held this session is first drawn from the kept copy, if there is one.
    */
   async load(options: { archived?: boolean } = {}): Promise<void> {
     if (options.archived !== undefined) this._archived = options.archived;
@@ -77,18 +113,25 @@ export class ClientRequestProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = undefined;
     this.notifyListeners();
+    if (!this.holdsList || this.heldArchived !== archived) {
+      const kept = await this.kept.read(keptKindOf(archived));
+      if (isLatest()) this.showKept(kept, archived);
+    }
     try {
-      const requests = await this.repository.getMyRequests(archived);
+      const requests = await this.repository.getMyRequests(archived, (items) => {
+        void this.kept.save(keptKindOf(archived), items);
+      });
       if (!isLatest()) return;
-      this._requests = requests;
-      this.heldArchived = archived;
+      this.hold(requests, archived, new Date());
+      this.isCurrent = true;
     } catch (error) {
       logOperationError('load', error);
       if (!isLatest()) return;
       this._error = extractApiError(error);
+      this.isCurrent = false;
       if (this.heldArchived !== archived) {
-        this._requests = [];
-        this.heldArchived = archived;
+        this.hold([], archived, undefined);
+        this.holdsList = false;
       }
     }
     this._isLoading = false;
@@ -137,6 +180,21 @@ export class ClientRequestProvider extends ChangeNotifier {
   override dispose(): void {
     this.stopListening();
     super.dispose();
+  }
+
+  private showKept(kept: KeptEntry | undefined, archived: boolean): void {
+    const requests = kept === undefined ? undefined : keptRequests(kept.value);
+    if (kept === undefined || requests === undefined) return;
+    this.hold(requests, archived, kept.savedAt);
+    this.isCurrent = false;
+    this.notifyListeners();
+  }
+
+  private hold(requests: readonly ClientRequest[], archived: boolean, listTime: Date | undefined): void {
+    this._requests = requests;
+    this.heldArchived = archived;
+    this.holdsList = true;
+    this.listTime = listTime;
   }
 
   private replace(updated: ClientRequest): void {

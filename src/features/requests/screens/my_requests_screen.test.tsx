@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { EventStream } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
@@ -36,9 +37,10 @@ type Repository = jest.Mocked<
   Pick<ClientRequestRepository, 'getMyRequests' | 'markComplete' | 'archive' | 'unarchive' | 'deleteRequest'>
 >;
 
-function renderScreen(requests: ClientRequest[]) {
+/** `first` is the list every load answers, or the failure of the first load. */
+function renderScreen(first: ClientRequest[] | Error, kept?: KeptShelf) {
   const repository: Repository = {
-    getMyRequests: jest.fn().mockResolvedValue(requests),
+    getMyRequests: first instanceof Error ? jest.fn().mockRejectedValueOnce(first) : jest.fn().mockResolvedValue(first),
     markComplete: jest.fn(),
     archive: jest.fn(),
     unarchive: jest.fn(),
@@ -47,6 +49,7 @@ function renderScreen(requests: ClientRequest[]) {
   const provider = new ClientRequestProvider(
     Object.assign(Object.create(ClientRequestRepository.prototype), repository),
     new EventStream<RealtimeEvent>(),
+    kept,
   );
   renderWithApp(<MyRequestsScreen />, { holders: holdersOf({ requests: provider, chat: new ChatProvider() }) });
   return { repository, provider };
@@ -68,15 +71,13 @@ describe('states of the list', () => {
 
     fireEvent.press(screen.getByTestId('requests-tab-archived'));
     expect(await screen.findByText('No archived requests')).toBeTruthy();
-    expect(repository.getMyRequests).toHaveBeenLastCalledWith(true);
+    expect(repository.getMyRequests).toHaveBeenLastCalledWith(true, expect.any(Function));
     expect(screen.queryByTestId('my-requests-post')).toBeNull();
     expect(screen.getByTestId('requests-tab-archived').props.accessibilityState.selected).toBe(true);
   });
 
   test('a failed first load shows the error with a retry; a failed reload keeps the cards', async () => {
-    const { repository } = renderScreen([]);
-    repository.getMyRequests.mockReset().mockRejectedValueOnce(failure);
-    fireEvent.press(await screen.findByTestId('requests-tab-active'));
+    const { repository } = renderScreen(failure);
     expect(await screen.findByTestId('my-requests-error')).toBeTruthy();
 
     repository.getMyRequests.mockResolvedValueOnce([requestOf(1)]).mockRejectedValueOnce(failure);
@@ -85,6 +86,18 @@ describe('states of the list', () => {
     fireEvent.press(screen.getByTestId('requests-tab-active'));
     await waitFor(() => expect(repository.getMyRequests).toHaveBeenCalledTimes(3));
     expect(screen.getByTestId('request-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('my-requests-error')).toBeNull();
+  });
+
+  test('offline, a kept list is shown with the time it was saved instead of the error', async () => {
+    const savedAt = new Date();
+    savedAt.setHours(9, 5, 0, 0);
+    const kept: KeptShelf = { read: async () => ({ value: [requestJson(1)], savedAt }), save: jest.fn() };
+    renderScreen(failure, kept);
+    expect(await screen.findByTestId('request-card-1')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('my-requests-updated')).toHaveTextContent('Updated at \u206609:05\u2069'),
+    );
     expect(screen.queryByTestId('my-requests-error')).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
+import { updatedAtText } from '@/core/kept/updated_at_text';
 import { Icon } from '@/core/widgets/icons/icon';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
@@ -23,7 +24,7 @@ export function MyRequestsScreen() {
   const requests = useWatchedStateHolder('requests');
   const { ask, dialog } = useConfirmDialog();
   const actions = useRequestActions(ask);
-  const { archived, isLoading, error } = requests;
+  const { archived, isLoading, error, updatedAt } = requests;
   const list = requests.requests;
 
   useEffect(() => {
@@ -49,7 +50,8 @@ export function MyRequestsScreen() {
         </View>
       );
     }
-    if (error !== undefined && list.length === 0) {
+    // A list seen before, even an empty one, stays shown with its time instead of the error.
+    if (error !== undefined && list.length === 0 && updatedAt === undefined) {
       return (
         <LoadFailed
           title={tr('requests.error_title')}
@@ -125,6 +127,15 @@ export function MyRequestsScreen() {
           onSelect={(index) => void requests.load({ archived: index === 1 })}
         />
       </View>
+      {updatedAt !== undefined && (
+        <Text
+          style={[styles.updated, { color: theme.kelvra.secondaryText }]}
+          accessibilityLiveRegion="polite"
+          testID="my-requests-updated"
+        >
+          {updatedAtText(tr, updatedAt)}
+        </Text>
+      )}
       <View style={styles.body}>{body()}</View>
       {!archived && (
         <FAB
@@ -150,6 +161,7 @@ const styles = StyleSheet.create({
   topBar: { paddingTop: 8 },
   title: { fontSize: 22, paddingHorizontal: 16, paddingVertical: 6, ...changa('700') },
   body: { flex: 1 },
+  updated: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8, ...changa('400') },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   stateTitle: { fontSize: 18, textAlign: 'center', ...changa('700') },
   stateBody: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },

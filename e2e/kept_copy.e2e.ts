@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { translated } from './support/i18n';
+import { signOut } from './support/notifications';
+import { openAminasRequests, openRequestsTab, SEEDED_OPEN_REQUEST } from './support/requests';
+import { saveScreenshot } from './support/screenshots';
+
+const JOURNEY = 'kept_copy';
+
+/** The keys of the browser's kept store, as the app left them. */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('kelvra_kept_copy');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const listing = db.transaction('entries').objectStore('entries').getAllKeys();
+          listing.onerror = () => reject(listing.error);
+          listing.onsuccess = () => {
+            db.close();
+            resolve(listing.result.map(String));
+          };
+        };
+      }),
+  );
+}
+
+async function waitForKept(page: Page, key: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if ((await keptKeys(page)).includes(key)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the kept store never held ${key}`);
+}
+
+describe('kept copy', () => {
+  for (const language of ['en', 'ar'] as const) {
+    it(`a later start with the service out of reach shows the kept requests and their time (${language})`, async (t) => {
+      const page = await openAminasRequests(t, language);
+      await page.getByTestId('my-requests-list').getByText(SEEDED_OPEN_REQUEST).waitFor();
+      await waitForKept(page, 'entry:active_requests');
+
+      // The local service also serves the app, so a browser offline could not load the page again:
+      // only the service's API is made unreachable.
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await openRequestsTab(page);
+      await page.getByTestId('my-requests-list').getByText(SEEDED_OPEN_REQUEST).waitFor();
+      const updated = page.getByTestId('my-requests-updated');
+      const prefix = translated(language, 'kept.updated_today').split('{{0}}')[0]!;
+      assert.ok((await updated.textContent())?.startsWith(prefix), 'the list says when it was updated');
+      assert.equal(await page.getByTestId('my-requests-error').count(), 0);
+      await saveScreenshot(page, JOURNEY, `offline-requests-${language}-light`);
+
+      await page.unroute('**/api/**');
+      await signOut(page);
+      await page.reload();
+      await page.getByTestId('login-screen').waitFor();
+      assert.deepEqual(await keptKeys(page), [], 'nothing of the signed-out user is kept');
+    });
+  }
+});
