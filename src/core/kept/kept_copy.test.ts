@@ -108,15 +108,20 @@ describe('a failing store never fails the caller', () => {
   });
 });
 
-test("the signed-in shelf reads and writes the signed-in user's copy, and nothing with nobody signed in", async () => {
+test('a shelf keeps to the user signed in when it was taken, and there is none with nobody signed in', async () => {
   const copy = copyOf();
-  let signedIn: User | undefined = User.fromJson({ id: AMINA, name: 'Amina', email: 'a@k.test', role: 'client' });
-  const shelf = shelfOfSignedInUser(copy, { readUser: async () => signedIn });
-  await shelf.save(ACTIVE, [{ id: 1 }]);
+  const user = (id: number) => User.fromJson({ id, name: `User ${id}`, email: `u${id}@k.test`, role: 'client' });
+  let signedIn: User | undefined = user(AMINA);
+  const signedInShelf = shelfOfSignedInUser(copy, { readUser: async () => signedIn });
+  const aminas = await signedInShelf();
+  await aminas?.save(ACTIVE, [{ id: 1 }]);
+  expect((await copy.read(AMINA, ACTIVE))?.value).toEqual([{ id: 1 }]);
+
+  // An answer to Amina's load that comes after another client signed in is not kept.
+  signedIn = user(AMINA + 1);
+  await aminas?.save(ACTIVE, [{ id: 2 }]);
   expect((await copy.read(AMINA, ACTIVE))?.value).toEqual([{ id: 1 }]);
 
   signedIn = undefined;
-  expect(await shelf.read(ACTIVE)).toBeUndefined();
-  await shelf.save(ACTIVE, [{ id: 2 }]);
-  expect((await copy.read(AMINA, ACTIVE))?.value).toEqual([{ id: 1 }]);
+  expect(await signedInShelf()).toBeUndefined();
 });

@@ -3,25 +3,33 @@ import { keptStore } from '@/platform/kept_store';
 import { KeptCopy, type KeptEntry } from './kept_copy';
 import type { KeptKind } from './kept_kinds';
 
-/** The kept copy of whoever is signed in; with nobody signed in nothing is read or written. */
+/** One user's part of the kept copy. */
 export interface KeptShelf {
   read(kind: KeptKind): Promise<KeptEntry | undefined>;
   save(kind: KeptKind, value: unknown): Promise<void>;
 }
 
-export function shelfOfSignedInUser(copy: KeptCopy, session: Pick<SessionStore, 'readUser'>): KeptShelf {
-  return {
-    async read(kind) {
-      const user = await session.readUser();
-      return user === undefined ? undefined : copy.read(user.id, kind);
-    },
-    async save(kind, value) {
-      const user = await session.readUser();
-      if (user !== undefined) await copy.save(user.id, kind, value);
-    },
+/** The shelf of whoever is signed in when asked; none with nobody signed in. */
+export type SignedInShelf = () => Promise<KeptShelf | undefined>;
+
+/**
+ * A shelf is taken when a load starts and keeps to that user: an answer that comes after someone else has
+ * signed in (or nobody is) is not written, so the copy never holds what the signed-in user could not see.
+ */
+export function shelfOfSignedInUser(copy: KeptCopy, session: Pick<SessionStore, 'readUser'>): SignedInShelf {
+  const signedInId = async () => (await session.readUser())?.id;
+  return async () => {
+    const owner = await signedInId();
+    if (owner === undefined) return undefined;
+    return {
+      read: (kind) => copy.read(owner, kind),
+      async save(kind, value) {
+        if ((await signedInId()) === owner) await copy.save(owner, kind, value);
+      },
+    };
   };
 }
 
 export const keptCopy = new KeptCopy(keptStore);
 
-export const signedInKeptCopy: KeptShelf = shelfOfSignedInUser(keptCopy, sessionStore);
+export const signedInKeptCopy: SignedInShelf = shelfOfSignedInUser(keptCopy, sessionStore);

@@ -262,7 +262,7 @@ describe('the kept copy', () => {
     save: (kind, value) => copy.save(AMINA, kind, value),
   };
   const startWithCopy = (repository = new ClientRequestRepository(service.client)) =>
-    new ClientRequestProvider(repository, events, shelf);
+    new ClientRequestProvider(repository, events, async () => shelf);
 
   beforeEach(async () => {
     copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });

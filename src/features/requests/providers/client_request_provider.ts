@@ -1,7 +1,7 @@
 import { parseObjectList } from '@/core/json/json_read';
 import type { KeptEntry } from '@/core/kept/kept_copy';
 import { KEPT_KINDS, type KeptKind } from '@/core/kept/kept_kinds';
-import { signedInKeptCopy, type KeptShelf } from '@/core/kept/signed_in_kept_copy';
+import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import type { EventSource } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
@@ -63,7 +63,7 @@ export class ClientRequestProvider extends ChangeNotifier {
   constructor(
     private readonly repository = new ClientRequestRepository(),
     events: EventSource<RealtimeEvent> = RealtimeService.instance.events,
-    private readonly kept: KeptShelf = signedInKeptCopy,
+    private readonly kept: SignedInShelf = signedInKeptCopy,
   ) {
     super();
     this.stopListening = events.subscribe((event) => {
@@ -113,13 +113,14 @@ export class ClientRequestProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = undefined;
     this.notifyListeners();
-    if (!this.holdsList || this.heldArchived !== archived) {
-      const kept = await this.kept.read(keptKindOf(archived));
+    const shelf = await this.kept();
+    if (shelf !== undefined && (!this.holdsList || this.heldArchived !== archived)) {
+      const kept = await shelf.read(keptKindOf(archived));
       if (isLatest()) this.showKept(kept, archived);
     }
     try {
       const requests = await this.repository.getMyRequests(archived, (items) => {
-        void this.kept.save(keptKindOf(archived), items);
+        void shelf?.save(keptKindOf(archived), items);
       });
       if (!isLatest()) return;
       this.hold(requests, archived, new Date());

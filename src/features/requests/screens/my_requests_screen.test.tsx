@@ -49,7 +49,7 @@ function renderScreen(first: ClientRequest[] | Error, kept?: KeptShelf) {
   const provider = new ClientRequestProvider(
     Object.assign(Object.create(ClientRequestRepository.prototype), repository),
     new EventStream<RealtimeEvent>(),
-    kept,
+    kept === undefined ? undefined : async () => kept,
   );
   renderWithApp(<MyRequestsScreen />, { holders: holdersOf({ requests: provider, chat: new ChatProvider() }) });
   return { repository, provider };
