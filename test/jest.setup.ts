@@ -35,6 +35,9 @@ jest.mock('expo-sqlite/kv-store', () => ({
   },
 }));
 
+// Node's generator stands in for the native one: ids stay random and unique, as on a phone.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+
 jest.mock('expo-audio', () => ({
   useAudioRecorder: jest.fn(),
   useAudioPlayer: jest.fn(),

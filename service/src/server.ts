@@ -34,6 +34,7 @@ import { requireDevToken } from './http/dev_guard';
 import { registerJsonBody } from './http/json_body';
 import { answerFrameworkError, registerErrorHandlers, replyNotFound } from './http/errors';
 import { registerFormBody } from './http/form_body';
+import { idempotentAnswers } from './http/idempotent_answers';
 import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
 import { registerStorage } from './http/storage';
@@ -100,7 +101,7 @@ export interface ServerOptions {
   realtimeTiming?: RealtimeTiming;
   /** Seeded craftsmen answering new requests and the clients' messages by themselves; off unless given. */
   craftsmanActors?: CraftsmanActorSettings;
-  /** What recovery codes and the outbox take as now; the system's clock by default. */
+  /** What recovery codes, the outbox and idempotency keys take as now; the system's clock by default. */
   clock?: Clock;
   /** Failed sign-ins and code tries allowed per account and per address before waiting; each kind's own by default. */
   attemptLimits?: AttemptLimits;
@@ -184,6 +185,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const codes = new RecoveryCodeStore(db, loadKeptSecret(options.dataDir, RECOVERY_CODE_SECRET_FILE), clock);
   const requests = createRequests(db, broadcaster);
   const chat = createChat(db, broadcaster, storageDir);
+  const answers = idempotentAnswers(db, clock);
   const actorSettings = options.craftsmanActors;
   const actors =
     actorSettings === undefined ? undefined : craftsmanActors(db, requests, accounts.languages, actorSettings, app.log);
@@ -220,6 +222,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     accounts,
     requests,
     storageDir,
+    answers,
     onPosted: (row) => actors?.requestPosted(row),
   });
   const paymentKeys = paymentPageKeys(loadKeptSecret(options.dataDir, PAYMENT_PAGE_SECRET_FILE));
@@ -235,7 +238,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     checkBooking: bookingRules(db, requests.rules),
     onBooked: (row) => bookings?.bookingPlaced(row),
   });
-  app.register(conversationRoutes, { prefix: API_V1, accounts, chat });
+  app.register(conversationRoutes, { prefix: API_V1, accounts, chat, answers });
   app.register(moderationRoutes, { prefix: API_V1, accounts });
   app.register(notificationRoutes, { prefix: API_V1, accounts, notifications });
   const push = createPush(db);

@@ -43,7 +43,7 @@ describe('deleting an account', () => {
     callApi<MessageBody & ErrorBody>(service.url, 'DELETE', '/auth/account', { token, json, language });
 
   /**
-   * A client with something of everything: an avatar; a request with a photo; a paid job, completed and
+   * A client with something of everything: an avatar; a request with a photo, sent with a retry key; a paid job, completed and
    * reviewed; a checkout left open; a conversation, a support message, a push device and a recovery code.
    */
   async function clientWithHistory() {
@@ -53,7 +53,10 @@ describe('deleting an account', () => {
     avatarForm.append('_method', 'PUT');
     avatarForm.append('avatar', imagePart(PNG, 'image/png'), 'me.png');
     await client.call('POST', '/client/profile', { form: avatarForm });
-    await client.create(requestForm(REQUEST_FIELDS, [PNG]));
+    await client.call('POST', '/client/requests', {
+      form: requestForm(REQUEST_FIELDS, [PNG]),
+      headers: { 'Idempotency-Key': `first-request-${user.id}` },
+    });
     const paid = await checkedOutRequest(service.url, client, [8000, 9000]);
     await submitPaymentPage(paid.checkout.payment_url, 'pay');
     await callApi(service.url, 'POST', `/dev/requests/${paid.request.id}/craftsman/complete`);
@@ -108,6 +111,7 @@ describe('deleting an account', () => {
       conversations: count('SELECT COUNT(*) FROM conversations WHERE client_id = ?'),
       support: count('SELECT COUNT(*) FROM support_messages WHERE user_id = ?'),
       codes: count('SELECT COUNT(*) FROM password_reset_codes WHERE user_id = ?'),
+      retryKeys: count('SELECT COUNT(*) FROM idempotency_keys WHERE user_id = ?'),
       onItsRequest: ['proposals', 'request_reviews', 'request_images'].map((table) =>
         db.prepare(`SELECT COUNT(*) FROM ${table} WHERE client_request_id = ?`).pluck().get(paidRequestId),
       ),
@@ -130,6 +134,7 @@ describe('deleting an account', () => {
       conversations: 0,
       support: 0,
       codes: 0,
+      retryKeys: 0,
       onItsRequest: [0, 0, 0],
     });
     expect(await footprint(amina)).toEqual(aminasBefore);

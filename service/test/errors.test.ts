@@ -82,7 +82,7 @@ describe('CORS on the API', () => {
       headers: {
         origin: 'http://localhost:8081',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,accept-language,content-type',
+        'access-control-request-headers': 'authorization,accept-language,content-type,idempotency-key',
       },
     });
 
@@ -90,7 +90,9 @@ describe('CORS on the API', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
     const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/u);
-    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'accept-language', 'content-type']));
+    expect(allowed).toEqual(
+      expect.arrayContaining(['authorization', 'accept-language', 'content-type', 'idempotency-key']),
+    );
   });
 
   test.each(['/api/v1/health', '/api/v1/nothing-here'])('%s is readable from another origin', async (route) => {

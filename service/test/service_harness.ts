@@ -89,6 +89,8 @@ export interface ApiCall {
   token?: string;
   /** Sent as "Accept-Language". */
   language?: string;
+  /** Sent as they are, after the ones above. */
+  headers?: Record<string, string>;
 }
 
 /** One call to the service's `/api/v1` and its answer body read as JSON of the shape the test expects. */
@@ -96,7 +98,7 @@ export async function callApi<T>(
   baseUrl: string,
   method: string,
   route: string,
-  { json, form, token, language }: ApiCall = {},
+  { json, form, token, language, headers: extraHeaders }: ApiCall = {},
 ): Promise<ApiAnswer<T>> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (json !== undefined) headers['content-type'] = 'application/json';
@@ -104,7 +106,7 @@ export async function callApi<T>(
   if (language !== undefined) headers['accept-language'] = language;
   const response = await fetch(`${baseUrl}/api/v1${route}`, {
     method,
-    headers,
+    headers: { ...headers, ...extraHeaders },
     body: json === undefined ? form : JSON.stringify(json),
   });
   return { status: response.status, body: (await response.json()) as T };

@@ -18,6 +18,7 @@ const OWN_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['device_tokens', 'user_id'],
   ['password_reset_codes', 'user_id'],
   ['user_languages', 'user_id'],
+  ['idempotency_keys', 'user_id'],
 ];
 
 export type AccountErasure = (userId: number) => Promise<void>;

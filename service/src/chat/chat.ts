@@ -1,6 +1,7 @@
 import type { UserRow } from '../accounts/user_store';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
+import type { RepeatGuard } from '../http/idempotent_answers';
 import { text } from '../i18n/text';
 import type { Broadcaster } from '../realtime/broadcaster';
 import { stageFile } from '../uploads/stored_files';
@@ -25,9 +26,15 @@ export interface Chat {
   resourceOf(row: MessageRow): MessageResource;
   /**
    * Stores the message with its file, tells the other participant and then every listener; refused
-   * with 403 when the other participant has blocked the sender.
+   * with 403 when the other participant has blocked the sender. A repeat that `guard` stops keeps nothing and
+   * tells no one.
    */
-  send(conversation: ConversationRow, sender: UserRow, input: MessageInput): Promise<MessageResource>;
+  send(
+    conversation: ConversationRow,
+    sender: UserRow,
+    input: MessageInput,
+    guard?: RepeatGuard<MessageRow>,
+  ): Promise<MessageResource>;
   onSent(listener: (sent: SentMessage) => void): void;
 }
 
@@ -40,7 +47,12 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
   const listeners: ((sent: SentMessage) => void)[] = [];
   const resourceOf = (row: MessageRow) => toMessageResource(row, messages.bookingOf(row));
 
-  async function store(conversation: ConversationRow, senderId: number, input: MessageInput): Promise<MessageRow> {
+  async function store(
+    conversation: ConversationRow,
+    senderId: number,
+    input: MessageInput,
+    guard: RepeatGuard<MessageRow> | undefined,
+  ): Promise<MessageRow> {
     const { file } = input;
     const staged =
       file === undefined
@@ -48,19 +60,21 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
         : await stageFile(storageDir, STORAGE_FOLDER, senderId, file.data, file.sniffed.extension);
     let row: MessageRow;
     try {
-      row = messages.add({
-        conversation_id: conversation.id,
-        sender_id: senderId,
-        type: input.type,
-        body: input.body,
-        attachment_path: staged?.relative ?? null,
-        attachment_name: file?.name ?? null,
-        attachment_mime: file?.sniffed.mime ?? null,
-        attachment_size: file?.data.length ?? null,
-        duration_ms: input.durationMs,
-        client_request_id: input.clientRequestId ?? null,
-        created_at: new Date().toISOString(),
-      });
+      const add = () =>
+        messages.add({
+          conversation_id: conversation.id,
+          sender_id: senderId,
+          type: input.type,
+          body: input.body,
+          attachment_path: staged?.relative ?? null,
+          attachment_name: file?.name ?? null,
+          attachment_mime: file?.sniffed.mime ?? null,
+          attachment_size: file?.data.length ?? null,
+          duration_ms: input.durationMs,
+          client_request_id: input.clientRequestId ?? null,
+          created_at: new Date().toISOString(),
+        });
+      row = guard === undefined ? add() : guard.commit(add);
     } catch (error) {
       await staged?.discard();
       throw error;
@@ -74,10 +88,10 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
     messages,
     blocks,
     resourceOf,
-    async send(conversation, sender, input) {
+    async send(conversation, sender, input, guard) {
       const recipientId = otherParticipant(conversation, sender.id);
       if (blocks.hasBlocked(recipientId, sender.id)) throw new HttpError(403, text('blocked_by_recipient'));
-      const row = await store(conversation, sender.id, input);
+      const row = await store(conversation, sender.id, input, guard);
       const message = resourceOf(row);
       announceMessage(broadcaster, recipientId, sender, row, message);
       for (const listener of listeners) listener({ conversation, row, message });

@@ -9,7 +9,7 @@ const CORS_HEADERS = {
 
 const PREFLIGHT_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Accept, Accept-Language, Content-Type',
+  'access-control-allow-headers': 'Authorization, Accept, Accept-Language, Content-Type, Idempotency-Key',
   'access-control-max-age': '600',
 };
 

@@ -4,6 +4,7 @@ import type { Language } from '../i18n/language';
 import type { MessageKey } from '../i18n/messages';
 import { fieldText, renderText, text, type Text, type TextValue } from '../i18n/text';
 import { allowOrigins } from './cors';
+import { AnsweredBefore, replayAnswer } from './kept_answer';
 import { languageOf } from './request_language';
 
 /** The failed rules of each field, worded when the answer is sent. */
@@ -144,6 +145,7 @@ export function answerFrameworkError(_error: Error, request: FastifyRequest, rep
 export function registerErrorHandlers(app: FastifyInstance, notFoundHandler: NotFoundHandler): void {
   app.setNotFoundHandler(notFoundHandler);
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof AnsweredBefore) return replayAnswer(reply, error.answer);
     const clientError = toClientError(error);
     if (clientError) return sendHttpError(request, reply, clientError);
     request.log.error({ err: error }, 'request failed');

@@ -29,6 +29,7 @@ const EN = {
   chat_file_type:
     'The {attribute} must be a JPEG, PNG or WebP image, a PDF document or an MP4, M4A, WebM or Ogg recording.',
   file_at_most: 'The {attribute} must not be greater than {max}.',
+  idempotency_key_format: 'The {header} header must have {min} to {max} printable ASCII characters.',
   report_target_type: 'The {attribute} must be user or message.',
   report_reason: 'The {attribute} must be one of spam, harassment, fraud, inappropriate or other.',
   self_target: 'You cannot do this to yourself.',
@@ -148,6 +149,7 @@ const FR: MessageTable = {
   chat_file_type:
     'Le champ {attribute} doit être une image JPEG, PNG ou WebP, un document PDF ou un enregistrement MP4, M4A, WebM ou Ogg.',
   file_at_most: 'Le champ {attribute} ne doit pas dépasser {max}.',
+  idempotency_key_format: "L'en-tête {header} doit comporter de {min} à {max} caractères ASCII imprimables.",
   report_target_type: 'Le champ {attribute} doit valoir user ou message.',
   report_reason: 'Le champ {attribute} doit valoir spam, harassment, fraud, inappropriate ou other.',
   self_target: 'Vous ne pouvez pas faire cela à vous-même.',
@@ -257,6 +259,7 @@ const AR: MessageTable = {
   chat_file_type:
     'يجب أن يكون حقل {attribute} صورة بصيغة JPEG أو PNG أو WebP، أو مستند PDF، أو تسجيلًا بصيغة MP4 أو M4A أو WebM أو Ogg.',
   file_at_most: 'يجب ألا يتجاوز حجم حقل {attribute} {max}.',
+  idempotency_key_format: 'يجب أن تتكوّن الترويسة {header} من {min} إلى {max} من محارف ASCII القابلة للطباعة.',
   report_target_type: 'يجب أن تكون قيمة حقل {attribute} هي user أو message.',
   report_reason: 'يجب أن تكون قيمة حقل {attribute} إحدى القيم: spam أو harassment أو fraud أو inappropriate أو other.',
   self_target: 'لا يمكنك القيام بذلك مع نفسك.',

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import { fieldFailed, HttpError, notFound, refused } from '../http/errors';
+import type { Answer, IdempotentAnswers } from '../http/idempotent_answers';
 import { isMultipart, readMultipartForm, type MultipartForm } from '../http/multipart_form';
 import { say } from '../http/request_language';
 import { Validation } from '../http/validation';
@@ -17,6 +18,7 @@ export interface ClientRequestOptions {
   accounts: Accounts;
   requests: Requests;
   storageDir: string;
+  answers: IdempotentAnswers;
   /** Told of every request a client posts, once it is stored and announced. */
   onPosted?: (row: RequestRow) => void;
 }
@@ -43,11 +45,12 @@ function archivedFlag(value: unknown): boolean {
 
 export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = async (
   app,
-  { accounts, requests, storageDir, onPosted },
+  { accounts, requests, storageDir, answers, onPosted },
 ) => {
   const { auth } = accounts;
   const { requests: store, proposals, reviews, rules, toResources, events } = requests;
   const one = (row: RequestRow) => ({ data: toResources([row])[0] });
+  const postedAnswer = (row: RequestRow): Answer => ({ status: 201, body: one(row) });
 
   /** The signed-in client's own request named by the path; another's, or none, is 404. */
   function ownRequest(request: FastifyRequest<{ Params: IdParams }>): { userId: number; row: RequestRow } {
@@ -65,21 +68,26 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
 
   app.post('/client/requests', async (request, reply) => {
     const { user } = auth.requireClient(request);
+    const guard = answers.guard(request, user.id, 'client/requests', postedAnswer);
+    guard.checkUnanswered();
     const validation = new Validation();
     const form = isMultipart(request) ? await readMultipartForm(request, FORM_LIMITS) : undefined;
     const photos = form === undefined ? [] : checkPhotos(validation, form.files, 0);
     const fields = rules(validation, form === undefined ? jsonFieldSource(request.body) : formFieldSource(form));
     const staged = await stagePhotos(storageDir, user.id, photos);
     const created = await committedWith(staged, () =>
-      store.create(
-        user.id,
-        fields,
-        staged.map((file) => file.relative),
+      guard.commit(() =>
+        store.create(
+          user.id,
+          fields,
+          staged.map((file) => file.relative),
+        ),
       ),
     );
     events.changed(created, 'created');
     onPosted?.(created);
-    return reply.code(201).send(one(created));
+    const { status, body } = postedAnswer(created);
+    return reply.code(status).send(body);
   });
 
   app.get<{ Params: IdParams }>('/client/requests/:id', async (request) => one(ownRequest(request).row));

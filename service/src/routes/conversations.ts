@@ -2,10 +2,12 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import type { Chat } from '../chat/chat';
-import { toConversationResource } from '../chat/chat_resource';
+import { toConversationResource, type MessageResource } from '../chat/chat_resource';
 import { otherParticipant, type ConversationView } from '../chat/conversation_store';
 import { fileMessageInput, MAX_FILE_MB, textMessageInput } from '../chat/message_input';
+import type { MessageRow } from '../chat/message_store';
 import { fieldFailed, notFound } from '../http/errors';
+import type { Answer, IdempotentAnswers } from '../http/idempotent_answers';
 import { isMultipart, readMultipartForm } from '../http/multipart_form';
 import { languageOf } from '../http/request_language';
 import type { Language } from '../i18n/language';
@@ -15,6 +17,7 @@ import { checkId, jsonFieldSource } from '../requests/request_rules';
 export interface ConversationOptions {
   accounts: Accounts;
   chat: Chat;
+  answers: IdempotentAnswers;
 }
 
 interface IdParams {
@@ -31,6 +34,8 @@ export const MAX_PAGE = 100;
 // One file a message; a byte past the limit marks it too large rather than cutting the upload off.
 const FORM_LIMITS = { maxFileBytes: MAX_FILE_MB * 1024 * 1024, maxFiles: 1 };
 
+const sentAnswer = (message: MessageResource): Answer => ({ status: 201, body: { data: message } });
+
 function pageOf(query: PageQuery): { limit: number; beforeId?: number } {
   const validation = new Validation();
   const limit = query.limit === undefined ? DEFAULT_PAGE : checkId(validation, 'limit', query.limit);
@@ -43,7 +48,7 @@ function pageOf(query: PageQuery): { limit: number; beforeId?: number } {
 }
 
 /** Conversations between a client and a craftsman, seen by either side; nobody else learns they exist. */
-export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async (app, { accounts, chat }) => {
+export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async (app, { accounts, chat, answers }) => {
   const { auth, users } = accounts;
   const { conversations, messages } = chat;
 
@@ -88,10 +93,15 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
 
   app.post<{ Params: IdParams }>('/conversations/:id/messages', async (request, reply) => {
     const { user, conversation } = participantConversation(request);
+    const guard = answers.guard(request, user.id, `conversations/${conversation.id}/messages`, (row: MessageRow) =>
+      sentAnswer(chat.resourceOf(row)),
+    );
+    guard.checkUnanswered();
     const input = isMultipart(request)
       ? fileMessageInput(await readMultipartForm(request, FORM_LIMITS))
       : textMessageInput(jsonFieldSource(request.body));
-    return reply.code(201).send({ data: await chat.send(conversation, user, input) });
+    const { status, body } = sentAnswer(await chat.send(conversation, user, input, guard));
+    return reply.code(status).send(body);
   });
 
   app.post<{ Params: IdParams }>('/conversations/:id/read', async (request) => {

@@ -77,6 +77,21 @@ describe('ApiClient against a loopback server', () => {
     expect(third).toMatchObject({ method: 'DELETE', body: '{"reason":"x"}' });
   });
 
+  test('an idempotency key goes as a header of its own request only, JSON or form', async () => {
+    const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: memoryTokenStore() });
+
+    await client.post('/conversations/3/messages', { body: 'Hi' }, { idempotencyKey: 'send-1' });
+    await client.postFormData(
+      '/client/requests',
+      { fields: [['title', 'Tap']], files: [] },
+      { idempotencyKey: 'send-2' },
+    );
+    await client.post('/conversations/3/messages', { body: 'Hi' });
+
+    expect(recorder.seen.map((seen) => seen.headers['idempotency-key'])).toEqual(['send-1', 'send-2', undefined]);
+    expect(recorder.seen[1]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
   test('a 401 answer forgets the token and tells its listeners; the next request goes out without it', async () => {
     const tokens = memoryTokenStore('revoked');
     const client = new ApiClient({ baseUrl: recorder.baseUrl, tokenStore: tokens });

@@ -18,6 +18,16 @@ interface SessionOptions {
   language?: () => string;
 }
 
+/** What one request carries besides the headers every request has. */
+export interface RequestOptions {
+  /** Sent as `Idempotency-Key`: a retry with the same key gets the first answer rather than a second row. */
+  idempotencyKey?: string;
+}
+
+function headersOf(options: RequestOptions | undefined): Record<string, string> {
+  return options?.idempotencyKey === undefined ? {} : { 'Idempotency-Key': options.idempotencyKey };
+}
+
 /** With `sessionless`, requests carry neither a token nor a language, and no answer ends a session. */
 export type ApiClientOptions = { baseUrl: string } & (SessionOptions | { sessionless: true });
 
@@ -114,21 +124,26 @@ export class ApiClient {
     return this.send((http) => http.get<T>(path, { params: query }));
   }
 
-  post<T = unknown>(path: string, data?: JsonMap): Promise<ApiResponse<T>> {
-    return this.send((http) => http.post<T>(path, data));
+  post<T = unknown>(path: string, data?: JsonMap, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send((http) => http.post<T>(path, data, { headers: headersOf(options) }));
   }
 
   delete<T = unknown>(path: string, data?: JsonMap): Promise<ApiResponse<T>> {
     return this.send((http) => http.delete<T>(path, { data }));
   }
 
-  async postFormData<T = unknown>(path: string, form: MultipartForm): Promise<ApiResponse<T>> {
+  async postFormData<T = unknown>(
+    path: string,
+    form: MultipartForm,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>> {
     const body = new FormData();
     for (const [name, value] of form.fields) body.append(name, value);
     for (const file of form.files) {
       const fileName = file.fileName ?? fileNameOf(file.path);
       await appendFilePart(body, file.name, file.path, fileName, file.contentType ?? contentTypeOf(fileName));
     }
-    return this.send((http) => http.post<T>(path, body, { headers: { 'Content-Type': 'multipart/form-data' } }));
+    const headers = { 'Content-Type': 'multipart/form-data', ...headersOf(options) };
+    return this.send((http) => http.post<T>(path, body, { headers }));
   }
 }

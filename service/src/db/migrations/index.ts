@@ -12,6 +12,7 @@ import { discovery } from './011_discovery';
 import { growingIds } from './013_growing_ids';
 import { recordedPayments } from './014_recorded_payments';
 import { userLanguages } from './015_user_languages';
+import { idempotencyKeys } from './016_idempotency_keys';
 import type { Migration } from '../migrate';
 
 export const migrations: readonly Migration[] = [
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   growingIds,
   recordedPayments,
   userLanguages,
+  idempotencyKeys,
 ];

@@ -1,4 +1,4 @@
-import { ApiClient, type JsonMap } from '@/core/network/api_client';
+import { ApiClient, type JsonMap, type RequestOptions } from '@/core/network/api_client';
 import { idSegment } from '@/core/network/path_segment';
 import type { MultipartForm } from '@/core/network/multipart';
 import { asJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/json/json_read';
@@ -47,31 +47,44 @@ export class ChatRepository {
     return parseObjectList(unwrapData(data), ChatMessage.fromJson);
   }
 
-  async sendText(conversationId: number, body: string): Promise<ChatMessage> {
-    const { data } = await this.api.post(messagesPath(conversationId), { body });
+  /** `options.idempotencyKey` makes a retry of the same send answer the message the first one made. */
+  async sendText(conversationId: number, body: string, options?: RequestOptions): Promise<ChatMessage> {
+    const { data } = await this.api.post(messagesPath(conversationId), { body }, options);
     return readMessage(data);
   }
 
   /**
    * A photo or a PDF document from a local path, with its caption (blank for none). `fileName` is for
-   * a path that does not end in the file's name (a browser's blob: address).
+   * a path that does not end in the file's name (a browser's blob: address); `options` as for `sendText`.
    */
-  async sendAttachment(conversationId: number, file: string, body: string, fileName?: string): Promise<ChatMessage> {
+  async sendAttachment(
+    conversationId: number,
+    file: string,
+    body: string,
+    fileName?: string,
+    options?: RequestOptions,
+  ): Promise<ChatMessage> {
     const form = attachmentForm([['body', body.trim()]], file, fileName);
-    return readMessage((await this.api.postFormData(messagesPath(conversationId), form)).data);
+    return readMessage((await this.api.postFormData(messagesPath(conversationId), form, options)).data);
   }
 
   /**
-   * A voice recording from a local path; the service learns its length from the form. `fileName` as
-   * for `sendAttachment`.
+   * A voice recording from a local path; the service learns its length from the form. `fileName` and
+   * `options` as for `sendAttachment`.
    */
-  async sendVoice(conversationId: number, file: string, durationMs: number, fileName?: string): Promise<ChatMessage> {
+  async sendVoice(
+    conversationId: number,
+    file: string,
+    durationMs: number,
+    fileName?: string,
+    options?: RequestOptions,
+  ): Promise<ChatMessage> {
     const fields = [
       ['body', ''],
       ['duration_ms', String(Math.trunc(durationMs))],
     ] as const;
     const form = attachmentForm(fields, file, fileName);
-    return readMessage((await this.api.postFormData(messagesPath(conversationId), form)).data);
+    return readMessage((await this.api.postFormData(messagesPath(conversationId), form, options)).data);
   }
 
   async markRead(conversationId: number): Promise<void> {

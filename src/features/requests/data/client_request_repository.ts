@@ -1,4 +1,4 @@
-import { ApiClient, type JsonMap } from '@/core/network/api_client';
+import { ApiClient, type JsonMap, type RequestOptions } from '@/core/network/api_client';
 import { idSegment } from '@/core/network/path_segment';
 import { fileNameOf, type MultipartFile } from '@/core/network/multipart';
 import { asJsonObject, isJsonObject, parseObjectList, unwrapData, type JsonObject } from '@/core/json/json_read';
@@ -92,12 +92,16 @@ export class ClientRequestRepository {
     return this.readRequest(this.api.get(`/client/requests/${idSegment(id)}`));
   }
 
-  /** Without photos the request goes as JSON; with photos as a multipart form. */
-  async createRequest(draft: RequestDraft): Promise<ClientRequest> {
-    if (draft.images.length === 0) return this.readRequest(this.api.post('/client/requests', draftJson(draft)));
-    return this.readRequest(
-      this.api.postFormData('/client/requests', { fields: draftFields(draft), files: draft.images.map(imagePart) }),
-    );
+  /**
+   * Without photos the request goes as JSON; with photos as a multipart form. `options.idempotencyKey`
+   * makes a retry of the same draft answer the request the first one made.
+   */
+  async createRequest(draft: RequestDraft, options?: RequestOptions): Promise<ClientRequest> {
+    if (draft.images.length === 0) {
+      return this.readRequest(this.api.post('/client/requests', draftJson(draft), options));
+    }
+    const form = { fields: draftFields(draft), files: draft.images.map(imagePart) };
+    return this.readRequest(this.api.postFormData('/client/requests', form, options));
   }
 
   async updateRequest(id: number, changes: RequestChanges): Promise<ClientRequest> {
