@@ -151,20 +151,29 @@ describe('chat', () => {
     assert.equal(await card.locator('[data-testid^="booking-pay-"]').count(), 0, 'nothing left to pay');
   });
 
-  it('gives a failed text back with a message, and keeps unsent drafts through leaving and a reload', async (t) => {
+  it('gives a failed text back with a message, the inbox its last message, and keeps drafts through a reload', async (t) => {
     const page = await openAminasRequests(t, 'en');
-    await openChatFromProposal(page);
+    const conversationId = await openChatFromProposal(page);
+    await openInbox(page);
+    const conversation = page.getByTestId(`conversation-${conversationId}`);
+    await conversation.tap();
+    await page.getByTestId('chat-screen').waitFor();
 
-    await page.route('**/api/v1/conversations/*/messages', (route) =>
-      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
-    );
+    // Offline: neither the text nor the inbox asked for on the way back gets through.
+    await page.route('**/api/v1/conversations**', (route) => route.abort('internetdisconnected'));
     await sendText(page, '  Is the price negotiable?  ');
     await waitForSnack(page, 'en', 'chat.could_not_send', 'snack-bar-error');
     assert.equal(await page.getByTestId('chat-composer').inputValue(), 'Is the price negotiable?');
-    await page.unroute('**/api/v1/conversations/*/messages');
-
+    const inboxFailed = page.waitForEvent(
+      'requestfailed',
+      (request) => new URL(request.url()).pathname === '/api/v1/conversations',
+    );
     await goBack(page);
-    await proposalChatButton(page).tap();
+    await inboxFailed;
+    assert.equal(await conversation.getByText('Is the price negotiable?').count(), 0, 'no unsent text in the inbox');
+    await page.unroute('**/api/v1/conversations**');
+
+    await conversation.tap();
     await expectComposer(page, 'Is the price negotiable?');
 
     await page.getByTestId('chat-composer').fill('Typed, then left without sending');
@@ -177,6 +186,21 @@ describe('chat', () => {
   });
 
   for (const language of LANGUAGES) {
+    it(`a thread that cannot load says so with a retry, not the greeting (${language})`, async (t) => {
+      const page = await openAminasRequests(t, language);
+      await page.route('**/api/v1/conversations/*/messages*', (route) =>
+        route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback(),
+      );
+      await openChatFromProposal(page);
+      await page.getByTestId('chat-thread-error').getByText(translated(language, 'chat.thread_error')).waitFor();
+      assert.equal(await page.getByTestId('chat-empty').count(), 0, 'no greeting over a missing history');
+      await saveScreenshot(page, JOURNEY, `thread-failed-${language}-light`);
+
+      await page.unroute('**/api/v1/conversations/*/messages*');
+      await page.getByTestId('chat-thread-error-retry').tap();
+      await page.getByTestId('chat-empty').waitFor();
+    });
+
     for (const scheme of ['light', 'dark'] as const) {
       it(`pictures the inbox and a thread in ${language} (${scheme}); mine stay on the right`, async (t) => {
         await pictureThread(t, language, scheme);

@@ -24,6 +24,14 @@ describe('moderation', () => {
       await page.getByTestId('report-reason-fraud').tap();
       await page.getByTestId('report-details').fill('  Asks to be paid outside the app  ');
       await saveScreenshot(page, JOURNEY, `report-sheet-${language}-light`);
+
+      // Offline: the failure shows inside the sheet, which keeps the choice for another try.
+      await page.route('**/api/v1/reports', (route) => route.abort('internetdisconnected'));
+      await page.getByTestId('report-submit').tap();
+      await page.getByTestId('report-sheet').getByTestId('report-error').waitFor();
+      await saveScreenshot(page, JOURNEY, `report-failed-${language}-light`);
+      await page.unroute('**/api/v1/reports');
+
       const sent = page.waitForResponse((response) => response.url().endsWith('/api/v1/reports'));
       await page.getByTestId('report-submit').tap();
       const response = await sent;

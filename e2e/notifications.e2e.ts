@@ -92,6 +92,16 @@ describe('notifications', () => {
     await openNotifications(page);
     await notificationTiles(page).nth(1).waitFor();
     assert.equal(await unreadMarks(page).count(), 2, 'both unread');
+
+    // Offline, the marks come back with the reason, and the button stays for another try.
+    await page.route('**/api/v1/notifications/read-all', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('notifications-mark-all-read').tap();
+    const failed = translated('en', 'notifications.mark_all_read_failed').replace('{{0}}', '');
+    await page.getByTestId('snack-bar-error').getByText(failed, { exact: false }).waitFor();
+    assert.equal(await unreadMarks(page).count(), 2, 'both unread again');
+    await saveScreenshot(page, JOURNEY, 'mark-all-failed-en-light');
+    await page.unroute('**/api/v1/notifications/read-all');
+
     await page.getByTestId('notifications-mark-all-read').tap();
     await unreadMarks(page).first().waitFor({ state: 'detached' });
     await page.getByTestId('notifications-mark-all-read').waitFor({ state: 'detached' });

@@ -495,6 +495,37 @@ describe('reconnecting', () => {
     });
   });
 
+  test('a subscription after a drop is announced once; the first after connect, even a new one, is not', async () => {
+    const { service, connectOpen, latest } = harness();
+    let reconnections = 0;
+    service.reconnections.subscribe(() => (reconnections += 1));
+    const subscribe = async () => {
+      latest().frame('pusher_internal:subscription_succeeded', '{}', CHANNEL_7);
+      await settle();
+    };
+    const reopen = async () => {
+      latest().end(1006);
+      jest.advanceTimersByTime(2000);
+      latest().open();
+      established(latest());
+      await settle();
+    };
+
+    await connectOpen();
+    await subscribe();
+    expect(reconnections).toBe(0);
+    await reopen();
+    expect(reconnections).toBe(0);
+    await subscribe();
+    expect(reconnections).toBe(1);
+
+    await service.disconnect();
+    await connectOpen();
+    await subscribe();
+    expect(reconnections).toBe(1);
+    await service.disconnect();
+  });
+
   test('a disconnect while a reconnect is pending cancels it', async () => {
     const { service, sockets, connectOpen } = harness();
     const socket = await connectOpen();

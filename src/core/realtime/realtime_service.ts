@@ -84,6 +84,7 @@ export class RealtimeService {
   }
 
   private readonly stream = new EventStream<RealtimeEvent>();
+  private readonly reconnectStream = new EventStream<void>();
   private readonly WebSocket: RealtimeSocketConstructor | undefined;
   private readonly timers: Timers;
   private readonly authoriser: ChannelAuthoriser;
@@ -99,6 +100,8 @@ export class RealtimeService {
   private reconnectTimer: TimerHandle | undefined;
   /** Reconnects scheduled since the last socket that opened. */
   private reconnectAttempts = 0;
+  /** Whether the user's channel was subscribed since `connect`: the next subscription follows a drop. */
+  private wasSubscribed = false;
 
   constructor(options: RealtimeServiceOptions = {}) {
     this.WebSocket = options.WebSocket;
@@ -120,6 +123,14 @@ export class RealtimeService {
     return this.stream;
   }
 
+  /**
+   * Once each time the user's channel is subscribed again after a drop (not on the first subscription
+   * after `connect`): what was broadcast meanwhile is lost and must be fetched again.
+   */
+  get reconnections(): EventSource<void> {
+    return this.reconnectStream;
+  }
+
   /** Completes when the opening attempt has ended, whatever its outcome; never fails. */
   async connect(userId: number): Promise<void> {
     if (this.socket !== undefined && this.socketId !== undefined && this.userId === userId) return;
@@ -134,6 +145,7 @@ export class RealtimeService {
   async disconnect(): Promise<void> {
     this.cancelReconnect();
     this.reconnectAttempts = 0;
+    this.wasSubscribed = false;
     this.abandonOpening?.();
     const socket = this.socket;
     this.socket = undefined;
@@ -241,6 +253,7 @@ export class RealtimeService {
         return;
       case 'pusher_internal:subscription_succeeded':
         this.log(`[Realtime] subscribed to ${frame.channel}`);
+        this.subscribed();
         return;
       default:
         if (!isProtocolEvent(frame.event)) this.stream.emit(new RealtimeEvent(frame.event, frame.data));
@@ -259,6 +272,11 @@ export class RealtimeService {
     // A signature is only good for the connection it was asked for; a newer one subscribes itself.
     if (this.socketId !== socketId || this.userId !== userId) return;
     this.send('pusher:subscribe', { channel, auth });
+  }
+
+  private subscribed(): void {
+    if (this.wasSubscribed) this.reconnectStream.emit();
+    this.wasSubscribed = true;
   }
 
   private send(event: string, data: JsonObject): void {

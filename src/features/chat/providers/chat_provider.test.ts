@@ -41,6 +41,7 @@ function fakeRepository() {
 
 let repository: ReturnType<typeof fakeRepository>;
 let events: EventStream<RealtimeEvent>;
+let reconnections: EventStream<void>;
 let provider: ChatProvider;
 let log: jest.SpyInstance;
 let notified: number;
@@ -66,7 +67,8 @@ async function openSecond(): Promise<void> {
 beforeEach(() => {
   repository = fakeRepository();
   events = new EventStream();
-  provider = new ChatProvider(repository, events);
+  reconnections = new EventStream();
+  provider = new ChatProvider(repository, events, reconnections);
   notified = 0;
   provider.addListener(() => (notified += 1));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -135,15 +137,18 @@ describe('the open thread', () => {
         repository.markRead.mockRejectedValueOnce(new Error('gone'));
       },
     ],
-  ])('when %s the thread is empty and the conversation still shows read', async (_case, arrange) => {
+  ])('when %s the thread is empty and failed, and the conversation still shows read', async (_case, arrange) => {
     repository.getConversations.mockResolvedValueOnce([conversation(2, true)]);
     await provider.loadInbox();
     arrange();
     await provider.openConversation(2);
     await settle();
-    expect(provider).toMatchObject({ messages: [], threadLoading: false });
+    expect(provider).toMatchObject({ messages: [], threadLoading: false, threadError: 'gone' });
     expect(provider.conversations[0]?.unread).toBe(false);
     expect(log.mock.calls).toEqual([['ChatProvider.openConversation error: gone']]);
+
+    await provider.openConversation(2);
+    expect(provider).toMatchObject({ messages: [{ id: 10 }, { id: 11 }], threadError: undefined });
   });
 
   test('an inbox asked for while a read mark is on its way waits for it, so the read stays read', async () => {
@@ -191,6 +196,55 @@ describe('the open thread', () => {
     page.resolve([message(10), message(11)]);
     await opening;
     expect(ids(provider.messages)).toEqual([10, 11, 12]);
+  });
+});
+
+describe('after the channel reconnects', () => {
+  async function reconnect(): Promise<void> {
+    reconnections.emit();
+    await settle();
+  }
+
+  test('the inbox and the newest page come again, merged into the older pages and the unsent text', async () => {
+    await openSecond();
+    repository.getMessages.mockResolvedValueOnce([message(8), message(9)]);
+    await provider.loadOlderMessages();
+    repository.sendText.mockReturnValueOnce(new Promise(() => undefined));
+    void provider.sendText('pending', 1);
+    const [temporary] = ids(provider.messages).filter((id) => id < 0);
+    repository.getConversations.mockResolvedValueOnce([conversation(3), conversation(2)]);
+    repository.getMessages.mockResolvedValueOnce([message(11, { body: 'edited' }), message(12), message(13)]);
+    repository.markRead.mockClear();
+
+    await reconnect();
+
+    expect(ids(provider.messages)).toEqual([8, 9, 10, 11, 12, 13, temporary]);
+    expect(provider.messages[3]?.body).toBe('edited');
+    expect(ids(provider.conversations)).toEqual([3, 2]);
+    expect(repository.markRead).toHaveBeenCalledWith(2);
+  });
+
+  test('a newest page that shares nothing with the thread replaces it, as a gap may lie between', async () => {
+    await openSecond();
+    repository.getMessages.mockResolvedValueOnce([message(30), message(31)]);
+    await reconnect();
+    expect(ids(provider.messages)).toEqual([30, 31]);
+  });
+
+  test('a thread that failed to load opens again', async () => {
+    await provider.loadInbox();
+    repository.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await provider.openConversation(2);
+    await reconnect();
+    expect(provider).toMatchObject({ messages: [{ id: 10 }, { id: 11 }], threadError: undefined });
+  });
+
+  test('with no thread open only the inbox comes again; after disposal nothing does', async () => {
+    await reconnect();
+    expect([repository.getConversations.mock.calls.length, repository.getMessages.mock.calls.length]).toEqual([1, 0]);
+    provider.dispose();
+    await reconnect();
+    expect(repository.getConversations).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -290,6 +344,34 @@ describe('sendText', () => {
     expect(await provider.sendText('hello', 1)).toBe(false);
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(log).toHaveBeenCalledWith('ChatProvider.sendText error: offline');
+  });
+
+  test('a failed send gives the inbox back the preview and place it had', async () => {
+    const previewed = (id: number, preview: string) =>
+      ChatConversation.fromJson({
+        id,
+        other: { id: 100 + id, name: `Craftsman ${id}` },
+        last_message: { id: 1, sender_id: 7, preview },
+        last_message_at: '2026-03-01T10:00:00Z',
+      });
+    repository.getConversations.mockResolvedValueOnce([previewed(1, 'a'), previewed(2, 'Monday?'), previewed(3, 'c')]);
+    await openSecond();
+    repository.sendText.mockRejectedValueOnce(new Error('offline'));
+    await provider.sendText('unsent', 1);
+    expect(ids(provider.conversations)).toEqual([1, 2, 3]);
+    expect(provider.conversations[1]?.lastMessage?.preview).toBe('Monday?');
+    expect(provider.conversations[1]?.lastMessageAt).toEqual(new Date('2026-03-01T10:00:00Z'));
+  });
+
+  test('a failed send leaves the preview of a message received meanwhile', async () => {
+    await openSecond();
+    const answer = deferred<ChatMessage>();
+    repository.sendText.mockReturnValueOnce(answer.promise);
+    const sending = provider.sendText('unsent', 1);
+    await emit('notification.new_message', { conversation_id: 2, message_id: 12, sender_id: 7, message_body: 'Hi' });
+    answer.reject(new Error('offline'));
+    await sending;
+    expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'Hi' } });
   });
 
   test('two texts sent at once get different temporary ids', async () => {

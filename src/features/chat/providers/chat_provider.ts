@@ -31,6 +31,19 @@ export type ChatThreadRepository = Pick<
 const isHeld = (messages: readonly ChatMessage[], id: number): boolean => messages.some((held) => held.id === id);
 
 /**
+ * The held thread with the service's newest page: messages in both take the page's copy, those the
+ * page brings are placed by id (the service's ids only grow), and temporary ones stay last. A page
+ * that shares nothing with the held messages may leave a gap before it, so it replaces them.
+ */
+function withNewestPage(messages: readonly ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
+  const temporary = messages.filter((held) => held.id < 0);
+  const stored = messages.filter((held) => held.id > 0);
+  if (!stored.some((held) => isHeld(page, held.id))) return [...page, ...temporary];
+  const merged = [...stored.filter((held) => !isHeld(page, held.id)), ...page].sort((a, b) => a.id - b.id);
+  return [...merged, ...temporary];
+}
+
+/**
  * The thread once the service has answered a text send: the service's message takes the place of
  * the temporary one, and an echo of it that came first over the realtime channel is dropped.
  */
@@ -52,6 +65,7 @@ export class ChatProvider extends ChangeNotifier {
   private _activeConversationId: number | undefined = undefined;
   private _messages: readonly ChatMessage[] = [];
   private _threadLoading = false;
+  private _threadError: string | undefined = undefined;
   private readonly inboxLoads = new LatestLoad();
   private readonly threadLoads = new LatestLoad();
   /** Whether the thread held is still the one opened last; false once it is replaced or closed. */
@@ -59,14 +73,19 @@ export class ChatProvider extends ChangeNotifier {
   private lastTemporaryId = 0;
   /** Read marks on their way: an inbox asked for meanwhile could still count their messages unread. */
   private readonly readMarksSent = new Set<Promise<void>>();
-  private readonly stopListening: () => void;
+  private readonly stopListening: (() => void)[];
 
+  /** `reconnections`: after each, the inbox and the open thread are fetched again. */
   constructor(
     private readonly repository: ChatThreadRepository = new ChatRepository(),
     events: EventSource<RealtimeEvent> = RealtimeService.instance.events,
+    reconnections: EventSource<void> = RealtimeService.instance.reconnections,
   ) {
     super();
-    this.stopListening = events.subscribe((event) => this.onRealtimeEvent(event));
+    this.stopListening = [
+      events.subscribe((event) => this.onRealtimeEvent(event)),
+      reconnections.subscribe(() => this.onReconnected()),
+    ];
   }
 
   /** Newest activity first after any local change; otherwise in the service's order. */
@@ -94,6 +113,11 @@ export class ChatProvider extends ChangeNotifier {
   /** True only while the first page of a thread loads. */
   get threadLoading(): boolean {
     return this._threadLoading;
+  }
+
+  /** Why the first page of the open thread failed; none while it loads or once it came. */
+  get threadError(): string | undefined {
+    return this._threadError;
   }
 
   /** Conversations, not messages: three unread messages in one conversation count one. */
@@ -131,12 +155,14 @@ export class ChatProvider extends ChangeNotifier {
     this._activeConversationId = conversationId;
     this._messages = [];
     this._threadLoading = true;
+    this._threadError = undefined;
     this.notifyListeners();
     let page: ChatMessage[] = [];
     try {
       page = await this.repository.getMessages(conversationId);
     } catch (error) {
       logOperationError('ChatProvider.openConversation', error);
+      if (isLatest()) this._threadError = extractApiError(error);
     }
     if (!isLatest()) return;
     // Messages sent or received while the page was on its way may be missing from it.
@@ -152,6 +178,7 @@ export class ChatProvider extends ChangeNotifier {
     this._activeConversationId = undefined;
     this._messages = [];
     this._threadLoading = false;
+    this._threadError = undefined;
     this.notifyListeners();
   }
 
@@ -193,7 +220,8 @@ export class ChatProvider extends ChangeNotifier {
       durationMs: undefined,
     };
     this._messages = [...this._messages, temporary];
-    this.patchInbox(conversationId, temporary, { myMessage: true });
+    const inboxBefore = this._conversations;
+    const shown = this.patchInbox(conversationId, temporary, { myMessage: true });
     this.notifyListeners();
     try {
       const sent = await this.repository.sendText(conversationId, body);
@@ -203,6 +231,7 @@ export class ChatProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       this._messages = this._messages.filter((message) => message.id !== temporary.id);
+      if (shown !== undefined) this.unpatchInbox(inboxBefore, shown);
       this.notifyListeners();
       logOperationError('ChatProvider.sendText', error);
       return false;
@@ -224,7 +253,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening();
+    for (const stop of this.stopListening) stop();
     super.dispose();
   }
 
@@ -281,14 +310,18 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * Puts the conversation of a message at the top with it as the preview; a conversation not in the
-   * inbox yet comes with a fresh load. Its callers notify.
+   * Puts the conversation of a message at the top with it as the preview, and returns the patched
+   * entry; a conversation not in the inbox yet comes with a fresh load. Its callers notify.
    */
-  private patchInbox(conversationId: number, message: ChatMessage, { myMessage = false } = {}): void {
+  private patchInbox(
+    conversationId: number,
+    message: ChatMessage,
+    { myMessage = false } = {},
+  ): ChatConversation | undefined {
     const current = this._conversations.find((conversation) => conversation.id === conversationId);
     if (current === undefined) {
       void this.loadInbox();
-      return;
+      return undefined;
     }
     const patched = current.copyWith({
       lastMessage: { preview: previewFor(message), createdAt: message.createdAt },
@@ -296,6 +329,44 @@ export class ChatProvider extends ChangeNotifier {
       unread: !myMessage,
     });
     this._conversations = [patched, ...this._conversations.filter((conversation) => conversation !== current)];
+    return patched;
+  }
+
+  /**
+   * Gives a conversation back the preview and place it had in `before`, unless its preview is no
+   * longer the `patched` one (a newer message or a fresh inbox came since). Its callers notify.
+   */
+  private unpatchInbox(before: readonly ChatConversation[], patched: ChatConversation): void {
+    const original = before.find((conversation) => conversation.id === patched.id);
+    const held = this._conversations.find((conversation) => conversation.id === patched.id);
+    if (original === undefined || held === undefined || held.lastMessage !== patched.lastMessage) return;
+    const restored = original.copyWith({ myLastReadAt: held.myLastReadAt, unread: held.unread });
+    const others = this._conversations.filter((conversation) => conversation !== held);
+    const place = Math.min(before.indexOf(original), others.length);
+    this._conversations = [...others.slice(0, place), restored, ...others.slice(place)];
+  }
+
+  /** Whatever the channel announced while it was down is missing from the inbox and the open thread. */
+  private onReconnected(): void {
+    void this.loadInbox();
+    const conversationId = this._activeConversationId;
+    if (conversationId === undefined) return;
+    if (this._threadLoading || this._threadError !== undefined) void this.openConversation(conversationId);
+    else void this.refreshThread(conversationId);
+  }
+
+  /** The newest page merged into the held thread, which keeps its older pages and its unsent texts. */
+  private async refreshThread(conversationId: number): Promise<void> {
+    const isCurrentThread = this.isCurrentThread;
+    try {
+      const page = await this.repository.getMessages(conversationId);
+      if (!isCurrentThread()) return;
+      this._messages = withNewestPage(this._messages, page);
+      this.notifyListeners();
+      void this.markRead(conversationId);
+    } catch (error) {
+      logOperationError('ChatProvider.refreshThread', error);
+    }
   }
 
   private onRealtimeEvent(event: RealtimeEvent): void {

@@ -203,3 +203,16 @@ test('scrolling to the top while an older page loads asks for it once', async ()
   fireEvent.scroll(list, nearTop);
   expect(getMessages).toHaveBeenCalledTimes(3);
 });
+
+test('a thread that failed to load says so with a retry instead of the greeting, and the retry shows it', async () => {
+  const getMessages = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('Network Error'))
+    .mockResolvedValueOnce([message(5, CRAFTSMAN, { body: 'Hello' })]);
+  renderChat([], { getMessages });
+  expect(await screen.findByText('The messages could not be loaded.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('chat-empty')).toBeNull();
+  fireEvent.press(screen.getByTestId('chat-thread-error-retry'));
+  expect(await screen.findByTestId('message-5')).toBeOnTheScreen();
+  expect(screen.queryByTestId('chat-thread-error')).toBeNull();
+});

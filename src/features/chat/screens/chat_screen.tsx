@@ -11,6 +11,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { useSheetMenu, type SheetItem } from '@/core/widgets/sheets/sheet_menu';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -111,7 +112,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     });
   }, [navigation, openOverflow, other]);
 
-  const { messages, threadLoading } = chat;
+  const { messages, threadLoading, threadError } = chat;
   const items = useMemo(() => buildThreadItems(messages, myUserId), [messages, myUserId]);
 
   const thread = () => {
@@ -120,6 +121,17 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         <View style={styles.centred} testID="chat-loading">
           <ActivityIndicator size="large" accessibilityLabel={tr('common.loading')} />
         </View>
+      );
+    }
+    // The history is missing, whatever arrived since: no greeting as if there were none.
+    if (threadError !== undefined) {
+      return (
+        <LoadFailed
+          title={tr('chat.thread_error')}
+          message={threadError}
+          onRetry={() => void chat.openConversation(conversationId)}
+          testID="chat-thread-error"
+        />
       );
     }
     if (messages.length === 0) {

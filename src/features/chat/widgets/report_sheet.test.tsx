@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { startLocalService, type LocalService } from '@test/local_service';
 import { startRecordingService, type RecordingService } from '@test/recording_service';
 import { inLanguage, renderWithApp } from '@test/render';
-import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { showSnackBar } from '@/core/widgets/snack_bar';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { sessionStore } from '@/core/session/session_store';
 import { secureTokenStore } from '@/platform/secure_token_store';
@@ -13,7 +13,7 @@ import { ChatRepository } from '@/features/chat/data/chat_repository';
 import type { ReportTarget } from '@/features/chat/models/report_reason';
 import { useReportSheet, type SubmitReport } from './report_sheet';
 
-jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
+jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn() }));
 
 /** Called once the sheet is closed. */
 const closed = jest.fn();
@@ -111,7 +111,7 @@ describe('a report the service refuses', () => {
   });
   afterAll(() => service.close());
 
-  test("shows the service's words in red and keeps the sheet with the choice and the text", async () => {
+  test("shows the service's words in the sheet, over it, and keeps the choice and the text", async () => {
     const submit: SubmitReport = (target, reason, details) =>
       submitReport(target, reason, details, new ChatRepository(service.api));
     openSheet(submit, { type: 'message', id: 999_999 });
@@ -119,8 +119,10 @@ describe('a report the service refuses', () => {
     fireEvent.changeText(screen.getByTestId('report-details'), 'Asked for cash');
     fireEvent.press(screen.getByTestId('report-submit'));
 
-    await waitFor(() => expect(showErrorSnackBar).toHaveBeenCalled());
-    expect(jest.mocked(showErrorSnackBar).mock.calls[0]?.[0]).toMatch(/^The report could not be sent: .*invalid/u);
+    const failure = await screen.findByTestId('report-error');
+    expect(within(screen.getByTestId('report-sheet')).getByTestId('report-error')).toBe(failure);
+    expect(failure).toHaveTextContent(/^The report could not be sent: .*invalid/u);
+    expect(failure).toHaveProp('accessibilityRole', 'alert');
     expect(closed).not.toHaveBeenCalled();
     expect(screen.getByTestId('report-reason-fraud').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('report-details').props.value).toBe('Asked for cash');

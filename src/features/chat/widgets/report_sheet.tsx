@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { CountedNoteField } from '@/core/widgets/fields/counted_note_field';
 import { FormSheet } from '@/core/widgets/sheets/form_sheet';
 import { Icon } from '@/core/widgets/icons/icon';
-import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
+import { showSnackBar } from '@/core/widgets/snack_bar';
 import { REPORT_REASONS, type ReportReason, type ReportTarget } from '@/features/chat/models/report_reason';
 
 const MAX_REPORT_DETAILS = 1000;
@@ -65,6 +65,8 @@ function ReportSheet({ report, submit }: { report: OpenReport; submit: SubmitRep
   const [reason, setReason] = useState<ReportReason>();
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // Shown in the sheet: a snack bar would be drawn under it.
+  const [failure, setFailure] = useState<string>();
   const open = useRef(true);
 
   const close = () => {
@@ -75,13 +77,14 @@ function ReportSheet({ report, submit }: { report: OpenReport; submit: SubmitRep
   const _submit = async () => {
     if (reason === undefined || submitting) return;
     setSubmitting(true);
+    setFailure(undefined);
     try {
       await submit(report.target, reason, details);
     } catch (error) {
       logOperationError('ReportSheet.submit', error);
       if (!open.current) return;
       setSubmitting(false);
-      showErrorSnackBar(tr('chat.report.submit_error', extractApiError(error)));
+      setFailure(tr('chat.report.submit_error', extractApiError(error)));
       return;
     }
     if (!open.current) return;
@@ -134,6 +137,17 @@ function ReportSheet({ report, submit }: { report: OpenReport; submit: SubmitRep
             testID="report-details"
           />
         </View>
+        {failure !== undefined && (
+          <View
+            accessible
+            accessibilityRole="alert"
+            style={[styles.failure, { backgroundColor: withOpacity(theme.colors.errorContainer, 0.45) }]}
+            testID="report-error"
+          >
+            <Icon name="alert-circle-outline" size={20} color={theme.colors.error} />
+            <Text style={[styles.failureText, { color: theme.colors.onSurface }]}>{failure}</Text>
+          </View>
+        )}
         <AppButton
           label={tr('chat.report.submit')}
           onPress={reason === undefined ? undefined : () => void _submit()}
@@ -160,4 +174,6 @@ const styles = StyleSheet.create({
   },
   reasonLabel: { flex: 1, fontSize: 15, ...changa('500') },
   details: { marginTop: 4 },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
+  failureText: { flex: 1, fontSize: 13, ...changa('400') },
 });

@@ -7,8 +7,12 @@ import { NotificationsProvider, type NotificationsSource, type RealtimeConnectio
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => (resolve = ok));
-  return { promise, resolve };
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }
 
 const stored = (id: number, read = false) =>
@@ -21,6 +25,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let calls: string[];
 let events: EventStream<RealtimeEvent>;
+let reconnections: EventStream<void>;
 let answers: Promise<NotificationList>[];
 let repository: jest.Mocked<NotificationsSource>;
 let provider: NotificationsProvider;
@@ -29,9 +34,11 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   calls = [];
   events = new EventStream();
+  reconnections = new EventStream();
   answers = [];
   const realtime: RealtimeConnection = {
     events,
+    reconnections,
     connect: async (userId) => void calls.push(`connect ${userId}`),
     disconnect: async () => void calls.push('disconnect'),
   };
@@ -116,6 +123,19 @@ describe('realtime', () => {
     expect([ids(), provider.unreadCount, provider.loading]).toEqual([['3', '2', '1'], 3, false]);
   });
 
+  test('after a reconnect the service list comes again; after stop it does not', async () => {
+    await provider.start(7);
+    answers.push(Promise.resolve(list(3, stored(4), stored(2), stored(1))));
+    reconnections.emit();
+    await settle();
+    expect([ids(), provider.unreadCount]).toEqual([['4', '2', '1'], 3]);
+
+    await provider.stop();
+    reconnections.emit();
+    await settle();
+    expect(repository.fetch).toHaveBeenCalledTimes(2);
+  });
+
   test('a failed refresh keeps the old list and logs', async () => {
     await provider.start(7);
     answers.push(Promise.reject(new Error('offline')));
@@ -159,5 +179,25 @@ describe('read marks', () => {
     await provider.refresh();
     await provider.markAllRead();
     expect([provider.items[0]?.isUnread, calls.length]).toEqual([true, 2]);
+  });
+
+  test('a failed markAllRead gives the unread marks back, but not to one read or arrived meanwhile', async () => {
+    // Five unread on the service, two of them in the list.
+    answers.push(Promise.resolve(list(5, stored(2), stored(1), stored(0, true))));
+    await provider.start(7);
+    const answer = deferred<void>();
+    repository.markAllRead.mockReturnValueOnce(answer.promise);
+    const marking = provider.markAllRead();
+    expect(provider.unreadCount).toBe(0);
+    await provider.markRead('1');
+    await announce('notification.new_proposal', { id: 9 });
+
+    answer.reject(new Error('Network Error'));
+    expect(await marking).toBe('Network Error');
+    expect([ids(), provider.items.map((item) => item.isUnread), provider.unreadCount]).toEqual([
+      ['9', '2', '1', '0'],
+      [true, true, false, false],
+      5,
+    ]);
   });
 });

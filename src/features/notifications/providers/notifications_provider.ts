@@ -4,16 +4,17 @@ import { RealtimeService } from '@/core/realtime/realtime_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { EventSource } from '@/core/state/event_stream';
 import { LatestLoad } from '@/core/state/latest_load';
+import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
 import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
 import { AppNotification } from '@/features/notifications/models/app_notification';
 
 /**
  * What this holder needs of the realtime channel: it is the channel's only owner. Without `events`
- * it listens to the app's channel.
+ * or `reconnections` it listens to the app's channel.
  */
 export type RealtimeConnection = Pick<RealtimeService, 'connect' | 'disconnect'> &
-  Partial<Pick<RealtimeService, 'events'>>;
+  Partial<Pick<RealtimeService, 'events' | 'reconnections'>>;
 
 export type NotificationsSource = Pick<NotificationsRepository, 'fetch' | 'markRead' | 'markAllRead'>;
 
@@ -36,6 +37,7 @@ export class NotificationsProvider extends ChangeNotifier {
   /** A stop, or a refresh begun later, makes the answer of a refresh still on its way stale. */
   private readonly loads = new LatestLoad();
   private readonly channelEvents: EventSource<RealtimeEvent>;
+  private readonly reconnections: EventSource<void>;
 
   constructor(
     private readonly realtime: RealtimeConnection = RealtimeService.instance,
@@ -43,6 +45,7 @@ export class NotificationsProvider extends ChangeNotifier {
   ) {
     super();
     this.channelEvents = realtime.events ?? RealtimeService.instance.events;
+    this.reconnections = realtime.reconnections ?? RealtimeService.instance.reconnections;
   }
 
   /** The events of the channel this holder opens, for what shows them as they come (the banners). */
@@ -74,8 +77,17 @@ export class NotificationsProvider extends ChangeNotifier {
     this._userId = userId;
     await this.refresh();
     if (this._userId !== userId) return;
-    this.stopListening ??= this.channelEvents.subscribe((event) => this._onEvent(event));
+    this.stopListening ??= this.listen();
     await this.realtime.connect(userId);
+  }
+
+  /** What was announced while the channel was down comes with the service's list. */
+  private listen(): () => void {
+    const stops = [
+      this.channelEvents.subscribe((event) => this._onEvent(event)),
+      this.reconnections.subscribe(() => void this.refresh()),
+    ];
+    return () => stops.forEach((stop) => stop());
   }
 
   async stop(): Promise<void> {
@@ -125,17 +137,48 @@ export class NotificationsProvider extends ChangeNotifier {
     }
   }
 
-  async markAllRead(): Promise<void> {
-    if (this._unreadCount === 0) return;
+  /**
+   * Shows everything read at once; when the service could not be told, the unread marks come back
+   * and the failure's text is returned.
+   */
+  async markAllRead(): Promise<string | undefined> {
+    if (this._unreadCount === 0) return undefined;
     const now = new Date();
-    this._items = this._items.map((item) => (item.isUnread ? item.copyWith({ readAt: now }) : item));
+    const unreadCount = this._unreadCount;
+    const unreadOf = new Map<AppNotification, AppNotification>();
+    this._items = this._items.map((item) => {
+      if (!item.isUnread) return item;
+      const read = item.copyWith({ readAt: now });
+      unreadOf.set(read, item);
+      return read;
+    });
     this._unreadCount = 0;
     this.notifyListeners();
     try {
       await this.repository.markAllRead();
+      return undefined;
     } catch (error) {
       debugLog(`[Notifications] markAllRead failed: ${failureText(error)}`);
+      this.restoreUnread(unreadOf, unreadCount);
+      return extractApiError(error);
     }
+  }
+
+  /**
+   * Puts back the unread marks `markAllRead` took off the items still shown as it left them; a list
+   * refreshed since has the service's own marks and count.
+   */
+  private restoreUnread(unreadOf: ReadonlyMap<AppNotification, AppNotification>, unreadCount: number): void {
+    let restored = 0;
+    this._items = this._items.map((item) => {
+      const unread = unreadOf.get(item);
+      if (unread === undefined) return item;
+      restored += 1;
+      return unread;
+    });
+    // Those read one by one since stay read; the count also covers unread ones the list does not hold.
+    if (restored > 0) this._unreadCount += unreadCount - (unreadOf.size - restored);
+    this.notifyListeners();
   }
 
   private _onEvent(event: RealtimeEvent): void {

@@ -7,6 +7,7 @@ import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
+import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { pushRoute, routeOfNotification } from '@/features/notifications/actions/notification_route';
 import { NotificationTile, type NotificationTileActions } from '@/features/notifications/widgets/notification_tile';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
@@ -26,10 +27,14 @@ export function NotificationsScreen() {
   }, [notifications]);
 
   useLayoutEffect(() => {
+    const markAllRead = async () => {
+      const error = await notifications.markAllRead();
+      if (error !== undefined) showErrorSnackBar(tr('notifications.mark_all_read_failed', error));
+    };
     navigation.setOptions({
       headerRight: () =>
         unreadCount > 0 ? (
-          <Button onPress={() => void notifications.markAllRead()} testID="notifications-mark-all-read">
+          <Button onPress={() => void markAllRead()} testID="notifications-mark-all-read">
             {tr('notifications.mark_all_read')}
           </Button>
         ) : null,
