@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { EventStream, type EventSource } from '@/core/state/event_stream';
 import { logOperationError } from '@/core/utils/debug_log';
+import type { ConnectivityBanner } from '@/features/connectivity/models/banner_look';
 import {
   deviceConnectivity,
   type Connectivity,
@@ -15,9 +16,6 @@ export const BACK_ONLINE_MS = 3_000;
 
 /** Why what is on screen may be stale: the network came back, or the app came back to the foreground. */
 export type ReturnCause = 'network' | 'foreground';
-
-/** What the banner says, if anything. */
-export type ConnectivityBanner = 'offline' | 'back_online';
 
 /** Calls `listener` with each new state of the app (active, background, …); the returned function stops it. */
 export type ForegroundWatch = (listener: (state: AppStateStatus) => void) => () => void;
