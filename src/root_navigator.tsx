@@ -19,7 +19,7 @@ import { ImageViewerHost } from '@/core/widgets/images/image_viewer_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { WhenIdle } from '@/core/widgets/when_idle';
 import { useReviveOnReturn } from '@/features/connectivity/actions/revive_on_return';
-import { OfflineBanner } from '@/features/connectivity/widgets/offline_banner';
+import { AboveOfflineBanner, OfflineBanner } from '@/features/connectivity/widgets/offline_banner';
 import { pushRoute, type NotificationRoute } from '@/features/notifications/actions/notification_route';
 import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
@@ -171,7 +171,9 @@ export function RootStack({ rootScreen }: { rootScreen: ComponentType }) {
   return (
     <PaperThemed>
       <View style={styles.stack}>
-        <RootNavigator rootScreen={rootScreen} />
+        <AboveOfflineBanner>
+          <RootNavigator rootScreen={rootScreen} />
+        </AboveOfflineBanner>
       </View>
       <WhenIdle>
         <ConnectivityHost />

@@ -1,9 +1,18 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import type { ConnectionState, Reachability } from '@/platform/connectivity';
 import { BACK_ONLINE_MS, ConnectivityProvider } from '../providers/connectivity_provider';
-import { OfflineBanner } from './offline_banner';
+import { AboveOfflineBanner, OfflineBanner } from './offline_banner';
+
+const SYSTEM_BAR = { top: 0, left: 0, right: 0, bottom: 24 };
+
+/** What a page's tab bar would leave free for the system's bottom bar. */
+function PageBottom() {
+  return <View testID="page-bottom" style={{ paddingBottom: useSafeAreaInsets().bottom }} />;
+}
 
 function renderBanner() {
   let report: (state: ConnectionState) => void = () => undefined;
@@ -18,7 +27,15 @@ function renderBanner() {
     () => () => undefined,
   );
   connectivity.start();
-  renderWithApp(<OfflineBanner />, { holders: holdersOf({ connectivity }), strict: true });
+  renderWithApp(
+    <SafeAreaInsetsContext.Provider value={SYSTEM_BAR}>
+      <AboveOfflineBanner>
+        <PageBottom />
+      </AboveOfflineBanner>
+      <OfflineBanner />
+    </SafeAreaInsetsContext.Provider>,
+    { holders: holdersOf({ connectivity }), strict: true },
+  );
   return {
     network: async (reachability: Reachability) => {
       await act(async () => report({ reachability, isExpensive: false }));
@@ -63,3 +80,18 @@ test.each([
     dispose();
   },
 );
+
+test("while up, the banner keeps the room of the system's bottom bar, which the page then leaves to it", async () => {
+  await inLanguage('en');
+  const { network, dispose } = renderBanner();
+  const pageBottom = () => (screen.getByTestId('page-bottom').props.style as { paddingBottom: number }).paddingBottom;
+  expect(pageBottom()).toBe(24);
+
+  await network('offline');
+  expect(pageBottom()).toBe(0);
+  expect(screen.getByTestId('connectivity-banner-offline')).toHaveStyle({ paddingBottom: 34 });
+  await network('online');
+  await act(async () => void jest.advanceTimersByTime(BACK_ONLINE_MS));
+  expect(pageBottom()).toBe(24);
+  dispose();
+});

@@ -1,6 +1,7 @@
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
@@ -36,6 +37,17 @@ export function OfflineBanner() {
       )}
     </View>
   );
+}
+
+/**
+ * The pages above the banner. While it is up it stands over the system's bottom bar and leaves room for it,
+ * so the pages (a tab bar) must not leave that room a second time.
+ */
+export function AboveOfflineBanner({ children }: { children: ReactNode }) {
+  const shown = useStateHolderSelector('connectivity', (connectivity) => connectivity.banner !== undefined);
+  const insets = useSafeAreaInsets();
+  const above = useMemo(() => (shown ? { ...insets, bottom: 0 } : insets), [shown, insets]);
+  return <SafeAreaInsetsContext.Provider value={above}>{children}</SafeAreaInsetsContext.Provider>;
 }
 
 const PADDING = 10;
