@@ -10,6 +10,7 @@ import type { SessionStore } from './core/session/session_store';
 import { AuthRepository, type SignedIn } from './features/auth/data/auth_repository';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { ChatProvider } from './features/chat/providers/chat_provider';
+import { ConnectivityProvider } from './features/connectivity/providers/connectivity_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
 import { PushService } from './features/notifications/providers/push_service';
 import { ClientRequestProvider } from './features/requests/providers/client_request_provider';
@@ -77,6 +78,7 @@ function renderGate(settings: SettingsProvider, repository = new ScriptedAuthRep
     notifications,
     requests: new ClientRequestProvider(),
     chat: new ChatProvider(),
+    connectivity: new ConnectivityProvider(),
   });
   renderWithApp(<AuthGate />, { holders });
   return { auth, repository, start, stop };

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { PaperThemed } from '@/core/theme/paper_theme';
@@ -17,6 +18,8 @@ import { useTr } from '@/core/i18n/translate';
 import { ImageViewerHost } from '@/core/widgets/images/image_viewer_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { WhenIdle } from '@/core/widgets/when_idle';
+import { useReviveOnReturn } from '@/features/connectivity/actions/revive_on_return';
+import { AboveOfflineBanner, OfflineBanner } from '@/features/connectivity/widgets/offline_banner';
 import { pushRoute, type NotificationRoute } from '@/features/notifications/actions/notification_route';
 import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
@@ -154,6 +157,12 @@ const RootNavigator = memo(function RootNavigator({ rootScreen }: { rootScreen: 
   );
 });
 
+/** The network's banner under the stack, and the re-reads a return of the network sets going. */
+function ConnectivityHost() {
+  useReviveOnReturn();
+  return <OfflineBanner />;
+}
+
 /**
  * Everything past the first run's language screen, in its own chunk: the UI kit's theme, the stack, and the
  * hosts drawn over it. Nothing on the language screen calls on the hosts, so they come with the kit.
@@ -161,8 +170,13 @@ const RootNavigator = memo(function RootNavigator({ rootScreen }: { rootScreen: 
 export function RootStack({ rootScreen }: { rootScreen: ComponentType }) {
   return (
     <PaperThemed>
-      <RootNavigator rootScreen={rootScreen} />
+      <View style={styles.stack}>
+        <AboveOfflineBanner>
+          <RootNavigator rootScreen={rootScreen} />
+        </AboveOfflineBanner>
+      </View>
       <WhenIdle>
+        <ConnectivityHost />
         <NotificationToastHost />
         <ImageViewerHost />
         <SnackBarHost />
@@ -171,3 +185,5 @@ export function RootStack({ rootScreen }: { rootScreen: ComponentType }) {
     </PaperThemed>
   );
 }
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });

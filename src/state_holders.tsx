@@ -6,6 +6,7 @@ import { useNotifier } from './core/state/use_notifier';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { BrowseCraftsmanProvider } from './features/browse/providers/browse_craftsman_provider';
 import { CategoryProvider } from './features/categories/providers/category_provider';
+import { ConnectivityProvider } from './features/connectivity/providers/connectivity_provider';
 import { ChatProvider } from './features/chat/providers/chat_provider';
 import { LocationProvider } from './features/locations/providers/location_provider';
 import { NotificationsProvider } from './features/notifications/providers/notifications_provider';
@@ -21,6 +22,7 @@ export interface StateHolderTypes {
   browse: BrowseCraftsmanProvider;
   chat: ChatProvider;
   notifications: NotificationsProvider;
+  connectivity: ConnectivityProvider;
 }
 
 export type StateHolderName = keyof StateHolderTypes;
@@ -46,6 +48,11 @@ export function stateHolderFactories(initialDarkMode: boolean): Factories {
     browse: () => new BrowseCraftsmanProvider(),
     chat: () => new ChatProvider(),
     notifications: () => new NotificationsProvider(),
+    connectivity: () => {
+      const connectivity = new ConnectivityProvider();
+      connectivity.start();
+      return connectivity;
+    },
   };
 }
 

@@ -51,6 +51,7 @@ jest.mock('expo-media-library', () => ({
   getAlbumAsync: jest.fn(),
   addAssetsToAlbumAsync: jest.fn(),
 }));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@react-native-firebase/app', () => ({
   getApp: jest.fn(),

@@ -433,6 +433,31 @@ describe('reconnecting', () => {
     await service.disconnect();
   });
 
+  test('reconnecting now skips the back-off and counts afresh; an open or unwanted channel is left alone', async () => {
+    const { service, sockets, latest, log } = harness();
+    void service.connect(7);
+    for (let failure = 0; failure < 3; failure += 1) {
+      latest().onerror?.({ type: 'error' });
+      jest.advanceTimersByTime(delayOf(log[log.length - 1]) * 1000);
+    }
+    latest().onerror?.({ type: 'error' });
+    expect(delayOf(log[log.length - 1])).toBe(8);
+
+    void service.reconnectNow();
+    expect(sockets).toHaveLength(5);
+    latest().onerror?.({ type: 'error' });
+    expect(delayOf(log[log.length - 1])).toBe(2);
+    jest.advanceTimersByTime(2000);
+    latest().open();
+    void service.reconnectNow();
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(6);
+
+    await service.disconnect();
+    await service.reconnectNow();
+    expect(sockets).toHaveLength(6);
+  });
+
   describe('the close code of an established connection says whether and when to come back', () => {
     const stop = (code: number) => `[Realtime] not reconnecting: the server refuses these settings (code=${code})`;
     const atOnce = (code: number) => `[Realtime] reconnecting at once, as the server asks (code=${code})`;

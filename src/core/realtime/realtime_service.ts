@@ -141,6 +141,15 @@ export class RealtimeService {
     await this.openSocket();
   }
 
+  /**
+   * The network is back: a channel waiting out its back-off opens now, counting its attempts afresh. An open
+   * socket or an opening under way is left alone, and nothing opens while the channel is not wanted.
+   */
+  reconnectNow(): Promise<void> {
+    if (this.socket === undefined && this.abandonOpening === undefined) this.reconnectAttempts = 0;
+    return this.openSocket();
+  }
+
   /** The handlers go before the socket closes, so a close asked for here is neither logged nor retried. */
   async disconnect(): Promise<void> {
     this.cancelReconnect();

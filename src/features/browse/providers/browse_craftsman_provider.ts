@@ -93,6 +93,12 @@ export class BrowseCraftsmanProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Searches again after a search that failed or is still hanging on a connection that has since dropped. */
+  recoverFailedSearch(): Promise<void> {
+    if (this._error === undefined && !this._loading) return Promise.resolve();
+    return this.search();
+  }
+
   /** Before a wilaya is chosen a filter only changes what the first search will ask for. */
   private filterChanged(): Promise<void> {
     this.notifyListeners();

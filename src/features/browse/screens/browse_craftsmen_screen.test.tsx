@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
@@ -42,15 +43,15 @@ type Answer = BrowseCraftsman[] | Error;
 /** The card's avatar is hidden from screen readers, which read the name instead. */
 const SHOWN_ONLY_TO_THE_EYE = { includeHiddenElements: true };
 
-/** The screen once its wilayas and categories have arrived. */
-async function renderScreen(...answers: Answer[]) {
+/** The screen once its wilayas (by default all of them) and categories have been asked for. */
+async function renderBrowse(answers: Answer[], getWilayas: () => Promise<Wilaya[]> = async () => wilayas) {
   const search = jest.fn<ReturnType<CraftsmanSearch['search']>, Parameters<CraftsmanSearch['search']>>();
   for (const answer of answers) {
     if (answer instanceof Error) search.mockRejectedValueOnce(answer);
     else search.mockResolvedValueOnce(answer);
   }
   const browse = new BrowseCraftsmanProvider({ search });
-  const locations = new LocationProvider({ getWilayas: async () => wilayas } as unknown as LocationRepository);
+  const locations = new LocationProvider({ getWilayas } as unknown as LocationRepository);
   const categoryHolder = new CategoryProvider({
     getCategories: async () => categories,
   } as unknown as CategoryRepository);
@@ -59,8 +60,10 @@ async function renderScreen(...answers: Answer[]) {
     strict: true,
   });
   await act(() => Promise.all([locations.ensureLoaded(), categoryHolder.load()]));
-  return { search, browse };
+  return { search, browse, locations };
 }
+
+const renderScreen = (...answers: Answer[]) => renderBrowse(answers);
 
 async function pickWilaya(typed: string, wilayaId: number) {
   fireEvent.press(screen.getByTestId('browse-wilaya-button'));
@@ -124,6 +127,34 @@ describe('BrowseCraftsmenScreen', () => {
     expect(search).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Karim Haddad')).toBeTruthy();
     expect(screen.queryByText('Connection error')).toBeNull();
+  });
+
+  test('tapped while its list could not load, the picker opens on the failure and fills in on retry', async () => {
+    const getWilayas = jest.fn<Promise<Wilaya[]>, []>().mockRejectedValue(new Error('Network Error'));
+    await renderBrowse([], getWilayas);
+    fireEvent.press(screen.getByTestId('browse-wilaya-button'));
+    expect(await screen.findByText("Couldn't load the wilayas")).toBeTruthy();
+
+    getWilayas.mockResolvedValue(wilayas);
+    await act(async () => fireEvent.press(screen.getByTestId('wilaya-picker-error-retry')));
+    expect(screen.getByTestId('wilaya-option-16')).toBeTruthy();
+  });
+
+  test('a picker closed while its list is on its way stays closed when the list comes', async () => {
+    let answer: (list: Wilaya[]) => void = () => undefined;
+    const getWilayas = jest
+      .fn<Promise<Wilaya[]>, []>()
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderBrowse([], getWilayas);
+    fireEvent.press(screen.getByTestId('browse-wilaya-button'));
+    expect(await screen.findByTestId('wilaya-picker-loading')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('wilaya-picker-sheet')).toBeNull();
+
+    await act(async () => answer(wilayas));
+    expect(getWilayas).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('wilaya-picker-sheet')).toBeNull();
   });
 
   test('an error with no results shows its text and retries; no results names the wilaya', async () => {

@@ -40,10 +40,11 @@ export function BrowseCraftsmenScreen() {
     void categories.load();
   }, [locations, categories]);
 
+  // The sheet opens at the tap, whatever the state of its list: a list still missing is asked for again and
+  // shows as on its way or failed there, so a tap is never dead and no sheet opens later by itself.
   const openPicker = () => {
-    // A list that failed to load is asked for again rather than leaving the button dead.
-    if (locations.wilayas.length === 0) void locations.ensureLoaded();
-    else setPickerOpen(true);
+    void locations.ensureLoaded();
+    setPickerOpen(true);
   };
 
   const onPicked = (picked: Wilaya | undefined) => {
@@ -143,7 +144,17 @@ export function BrowseCraftsmenScreen() {
       </View>
       <View style={[styles.divider, { backgroundColor: theme.kelvra.divider }]} />
       <View style={styles.body}>{body()}</View>
-      {pickerOpen && <WilayaPickerSheet wilayas={locations.wilayas} onDone={onPicked} />}
+      {pickerOpen && (
+        <WilayaPickerSheet
+          wilayas={locations.wilayas}
+          load={{
+            isLoading: locations.isLoading,
+            failed: locations.error !== undefined,
+            onRetry: () => void locations.load(),
+          }}
+          onDone={onPicked}
+        />
+      )}
     </SafeAreaView>
   );
 }

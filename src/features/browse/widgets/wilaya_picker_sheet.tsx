@@ -1,6 +1,6 @@
 import { Suspense, useMemo, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -10,6 +10,7 @@ import { useTr } from '@/core/i18n/translate';
 import { BareTextField } from '@/core/widgets/fields/bare_text_field';
 import { GestureRootView, Sheet, SheetFlatList, SheetTextInput } from '@/core/widgets/gesture_parts';
 import { Icon } from '@/core/widgets/icons/icon';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { filterByName } from '@/features/browse/models/name_search';
 import type { Wilaya } from '@/models/wilaya';
 import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/sheets/plain_sheet';
@@ -23,15 +24,18 @@ const SearchInput = Platform.OS === 'web' ? BareTextField : SheetTextInput;
 
 interface WilayaPickerSheetProps {
   wilayas: readonly Wilaya[];
+  /** How the load of the list stands while it is empty: on its way, or failed with its retry. */
+  load: { isLoading: boolean; failed: boolean; onRetry: () => void };
   /** The chosen wilaya, or none when the sheet is dismissed. */
   onDone: (wilaya: Wilaya | undefined) => void;
 }
 
 /**
  * The wilayas in a draggable sheet with a search field that filters them by their name in the
- * interface language. Rendered only while open; it reports once, with a wilaya or none.
+ * interface language. Rendered only while open; it reports once, with a wilaya or none. Opened before the
+ * list is in, it says so, and fills in when the list arrives.
  */
-export function WilayaPickerSheet({ wilayas, onDone }: WilayaPickerSheetProps) {
+export function WilayaPickerSheet({ wilayas, load, onDone }: WilayaPickerSheetProps) {
   const theme = useAppTheme();
   const tr = useTr();
   const language = useInterfaceLanguage();
@@ -84,11 +88,7 @@ export function WilayaPickerSheet({ wilayas, onDone }: WilayaPickerSheetProps) {
               keyExtractor={(wilaya: Wilaya) => String(wilaya.id)}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={{ paddingBottom: 16 + bottom }}
-              ListEmptyComponent={
-                <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>
-                  {tr('browse.no_wilaya_match')}
-                </Text>
-              }
+              ListEmptyComponent={<EmptyList hasWilayas={wilayas.length > 0} load={load} />}
               renderItem={({ item }: { item: Wilaya }) => (
                 <Pressable
                   onPress={() => onDone(item)}
@@ -108,6 +108,32 @@ export function WilayaPickerSheet({ wilayas, onDone }: WilayaPickerSheetProps) {
   );
 }
 
+/** No match for the search, or no list yet: on its way, or failed and offered again. */
+function EmptyList({ hasWilayas, load }: { hasWilayas: boolean; load: WilayaPickerSheetProps['load'] }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  if (!hasWilayas && load.failed && !load.isLoading) {
+    return (
+      <LoadFailed
+        layout="section"
+        message={tr('create_request.load_wilayas_failed')}
+        onRetry={load.onRetry}
+        testID="wilaya-picker-error"
+      />
+    );
+  }
+  if (!hasWilayas) {
+    return (
+      <ActivityIndicator
+        accessibilityLabel={tr('common.loading')}
+        style={styles.loading}
+        testID="wilaya-picker-loading"
+      />
+    );
+  }
+  return <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>{tr('browse.no_wilaya_match')}</Text>;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: 16, gap: 12, paddingBottom: 8 },
@@ -116,5 +142,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minHeight: 48, fontSize: 16, ...changa('400') },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
   rowLabel: { fontSize: 16, ...changa('500') },
+  loading: { padding: 24 },
   noMatch: { textAlign: 'center', padding: 24, fontSize: 14, ...changa('400') },
 });

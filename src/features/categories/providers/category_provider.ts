@@ -43,6 +43,15 @@ export class CategoryProvider extends ChangeNotifier {
     return this.fetch();
   }
 
+  /**
+   * Asks again when the list is missing because its load failed or is still hanging on a connection that has
+   * since dropped; a list held, or never asked for, is left alone.
+   */
+  recoverFailedLoad(): Promise<void> {
+    if (this._categories.length > 0 || (this._error === undefined && !this._isLoading)) return Promise.resolve();
+    return this.fetch();
+  }
+
   private fetch(): Promise<void> {
     return this.loads.run(() => this.fetchLatest());
   }

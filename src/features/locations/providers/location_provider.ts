@@ -41,6 +41,15 @@ export class LocationProvider extends ChangeNotifier {
     return this.loads.inFlight ?? this.load();
   }
 
+  /**
+   * Asks again when the list is missing because its load failed or is still hanging on a connection that has
+   * since dropped; a list held, or never asked for, is left alone.
+   */
+  recoverFailedLoad(): Promise<void> {
+    if (this._wilayas.length > 0 || (this._error === undefined && !this._isLoading)) return Promise.resolve();
+    return this.load();
+  }
+
   wilayaById(id: number): Wilaya | undefined {
     return this._wilayas.find((wilaya) => wilaya.id === id);
   }
