@@ -21,7 +21,7 @@ import {
   LANGUAGE_SCREEN_WEIGHTS,
   LanguageSelectionScreen,
 } from './features/settings/screens/language_selection_screen';
-import { lazyComponent, type LoadFailedViewProps } from './navigation/lazy_component';
+import { lazyComponent, setBackOnlineSource, type LoadFailedViewProps } from './navigation/lazy_component';
 import { configureGoogleSignIn } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
 import { GestureRoot } from './platform/gesture_root';
@@ -193,6 +193,8 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   }
 
   const holders = new StateHolders(stateHolderFactories(initialDarkMode));
+  // A screen whose code could not come tries again when the service is in reach again.
+  setBackOnlineSource((onBackOnline) => holders.get('connectivity').returns.subscribe(onBackOnline));
   // The account's restore starts first: without a stored session it is over before the first frame, which
   // it would otherwise draw again. The stored settings are read before that frame, so it is the first
   // screen rather than a spinner.

@@ -239,12 +239,15 @@ describe('after the channel reconnects', () => {
     expect(provider).toMatchObject({ messages: [{ id: 10 }, { id: 11 }], threadError: undefined });
   });
 
-  test('with no thread open only the inbox comes again; after disposal nothing does', async () => {
+  test('with no thread open only the inbox comes again, if it was ever asked for; after disposal nothing does', async () => {
     await reconnect();
-    expect([repository.getConversations.mock.calls.length, repository.getMessages.mock.calls.length]).toEqual([1, 0]);
+    expect(repository.getConversations).not.toHaveBeenCalled();
+    await provider.loadInbox();
+    await reconnect();
+    expect([repository.getConversations.mock.calls.length, repository.getMessages.mock.calls.length]).toEqual([2, 0]);
     provider.dispose();
     await reconnect();
-    expect(repository.getConversations).toHaveBeenCalledTimes(1);
+    expect(repository.getConversations).toHaveBeenCalledTimes(2);
   });
 });
 

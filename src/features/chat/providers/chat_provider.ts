@@ -71,6 +71,7 @@ export class ChatProvider extends ChangeNotifier {
   /** Whether the thread held is still the one opened last; false once it is replaced or closed. */
   private isCurrentThread: () => boolean = () => true;
   private lastTemporaryId = 0;
+  private inboxAsked = false;
   /** Read marks on their way: an inbox asked for meanwhile could still count their messages unread. */
   private readonly readMarksSent = new Set<Promise<void>>();
   private readonly stopListening: (() => void)[];
@@ -84,7 +85,7 @@ export class ChatProvider extends ChangeNotifier {
     super();
     this.stopListening = [
       events.subscribe((event) => this.onRealtimeEvent(event)),
-      reconnections.subscribe(() => this.onReconnected()),
+      reconnections.subscribe(() => this.catchUp()),
     ];
   }
 
@@ -127,6 +128,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** A failure keeps the list held; only the latest of overlapping loads counts. */
   async loadInbox(): Promise<void> {
+    this.inboxAsked = true;
     const isLatest = this.inboxLoads.begin();
     this._inboxLoading = true;
     this._inboxError = undefined;
@@ -346,9 +348,12 @@ export class ChatProvider extends ChangeNotifier {
     this._conversations = [...others.slice(0, place), restored, ...others.slice(place)];
   }
 
-  /** Whatever the channel announced while it was down is missing from the inbox and the open thread. */
-  private onReconnected(): void {
-    void this.loadInbox();
+  /**
+   * After the channel or the network was down: whatever was announced meanwhile is missing from the inbox
+   * and the open thread, so both are read again (an inbox never asked for stays unasked).
+   */
+  catchUp(): void {
+    if (this.inboxAsked) void this.loadInbox();
     const conversationId = this._activeConversationId;
     if (conversationId === undefined) return;
     if (this._threadLoading || this._threadError !== undefined) void this.openConversation(conversationId);

@@ -2,6 +2,8 @@ import { startLoopbackService, type LoopbackService } from '@test/loopback_servi
 import { holdersOf } from '@test/render';
 import { EventStream } from '@/core/state/event_stream';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
+import type { ChatProvider } from '@/features/chat/providers/chat_provider';
+import type { NotificationsProvider } from '@/features/notifications/providers/notifications_provider';
 import { BrowseCraftsmanRepository } from '@/features/browse/data/browse_craftsman_repository';
 import { BrowseCraftsmanProvider } from '@/features/browse/providers/browse_craftsman_provider';
 import { CategoryRepository } from '@/features/categories/data/category_repository';
@@ -48,6 +50,11 @@ function app({ signedIn }: { signedIn: boolean }) {
     categories: new CategoryProvider(new CategoryRepository(service.client)),
     browse: new BrowseCraftsmanProvider(new BrowseCraftsmanRepository(service.client)),
     requests: new ClientRequestProvider(new ClientRequestRepository(service.client), new EventStream()),
+    // Their catching up is their own (tested with them); here only that a return asks for it.
+    chat: { catchUp: jest.fn() } as Partial<ChatProvider> as ChatProvider,
+    notifications: {
+      catchUp: jest.fn(async () => undefined),
+    } as Partial<NotificationsProvider> as NotificationsProvider,
   });
   const channel = { reconnectNow: jest.fn(async () => undefined) };
   const stop = reviveOnReturn(holders, channel);
@@ -83,6 +90,8 @@ test('after an outage the channel reconnects and every load that failed is asked
   expect(holders.get('locations').wilayaById(16)).toBeDefined();
   expect(holders.get('categories').categories).toHaveLength(1);
   expect(holders.get('browse').error).toBeUndefined();
+  expect(holders.get('chat').catchUp).toHaveBeenCalledTimes(1);
+  expect(holders.get('notifications').catchUp).toHaveBeenCalledTimes(1);
 });
 
 test('what loaded, or was never asked for, is left alone; signed out, no list of requests is asked for', async () => {
@@ -95,6 +104,7 @@ test('what loaded, or was never asked for, is left alone; signed out, no list of
 
   expect(channel.reconnectNow).toHaveBeenCalledTimes(1);
   expect(service.hits).toEqual([]);
+  expect(holders.get('chat').catchUp).not.toHaveBeenCalled();
 
   stop();
   await network('offline');

@@ -10,8 +10,12 @@ function refreshStale(holders: StateHolders): void {
   void holders.get('locations').recoverFailedLoad();
   void holders.get('categories').recoverFailedLoad();
   void holders.get('browse').recoverFailedSearch();
-  // The list may have changed on the service meanwhile (a proposal came, a job was completed).
-  if (holders.get('auth').isAuthenticated) void holders.get('requests').load();
+  // These may have changed on the service meanwhile (a proposal came, a craftsman wrote) even where the
+  // realtime channel stayed up, as a browser's does through an outage.
+  if (!holders.get('auth').isAuthenticated) return;
+  void holders.get('requests').load();
+  holders.get('chat').catchUp();
+  void holders.get('notifications').catchUp();
 }
 
 /**

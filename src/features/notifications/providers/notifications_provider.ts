@@ -85,9 +85,14 @@ export class NotificationsProvider extends ChangeNotifier {
   private listen(): () => void {
     const stops = [
       this.channelEvents.subscribe((event) => this._onEvent(event)),
-      this.reconnections.subscribe(() => void this.refresh()),
+      this.reconnections.subscribe(() => void this.catchUp()),
     ];
     return () => stops.forEach((stop) => stop());
+  }
+
+  /** After the channel or the network was down: the list is read again while a user is signed in. */
+  async catchUp(): Promise<void> {
+    if (this._userId !== undefined) await this.refresh();
   }
 
   async stop(): Promise<void> {
