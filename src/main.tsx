@@ -21,6 +21,7 @@ import {
   LANGUAGE_SCREEN_WEIGHTS,
   LanguageSelectionScreen,
 } from './features/settings/screens/language_selection_screen';
+import { sessionStore } from './core/session/session_store';
 import { lazyComponent, setBackOnlineSource, type LoadFailedViewProps } from './navigation/lazy_component';
 import { configureGoogleSignIn } from './platform/google_sign_in';
 import { DirectionRoot } from './platform/direction_root';
@@ -54,9 +55,12 @@ const HomeScreen = lazyComponent(
 /** Past this, the stack's chunks are asked for even if the language screen never leaves the thread idle. */
 const STACK_PRELOAD_LATEST_MS = 2_000;
 
-/** Asks for the stack's chunks ahead of need; resolves once they are in (or failed). */
-function preloadStack(): Promise<unknown> {
-  return Promise.all([RootStack.preload(), LoginScreen.preload()]);
+/**
+ * Asks for the stack's chunks ahead of need, with the home screen's for a client who was signed in (so a later
+ * start draws it at once), the login screen's otherwise; resolves once they are in (or failed).
+ */
+function preloadStack(signedIn = false): Promise<unknown> {
+  return Promise.all([RootStack.preload(), (signedIn ? HomeScreen : LoginScreen).preload()]);
 }
 
 /** Runs `use` on the stack's module: its pages can be opened from outside only once it is up anyway. */
@@ -203,8 +207,9 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   await settings.init();
   // The first screen waits only for the weights it draws; the others come in behind it. Past the first run
   // that screen is the stack, drawn once its chunks are in rather than as a spinner first.
+  const signedIn = settings.hasSelectedLanguage && (await sessionStore.readUser()) !== undefined;
   await Promise.all(
-    settings.hasSelectedLanguage ? [loadBrandFont(), preloadStack()] : [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)],
+    settings.hasSelectedLanguage ? [loadBrandFont(), preloadStack(signedIn)] : [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)],
   );
   const app = (
     <I18nextProvider i18n={localization}>

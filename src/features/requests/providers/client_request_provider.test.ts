@@ -90,7 +90,8 @@ describe('load', () => {
     await loadWith(ACTIVE, [requestJson(3)]);
     expect(provider.error).toBeUndefined();
     expect(ids(provider.requests)).toEqual([3]);
-    expect(loadingSeen.slice(0, 2)).toEqual([true, false]);
+    const changes = loadingSeen.filter((seen, index) => seen !== loadingSeen[index - 1]);
+    expect(changes.slice(0, 2)).toEqual([true, false]);
   });
 
   test.each([

@@ -57,6 +57,7 @@ export class ClientRequestProvider extends ChangeNotifier {
   private listTime: Date | undefined = undefined;
   /** Whether the latest load has brought the list held from the service. */
   private isCurrent = false;
+  private _isReadingKept = false;
   private readonly loads = new LatestLoad();
   private readonly stopListening: () => void;
 
@@ -77,6 +78,11 @@ export class ClientRequestProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** While a first load reads the kept copy, which comes in a moment: nothing to show yet, not even a spinner. */
+  get isReadingKept(): boolean {
+    return this._isReadingKept;
   }
 
   get isSubmitting(): boolean {
@@ -112,11 +118,15 @@ export class ClientRequestProvider extends ChangeNotifier {
     const isLatest = this.loads.begin();
     this._isLoading = true;
     this._error = undefined;
+    const fromKept = !this.holdsList || this.heldArchived !== archived;
+    this._isReadingKept = fromKept;
     this.notifyListeners();
     const shelf = await this.kept();
-    if (shelf !== undefined && (!this.holdsList || this.heldArchived !== archived)) {
-      const kept = await shelf.read(keptKindOf(archived));
-      if (isLatest()) this.showKept(kept, archived);
+    const kept = shelf !== undefined && fromKept ? await shelf.read(keptKindOf(archived)) : undefined;
+    if (isLatest() && this._isReadingKept) {
+      this._isReadingKept = false;
+      // Drawn with the kept list when there is one, else at once: the spinner then has the screen.
+      if (!this.showKept(kept, archived)) this.notifyListeners();
     }
     try {
       const requests = await this.repository.getMyRequests(archived, (items) => {
@@ -183,12 +193,14 @@ export class ClientRequestProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private showKept(kept: KeptEntry | undefined, archived: boolean): void {
+  /** Whether there was a kept list to show (it is then drawn). */
+  private showKept(kept: KeptEntry | undefined, archived: boolean): boolean {
     const requests = kept === undefined ? undefined : keptRequests(kept.value);
-    if (kept === undefined || requests === undefined) return;
+    if (kept === undefined || requests === undefined) return false;
     this.hold(requests, archived, kept.savedAt);
     this.isCurrent = false;
     this.notifyListeners();
+    return true;
   }
 
   private hold(requests: readonly ClientRequest[], archived: boolean, listTime: Date | undefined): void {

@@ -101,6 +101,21 @@ describe('states of the list', () => {
     expect(screen.queryByTestId('my-requests-error')).toBeNull();
   });
 
+  test('while the kept list is read no spinner flashes before it; with none kept the spinner shows', async () => {
+    let giveKept: (entry: { value: unknown; savedAt: Date } | undefined) => void = () => undefined;
+    const kept: KeptShelf = {
+      read: () => new Promise((resolve) => (giveKept = resolve)),
+      save: jest.fn(),
+    };
+    const { repository } = renderScreen([], kept);
+    // The service is slow to answer: the screen waits on what it has.
+    repository.getMyRequests.mockReturnValue(new Promise(() => undefined));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('my-requests-loading')).toBeNull();
+    await act(async () => giveKept(undefined));
+    expect(screen.getByTestId('my-requests-loading')).toBeTruthy();
+  });
+
   test('a failed switch to the archived tab shows the error there, not the active cards', async () => {
     const { repository } = renderScreen([requestOf(1)]);
     await screen.findByTestId('request-card-1');

@@ -24,7 +24,7 @@ export function MyRequestsScreen() {
   const requests = useWatchedStateHolder('requests');
   const { ask, dialog } = useConfirmDialog();
   const actions = useRequestActions(ask);
-  const { archived, isLoading, error, updatedAt } = requests;
+  const { archived, isLoading, isReadingKept, error, updatedAt } = requests;
   const list = requests.requests;
 
   useEffect(() => {
@@ -43,6 +43,8 @@ export function MyRequestsScreen() {
   );
 
   const body = () => {
+    // The kept list is a moment away: a spinner now would only flash before it.
+    if (isReadingKept && list.length === 0) return null;
     if (isLoading && list.length === 0) {
       return (
         <View style={styles.centred} testID="my-requests-loading">
