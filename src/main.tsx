@@ -208,6 +208,8 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   // The first screen waits only for the weights it draws; the others come in behind it. Past the first run
   // that screen is the stack, drawn once its chunks are in rather than as a spinner first.
   const signedIn = settings.hasSelectedLanguage && (await sessionStore.readUser()) !== undefined;
+  // Its kept list is read while the fonts and the home screen's code come, so its first frame has it.
+  if (signedIn) void holders.get('requests').showKeptCopy();
   await Promise.all(
     settings.hasSelectedLanguage ? [loadBrandFont(), preloadStack(signedIn)] : [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)],
   );

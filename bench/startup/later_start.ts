@@ -28,7 +28,9 @@ const watchFirstShown = (selector: string) => `
         seen.shownMs = performance.now();
         return;
       }
-      if (document.querySelector(${JSON.stringify(SPINNER)}) !== null) seen.spinnerBefore = true;
+      // Only what is on screen: the tabs behind the shown one load their own lists.
+      const spinners = document.querySelectorAll(${JSON.stringify(SPINNER)});
+      if ([...spinners].some((spinner) => spinner.checkVisibility())) seen.spinnerBefore = true;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

@@ -293,6 +293,21 @@ describe('the kept copy', () => {
     later.dispose();
   });
 
+  test('start-up can draw the kept list without asking the service; a list already held stays', async () => {
+    const later = startWithCopy();
+    service.hits.length = 0;
+    await later.showKeptCopy();
+    expect(ids(later.requests)).toEqual([1, 2]);
+    expect(later.updatedAt).toEqual(new Date(SAVED_AT));
+    expect(service.hits).toEqual([]);
+
+    service.answer(ACTIVE, 200, { data: [requestJson(3)] });
+    await later.load();
+    await later.showKeptCopy();
+    expect(ids(later.requests)).toEqual([3]);
+    later.dispose();
+  });
+
   test('offline, the kept list stays shown with the time it was saved', async () => {
     const repository = new ClientRequestRepository(service.client);
     jest.spyOn(repository, 'getMyRequests').mockRejectedValue(new Error('Network Error'));

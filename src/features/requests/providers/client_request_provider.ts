@@ -107,6 +107,17 @@ export class ClientRequestProvider extends ChangeNotifier {
   }
 
   /**
+   * Draws the chosen list from the kept copy, if nothing is held yet, without asking the service: start-up
+   * reads it beside its other work, so the list is there when its screen first draws.
+   */
+  async showKeptCopy(): Promise<void> {
+    const archived = this._archived;
+    const shelf = await this.kept();
+    const kept = await shelf?.read(keptKindOf(archived));
+    if (!this.holdsList && this._archived === archived && !this.isDisposed) this.showKept(kept, archived);
+  }
+
+  /**
    * Only the latest load changes the list, the error and the loading flag. A failure keeps the list
    * held and sets `error` (it never reaches the caller), except that a failed switch to the other
    * list empties it: the cards of the list left behind must not show under the chosen tab. A list
