@@ -5,6 +5,7 @@
 export const KEPT_KINDS = {
   activeRequests: 'active_requests',
   archivedRequests: 'archived_requests',
+  categories: 'categories',
 } as const;
 
 export type KeptKind = (typeof KEPT_KINDS)[keyof typeof KEPT_KINDS];

@@ -1,5 +1,8 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { Category } from '@/models/category';
+import { MemoryKeptStore } from '@test/memory_kept_store';
 import { CategoryRepository } from '@/features/categories/data/category_repository';
 import { CategoryProvider } from './category_provider';
 
@@ -70,9 +73,12 @@ describe('CategoryProvider', () => {
     } as unknown as CategoryRepository);
     const first = categories.load();
     const second = categories.load();
+    // The kept copy is looked at first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answers).toHaveLength(1);
 
     const retry = categories.reload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     answers[1]!([Category.fromJson(painting)]);
     await retry;
     answers[0]!([Category.fromJson(plumbing)]);
@@ -87,5 +93,42 @@ describe('CategoryProvider', () => {
     await categories.load();
     expect(categories.categories).toEqual([]);
     expect(categories.error).toBe('"is_active" is not a boolean');
+  });
+});
+
+describe('the kept copy', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const SAVED_AT = Date.UTC(2027, 0, 4, 8, 0);
+
+  /** A provider over a copy saved at SAVED_AT from a first run, started again `later` ms after. */
+  async function startedAgain(later: number) {
+    const copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });
+    const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+    service.answer('/categories', 200, { data: [plumbing] });
+    await new CategoryProvider(new CategoryRepository(service.client), async () => shelf).load();
+    service.hits.length = 0;
+    service.answer('/categories', 200, { data: [plumbing, painting] });
+    return new CategoryProvider(
+      new CategoryRepository(service.client),
+      async () => shelf,
+      () => SAVED_AT + later,
+    );
+  }
+
+  test.each([
+    ['within a day the kept list is used without asking the service', DAY - 1, [1], []],
+    ['after a day the kept list shows and the service is asked', DAY, [1, 2], ['/categories']],
+  ])('%s', async (_case, later, ids, hits) => {
+    const categories = await startedAgain(later);
+    await categories.load();
+    expect(categories.categories.map((category) => category.id)).toEqual(ids);
+    expect(service.hits).toEqual(hits);
+  });
+
+  test('a retry always asks the service', async () => {
+    const categories = await startedAgain(0);
+    await categories.reload();
+    expect(categories.categories).toHaveLength(2);
+    expect(service.hits).toEqual(['/categories']);
   });
 });

@@ -1,18 +1,42 @@
+import type { KeptEntry } from '@/core/kept/kept_copy';
+import { KEPT_KINDS } from '@/core/kept/kept_kinds';
+import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
+import { parseObjectList } from '@/core/json/json_read';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
-import type { Category } from '@/models/category';
+import { Category } from '@/models/category';
 import { CategoryRepository } from '@/features/categories/data/category_repository';
 
-/** The service categories, fetched once per run and shared by every screen. */
+// The trades change rarely: a kept list younger than this is used without asking the service.
+const FRESH_FOR_MS = 24 * 60 * 60 * 1000;
+
+/** The kept list, or none when it no longer reads as categories. */
+function keptCategories(kept: KeptEntry | undefined): Category[] | undefined {
+  if (kept === undefined || !Array.isArray(kept.value)) return undefined;
+  try {
+    return parseObjectList(kept.value, Category.fromJson);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The service categories, shared by every screen: fetched once per run, or read from the kept copy when the
+ * device saw them less than a day ago.
+ */
 export class CategoryProvider extends ChangeNotifier {
   private _categories: readonly Category[] = [];
   private _isLoading = false;
   private _error: string | undefined = undefined;
   private readonly loads = new LatestLoad();
 
-  constructor(private readonly repository = new CategoryRepository()) {
+  constructor(
+    private readonly repository = new CategoryRepository(),
+    private readonly kept: SignedInShelf = signedInKeptCopy,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -34,13 +58,13 @@ export class CategoryProvider extends ChangeNotifier {
    */
   load(): Promise<void> {
     if (this._categories.length > 0 && this._error === undefined) return Promise.resolve();
-    return this.loads.inFlight ?? this.fetch();
+    return this.loads.inFlight ?? this.fetch({ keptWillDo: true });
   }
 
   /** Always asks the service again (the retry of a failed selector); only its answer counts. */
   reload(): Promise<void> {
     this._categories = [];
-    return this.fetch();
+    return this.fetch({ keptWillDo: false });
   }
 
   /**
@@ -49,20 +73,36 @@ export class CategoryProvider extends ChangeNotifier {
    */
   recoverFailedLoad(): Promise<void> {
     if (this._categories.length > 0 || (this._error === undefined && !this._isLoading)) return Promise.resolve();
-    return this.fetch();
+    return this.fetch({ keptWillDo: false });
   }
 
-  private fetch(): Promise<void> {
-    return this.loads.run(() => this.fetchLatest());
+  /** `keptWillDo`: a kept list of the last day is taken without asking the service. */
+  private fetch(options: { keptWillDo: boolean }): Promise<void> {
+    return this.loads.run(() => this.fetchLatest(options));
   }
 
-  private async fetchLatest(): Promise<void> {
+  private async fetchLatest({ keptWillDo }: { keptWillDo: boolean }): Promise<void> {
     const isLatest = this.loads.begin();
     this._isLoading = true;
     this._error = undefined;
     this.notifyListeners();
+    const shelf = await this.kept();
+    if (this._categories.length === 0) {
+      const kept = await shelf?.read(KEPT_KINDS.categories);
+      const categories = keptCategories(kept);
+      if (!isLatest()) return;
+      if (kept !== undefined && categories !== undefined && categories.length > 0) {
+        this._categories = categories;
+        if (keptWillDo && this.now() - kept.savedAt.getTime() < FRESH_FOR_MS) {
+          this._isLoading = false;
+          this.notifyListeners();
+          return;
+        }
+        this.notifyListeners();
+      }
+    }
     try {
-      const categories = await this.repository.getCategories();
+      const categories = await this.repository.getCategories((items) => void shelf?.save(KEPT_KINDS.categories, items));
       if (!isLatest()) return;
       this._categories = categories;
     } catch (error) {

@@ -78,8 +78,10 @@ function dataObject(body: unknown): JsonObject {
 export class ClientRequestRepository {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  /** A list answer that is not a list is an empty list; elements that are not objects are skipped. */
-  /** `onSent` is given the list as the service sent it, once every item has been read. */
+  /**
+   * A list answer that is not a list is an empty list; elements that are not objects are skipped. `onSent` is
+   * given the list as the service sent it, once every item has been read.
+   */
   async getMyRequests(archived: boolean, onSent?: (items: readonly JsonObject[]) => void): Promise<ClientRequest[]> {
     const { data } = await this.api.get('/client/requests', archived ? { archived: 1 } : undefined);
     const items = parseObjectList(unwrapData(data), (item) => item);
