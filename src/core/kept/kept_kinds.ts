@@ -6,6 +6,7 @@ export const KEPT_KINDS = {
   activeRequests: 'active_requests',
   archivedRequests: 'archived_requests',
   categories: 'categories',
+  wilayas: 'wilayas',
 } as const;
 
 export type KeptKind = (typeof KEPT_KINDS)[keyof typeof KEPT_KINDS];

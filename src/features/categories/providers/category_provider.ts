@@ -1,26 +1,12 @@
-import type { KeptEntry } from '@/core/kept/kept_copy';
 import { KEPT_KINDS } from '@/core/kept/kept_kinds';
+import { keptReference } from '@/core/kept/kept_list';
 import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
-import { parseObjectList } from '@/core/json/json_read';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
 import { Category } from '@/models/category';
 import { CategoryRepository } from '@/features/categories/data/category_repository';
-
-// The trades change rarely: a kept list younger than this is used without asking the service.
-const FRESH_FOR_MS = 24 * 60 * 60 * 1000;
-
-/** The kept list, or none when it no longer reads as categories. */
-function keptCategories(kept: KeptEntry | undefined): Category[] | undefined {
-  if (kept === undefined || !Array.isArray(kept.value)) return undefined;
-  try {
-    return parseObjectList(kept.value, Category.fromJson);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The service categories, shared by every screen: fetched once per run, or read from the kept copy when the
@@ -87,19 +73,16 @@ export class CategoryProvider extends ChangeNotifier {
     this._error = undefined;
     this.notifyListeners();
     const shelf = await this.kept();
-    if (this._categories.length === 0) {
-      const kept = await shelf?.read(KEPT_KINDS.categories);
-      const categories = keptCategories(kept);
-      if (!isLatest()) return;
-      if (kept !== undefined && categories !== undefined && categories.length > 0) {
-        this._categories = categories;
-        if (keptWillDo && this.now() - kept.savedAt.getTime() < FRESH_FOR_MS) {
-          this._isLoading = false;
-          this.notifyListeners();
-          return;
-        }
-        this.notifyListeners();
-      }
+    const kept =
+      this._categories.length === 0
+        ? await keptReference(shelf, KEPT_KINDS.categories, Category.fromJson, this.now())
+        : undefined;
+    if (!isLatest()) return;
+    if (kept !== undefined) {
+      this._categories = kept.items;
+      this._isLoading = !(keptWillDo && kept.fresh);
+      this.notifyListeners();
+      if (!this._isLoading) return;
     }
     try {
       const categories = await this.repository.getCategories((items) => void shelf?.save(KEPT_KINDS.categories, items));

@@ -1,5 +1,8 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { Wilaya } from '@/models/wilaya';
+import { MemoryKeptStore } from '@test/memory_kept_store';
 import { LocationRepository } from '@/features/locations/data/location_repository';
 import { LocationProvider } from './location_provider';
 
@@ -72,8 +75,12 @@ describe('LocationProvider', () => {
     const locations = new LocationProvider({
       getWilayas: () => new Promise<Wilaya[]>((resolve) => answers.push(resolve)),
     } as unknown as LocationRepository);
+    // Each asks the service once it has looked at the kept copy.
+    const asked = () => new Promise((resolve) => setTimeout(resolve, 0));
     const older = locations.load();
+    await asked();
     const newer = locations.load();
+    await asked();
     answers[1]!([Wilaya.fromJson(oran)]);
     await newer;
     answers[0]!([Wilaya.fromJson(algiers)]);
@@ -81,4 +88,27 @@ describe('LocationProvider', () => {
     expect(locations.wilayas.map((wilaya) => wilaya.id)).toEqual([31]);
     expect(locations.isLoading).toBe(false);
   });
+});
+
+test('wilayas seen within a day come from the kept copy; a reload asks the service', async () => {
+  const SAVED_AT = Date.UTC(2027, 0, 4, 8, 0);
+  const copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });
+  const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+  service.answer('/wilayas', 200, { data: [algiers] });
+  await new LocationProvider(new LocationRepository(service.client), async () => shelf).ensureLoaded();
+  service.hits.length = 0;
+
+  const later = new LocationProvider(
+    new LocationRepository(service.client),
+    async () => shelf,
+    () => SAVED_AT + 60_000,
+  );
+  await later.ensureLoaded();
+  expect(later.wilayaById(16)).toBeDefined();
+  expect(service.hits).toEqual([]);
+
+  service.answer('/wilayas', 200, { data: [algiers, oran] });
+  await later.load();
+  expect(later.wilayas).toHaveLength(2);
+  expect(service.hits).toEqual(['/wilayas']);
 });
