@@ -7,6 +7,7 @@ export const KEPT_KINDS = {
   archivedRequests: 'archived_requests',
   categories: 'categories',
   wilayas: 'wilayas',
+  notifications: 'notifications',
 } as const;
 
 export type KeptKind = (typeof KEPT_KINDS)[keyof typeof KEPT_KINDS];

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/network/api_client';
-import { asJsonObject, isJsonObject } from '@/core/json/json_read';
+import { asJsonObject, isJsonObject, type JsonObject } from '@/core/json/json_read';
 import { AppNotification } from '@/features/notifications/models/app_notification';
 
 export interface NotificationList {
@@ -8,7 +8,7 @@ export interface NotificationList {
 }
 
 /** The list must be a list (or null) and the count an integer (or null); anything else is a broken answer. */
-function readList(body: unknown): NotificationList {
+export function readNotificationList(body: unknown): NotificationList {
   const answer = asJsonObject(body, 'notifications answer');
   const { data, unread_count: unread } = answer;
   if (data !== null && data !== undefined && !Array.isArray(data)) throw new Error('"data" is not a list');
@@ -25,10 +25,12 @@ function readList(body: unknown): NotificationList {
 export class NotificationsRepository {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  /** The whole list, newest first, with the service's unread count. */
-  async fetch(): Promise<NotificationList> {
+  /** The whole list, newest first, with the service's unread count; `onSent` is given the answer once read. */
+  async fetch(onSent?: (answer: JsonObject) => void): Promise<NotificationList> {
     const { data } = await this.api.get('/notifications');
-    return readList(data);
+    const list = readNotificationList(data);
+    onSent?.(asJsonObject(data, 'notifications answer'));
+    return list;
   }
 
   /** The id is text (an announced one may be made up from the clock), so it is escaped into the path. */

@@ -3,6 +3,9 @@ import { EventStream } from '@/core/state/event_stream';
 import * as debugLog from '@/core/utils/debug_log';
 import type { NotificationList } from '@/features/notifications/data/notifications_repository';
 import { AppNotification } from '@/features/notifications/models/app_notification';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
+import { MemoryKeptStore } from '@test/memory_kept_store';
 import { NotificationsProvider, type NotificationsSource, type RealtimeConnection } from './notifications_provider';
 
 function deferred<T>() {
@@ -79,6 +82,8 @@ describe('start and stop', () => {
     const first = deferred<NotificationList>();
     answers.push(first.promise);
     const starting = provider.start(7);
+    // Its list is asked for once the kept copy has been looked at.
+    await settle();
     await provider.stop();
     await provider.start(8);
     first.resolve(list(5, stored(70)));
@@ -200,4 +205,29 @@ describe('read marks', () => {
       5,
     ]);
   });
+});
+
+test("a later start draws the kept list first, then the service's, which it keeps", async () => {
+  const copy = new KeptCopy(new MemoryKeptStore());
+  const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+  await copy.save(7, 'notifications', {
+    data: [{ id: 'n1', type: 'new_proposal', data: {}, created_at: '2027-01-04T08:00:00Z' }],
+    unread_count: 1,
+  });
+  const later = new NotificationsProvider(
+    { events, reconnections, connect: async () => undefined, disconnect: async () => undefined },
+    repository,
+    async () => shelf,
+  );
+  const seen: string[][] = [];
+  later.addListener(() => seen.push(later.items.map((item) => item.id)));
+  const fresh = deferred<NotificationList>();
+  answers.push(fresh.promise);
+  const starting = later.start(7);
+  await settle();
+  expect(seen.at(-1)).toEqual(['n1']);
+  expect(later.unreadCount).toBe(1);
+  fresh.resolve(list(0, stored(3)));
+  await starting;
+  expect(later.items.map((item) => item.id)).toEqual(['3']);
 });

@@ -1,3 +1,5 @@
+import { KEPT_KINDS } from '@/core/kept/kept_kinds';
+import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import { failureText } from '@/core/realtime/failure_text';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
@@ -6,7 +8,11 @@ import type { EventSource } from '@/core/state/event_stream';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
-import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
+import {
+  NotificationsRepository,
+  readNotificationList,
+  type NotificationList,
+} from '@/features/notifications/data/notifications_repository';
 import { AppNotification } from '@/features/notifications/models/app_notification';
 
 /**
@@ -22,6 +28,15 @@ const NOTIFICATION_EVENT = 'notification.';
 
 function isNotificationEvent(event: RealtimeEvent): boolean {
   return event.event.startsWith(NOTIFICATION_EVENT);
+}
+
+/** The kept answer, or none when it no longer reads as one. */
+function keptNotifications(value: unknown): NotificationList | undefined {
+  try {
+    return readNotificationList(value);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -42,6 +57,7 @@ export class NotificationsProvider extends ChangeNotifier {
   constructor(
     private readonly realtime: RealtimeConnection = RealtimeService.instance,
     private readonly repository: NotificationsSource = new NotificationsRepository(),
+    private readonly kept: SignedInShelf = signedInKeptCopy,
   ) {
     super();
     this.channelEvents = realtime.events ?? RealtimeService.instance.events;
@@ -111,12 +127,26 @@ export class NotificationsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A list not held yet this session is first drawn from the kept copy while the service is asked. */
   async refresh(): Promise<void> {
     const isLatest = this.loads.begin();
     this._loading = true;
     this.notifyListeners();
+    const shelf = await this.kept();
+    if (this._items.length === 0) {
+      const kept = await shelf?.read(KEPT_KINDS.notifications);
+      const list = kept === undefined ? undefined : keptNotifications(kept.value);
+      if (!isLatest()) return;
+      if (list !== undefined) {
+        this._items = list.items;
+        this._unreadCount = Math.max(0, list.unreadCount);
+        this.notifyListeners();
+      }
+    }
     try {
-      const { items, unreadCount } = await this.repository.fetch();
+      const { items, unreadCount } = await this.repository.fetch(
+        (answer) => void shelf?.save(KEPT_KINDS.notifications, answer),
+      );
       if (!isLatest()) return;
       this._items = items;
       this._unreadCount = Math.max(0, unreadCount);
