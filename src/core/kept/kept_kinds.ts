@@ -8,6 +8,7 @@ export const KEPT_KINDS = {
   categories: 'categories',
   wilayas: 'wilayas',
   notifications: 'notifications',
+  firstPaymentsPage: 'first_payments_page',
 } as const;
 
 export type KeptKind = (typeof KEPT_KINDS)[keyof typeof KEPT_KINDS];

@@ -7,9 +7,11 @@ const PAYMENTS_PER_PAGE = 20;
 export class PaymentHistoryRepository {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  /** Pages count from 1. */
-  async fetch(page: number): Promise<PaymentHistoryPage> {
+  /** Pages count from 1; `onSent` is given the answer as the service sent it, once read. */
+  async fetch(page: number, onSent?: (answer: unknown) => void): Promise<PaymentHistoryPage> {
     const { data } = await this.api.get('/payments', { page, per_page: PAYMENTS_PER_PAGE });
-    return readPaymentHistoryPage(data, page);
+    const read = readPaymentHistoryPage(data, page);
+    onSent?.(data);
+    return read;
   }
 }

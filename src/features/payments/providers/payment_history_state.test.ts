@@ -1,4 +1,7 @@
 import { inLanguage } from '@test/render';
+import { MemoryKeptStore } from '@test/memory_kept_store';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import type { PaymentHistoryPage } from '@/features/payments/models/payment_history_page';
 import { PaymentRecord } from '@/features/payments/models/payment_record';
 import { PaymentHistoryState, summarise } from './payment_history_state';
@@ -24,6 +27,8 @@ function controlledSource() {
         }),
     },
     async answer(page: PaymentHistoryPage | Error) {
+      // A first page is asked for once the kept copy has been looked at.
+      for (let turn = 0; waiting.length === 0 && turn < 10; turn += 1) await new Promise((r) => setTimeout(r, 0));
       const next = waiting.shift();
       if (next === undefined) throw new Error('Nothing was asked');
       if (page instanceof Error) next.reject(page);
@@ -136,4 +141,26 @@ describe('summarise', () => {
     expect(summarise(items)).toEqual({ totalSpent: 1750.5, currency: 'DZD', completedCount: 3, totalCount: 5 });
     expect(summarise([])).toEqual({ totalSpent: 0, currency: 'DZD', completedCount: 0, totalCount: 0 });
   });
+});
+
+test('the kept first page shows with its time while the service is asked; offline it stays', async () => {
+  const SAVED_AT = Date.UTC(2027, 0, 4, 8, 0);
+  const copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });
+  const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+  await copy.save(7, 'first_payments_page', { data: [{ id: 5 }], meta: { current_page: 1, has_more: false } });
+
+  const { source, answer } = controlledSource();
+  const online = new PaymentHistoryState(source, async () => shelf);
+  const loading = online.loadFirst();
+  await answer(pageOf([6, 5], 1, false));
+  await loading;
+  expect([ids(online), online.updatedAt]).toEqual([[6, 5], undefined]);
+
+  const offline = new PaymentHistoryState({ fetch: () => Promise.reject(new Error('offline')) }, async () => shelf);
+  await offline.loadFirst();
+  expect([ids(offline), offline.updatedAt, offline.error]).toEqual([
+    [5],
+    new Date(SAVED_AT),
+    'Your payments could not be loaded.',
+  ]);
 });

@@ -1,7 +1,10 @@
 import { tr } from '@/core/i18n/translate';
+import { KEPT_KINDS } from '@/core/kept/kept_kinds';
+import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { logOperationError } from '@/core/utils/debug_log';
 import { PaymentHistoryRepository } from '@/features/payments/data/payment_history_repository';
+import { readPaymentHistoryPage, type PaymentHistoryPage } from '@/features/payments/models/payment_history_page';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
 
 /** What the history screen needs of the repository. */
@@ -25,8 +28,17 @@ export function summarise(items: readonly PaymentRecord[]): PaymentSummary {
   };
 }
 
+/** The kept first page, or none when it no longer reads as one. */
+function keptPage(value: unknown): PaymentHistoryPage | undefined {
+  try {
+    return readPaymentHistoryPage(value, 1);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The payment history screen's pages. A first-page load starts the list over; a further page that
+ * The payment history screen's pages; the first is drawn from the kept copy while the service is asked. A first-page load starts the list over; a further page that
  * arrives after a newer first-page load belongs to the old list and is dropped.
  */
 export class PaymentHistoryState extends ChangeNotifier {
@@ -36,11 +48,21 @@ export class PaymentHistoryState extends ChangeNotifier {
   private _hasMore = false;
   private _page = 1;
   private _error: string | undefined = undefined;
+  /** When the kept first page shown was saved, until the service's own answer replaces it. */
+  private _updatedAt: Date | undefined = undefined;
   /** Bumped by each first-page load: answers of an older list are dropped. */
   private generation = 0;
 
-  constructor(private readonly source: PaymentHistorySource) {
+  constructor(
+    private readonly source: PaymentHistorySource,
+    private readonly kept: SignedInShelf = signedInKeptCopy,
+  ) {
     super();
+  }
+
+  /** Set while the list shown is the kept first page: the service has not answered, or could not. */
+  get updatedAt(): Date | undefined {
+    return this._updatedAt;
   }
 
   get items(): readonly PaymentRecord[] {
@@ -75,12 +97,22 @@ export class PaymentHistoryState extends ChangeNotifier {
     this._loadingMore = false;
     this._error = undefined;
     this.notifyListeners();
-    try {
-      const answer = await this.source.fetch(1);
+    const shelf = await this.kept();
+    if (this._items.length === 0) {
+      const kept = await shelf?.read(KEPT_KINDS.firstPaymentsPage);
+      const page = kept === undefined ? undefined : keptPage(kept.value);
       if (!isLatest()) return;
-      this._items = answer.items;
-      this._page = answer.page;
-      this._hasMore = answer.hasMore;
+      if (kept !== undefined && page !== undefined) {
+        this.show(page);
+        this._updatedAt = kept.savedAt;
+        this.notifyListeners();
+      }
+    }
+    try {
+      const answer = await this.source.fetch(1, (sent) => void shelf?.save(KEPT_KINDS.firstPaymentsPage, sent));
+      if (!isLatest()) return;
+      this.show(answer);
+      this._updatedAt = undefined;
     } catch (failure) {
       logOperationError('PaymentHistoryScreen._loadFirst', failure);
       if (!isLatest()) return;
@@ -89,6 +121,12 @@ export class PaymentHistoryState extends ChangeNotifier {
     this._loading = false;
     this.notifyListeners();
   };
+
+  private show(page: PaymentHistoryPage): void {
+    this._items = page.items;
+    this._page = page.page;
+    this._hasMore = page.hasMore;
+  }
 
   /** One further page at a time; after a failure none until the next first-page load. */
   readonly loadMore = async (): Promise<void> => {

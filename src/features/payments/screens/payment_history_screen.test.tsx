@@ -124,11 +124,16 @@ describe('PaymentHistoryScreen', () => {
   });
 
   test('a failed first page offers a retry, which loads the list', async () => {
-    answerPages({ 1: [new Error('offline'), new Error('offline'), onePage([])] });
+    let online = false;
+    mockFetch.mockImplementation(async () => {
+      if (!online) throw new Error('offline');
+      return onePage([]);
+    });
     await renderScreen();
-    expect(screen.getByText('Your payments could not be loaded.')).toBeTruthy();
+    expect(await screen.findByText('Your payments could not be loaded.')).toBeTruthy();
+    online = true;
     await act(async () => fireEvent.press(screen.getByTestId('payment-history-retry')));
-    expect(screen.getByTestId('payment-history-empty')).toHaveTextContent(/No payments yet/);
+    expect(await screen.findByTestId('payment-history-empty')).toHaveTextContent(/No payments yet/);
   });
 
   test('a receipt that fails says why and leaves the button usable; two taps make one receipt', async () => {

@@ -20,6 +20,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
 import { LoadFailed } from '@/core/widgets/load_failed';
+import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
 import {
@@ -52,7 +53,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
   const tr = useTr();
   const mounted = useMounted();
   const history = useNotifier(holder);
-  const { items, loading, loadingMore, hasMore, error } = history;
+  const { items, loading, loadingMore, hasMore, error, updatedAt } = history;
 
   useEffect(() => {
     void holder.loadFirst();
@@ -167,6 +168,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.kelvra.screenBackground }]} testID="payment-history-screen">
+      {updatedAt !== undefined && <UpdatedAtLine updatedAt={updatedAt} testID="payment-history-updated" />}
       {body()}
     </View>
   );

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
-import { updatedAtText } from '@/core/kept/updated_at_text';
 import { Icon } from '@/core/widgets/icons/icon';
 import { LoadFailed } from '@/core/widgets/load_failed';
+import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { useRequestActions } from '@/features/requests/actions/use_request_actions';
@@ -129,15 +129,7 @@ export function MyRequestsScreen() {
           onSelect={(index) => void requests.load({ archived: index === 1 })}
         />
       </View>
-      {updatedAt !== undefined && (
-        <Text
-          style={[styles.updated, { color: theme.kelvra.secondaryText }]}
-          accessibilityLiveRegion="polite"
-          testID="my-requests-updated"
-        >
-          {updatedAtText(tr, updatedAt)}
-        </Text>
-      )}
+      {updatedAt !== undefined && <UpdatedAtLine updatedAt={updatedAt} testID="my-requests-updated" />}
       <View style={styles.body}>{body()}</View>
       {!archived && (
         <FAB
@@ -163,7 +155,6 @@ const styles = StyleSheet.create({
   topBar: { paddingTop: 8 },
   title: { fontSize: 22, paddingHorizontal: 16, paddingVertical: 6, ...changa('700') },
   body: { flex: 1 },
-  updated: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8, ...changa('400') },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   stateTitle: { fontSize: 18, textAlign: 'center', ...changa('700') },
   stateBody: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
