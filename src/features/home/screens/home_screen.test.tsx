@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { steadyConnectivity } from '@test/connectivity';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { EventStream } from '@/core/state/event_stream';
 import { badgeText } from '@/core/utils/badge';
@@ -108,6 +109,7 @@ function renderHome(chat = chatWithUnread(150)) {
   const auth = new AuthProvider();
   renderWithApp(<HomeScreen />, {
     holders: holdersOf({
+      connectivity: steadyConnectivity(),
       auth,
       requests,
       chat,

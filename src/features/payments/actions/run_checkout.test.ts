@@ -108,6 +108,14 @@ describe('runCheckout', () => {
     expect(shownTexts()).toEqual({ info: [], errors });
   });
 
+  test('a payment that may not start (offline) asks the service nothing', async () => {
+    const { steps, openPayment } = setup();
+    const context = { navigation: { dispatch: jest.fn() }, isMounted: () => true, mayStart: () => false, openPayment };
+    await expect(runCheckout(context, steps, texts)).resolves.toBe(false);
+    expect(steps.open).not.toHaveBeenCalled();
+    expect(openPayment).not.toHaveBeenCalled();
+  });
+
   test('a page that never opened is never paid', async () => {
     const { run, openPayment } = setup({ paymentUrl: '' });
     await run();

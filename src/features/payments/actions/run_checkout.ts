@@ -37,6 +37,8 @@ export interface CheckoutContext {
   readonly navigation: Pick<RootNavigation, 'dispatch'>;
   /** Whether the calling screen is still shown. */
   readonly isMounted: () => boolean;
+  /** Whether a payment may start now (it needs the service's pages); false tells the user why and stops. */
+  readonly mayStart?: () => boolean;
   readonly openPayment?: typeof openPaymentWebView;
 }
 
@@ -52,6 +54,7 @@ export async function runCheckout<P extends OpenedPayment>(
   texts: CheckoutTexts,
 ): Promise<boolean> {
   const { isMounted, openPayment = openPaymentWebView } = context;
+  if (context.mayStart?.() === false) return false;
   try {
     const payment = await steps.open();
     if (!isMounted()) return false;

@@ -2,18 +2,15 @@ import { useMemo } from 'react';
 
 import { tr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/hooks/use_mounted';
-import type { RootNavigation } from '@/navigation/routes';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useRefreshAfter, type RefreshAfter } from '@/state_invalidation';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
-import { runCheckout } from '@/features/payments/actions/run_checkout';
+import { runCheckout, type CheckoutContext } from '@/features/payments/actions/run_checkout';
+import { useOfflineGuard } from '@/features/connectivity/actions/offline_guard';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 
 /** What the action needs of the screen that starts it. */
-export interface BookingPaymentContext {
-  readonly navigation: Pick<RootNavigation, 'dispatch'>;
-  /** Whether the calling screen is still shown. */
-  readonly isMounted: () => boolean;
+export interface BookingPaymentContext extends Pick<CheckoutContext, 'navigation' | 'isMounted' | 'mayStart'> {
   readonly refreshAfter: RefreshAfter;
 }
 
@@ -22,9 +19,10 @@ export function useBookingPaymentContext(): BookingPaymentContext {
   const navigation = useRootNavigation();
   const mounted = useMounted();
   const refreshAfter = useRefreshAfter();
+  const mayStart = useOfflineGuard();
   return useMemo(
-    () => ({ navigation, isMounted: () => mounted.current, refreshAfter }),
-    [navigation, mounted, refreshAfter],
+    () => ({ navigation, isMounted: () => mounted.current, mayStart, refreshAfter }),
+    [navigation, mounted, mayStart, refreshAfter],
   );
 }
 
@@ -47,7 +45,7 @@ export function payForBookingProposal(
   { repository, openPayment }: BookingPaymentServices = defaultServices(),
 ): Promise<boolean> {
   return runCheckout(
-    { navigation: context.navigation, isMounted: context.isMounted, openPayment },
+    { navigation: context.navigation, isMounted: context.isMounted, mayStart: context.mayStart, openPayment },
     {
       open: async () => {
         const request = await repository.getRequest(requestId);

@@ -7,6 +7,7 @@ import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { Proposal } from '@/models/proposal';
 import type { RootNavigation } from '@/navigation/routes';
 import { useRefreshAfter } from '@/state_invalidation';
+import { useOfflineGuard } from '@/features/connectivity/actions/offline_guard';
 import type { ChatRepository } from '@/features/chat/data/chat_repository';
 import { runCheckout } from '@/features/payments/actions/run_checkout';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
@@ -40,6 +41,7 @@ export function useProposalActions({
   const tr = useTr();
   const mounted = useMounted();
   const refreshAfter = useRefreshAfter();
+  const mayStart = useOfflineGuard();
   const [busyProposalId, setBusyProposalId] = useState<number>();
 
   const craftsmanOf = useCallback(
@@ -74,7 +76,7 @@ export function useProposalActions({
     async (proposal: Proposal) => {
       setBusyProposalId(proposal.id);
       await runCheckout(
-        { navigation, isMounted: () => mounted.current },
+        { navigation, isMounted: () => mounted.current, mayStart },
         {
           open: () => repository.checkoutProposal(proposal.id),
           confirm: (checkout) =>
@@ -103,7 +105,7 @@ export function useProposalActions({
       );
       if (mounted.current) setBusyProposalId(undefined);
     },
-    [ask, craftsmanOf, mounted, navigation, refreshAfter, reload, repository, tr],
+    [ask, craftsmanOf, mayStart, mounted, navigation, refreshAfter, reload, repository, tr],
   );
 
   return useMemo(

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { steadyConnectivity } from '@test/connectivity';
 import { EventStream } from '@/core/state/event_stream';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
@@ -50,7 +51,11 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
   // The shared holders an acceptance refreshes.
   const requests = new ClientRequestProvider({} as ClientRequestRepository, events);
   const loadRequests = jest.spyOn(requests, 'load').mockResolvedValue();
-  const holders = holdersOf({ requests, chat: new ChatProvider({} as ChatThreadRepository, events) });
+  const holders = holdersOf({
+    connectivity: steadyConnectivity(),
+    requests,
+    chat: new ChatProvider({} as ChatThreadRepository, events),
+  });
   const screenElement = (
     <RequestProposalsScreen
       route={{ params: { requestId: 5 } }}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { steadyConnectivity } from '@test/connectivity';
 import { RequestFailure } from '@/core/network/request_failure';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { User } from '@/models/user';
@@ -23,7 +24,9 @@ function renderDeletion(user: User) {
   jest.spyOn(auth, 'user', 'get').mockReturnValue(user);
   const logout = jest.spyOn(auth, 'logout').mockResolvedValue(undefined);
   const repository = { deleteAccount: jest.fn(async () => undefined) };
-  renderWithApp(<DeleteAccountScreen repository={repository} />, { holders: holdersOf({ auth }) });
+  renderWithApp(<DeleteAccountScreen repository={repository} />, {
+    holders: holdersOf({ auth, connectivity: steadyConnectivity() }),
+  });
   return { repository, logout };
 }
 

@@ -17,6 +17,7 @@ import { useShowRoot } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { checkDeletion, isGoogleAccount } from '@/features/settings/forms/account_deletion';
 import { deleteAccountAndSignOut } from '@/features/settings/actions/delete_account';
+import { useOfflineGuard } from '@/features/connectivity/actions/offline_guard';
 import { createAccountRemover, type AccountRemover } from '@/features/settings/providers/account_remover';
 
 /** Deletes the signed-in client's account after the typed word, the tick and (without Google) the password. */
@@ -32,6 +33,7 @@ export function DeleteAccountScreen({ repository: givenRepository }: { repositor
   const [understood, setUnderstood] = useState(false);
   const [deleting, runDeletion] = useSingleRun();
   const googleId = auth.user?.googleId;
+  const mayStart = useOfflineGuard();
 
   const remove = async () => {
     const check = checkDeletion({ confirmation, understood, password, googleId });
@@ -39,6 +41,7 @@ export function DeleteAccountScreen({ repository: givenRepository }: { repositor
       if (check.messageKey !== undefined) showSnackBar(tr(check.messageKey));
       return;
     }
+    if (!mayStart()) return;
     await runDeletion(async () => {
       try {
         await deleteAccountAndSignOut({ repository, auth }, check.credentials);
