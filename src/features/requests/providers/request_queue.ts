@@ -66,7 +66,7 @@ export function deviceQueueDependencies(repository: Pick<ClientRequestRepository
 export class RequestQueue extends ChangeNotifier {
   private held: HeldOutbox | undefined = undefined;
   /** Requests whose poster is still waiting for the first answer: the form, not the list, takes them. */
-  private readonly awaited = new Map<string, (created: ClientRequest) => void>();
+  private readonly awaited = new Map<string, (outcome: PostOutcome) => void>();
 
   constructor(
     private readonly deps: RequestQueueDependencies,
@@ -158,7 +158,7 @@ export class RequestQueue extends ChangeNotifier {
       sent: (entry, created) => {
         const poster = this.awaited.get(entry.id);
         if (poster === undefined) this.posted(created);
-        else poster(created);
+        else poster({ outcome: 'posted', created });
       },
       released: (entry) => void this.forgetPhotos(entry),
       reasonOf: extractApiError,
@@ -171,6 +171,8 @@ export class RequestQueue extends ChangeNotifier {
 
   private drop(): void {
     if (this.held === undefined) return;
+    // A poster waiting on this outbox hears no more of it: what it queued stays in the store for later.
+    for (const poster of [...this.awaited.values()]) poster({ outcome: 'queued' });
     this.held.stopListening();
     this.held.outbox.dispose();
     this.held = undefined;
@@ -207,7 +209,7 @@ export class RequestQueue extends ChangeNotifier {
           settle({ outcome: 'queued' });
         }
       };
-      this.awaited.set(id, (created) => settle({ outcome: 'posted', created }));
+      this.awaited.set(id, settle);
       const stop = outbox.addListener(check);
       check();
     });
