@@ -101,6 +101,20 @@ test('offline, a request waits with a kept photo; back online it is posted once,
   expect(files.kept.size).toBe(0);
 });
 
+test('online, a request is posted at once; one the service refuses goes back to the form with its reason', async () => {
+  const { holder, network, files } = client();
+  network.online = true;
+  expect(await holder.createRequest(draft('Posted at once'))).toBe('posted');
+  expect(holder.requests[0]?.title).toBe('Posted at once');
+  expect(network.keys).toHaveLength(1);
+  expect(await onService('Posted at once')).toHaveLength(1);
+
+  expect(await holder.createRequest(draft('Refused at once', 999))).toBe('failed');
+  expect(holder.error).toMatch(/categor/i);
+  expect(holder.queuedRequests).toEqual([]);
+  await waitFor(() => expect(files.kept.size).toBe(0));
+});
+
 test('a queued request the service refuses is marked failed with its reason; Delete forgets its photo', async () => {
   const { holder, network, files } = client();
   await holder.createRequest(draft('Unknown trade', 999), { offline: true });
