@@ -162,10 +162,6 @@ export class ClientRequestProvider extends ChangeNotifier {
     return this.queue.entries;
   }
 
-  isPosting(id: string): boolean {
-    return this.queue.isSending(id);
-  }
-
   /**
    * A request the service takes heads the list, whichever list is held. One that fails for the network,
    * or is made `offline`, waits in the queue and goes by itself; a refusal sets `error`.

@@ -47,7 +47,7 @@ interface HeldOutbox {
   readonly stopListening: () => void;
 }
 
-export const deviceKeptFiles: KeptFiles = { keep: keepFile, address: keptFileAddress, forget: forgetFile };
+const deviceKeptFiles: KeptFiles = { keep: keepFile, address: keptFileAddress, forget: forgetFile };
 
 export function deviceQueueDependencies(repository: Pick<ClientRequestRepository, 'createRequest'>) {
   return {
@@ -78,10 +78,6 @@ export class RequestQueue extends ChangeNotifier {
 
   get entries(): readonly QueuedRequest[] {
     return this.held?.outbox.entriesOf(REQUESTS_LANE) ?? [];
-  }
-
-  isSending(id: string): boolean {
-    return this.held?.outbox.isSending(id) ?? false;
   }
 
   /** The signed-in user's outbox, read back from the store the first time; none with nobody signed in. */
