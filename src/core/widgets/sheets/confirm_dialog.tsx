@@ -9,6 +9,8 @@ export interface ConfirmQuestion {
   title: string;
   message: string;
   confirmLabel: string;
+  /** The answer no; "Cancel" unless given. */
+  cancelLabel?: string;
   /** A destructive answer: the confirm button is filled in the error colour. */
   destructive?: boolean;
 }
@@ -68,7 +70,7 @@ function ConfirmDialog({ pending }: { pending: Pending | undefined }) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => pending?.answer(false)} contentStyle={styles.button} testID="confirm-dialog-cancel">
-            {tr('common.cancel')}
+            {pending?.cancelLabel ?? tr('common.cancel')}
           </Button>
           <Button
             mode={pending?.destructive ? 'contained' : 'text'}

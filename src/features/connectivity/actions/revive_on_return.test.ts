@@ -83,9 +83,11 @@ test('after an outage the channel reconnects and every load that failed is asked
   service.answer(SEARCH, 200, { data: [] });
   service.answer('/client/requests', 200, { data: [] });
   service.hits.length = 0;
+  const resumeQueue = jest.spyOn(holders.get('requests'), 'resumeQueue');
   await network('online');
 
   expect(channel.reconnectNow).toHaveBeenCalledTimes(1);
+  expect(resumeQueue).toHaveBeenCalledTimes(1);
   expect([...service.hits].sort()).toEqual(['/categories', SEARCH, '/client/requests', '/wilayas']);
   expect(holders.get('locations').wilayaById(16)).toBeDefined();
   expect(holders.get('categories').categories).toHaveLength(1);

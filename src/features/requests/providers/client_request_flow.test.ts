@@ -58,8 +58,8 @@ test('a client posts, edits, completes, reviews, archives and deletes requests t
   const seeded = provider.requests.length;
   expect(provider.error).toBeUndefined();
 
-  expect(await provider.createRequest(draft('Leaking sink'))).toBe(true);
-  expect(await provider.createRequest(draft('Cracked wall', photos.slice(0, 2)))).toBe(true);
+  expect(await provider.createRequest(draft('Leaking sink'))).toBe('posted');
+  expect(await provider.createRequest(draft('Cracked wall', photos.slice(0, 2)))).toBe('posted');
   const [withPhotos, plain] = provider.requests;
   expect(provider.requests).toHaveLength(seeded + 2);
   expect(withPhotos).toMatchObject({ title: 'Cracked wall', urgent: true, budgetMin: 3000 });
@@ -101,7 +101,7 @@ test('a client posts, edits, completes, reviews, archives and deletes requests t
 test('what the service refuses comes back as its message and changes nothing', async () => {
   await provider.load();
   const before = provider.requests;
-  expect(await provider.createRequest({ ...draft('No'), categoryId: 999 })).toBe(false);
+  expect(await provider.createRequest({ ...draft('No'), categoryId: 999 })).toBe('failed');
   expect(provider.error).toBeTruthy();
   expect(provider.requests).toBe(before);
   const completed = before.find((request) => request.status === 'open');

@@ -165,11 +165,11 @@ describe('list changes', () => {
 
   test('a created request goes first; a failed one changes nothing but the error', async () => {
     service.answer(ACTIVE, 201, { data: requestJson(4) });
-    expect(await provider.createRequest(draft)).toBe(true);
+    expect(await provider.createRequest(draft)).toBe('posted');
     expect(ids(provider.requests)).toEqual([4, 1, 2, 3]);
 
     service.answer(ACTIVE, 422, { message: 'Invalid', errors: { title: ['The title is required.'] } });
-    expect(await provider.createRequest(draft)).toBe(false);
+    expect(await provider.createRequest(draft)).toBe('failed');
     expect(provider).toMatchObject({ error: 'The title is required.', isSubmitting: false });
     expect(ids(provider.requests)).toEqual([4, 1, 2, 3]);
   });

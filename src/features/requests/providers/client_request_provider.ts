@@ -15,6 +15,12 @@ import {
   type RequestChanges,
   type RequestDraft,
 } from '@/features/requests/data/client_request_repository';
+import type { QueuedRequest } from '@/features/requests/providers/queued_request';
+import {
+  deviceQueueDependencies,
+  RequestQueue,
+  type RequestQueueDependencies,
+} from '@/features/requests/providers/request_queue';
 
 /** The events after which the service's view of the client's requests has changed. */
 const RELOADING_EVENTS: ReadonlySet<string> = new Set([
@@ -39,9 +45,13 @@ function keptRequests(value: unknown): ClientRequest[] | undefined {
   }
 }
 
+/** A new request went to the service, waits in the queue for the network, or did not go. */
+export type CreateOutcome = 'posted' | 'queued' | 'failed';
+
 /**
  * The client's requests, active or archived, kept in step with the realtime channel. The first load
  * of each list shows the copy kept on the device while the service is asked, and keeps its answer.
+ * New requests that could not go yet wait in the signed-in user's queue, shown beside the list.
  */
 export class ClientRequestProvider extends ChangeNotifier {
   private _requests: readonly ClientRequest[] = [];
@@ -60,16 +70,22 @@ export class ClientRequestProvider extends ChangeNotifier {
   private _isReadingKept = false;
   private readonly loads = new LatestLoad();
   private readonly stopListening: () => void;
+  private readonly queue: RequestQueue;
 
   constructor(
     private readonly repository = new ClientRequestRepository(),
     events: EventSource<RealtimeEvent> = RealtimeService.instance.events,
     private readonly kept: SignedInShelf = signedInKeptCopy,
+    queueDependencies: RequestQueueDependencies = deviceQueueDependencies(repository),
   ) {
     super();
     this.stopListening = events.subscribe((event) => {
       if (RELOADING_EVENTS.has(event.event)) void this.load();
     });
+    // A queued request the service now has takes its place in the list as the service sent it.
+    this.queue = new RequestQueue(queueDependencies, () => void this.load());
+    this.queue.addListener(() => this.notifyListeners());
+    void this.queue.current();
   }
 
   get requests(): readonly ClientRequest[] {
@@ -127,6 +143,8 @@ export class ClientRequestProvider extends ChangeNotifier {
     if (options.archived !== undefined) this._archived = options.archived;
     const archived = this._archived;
     const isLatest = this.loads.begin();
+    // Whoever is signed in now: a session of another user holds a queue of its own.
+    void this.queue.current();
     this._isLoading = true;
     this._error = undefined;
     const fromKept = !this.holdsList || this.heldArchived !== archived;
@@ -160,12 +178,48 @@ export class ClientRequestProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The new request heads the list, whichever list is held. */
-  createRequest(draft: RequestDraft): Promise<boolean> {
-    return this.submit('createRequest', async () => {
-      const created = await this.repository.createRequest(draft);
-      this._requests = [created, ...this._requests];
+  /** New requests of the signed-in user the service does not have yet, oldest first. */
+  get queuedRequests(): readonly QueuedRequest[] {
+    return this.queue.entries;
+  }
+
+  /**
+   * A request the service takes heads the list, whichever list is held. One that fails for the network,
+   * or is made `offline`, waits in the queue and goes by itself; a refusal sets `error`.
+   */
+  async createRequest(draft: RequestDraft, { offline = false }: { offline?: boolean } = {}): Promise<CreateOutcome> {
+    let outcome: CreateOutcome = 'failed';
+    await this.submit('createRequest', async () => {
+      const outbox = await this.queue.current();
+      // Nobody to keep it for: it goes now or not at all.
+      const posted =
+        outbox === undefined
+          ? { outcome: 'posted' as const, created: await this.repository.createRequest(draft) }
+          : await this.queue.post(outbox, draft, offline);
+      if (posted.outcome === 'refused') throw new RefusedRequest(posted.reason);
+      if (posted.outcome === 'posted') this._requests = [posted.created, ...this._requests];
+      outcome = posted.outcome;
     });
+    return outcome;
+  }
+
+  retryQueued(id: string): void {
+    this.queue.retry(id);
+  }
+
+  /** Gives a queued request up, with its kept photos. */
+  removeQueued(id: string): void {
+    this.queue.remove(id);
+  }
+
+  /** The network is back: what waits goes now. */
+  resumeQueue(): void {
+    this.queue.resume();
+  }
+
+  /** Forgets, unsent, what `userId` queued: a sign-out that chose to lose it. */
+  discardQueue(userId: number): Promise<void> {
+    return this.queue.discard(userId);
   }
 
   updateRequest(id: number, changes: RequestChanges): Promise<boolean> {
@@ -201,6 +255,7 @@ export class ClientRequestProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.stopListening();
+    this.queue.dispose();
     super.dispose();
   }
 
@@ -237,7 +292,7 @@ export class ClientRequestProvider extends ChangeNotifier {
       await work();
       return true;
     } catch (error) {
-      this._error = extractApiError(error);
+      this._error = error instanceof RefusedRequest ? error.message : extractApiError(error);
       logOperationError(operation, error);
       return false;
     } finally {
@@ -259,3 +314,6 @@ export class ClientRequestProvider extends ChangeNotifier {
     }
   }
 }
+
+/** The service's reason for not taking a new request, as the queue read it. */
+class RefusedRequest extends Error {}

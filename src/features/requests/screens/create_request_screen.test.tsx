@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeQueueDependencies } from '@test/fake_request_queue';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { RequestFailure } from '@/core/network/request_failure';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
@@ -10,6 +11,7 @@ import type { CategoryRepository } from '@/features/categories/data/category_rep
 import { CategoryProvider } from '@/features/categories/providers/category_provider';
 import type { LocationRepository } from '@/features/locations/data/location_repository';
 import { LocationProvider } from '@/features/locations/providers/location_provider';
+import type { ConnectivityProvider } from '@/features/connectivity/providers/connectivity_provider';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { CreateRequestScreen } from './create_request_screen';
@@ -69,6 +71,9 @@ interface FormOptions {
   fetched?: boolean;
   categoriesFail?: boolean;
   locations?: LocationProvider;
+  /** A signed-in client, whose new requests wait in a queue when they cannot go. */
+  queued?: boolean;
+  offline?: boolean;
 }
 
 async function renderForm(options: FormOptions = {}) {
@@ -76,9 +81,13 @@ async function renderForm(options: FormOptions = {}) {
   const categoryRepository = {
     getCategories: options.categoriesFail ? async () => Promise.reject(new Error('offline')) : async () => categories,
   };
-  const requests = new ClientRequestProvider(repository as unknown as ClientRequestRepository, {
-    subscribe: () => () => undefined,
-  });
+  const typedRepository = repository as unknown as ClientRequestRepository;
+  const requests = new ClientRequestProvider(
+    typedRepository,
+    { subscribe: () => () => undefined },
+    undefined,
+    options.queued ? fakeQueueDependencies(typedRepository) : undefined,
+  );
   repository.getMyRequests.mockResolvedValueOnce(options.request && !options.fetched ? [options.request] : []);
   await requests.load();
   const holders = holdersOf({
@@ -86,6 +95,7 @@ async function renderForm(options: FormOptions = {}) {
     locations:
       options.locations ?? new LocationProvider({ getWilayas: async () => wilayas } as unknown as LocationRepository),
     requests,
+    connectivity: { status: options.offline ? 'offline' : 'online' } as ConnectivityProvider,
   });
   renderWithApp(
     <>
@@ -160,6 +170,21 @@ test('a failed post shows the failure and keeps everything entered for another t
   ]).toEqual(['  Broken socket  ', ' 5000 ', 'Electricity', 'Bab El Oued']);
   fireEvent.press(screen.getByTestId('request-submit'));
   await waitFor(() => expect(repository.createRequest).toHaveBeenCalledTimes(2));
+});
+
+test.each([
+  ['offline', { offline: true }],
+  ['failing on the network', { offline: false }],
+])('a signed-in client %s: the request waits in the queue and the screen closes', async (_case, { offline }) => {
+  repository.createRequest.mockRejectedValue(new RequestFailure('connectionError', 'Network down'));
+  await renderForm({ queued: true, offline });
+  await fillNewRequest();
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent("Your request will be posted when you're back online", {
+    exact: false,
+  });
 });
 
 test('invalid fields stop the submit with their messages', async () => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeQueueDependencies } from '@test/fake_request_queue';
+import { MemoryKeptStore } from '@test/memory_kept_store';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { EventStream } from '@/core/state/event_stream';
@@ -245,5 +247,107 @@ describe('lifecycle actions', () => {
     renderScreen([requestOf(6, { status: 'awaiting_payment' })]);
     fireEvent.press(await screen.findByTestId('lifecycle-pay-6'));
     await waitFor(() => expect(payForBookingProposal).toHaveBeenCalledWith({ marker: 'context' }, 6));
+  });
+});
+
+describe('queued requests', () => {
+  const queued = (id: string, title: string, mark: Record<string, unknown>) => ({
+    id,
+    lane: 'requests',
+    payload: {
+      categoryId: 3,
+      wilayaId: 16,
+      title,
+      description: 'Not posted yet',
+      strictBudget: true,
+      urgent: false,
+      images: [`kept/${id}/0-sink.jpg`],
+    },
+    queuedAt: 1,
+    attempts: 1,
+    ...mark,
+  });
+
+  /** A signed-in client with a refused request and one on its way (it never answers) in the queue. */
+  function renderQueued() {
+    const store = new MemoryKeptStore();
+    store.pairs.set(
+      'requests:1',
+      JSON.stringify([
+        queued('refused-1', 'Unknown trade', {
+          mark: 'failed',
+          failure: 'refused',
+          reason: 'The category is invalid.',
+        }),
+        queued('waiting-2', 'Leaking sink', { mark: 'pending' }),
+      ]),
+    );
+    const repository = {
+      getMyRequests: jest.fn().mockResolvedValue([requestOf(5)]),
+      createRequest: jest.fn((): Promise<ClientRequest> => new Promise(() => undefined)),
+    };
+    const dependencies = fakeQueueDependencies(repository, { store });
+    for (const id of ['refused-1', 'waiting-2'])
+      dependencies.files.kept.set(`kept/${id}/0-sink.jpg`, `file:///${id}.jpg`);
+    const provider = new ClientRequestProvider(
+      Object.assign(Object.create(ClientRequestRepository.prototype), repository),
+      new EventStream<RealtimeEvent>(),
+      undefined,
+      dependencies,
+    );
+    renderWithApp(<MyRequestsScreen />, { holders: holdersOf({ requests: provider, chat: new ChatProvider() }) });
+    return { repository, files: dependencies.files };
+  }
+
+  afterEach(() => inLanguage('en'));
+
+  test.each([
+    ['en', 'Waiting to be posted', 'Not posted', 'Retry', 'Delete'],
+    ['fr', 'En attente de publication', 'Non publiée', 'Réessayer', 'Supprimer'],
+    ['ar', 'في انتظار النشر', 'لم يُنشر', 'إعادة المحاولة', 'حذف'],
+  ])(
+    'in %s they head the active list, waiting or failed with the reason',
+    async (code, waiting, failed, retry, remove) => {
+      await inLanguage(code as 'en' | 'fr' | 'ar');
+      renderQueued();
+      await screen.findByTestId('request-card-5');
+      // Newest first, above the posted ones.
+      const cards = screen.getAllByTestId(/^(queued-request-(waiting-2|refused-1)|request-card-5)$/);
+      expect(cards.map((card) => card.props.testID)).toEqual([
+        'queued-request-waiting-2',
+        'queued-request-refused-1',
+        'request-card-5',
+      ]);
+      expect(screen.getByTestId('queued-request-pending-waiting-2')).toHaveTextContent(waiting);
+      expect(screen.getByTestId('queued-request-failed-refused-1')).toHaveTextContent(failed);
+      expect(screen.getByTestId('queued-request-reason-refused-1')).toHaveTextContent('The category is invalid.');
+      expect(screen.getByTestId('queued-request-retry-refused-1')).toHaveTextContent(retry);
+      expect(screen.getByTestId('queued-request-delete-refused-1')).toHaveTextContent(remove);
+
+      fireEvent.press(screen.getByTestId('requests-tab-archived'));
+      await waitFor(() => expect(screen.queryByTestId('my-requests-queued')).toBeNull());
+    },
+  );
+
+  test('Retry sends the failed one again under its own key, with its kept photo', async () => {
+    const { repository } = renderQueued();
+    fireEvent.press(await screen.findByTestId('queued-request-retry-refused-1'));
+    await waitFor(() =>
+      expect(repository.createRequest).toHaveBeenLastCalledWith(
+        expect.objectContaining({ title: 'Unknown trade', images: ['file:///refused-1.jpg'] }),
+        { idempotencyKey: 'refused-1' },
+      ),
+    );
+    expect(screen.getByTestId('queued-request-pending-refused-1')).toBeTruthy();
+  });
+
+  test('Delete, once confirmed, forgets the request and its photo', async () => {
+    const { files } = renderQueued();
+    fireEvent.press(await screen.findByTestId('queued-request-delete-refused-1'));
+    confirm();
+    await act(async () => undefined);
+    await waitFor(() => expect(screen.queryByTestId('queued-request-refused-1')).toBeNull());
+    await waitFor(() => expect([...files.kept.keys()]).toEqual(['kept/waiting-2/0-sink.jpg']));
+    expect(screen.getByTestId('queued-request-waiting-2')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,8 @@ import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
 import { useRequestActions } from '@/features/requests/actions/use_request_actions';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
+import type { QueuedRequest } from '@/features/requests/providers/queued_request';
+import { QueuedRequestCard, type QueuedCardActions } from '@/features/requests/widgets/queued_request_card';
 import { RequestCard } from '@/features/requests/widgets/request_card';
 import { RequestsTabBar } from '@/features/requests/widgets/requests_tab_bar';
 
@@ -26,6 +28,23 @@ export function MyRequestsScreen() {
   const actions = useRequestActions(ask);
   const { archived, isLoading, isReadingKept, error, updatedAt } = requests;
   const list = requests.requests;
+  // New requests not posted yet belong with the active ones.
+  const queued = archived ? NO_QUEUED : requests.queuedRequests;
+  const queuedActions = useMemo<QueuedCardActions>(
+    () => ({
+      retry: (entry) => requests.retryQueued(entry.id),
+      remove: (entry) =>
+        void ask({
+          title: tr('requests.queued_delete_title'),
+          message: tr('requests.queued_delete_message'),
+          confirmLabel: tr('requests.queued_delete'),
+          destructive: true,
+        }).then((confirmed) => {
+          if (confirmed) requests.removeQueued(entry.id);
+        }),
+    }),
+    [ask, requests, tr],
+  );
 
   useEffect(() => {
     void requests.load();
@@ -44,8 +63,8 @@ export function MyRequestsScreen() {
 
   const body = () => {
     // The kept list is a moment away: a spinner now would only flash before it.
-    if (isReadingKept && list.length === 0) return null;
-    if (isLoading && list.length === 0) {
+    if (isReadingKept && list.length === 0 && queued.length === 0) return null;
+    if (isLoading && list.length === 0 && queued.length === 0) {
       return (
         <View style={styles.centred} testID="my-requests-loading">
           <ActivityIndicator accessibilityLabel={tr('common.loading')} size="large" />
@@ -53,7 +72,7 @@ export function MyRequestsScreen() {
       );
     }
     // A list seen before, even an empty one, stays shown with its time instead of the error.
-    if (error !== undefined && list.length === 0 && updatedAt === undefined) {
+    if (error !== undefined && list.length === 0 && queued.length === 0 && updatedAt === undefined) {
       return (
         <LoadFailed
           title={tr('requests.error_title')}
@@ -66,7 +85,7 @@ export function MyRequestsScreen() {
         />
       );
     }
-    if (list.length === 0) {
+    if (list.length === 0 && queued.length === 0) {
       return (
         <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl} testID="my-requests-empty">
           <Icon
@@ -101,6 +120,9 @@ export function MyRequestsScreen() {
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          queued.length > 0 ? <QueuedRequests entries={queued} actions={queuedActions} /> : undefined
+        }
         renderItem={({ item: request }) => (
           <RequestCard
             request={request}
@@ -146,6 +168,19 @@ export function MyRequestsScreen() {
   );
 }
 
+const NO_QUEUED: readonly QueuedRequest[] = [];
+
+function QueuedRequests({ entries, actions }: { entries: readonly QueuedRequest[]; actions: QueuedCardActions }) {
+  return (
+    <View style={styles.queued} testID="my-requests-queued">
+      {/* Newest first, as the list below. */}
+      {[...entries].reverse().map((entry) => (
+        <QueuedRequestCard key={entry.id} entry={entry} actions={actions} />
+      ))}
+    </View>
+  );
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -161,5 +196,6 @@ const styles = StyleSheet.create({
   stateButton: { minHeight: 48, paddingHorizontal: 8 },
   list: { padding: 16, paddingBottom: 96 },
   separator: { height: 12 },
+  queued: { gap: 12, marginBottom: 12 },
   fab: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
 });

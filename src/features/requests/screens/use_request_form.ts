@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
-import { useTr } from '@/core/i18n/translate';
+import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -9,7 +9,7 @@ import type { Category } from '@/models/category';
 import type { ClientRequest } from '@/models/client_request';
 import type { Commune } from '@/models/commune';
 import type { Wilaya } from '@/models/wilaya';
-import { useWatchedStateHolder } from '@/state_holders';
+import { useStateHolder, useWatchedStateHolder } from '@/state_holders';
 import { categoryFieldShown } from '@/features/requests/widgets/category_selector';
 import {
   budgetMaxRule,
@@ -26,6 +26,12 @@ import {
   type StoredPhoto,
 } from '../forms/create_request_form';
 
+const DONE_SNACKS = {
+  posted: 'create_request.posted_snack',
+  queued: 'create_request.queued_snack',
+  updated: 'create_request.updated_snack',
+} as const satisfies Record<string, TranslationKey>;
+
 /**
  * The request form's values and what it does: it loads the categories and wilayas, preselects the
  * edited request's own once they are there, and sends the draft through the requests holder.
@@ -37,6 +43,7 @@ export function useRequestForm(request: ClientRequest | undefined) {
   const categories = useWatchedStateHolder('categories');
   const locations = useWatchedStateHolder('locations');
   const requests = useWatchedStateHolder('requests');
+  const connectivity = useStateHolder('connectivity');
   const editing = request !== undefined;
 
   const [title, setTitle] = useState(request?.title ?? '');
@@ -99,19 +106,22 @@ export function useRequestForm(request: ClientRequest | undefined) {
       showErrorSnackBar(tr(built.missing));
       return;
     }
-    const ok = editing
-      ? await requests.updateRequest(request.id, {
-          ...built.draft,
-          removedImageIds: removedImageIds(request.imageIds, storedPhotos),
-        })
-      : await requests.createRequest(built.draft);
+    // An edit needs the request as the service has it now, so it is never queued.
+    const outcome = editing
+      ? await requests
+          .updateRequest(request.id, {
+            ...built.draft,
+            removedImageIds: removedImageIds(request.imageIds, storedPhotos),
+          })
+          .then((ok) => (ok ? 'updated' : 'failed'))
+      : await requests.createRequest(built.draft, { offline: connectivity.status === 'offline' });
     if (!mounted.current) return;
-    if (ok) {
-      showSnackBar(tr(editing ? 'create_request.updated_snack' : 'create_request.posted_snack'));
-      navigation.goBack();
-    } else {
+    if (outcome === 'failed') {
       showErrorSnackBar(requests.error ?? tr(editing ? 'create_request.update_failed' : 'create_request.post_failed'));
+      return;
     }
+    showSnackBar(tr(DONE_SNACKS[outcome]));
+    navigation.goBack();
   };
 
   return {

@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { settings as deployment } from '@/config/settings';
 import { User } from '@/models/user';
+import { outboxStore } from '@/platform/kept_store';
+import type { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { SettingsProvider } from '@/features/settings/providers/settings_provider';
 import { ProfileTab } from './profile_tab';
@@ -19,19 +21,27 @@ jest.mock('@react-navigation/native', () => ({
 const amina = User.fromJson({ id: 3, name: 'Amina Benali', email: 'amina@kelvra.test' });
 
 function renderTab(user: User | undefined) {
+  const requests = { resumeQueue: jest.fn(), discardQueue: jest.fn(async () => undefined) };
   const auth = new AuthProvider();
   jest.spyOn(auth, 'user', 'get').mockReturnValue(user);
   const logout = jest.spyOn(auth, 'logout').mockResolvedValue(undefined);
   const settings = new SettingsProvider(false);
   const setLanguage = jest.spyOn(settings, 'setLanguage').mockResolvedValue(undefined);
-  renderWithApp(<ProfileTab />, { holders: holdersOf({ auth, settings }) });
-  return { settings, logout, setLanguage };
+  renderWithApp(<ProfileTab />, {
+    holders: holdersOf({
+      auth,
+      settings,
+      requests: requests as Partial<ClientRequestProvider> as ClientRequestProvider,
+    }),
+  });
+  return { settings, logout, setLanguage, requests };
 }
 
 beforeAll(() => inLanguage('en'));
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await outboxStore.clear();
   // The cards, the theme row and the dialog animate on timers; they run inside act rather than after the test.
   jest.useFakeTimers();
 });
@@ -122,5 +132,59 @@ describe('ProfileTab', () => {
     await act(async () => undefined);
     expect(logout).toHaveBeenCalledTimes(signOuts);
     expect(mockDispatch.mock.calls).toEqual(signOuts === 0 ? [] : [[{ type: 'POP_TO_TOP' }]]);
+  });
+
+  describe('with sends still queued', () => {
+    const entry = (id: string) => ({ id, lane: 'x', payload: {}, queuedAt: 1, attempts: 1, mark: 'pending' });
+    beforeEach(async () => {
+      await outboxStore.set('requests:3', JSON.stringify([entry('r1')]));
+      await outboxStore.set('chat:3', JSON.stringify([entry('c1'), entry('c2')]));
+      await outboxStore.set('chat:4', JSON.stringify([entry('someone else')]));
+    });
+    afterEach(() => inLanguage('en'));
+
+    test.each([
+      ['en', 'Items waiting to be sent', '3 items you sent', 'Send first', 'Discard and sign out'],
+      [
+        'fr',
+        'Envois en attente',
+        '3 envois ne sont pas encore parvenus',
+        "Envoyer d'abord",
+        'Abandonner et se déconnecter',
+      ],
+      ['ar', 'عناصر في انتظار الإرسال', '3 عناصر أرسلتها', 'أرسل أولًا', 'تجاهل وسجّل الخروج'],
+    ])(
+      'in %s the prompt counts them; "Send first" stays signed in and sends',
+      async (code, title, count, stay, leave) => {
+        await inLanguage(code as 'en' | 'fr' | 'ar');
+        const { logout, requests } = renderTab(amina);
+        fireEvent.press(screen.getByTestId('profile-log-out'));
+        const dialog = await screen.findByTestId('confirm-dialog');
+        expect(within(dialog).getByText(title)).toBeTruthy();
+        expect(
+          within(dialog).getByText(count, { exact: false, normalizer: (text) => text.replace(/[\u2066-\u2069]/g, '') }),
+        ).toBeTruthy();
+        expect(within(dialog).getByTestId('confirm-dialog-confirm')).toHaveTextContent(leave);
+        fireEvent.press(within(dialog).getByTestId('confirm-dialog-cancel'));
+        expect(within(dialog).queryByText(stay)).toBeNull();
+        await act(async () => undefined);
+        expect(requests.resumeQueue).toHaveBeenCalledTimes(1);
+        expect(logout).not.toHaveBeenCalled();
+        expect(await outboxStore.get('chat:3')).toBeDefined();
+      },
+    );
+
+    test('"Discard and sign out" clears only this user\'s queues, then signs out', async () => {
+      const { logout, requests } = renderTab(amina);
+      fireEvent.press(screen.getByTestId('profile-log-out'));
+      const dialog = await screen.findByTestId('confirm-dialog');
+      expect(within(dialog).getByTestId('confirm-dialog-cancel')).toHaveTextContent('Send first');
+      fireEvent.press(within(dialog).getByTestId('confirm-dialog-confirm'));
+      await act(async () => undefined);
+      expect(requests.discardQueue).toHaveBeenCalledWith(3);
+      expect(await outboxStore.get('chat:3')).toBeUndefined();
+      expect(await outboxStore.get('chat:4')).toBeDefined();
+      expect(logout).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -5,13 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
-import { useTr } from '@/core/i18n/translate';
+import { isolate } from '@/core/i18n/formatting';
+import { trCount, useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { SectionCard } from '@/core/widgets/section_card';
 import { useRootNavigation, useShowRoot } from '@/navigation/use_root_navigation';
 import { appVersion } from '@/platform/app_version';
-import { useWatchedStateHolder } from '@/state_holders';
+import { useStateHolders, useWatchedStateHolder } from '@/state_holders';
+import { discardQueuedSends, queuedSendsOf } from '@/features/settings/actions/queued_sends';
 import { LanguageTile } from '@/features/settings/widgets/language_tile';
 import { ProfileHeaderCard } from '@/features/settings/widgets/profile_header_card';
 import { SettingsTile } from '@/features/settings/widgets/settings_tile';
@@ -26,6 +28,7 @@ export function ProfileTab() {
   const mounted = useMounted();
   const auth = useWatchedStateHolder('auth');
   const settings = useWatchedStateHolder('settings');
+  const holders = useStateHolders();
   const { ask, dialog } = useConfirmDialog();
   const signingOut = useRef(false);
   const { user } = auth;
@@ -43,13 +46,32 @@ export function ProfileTab() {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      const confirmed = await ask({
-        title: tr('profile.logout_dialog_title'),
-        message: tr('profile.logout_dialog_message'),
-        confirmLabel: tr('profile.log_out'),
-        destructive: true,
-      });
-      if (!confirmed || !mounted.current) return;
+      const userId = user?.id;
+      const waiting = userId === undefined ? 0 : await queuedSendsOf(userId);
+      if (!mounted.current) return;
+      const confirmed = await ask(
+        waiting === 0
+          ? {
+              title: tr('profile.logout_dialog_title'),
+              message: tr('profile.logout_dialog_message'),
+              confirmLabel: tr('profile.log_out'),
+              destructive: true,
+            }
+          : {
+              title: tr('profile.logout_queued_title'),
+              message: trCount('profile.logout_queued_message', waiting, isolate(String(waiting))),
+              confirmLabel: tr('profile.logout_discard'),
+              cancelLabel: tr('profile.logout_send_first'),
+              destructive: true,
+            },
+      );
+      if (!confirmed) {
+        // "Send first": the user stays signed in while what waits goes now.
+        if (waiting > 0) holders.get('requests').resumeQueue();
+        return;
+      }
+      if (!mounted.current) return;
+      if (waiting > 0 && userId !== undefined) await discardQueuedSends(userId, holders.get('requests'));
       await auth.logout();
       if (mounted.current) showRoot();
     } finally {
