@@ -14,6 +14,7 @@ function refreshStale(holders: StateHolders): void {
   // realtime channel stayed up, as a browser's does through an outage.
   if (!holders.get('auth').isAuthenticated) return;
   void holders.get('requests').load();
+  holders.get('chat').resumeSending();
   holders.get('chat').catchUp();
   void holders.get('notifications').catchUp();
 }
