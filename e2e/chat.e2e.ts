@@ -151,7 +151,7 @@ describe('chat', () => {
     assert.equal(await card.locator('[data-testid^="booking-pay-"]').count(), 0, 'nothing left to pay');
   });
 
-  it('gives a failed text back with a message, the inbox its last message, and keeps drafts through a reload', async (t) => {
+  it('queues a text that cannot go, previewed in the inbox with a clock, and keeps drafts through a reload', async (t) => {
     const page = await openAminasRequests(t, 'en');
     const conversationId = await openChatFromProposal(page);
     await openInbox(page);
@@ -162,19 +162,24 @@ describe('chat', () => {
     // Offline: neither the text nor the inbox asked for on the way back gets through.
     await page.route('**/api/v1/conversations**', (route) => route.abort('internetdisconnected'));
     await sendText(page, '  Is the price negotiable?  ');
-    await waitForSnack(page, 'en', 'chat.could_not_send', 'snack-bar-error');
-    assert.equal(await page.getByTestId('chat-composer').inputValue(), 'Is the price negotiable?');
+    await bubbleWith(page, 'Is the price negotiable?').waitFor();
+    await page.locator('[data-testid^="message-"][data-testid$="-pending"]').waitFor();
+    assert.equal(await page.getByTestId('chat-composer').inputValue(), '', 'the queued text leaves the composer');
     const inboxFailed = page.waitForEvent(
       'requestfailed',
       (request) => new URL(request.url()).pathname === '/api/v1/conversations',
     );
     await goBack(page);
     await inboxFailed;
-    assert.equal(await conversation.getByText('Is the price negotiable?').count(), 0, 'no unsent text in the inbox');
+    await conversation.getByText('Is the price negotiable?').waitFor();
+    await page.getByTestId(`conversation-${conversationId}-pending`).waitFor();
     await page.unroute('**/api/v1/conversations**');
+    // The next try after its back-off goes through.
+    await page.getByTestId(`conversation-${conversationId}-pending`).waitFor({ state: 'detached', timeout: 15_000 });
 
     await conversation.tap();
-    await expectComposer(page, 'Is the price negotiable?');
+    await bubbleWith(page, 'Is the price negotiable?').waitFor();
+    await expectComposer(page, '');
 
     await page.getByTestId('chat-composer').fill('Typed, then left without sending');
     await goBack(page);

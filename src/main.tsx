@@ -89,15 +89,18 @@ export function AuthGate() {
     const previous = lastUserId.current;
     if (userId === previous) return;
     lastUserId.current = userId;
-    // Read only on a change of user: nothing else here needs the notifications holder.
+    // Read only on a change of user: nothing else here needs these holders.
     const notifications = holders.get('notifications');
     const push = PushService.instance;
+    const chat = holders.get('chat');
     if (userId !== undefined) {
       void notifications.start(userId);
       void push.start(userId);
+      chat.startSending(userId);
     } else if (previous !== undefined) {
       void notifications.stop();
       void push.stop();
+      chat.stopSending();
       // The service ended the session: whatever page was open can do nothing more, so the login
       // screen (with the reason) comes to the front.
       if (sessionExpired) withRootStack((stack) => stack.popToFirstPage());

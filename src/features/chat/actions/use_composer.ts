@@ -29,7 +29,8 @@ export interface Composer {
 
 /**
  * The composer of one conversation: texts, attachments and voice messages sent to it. What was typed
- * is the conversation's draft; a text or caption that did not go comes back to the composer.
+ * is the conversation's draft; a text is queued at once, and a caption that did not go comes back to the
+ * composer.
  */
 export function useComposer(conversationId: number, { openSheet, ask, showNewest }: ComposerSurroundings): Composer {
   const chat = useStateHolder('chat');
@@ -63,11 +64,13 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
       send: () => {
         if (!hasText() || myUserId === undefined) return;
         const taken = take();
-        void chat.sendText(taken, myUserId).then((ok) => {
-          if (ok) return sent(taken);
-          if (mounted.current) showErrorSnackBar(tr('chat.could_not_send'));
+        // Queued is as good as sent for the draft: the outbox keeps the text until the service has it.
+        if (chat.sendText(taken, myUserId)) {
+          sent(taken);
+        } else {
+          showErrorSnackBar(tr('chat.could_not_send'));
           giveBack(taken);
-        });
+        }
         showNewest();
       },
       attach: () =>

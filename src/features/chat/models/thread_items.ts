@@ -1,4 +1,5 @@
 import type { ChatMessage } from './chat_message';
+import type { UnsentMark } from './unsent_text';
 
 /** Messages this close in time from one sender read as one run. */
 const GROUPING_WINDOW_MS = 60_000;
@@ -13,15 +14,22 @@ export type ThreadItem =
       readonly mine: boolean;
       /** Continues a run of the same sender's messages from the row above it. */
       readonly grouped: boolean;
+      /** The mark of a text the service does not have yet. */
+      readonly unsent: UnsentMark | undefined;
     };
 
 const dayKey = (time: Date): string => `${time.getFullYear()}-${time.getMonth()}-${time.getDate()}`;
 
 /**
  * The rows of a thread, newest first for a list that grows upwards: the messages by time, each
- * local calendar day opened by a day row. A day row between two messages keeps them apart.
+ * local calendar day opened by a day row. A day row between two messages keeps them apart. `unsent` marks
+ * texts not sent yet, by their temporary id.
  */
-export function buildThreadItems(messages: readonly ChatMessage[], myUserId: number | undefined): ThreadItem[] {
+export function buildThreadItems(
+  messages: readonly ChatMessage[],
+  myUserId: number | undefined,
+  unsent: ReadonlyMap<number, UnsentMark> = new Map(),
+): ThreadItem[] {
   const byTime = [...messages].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
   const items: ThreadItem[] = [];
   let previous: ChatMessage | undefined;
@@ -48,6 +56,7 @@ export function buildThreadItems(messages: readonly ChatMessage[], myUserId: num
       message,
       mine: myUserId !== undefined && message.senderId === myUserId,
       grouped,
+      unsent: unsent.get(message.id),
     });
     previous = message;
   }

@@ -76,14 +76,15 @@ test('a client opens a chat with a craftsman, sends a text and sees the answer a
   const chats = new ChatRepository(service.api);
   const conversation = await chats.openConversationWith(craftsman.id);
   const provider = new ChatProvider(chats, realtime.events);
+  provider.startSending(clientId);
 
   await provider.loadInbox();
   expect(provider.inboxError).toBeUndefined();
   await provider.openConversation(conversation.id);
   const held = provider.messages.length;
 
-  expect(await provider.sendText('  Is Monday fine?  ', clientId)).toBe(true);
-  expect(provider.messages).toHaveLength(held + 1);
+  expect(provider.sendText('  Is Monday fine?  ', clientId)).toBe(true);
+  await until(provider, () => (provider.messages.at(-1)?.id ?? 0) > 0 && provider.messages.length === held + 1);
   const sent = provider.messages.at(-1)!;
   expect(sent).toMatchObject({ senderId: clientId, body: 'Is Monday fine?' });
   expect(sent.id).toBeGreaterThan(0);

@@ -1,8 +1,11 @@
+import { RequestFailure } from '@/core/network/request_failure';
+import type { RequestOptions } from '@/core/network/api_client';
 import { EventStream } from '@/core/state/event_stream';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 import { ChatProvider, type ChatThreadRepository } from './chat_provider';
+import { unsentTextsStorage } from './unsent_texts_storage';
 
 /** An answer the test gives when the sequence needs it. */
 function deferred<T>() {
@@ -21,14 +24,19 @@ const conversation = (id: number, unread = false) =>
 const message = (id: number, json: Record<string, unknown> = {}) =>
   ChatMessage.fromJson({ id, sender_id: 7, conversation_id: 1, body: `m${id}`, ...json });
 
+const offline = () => new RequestFailure('connectionError', 'Network Error');
+
 function fakeRepository() {
+  let stored = 49;
   return {
     getConversations: jest.fn(async () => [conversation(1), conversation(2), conversation(3)]),
     getMessages: jest.fn(async (_conversationId: number, _beforeId?: number): Promise<ChatMessage[]> => [
       message(10),
       message(11),
     ]),
-    sendText: jest.fn(async (_conversationId: number, body: string) => message(50, { sender_id: 1, body })),
+    sendText: jest.fn(async (_conversationId: number, body: string, _options?: RequestOptions) =>
+      message((stored += 1), { sender_id: 1, body }),
+    ),
     sendAttachment: jest.fn(async (_conversationId: number, _file: string, _body: string) =>
       message(60, { type: 'image', attachment: { url: '/p.jpg' } }),
     ),
@@ -45,6 +53,21 @@ let reconnections: EventStream<void>;
 let provider: ChatProvider;
 let log: jest.SpyInstance;
 let notified: number;
+/** The device's outbox store, which outlives a holder as it outlives the app. */
+let device: Map<string, string>;
+
+const storageOf = (userId: number) =>
+  unsentTextsStorage(
+    { get: async (key) => device.get(key), set: async (key, value) => void device.set(key, value) },
+    userId,
+  );
+
+/** A holder as the app makes one at start, with user 1 signed in. */
+function startedProvider(): ChatProvider {
+  const made = new ChatProvider(repository, events, reconnections, storageOf);
+  made.startSending(1);
+  return made;
+}
 
 /** Lets the realtime deliveries and the read marks started without waiting run their course. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -64,14 +87,18 @@ async function openSecond(): Promise<void> {
   notified = 0;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   repository = fakeRepository();
   events = new EventStream();
   reconnections = new EventStream();
-  provider = new ChatProvider(repository, events, reconnections);
+  device = new Map();
+  provider = startedProvider();
   notified = 0;
   provider.addListener(() => (notified += 1));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The outbox's store is read.
+  await settle();
+  notified = 0;
 });
 afterEach(() => {
   provider.dispose();
@@ -210,7 +237,7 @@ describe('after the channel reconnects', () => {
     repository.getMessages.mockResolvedValueOnce([message(8), message(9)]);
     await provider.loadOlderMessages();
     repository.sendText.mockReturnValueOnce(new Promise(() => undefined));
-    void provider.sendText('pending', 1);
+    provider.sendText('pending', 1);
     const [temporary] = ids(provider.messages).filter((id) => id < 0);
     repository.getConversations.mockResolvedValueOnce([conversation(3), conversation(2)]);
     repository.getMessages.mockResolvedValueOnce([message(11, { body: 'edited' }), message(12), message(13)]);
@@ -220,7 +247,8 @@ describe('after the channel reconnects', () => {
 
     expect(ids(provider.messages)).toEqual([8, 9, 10, 11, 12, 13, temporary]);
     expect(provider.messages[3]?.body).toBe('edited');
-    expect(ids(provider.conversations)).toEqual([3, 2]);
+    // The conversation with the unsent text previews it, ahead of the others.
+    expect(ids(provider.conversations)).toEqual([2, 3]);
     expect(repository.markRead).toHaveBeenCalledWith(2);
   });
 
@@ -288,7 +316,7 @@ describe('loadOlderMessages', () => {
     provider.closeConversation();
     repository.getMessages.mockResolvedValueOnce([]);
     await provider.openConversation(2);
-    void provider.sendText('first', 1);
+    provider.sendText('first', 1);
     await provider.loadOlderMessages();
     expect(repository.getMessages.mock.calls).toEqual([[2], [2]]);
   });
@@ -306,50 +334,58 @@ describe('loadOlderMessages', () => {
 });
 
 describe('sendText', () => {
-  test('shows the trimmed text at once, first in the inbox, then the service message in its place', async () => {
+  const marks = () => [...provider.unsentMarks.values()].map((mark) => mark.state);
+  const bodiesSent = () => repository.sendText.mock.calls.map(([, body]) => body);
+  const keysSent = () => repository.sendText.mock.calls.map(([, , options]) => options?.idempotencyKey);
+  const goOffline = () => repository.sendText.mockRejectedValue(offline());
+  async function comeBack(): Promise<void> {
+    repository.sendText.mockRestore();
+    repository.sendText.mockImplementation(fakeRepository().sendText);
+    provider.resumeSending();
+    await settle();
+  }
+
+  test('offline, the text shows at once with a clock, heads the inbox, and goes once, keyed, when the network is back', async () => {
     await openSecond();
-    const answer = deferred<ChatMessage>();
-    repository.sendText.mockReturnValueOnce(answer.promise);
-    const sending = provider.sendText('  On my way  ', 1);
+    goOffline();
+    expect(provider.sendText('  On my way  ', 1)).toBe(true);
+    await settle();
 
     const temporary = provider.messages[2]!;
     expect(temporary).toMatchObject({ senderId: 1, type: 'text', body: 'On my way' });
     expect(temporary.id).toBeLessThan(0);
-    expect(provider.conversations[0]).toMatchObject({ id: 2, unread: false, lastMessage: { preview: 'On my way' } });
-    expect(repository.sendText).toHaveBeenCalledWith(2, 'On my way');
+    expect(marks()).toEqual(['pending']);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'On my way' } });
+    expect(provider.inboxUnsentMarks.get(2)).toBe('pending');
 
-    answer.resolve(message(50, { sender_id: 1, body: 'On my way' }));
-    expect(await sending).toBe(true);
+    const [key] = keysSent();
+    await comeBack();
     expect(ids(provider.messages)).toEqual([10, 11, 50]);
-    expect(ids(provider.conversations)).toEqual([2, 1, 3]);
+    expect(marks()).toEqual([]);
+    expect(provider.inboxUnsentMarks.size).toBe(0);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, unread: false, lastMessage: { preview: 'On my way' } });
+    expect(repository.sendText).toHaveBeenLastCalledWith(2, 'On my way', { idempotencyKey: key });
+    expect(new Set(keysSent())).toEqual(new Set([key]));
   });
 
-  test.each([
-    ['the echo arrives before the answer', true],
-    ['the answer arrives before the echo', false],
-  ])('when %s the thread ends with one copy', async (_case, echoFirst) => {
+  test('three texts sent offline go one at a time, in the order they were sent', async () => {
     await openSecond();
-    await provider.sendText('hello', 1);
-    const answer = deferred<ChatMessage>();
-    repository.sendText.mockReturnValueOnce(answer.promise);
-    const sending = provider.sendText('again', 1);
-    const echo = () => emit('notification.new_message', { conversation_id: 2, message_id: 51, sender_id: 1 });
-    if (echoFirst) await echo();
-    answer.resolve(message(51, { sender_id: 1, body: 'again' }));
-    await sending;
-    if (!echoFirst) await echo();
-    expect(ids(provider.messages)).toEqual([10, 11, 50, 51]);
+    goOffline();
+    for (const text of ['one', 'two', 'three']) provider.sendText(text, 1);
+    await settle();
+    expect(new Set(ids(provider.messages).slice(2)).size).toBe(3);
+    expect(marks()).toEqual(['pending', 'pending', 'pending']);
+
+    await comeBack();
+    expect(bodiesSent().slice(-3)).toEqual(['one', 'two', 'three']);
+    expect(provider.messages.slice(2).map((held) => [held.id, held.body])).toEqual([
+      [50, 'one'],
+      [51, 'two'],
+      [52, 'three'],
+    ]);
   });
 
-  test('a failed send leaves the thread as it was and says so', async () => {
-    await openSecond();
-    repository.sendText.mockRejectedValueOnce(new Error('offline'));
-    expect(await provider.sendText('hello', 1)).toBe(false);
-    expect(ids(provider.messages)).toEqual([10, 11]);
-    expect(log).toHaveBeenCalledWith('ChatProvider.sendText error: offline');
-  });
-
-  test('a failed send gives the inbox back the preview and place it had', async () => {
+  test('a refused text waits with the service reason; a retry sends it, a delete gives the inbox back', async () => {
     const previewed = (id: number, preview: string) =>
       ChatConversation.fromJson({
         id,
@@ -357,41 +393,128 @@ describe('sendText', () => {
         last_message: { id: 1, sender_id: 7, preview },
         last_message_at: '2026-03-01T10:00:00Z',
       });
-    repository.getConversations.mockResolvedValueOnce([previewed(1, 'a'), previewed(2, 'Monday?'), previewed(3, 'c')]);
+    repository.getConversations.mockResolvedValue([previewed(1, 'a'), previewed(2, 'Monday?'), previewed(3, 'c')]);
     await openSecond();
-    repository.sendText.mockRejectedValueOnce(new Error('offline'));
-    await provider.sendText('unsent', 1);
+    const blocked = new RequestFailure('badResponse', 'Request failed with status code 403', {
+      status: 403,
+      data: { message: 'This conversation is blocked.' },
+    });
+    repository.sendText.mockRejectedValue(blocked);
+    provider.sendText('kept', 1);
+    provider.sendText('given up', 1);
+    await settle();
+    expect([...provider.unsentMarks.values()]).toEqual([
+      expect.objectContaining({ state: 'failed', reason: 'This conversation is blocked.' }),
+      expect.objectContaining({ state: 'failed', reason: 'This conversation is blocked.' }),
+    ]);
+    expect(provider.inboxUnsentMarks.get(2)).toBe('failed');
+
+    const [kept, givenUp] = [...provider.unsentMarks.values()];
+    repository.sendText.mockImplementation(fakeRepository().sendText);
+    provider.retryText(kept!.entryId);
+    await settle();
+    expect(provider.messages.slice(2).map((held) => held.body)).toEqual(['kept', 'given up']);
+    expect(marks()).toEqual(['failed']);
+
+    provider.deleteText(givenUp!.entryId);
+    await settle();
+    expect(ids(provider.messages)).toEqual([10, 11, 50]);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'kept' } });
+
+    repository.sendText.mockRejectedValue(blocked);
+    provider.sendText('never sent', 1);
+    await settle();
+    provider.deleteText([...provider.unsentMarks.values()][0]!.entryId);
+    await provider.loadInbox();
     expect(ids(provider.conversations)).toEqual([1, 2, 3]);
     expect(provider.conversations[1]?.lastMessage?.preview).toBe('Monday?');
-    expect(provider.conversations[1]?.lastMessageAt).toEqual(new Date('2026-03-01T10:00:00Z'));
-  });
-
-  test('a failed send leaves the preview of a message received meanwhile', async () => {
-    await openSecond();
-    const answer = deferred<ChatMessage>();
-    repository.sendText.mockReturnValueOnce(answer.promise);
-    const sending = provider.sendText('unsent', 1);
-    await emit('notification.new_message', { conversation_id: 2, message_id: 12, sender_id: 7, message_body: 'Hi' });
-    answer.reject(new Error('offline'));
-    await sending;
-    expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'Hi' } });
-  });
-
-  test('two texts sent at once get different temporary ids', async () => {
-    await openSecond();
-    repository.sendText.mockReturnValue(new Promise(() => undefined));
-    void provider.sendText('one', 1);
-    void provider.sendText('two', 1);
-    const [first, second] = provider.messages.slice(2).map((held) => held.id);
-    expect(first).not.toBe(second);
   });
 
   test.each([
-    ['blank text', async () => openSecond(), '   '],
-    ['no open conversation', async () => undefined, 'hello'],
-  ])('sends nothing for %s', async (_case, arrange, text) => {
+    ['the echo arrives before the answer', true],
+    ['the answer arrives before the echo', false],
+  ])('when %s the thread shows one copy throughout', async (_case, echoFirst) => {
+    await openSecond();
+    const answer = deferred<ChatMessage>();
+    repository.sendText.mockReturnValueOnce(answer.promise);
+    provider.sendText('again', 1);
+    await settle();
+    const echo = () =>
+      emit('notification.new_message', { conversation_id: 2, message_id: 50, sender_id: 1, message_body: 'again' });
+    if (echoFirst) {
+      await echo();
+      expect(provider.messages.map((held) => held.body)).toEqual(['m10', 'm11', 'again']);
+    }
+    answer.resolve(message(50, { sender_id: 1, body: 'again' }));
+    await settle();
+    if (!echoFirst) await echo();
+    expect(ids(provider.messages)).toEqual([10, 11, 50]);
+  });
+
+  test('what was unsent comes back to a fresh holder of the same user after a restart, and goes once', async () => {
+    await openSecond();
+    goOffline();
+    provider.sendText('from before', 1);
+    await settle();
+    const [keyBefore] = keysSent();
+    provider.dispose();
+
+    repository = fakeRepository();
+    goOffline();
+    const otherUser = new ChatProvider(repository, events, reconnections, storageOf);
+    otherUser.startSending(2);
+    await otherUser.openConversation(2);
+    await settle();
+    expect(ids(otherUser.messages)).toEqual([10, 11]);
+    otherUser.dispose();
+
+    provider = startedProvider();
+    await provider.loadInbox();
+    await provider.openConversation(2);
+    await settle();
+    expect(provider.messages.slice(2).map((held) => held.body)).toEqual(['from before']);
+    expect(marks()).toEqual(['pending']);
+
+    await comeBack();
+    expect(repository.sendText).toHaveBeenCalledWith(2, 'from before', { idempotencyKey: keyBefore });
+    expect(ids(provider.messages)).toEqual([10, 11, 50]);
+    expect(JSON.parse(device.get('chat:1')!)).toEqual([]);
+  });
+
+  test('the user signing out stops the sends; the texts stay for the next session', async () => {
+    await openSecond();
+    goOffline();
+    provider.sendText('later', 1);
+    await settle();
+    provider.stopSending();
+    expect(provider.messages).toHaveLength(2);
+    expect(provider.sendText('nobody', 1)).toBe(false);
+    repository.sendText.mockImplementation(fakeRepository().sendText);
+    provider.startSending(1);
+    await settle();
+    expect(bodiesSent().at(-1)).toBe('later');
+    expect(ids(provider.messages)).toEqual([10, 11, 50]);
+  });
+
+  test('the realtime reconnection sends what waits out its back-off', async () => {
+    await openSecond();
+    goOffline();
+    provider.sendText('hello', 1);
+    await settle();
+    repository.sendText.mockImplementation(fakeRepository().sendText);
+    reconnections.emit();
+    await settle();
+    expect(ids(provider.messages)).toEqual([10, 11, 50]);
+  });
+
+  test.each([
+    ['blank text', async () => openSecond(), '   ', 1],
+    ['no open conversation', async () => undefined, 'hello', 1],
+    ['a sender who is not the user signed in', async () => openSecond(), 'hello', 2],
+  ])('queues nothing for %s', async (_case, arrange, text, sender) => {
     await arrange();
-    expect(await provider.sendText(text, 1)).toBe(false);
+    expect(provider.sendText(text, sender)).toBe(false);
+    await settle();
     expect(repository.sendText).not.toHaveBeenCalled();
     expect(provider.messages).toHaveLength(provider.activeConversationId === undefined ? 0 : 2);
   });
@@ -400,10 +523,11 @@ describe('sendText', () => {
     await openSecond();
     const answer = deferred<ChatMessage>();
     repository.sendText.mockReturnValueOnce(answer.promise);
-    const sending = provider.sendText('bye', 1);
+    provider.sendText('bye', 1);
+    await settle();
     await provider.openConversation(3);
     answer.resolve(message(50, { sender_id: 1, body: 'bye' }));
-    expect(await sending).toBe(true);
+    await settle();
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'bye' } });
   });

@@ -1,3 +1,4 @@
+import { Outbox, type OutboxStorage } from '@/core/outbox/outbox';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -5,11 +6,16 @@ import type { EventSource } from '@/core/state/event_stream';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
+import { newDeviceId } from '@/platform/device_id';
+import { outboxStore } from '@/platform/kept_store';
 import { ChatRepository } from '@/features/chat/data/chat_repository';
 import type { ChatConversation } from '@/features/chat/models/chat_conversation';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
+import { laneOf, type UnsentEntry, type UnsentMark, type UnsentText } from '@/features/chat/models/unsent_text';
 import { announcedMessage } from './message_event';
 import { previewFor } from './message_preview';
+import { inboxWithUnsent, threadWithUnsent, type InboxWithUnsent, type ThreadWithUnsent } from './unsent_overlay';
+import { unsentTextsStorage } from './unsent_texts_storage';
 
 /** Events after which the booking cards of the open thread may show a stale status. */
 const THREAD_RELOADING_EVENTS: ReadonlySet<string> = new Set([
@@ -28,34 +34,25 @@ export type ChatThreadRepository = Pick<
   'getConversations' | 'getMessages' | 'sendText' | 'sendAttachment' | 'sendVoice' | 'markRead'
 >;
 
+/** Where each user's unsent texts are kept. */
+export type UnsentTextsStorage = (userId: number) => OutboxStorage<UnsentText>;
+
 const isHeld = (messages: readonly ChatMessage[], id: number): boolean => messages.some((held) => held.id === id);
 
 /**
  * The held thread with the service's newest page: messages in both take the page's copy, those the
- * page brings are placed by id (the service's ids only grow), and temporary ones stay last. A page
- * that shares nothing with the held messages may leave a gap before it, so it replaces them.
+ * page brings are placed by id (the service's ids only grow). A page that shares nothing with the held
+ * messages may leave a gap before it, so it replaces them.
  */
 function withNewestPage(messages: readonly ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
-  const temporary = messages.filter((held) => held.id < 0);
-  const stored = messages.filter((held) => held.id > 0);
-  if (!stored.some((held) => isHeld(page, held.id))) return [...page, ...temporary];
-  const merged = [...stored.filter((held) => !isHeld(page, held.id)), ...page].sort((a, b) => a.id - b.id);
-  return [...merged, ...temporary];
+  if (!messages.some((held) => isHeld(page, held.id))) return [...page];
+  return [...messages.filter((held) => !isHeld(page, held.id)), ...page].sort((a, b) => a.id - b.id);
 }
 
 /**
- * The thread once the service has answered a text send: the service's message takes the place of
- * the temporary one, and an echo of it that came first over the realtime channel is dropped.
- */
-function withSentMessage(messages: readonly ChatMessage[], temporaryId: number, sent: ChatMessage): ChatMessage[] {
-  const others = messages.filter((held) => held.id !== sent.id);
-  if (!isHeld(others, temporaryId)) return [...others, sent];
-  return others.map((held) => (held.id === temporaryId ? sent : held));
-}
-
-/**
- * The inbox and the one open thread, kept in step with the realtime channel. Texts show at once under
- * a negative temporary id; files show when the service has stored them. No operation ever fails:
+ * The inbox and the one open thread, kept in step with the realtime channel. Texts go through the
+ * signed-in user's outbox and show at once under a negative temporary id, marked until the service's
+ * message takes their place; files show when the service has stored them. No operation ever fails:
  * failures are logged and end up in the state or the result.
  */
 export class ChatProvider extends ChangeNotifier {
@@ -75,23 +72,42 @@ export class ChatProvider extends ChangeNotifier {
   /** Read marks on their way: an inbox asked for meanwhile could still count their messages unread. */
   private readonly readMarksSent = new Set<Promise<void>>();
   private readonly stopListening: (() => void)[];
+  private outbox: Outbox<UnsentText, ChatMessage> | undefined = undefined;
+  private outboxUserId: number | undefined = undefined;
+  private stopWatchingOutbox: (() => void) | undefined = undefined;
+  /** Texts on their way whose message the realtime channel brought before the service's answer. */
+  private echoed: ReadonlySet<string> = new Set();
+  private thread: { of: readonly unknown[]; view: ThreadWithUnsent } | undefined = undefined;
+  private inbox: { of: readonly unknown[]; view: InboxWithUnsent } | undefined = undefined;
 
-  /** `reconnections`: after each, the inbox and the open thread are fetched again. */
+  /** `reconnections`: after each, unsent texts go again, and the inbox and the open thread are fetched again. */
   constructor(
     private readonly repository: ChatThreadRepository = new ChatRepository(),
     events: EventSource<RealtimeEvent> = RealtimeService.instance.events,
     reconnections: EventSource<void> = RealtimeService.instance.reconnections,
+    private readonly unsentStorage: UnsentTextsStorage = (userId) => unsentTextsStorage(outboxStore, userId),
   ) {
     super();
     this.stopListening = [
       events.subscribe((event) => this.onRealtimeEvent(event)),
-      reconnections.subscribe(() => this.catchUp()),
+      reconnections.subscribe(() => {
+        this.resumeSending();
+        this.catchUp();
+      }),
     ];
   }
 
-  /** Newest activity first after any local change; otherwise in the service's order. */
+  /**
+   * Newest activity first after any local change; otherwise in the service's order. A conversation with
+   * unsent texts comes first, previewing the newest of them.
+   */
   get conversations(): readonly ChatConversation[] {
-    return this._conversations;
+    return this.inboxView().conversations;
+  }
+
+  /** By conversation id, for the conversations previewing an unsent text. */
+  get inboxUnsentMarks(): ReadonlyMap<number, UnsentMark['state']> {
+    return this.inboxView().marks;
   }
 
   get inboxLoading(): boolean {
@@ -106,9 +122,14 @@ export class ChatProvider extends ChangeNotifier {
     return this._activeConversationId;
   }
 
-  /** Oldest first as pages arrive, sent and received messages appended. */
+  /** Oldest first as pages arrive, sent and received messages appended, then the texts not sent yet. */
   get messages(): readonly ChatMessage[] {
-    return this._messages;
+    return this.threadView().messages;
+  }
+
+  /** The marks of the open thread's unsent texts, by their temporary id. */
+  get unsentMarks(): ReadonlyMap<number, UnsentMark> {
+    return this.threadView().marks;
   }
 
   /** True only while the first page of a thread loads. */
@@ -187,8 +208,7 @@ export class ChatProvider extends ChangeNotifier {
   /** The page before the oldest message held; the screen keeps calls from overlapping. */
   async loadOlderMessages(): Promise<void> {
     const conversationId = this._activeConversationId;
-    // A temporary message is no place in the service's thread to page back from.
-    const oldest = this._messages.find((message) => message.id > 0);
+    const oldest = this._messages[0];
     // While the first page loads, the oldest message held may be one received meanwhile.
     if (conversationId === undefined || oldest === undefined || this._threadLoading) return;
     const isCurrentThread = this.isCurrentThread;
@@ -203,41 +223,65 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * Shows the trimmed text at once and swaps in the service's message when it answers. False when
-   * nothing was sent; the temporary message is then gone, and the caller can give the text back.
+   * The unsent texts of this user are read back and go; those of another user who was signed in stop
+   * and stay kept for that user's next session.
    */
-  async sendText(text: string, senderId: number): Promise<boolean> {
+  startSending(userId: number): void {
+    if (this.outbox !== undefined && this.outboxUserId === userId) return;
+    this.stopSending();
+    const outbox = new Outbox<UnsentText, ChatMessage>({
+      storage: this.unsentStorage(userId),
+      send: ({ id, payload }) => this.repository.sendText(payload.conversationId, payload.body, { idempotencyKey: id }),
+      sent: (entry, message) => this.textSent(entry, message),
+      released: (entry) => this.forgetEcho(entry.id),
+      reasonOf: extractApiError,
+      newId: newDeviceId,
+    });
+    this.outbox = outbox;
+    this.outboxUserId = userId;
+    this.stopWatchingOutbox = outbox.addListener(() => this.notifyListeners());
+    void outbox.restore();
+  }
+
+  /** Nobody is signed in: nothing more goes, and what is unsent stays kept for its user. */
+  stopSending(): void {
+    this.stopWatchingOutbox?.();
+    this.outbox?.dispose();
+    this.outbox = undefined;
+    this.outboxUserId = undefined;
+    this.stopWatchingOutbox = undefined;
+    this.echoed = new Set();
+    this.notifyListeners();
+  }
+
+  /** The network is back: texts waiting out a back-off, or given up on by the network, go now. */
+  resumeSending(): void {
+    this.outbox?.resume();
+  }
+
+  /**
+   * Queues the trimmed text in the open conversation; it shows at once and goes as soon as it can, in
+   * order, even after a restart. False when nothing was queued: no text, no conversation open, or the
+   * sender is not the user signed in.
+   */
+  sendText(text: string, senderId: number): boolean {
     const conversationId = this._activeConversationId;
     const body = text.trim();
-    if (conversationId === undefined || body.length === 0) return false;
+    const outbox = this.outbox;
+    if (conversationId === undefined || body.length === 0 || outbox === undefined) return false;
+    if (this.outboxUserId !== senderId) return false;
+    outbox.enqueue(laneOf(conversationId), { conversationId, senderId, body, temporaryId: this.nextTemporaryId() });
+    return true;
+  }
 
-    const temporary: ChatMessage = {
-      id: this.nextTemporaryId(),
-      senderId,
-      type: 'text',
-      body,
-      attachment: undefined,
-      booking: undefined,
-      createdAt: new Date(),
-      durationMs: undefined,
-    };
-    this._messages = [...this._messages, temporary];
-    const inboxBefore = this._conversations;
-    const shown = this.patchInbox(conversationId, temporary, { myMessage: true });
-    this.notifyListeners();
-    try {
-      const sent = await this.repository.sendText(conversationId, body);
-      if (this.isOpen(conversationId)) this._messages = withSentMessage(this._messages, temporary.id, sent);
-      this.patchInbox(conversationId, sent, { myMessage: true });
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      this._messages = this._messages.filter((message) => message.id !== temporary.id);
-      if (shown !== undefined) this.unpatchInbox(inboxBefore, shown);
-      this.notifyListeners();
-      logOperationError('ChatProvider.sendText', error);
-      return false;
-    }
+  /** Tries a text that failed again, in its place among the conversation's unsent texts. */
+  retryText(entryId: string): void {
+    this.outbox?.retry(entryId);
+  }
+
+  /** Gives up a text not sent yet; the inbox goes back to the service's preview. */
+  deleteText(entryId: string): void {
+    this.outbox?.remove(entryId);
   }
 
   /** A photo or PDF document with its caption; it shows once the service has stored it. */
@@ -257,6 +301,54 @@ export class ChatProvider extends ChangeNotifier {
   override dispose(): void {
     for (const stop of this.stopListening) stop();
     super.dispose();
+    this.stopSending();
+  }
+
+  private textSent({ payload }: UnsentEntry, message: ChatMessage): void {
+    this.appendToThread(payload.conversationId, message);
+    this.patchInbox(payload.conversationId, message, { myMessage: true });
+    this.notifyListeners();
+  }
+
+  /**
+   * A message of mine announced while a text of the same words is on its way to its conversation is that
+   * text: its bubble gives way to the message now rather than showing twice until the service answers.
+   */
+  private claimEcho(conversationId: number, message: ChatMessage): void {
+    const outbox = this.outbox;
+    if (outbox === undefined || message.senderId !== this.outboxUserId) return;
+    const echoed = outbox
+      .entriesOf(laneOf(conversationId))
+      .find((entry) => outbox.isSending(entry.id) && entry.payload.body === message.body && !this.echoed.has(entry.id));
+    if (echoed !== undefined) this.echoed = new Set([...this.echoed, echoed.id]);
+  }
+
+  private forgetEcho(entryId: string): void {
+    if (!this.echoed.has(entryId)) return;
+    this.echoed = new Set([...this.echoed].filter((id) => id !== entryId));
+  }
+
+  /** Unsent texts whose bubble still shows: those on their way and not echoed yet. */
+  private shownUnsent(): readonly UnsentEntry[] {
+    const entries = this.outbox?.entries ?? [];
+    return this.echoed.size === 0 ? entries : entries.filter((entry) => !this.echoed.has(entry.id));
+  }
+
+  private threadView(): ThreadWithUnsent {
+    const of = [this._messages, this._activeConversationId, this.outbox?.entries, this.echoed];
+    if (this.thread === undefined || !sameInputs(this.thread.of, of)) {
+      const unsent = this.shownUnsent();
+      this.thread = { of, view: threadWithUnsent(this._messages, this._activeConversationId, unsent) };
+    }
+    return this.thread.view;
+  }
+
+  private inboxView(): InboxWithUnsent {
+    const of = [this._conversations, this.outbox?.entries];
+    if (this.inbox === undefined || !sameInputs(this.inbox.of, of)) {
+      this.inbox = { of, view: inboxWithUnsent(this._conversations, this.outbox?.entries ?? []) };
+    }
+    return this.inbox.view;
   }
 
   private async sendFile(operation: string, send: (conversationId: number) => Promise<ChatMessage>): Promise<boolean> {
@@ -312,18 +404,14 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * Puts the conversation of a message at the top with it as the preview, and returns the patched
-   * entry; a conversation not in the inbox yet comes with a fresh load. Its callers notify.
+   * Puts the conversation of a message at the top with it as the preview; a conversation not in the
+   * inbox yet comes with a fresh load. Its callers notify.
    */
-  private patchInbox(
-    conversationId: number,
-    message: ChatMessage,
-    { myMessage = false } = {},
-  ): ChatConversation | undefined {
+  private patchInbox(conversationId: number, message: ChatMessage, { myMessage = false } = {}): void {
     const current = this._conversations.find((conversation) => conversation.id === conversationId);
     if (current === undefined) {
       void this.loadInbox();
-      return undefined;
+      return;
     }
     const patched = current.copyWith({
       lastMessage: { preview: previewFor(message), createdAt: message.createdAt },
@@ -331,21 +419,6 @@ export class ChatProvider extends ChangeNotifier {
       unread: !myMessage,
     });
     this._conversations = [patched, ...this._conversations.filter((conversation) => conversation !== current)];
-    return patched;
-  }
-
-  /**
-   * Gives a conversation back the preview and place it had in `before`, unless its preview is no
-   * longer the `patched` one (a newer message or a fresh inbox came since). Its callers notify.
-   */
-  private unpatchInbox(before: readonly ChatConversation[], patched: ChatConversation): void {
-    const original = before.find((conversation) => conversation.id === patched.id);
-    const held = this._conversations.find((conversation) => conversation.id === patched.id);
-    if (original === undefined || held === undefined || held.lastMessage !== patched.lastMessage) return;
-    const restored = original.copyWith({ myLastReadAt: held.myLastReadAt, unread: held.unread });
-    const others = this._conversations.filter((conversation) => conversation !== held);
-    const place = Math.min(before.indexOf(original), others.length);
-    this._conversations = [...others.slice(0, place), restored, ...others.slice(place)];
   }
 
   /**
@@ -386,11 +459,17 @@ export class ChatProvider extends ChangeNotifier {
     const { conversationId, message, needsThreadReload } = announced;
     if (needsThreadReload) {
       if (this.isOpen(conversationId)) void this.openConversation(conversationId);
-    } else if (this.appendToThread(conversationId, message)) {
-      void this.markRead(conversationId);
+    } else {
+      this.claimEcho(conversationId, message);
+      if (this.appendToThread(conversationId, message)) void this.markRead(conversationId);
     }
     // Unread until the read mark, if any, has been answered.
     this.patchInbox(conversationId, message);
     this.notifyListeners();
   }
+}
+
+/** Views are built again only when what they are built of has changed. */
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
 }

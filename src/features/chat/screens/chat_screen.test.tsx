@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { RequestFailure } from '@/core/network/request_failure';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { EventStream } from '@/core/state/event_stream';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -59,6 +60,7 @@ function renderChat(
     ...overrides,
   };
   const chat = new ChatProvider(repository as unknown as ChatThreadRepository, new EventStream<RealtimeEvent>());
+  chat.startSending(ME);
   const auth = { user: { id: ME } } as unknown as AuthProvider;
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
   renderWithApp(
@@ -90,7 +92,7 @@ describe('composer', () => {
     expect(screen.getByTestId('chat-send')).toBeTruthy();
   });
 
-  test('two taps send once; a failed send gives back the trimmed text with a message', async () => {
+  test('two taps queue one text, shown with a clock; a refusal marks it failed, and a tap offers retry and delete', async () => {
     const answer = deferred<ChatMessage>();
     const { repository } = renderChat([], { sendText: jest.fn(() => answer.promise) });
     await screen.findByTestId('chat-empty');
@@ -98,13 +100,26 @@ describe('composer', () => {
     const send = screen.getByTestId('chat-send');
     fireEvent.press(send);
     fireEvent.press(send);
-    expect(repository.sendText).toHaveBeenCalledTimes(1);
-    expect(repository.sendText).toHaveBeenCalledWith(3, 'Bonjour');
+    await waitFor(() => expect(repository.sendText).toHaveBeenCalledTimes(1));
+    expect(repository.sendText).toHaveBeenCalledWith(3, 'Bonjour', { idempotencyKey: expect.any(String) });
     expect(screen.getByTestId('chat-composer').props.value).toBe('');
+    expect(screen.getByLabelText('Sending…')).toBeOnTheScreen();
 
-    await act(async () => answer.reject(new Error('offline')));
-    await waitFor(() => expect(screen.getByTestId('chat-composer').props.value).toBe('Bonjour'));
-    expect(showErrorSnackBar).toHaveBeenCalledWith('The message could not be sent. Please try again.');
+    await act(async () =>
+      answer.reject(
+        new RequestFailure('badResponse', 'status 403', { status: 403, data: { message: 'You blocked Karim.' } }),
+      ),
+    );
+    expect(await screen.findByText('Not sent · You blocked Karim.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Not sent')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-composer').props.value).toBe('');
+    expect(showErrorSnackBar).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Bonjour'));
+    expect(screen.getByTestId('chat-sheet-retry')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(await screen.findByTestId('chat-sheet-delete')));
+    expect(screen.queryByText('Bonjour')).toBeNull();
+    expect(screen.getByTestId('chat-empty')).toBeOnTheScreen();
   });
 
   test('a photo picked with a caption typed sends the caption and empties the composer', async () => {

@@ -33,6 +33,8 @@ import { VoiceRecorderContext } from '@/features/chat/widgets/voice_recorder_but
 import { payForBookingProposal, useBookingPaymentContext } from '@/features/requests/actions/pay_for_booking';
 
 const LIGHT_BACKGROUND = '#F6F7FB';
+
+type MessageChoice = 'retry' | 'delete' | 'report' | 'copy';
 const REPORT_COLOR = '#F57C00';
 
 interface ChatScreenProps {
@@ -71,7 +73,14 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
       openMenu: (message: ChatMessage, mine: boolean) =>
         void (async () => {
           const body = message.body ?? '';
-          const items: SheetItem<'report' | 'copy'>[] = [];
+          const unsent = chat.unsentMarks.get(message.id);
+          const items: SheetItem<MessageChoice>[] = [];
+          if (unsent?.state === 'failed') {
+            items.push(
+              { key: 'retry', label: tr('chat.unsent.retry'), icon: 'refresh' },
+              { key: 'delete', label: tr('chat.unsent.delete'), icon: 'delete-outline', color: theme.colors.error },
+            );
+          }
           if (!mine) {
             items.push({
               key: 'report',
@@ -85,9 +94,11 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           const choice = await openSheet(items);
           if (choice === 'report') await openReport({ type: 'message', id: message.id }, other.name);
           if (choice === 'copy') await copyToClipboard(body);
+          if (choice === 'retry' && unsent !== undefined) chat.retryText(unsent.entryId);
+          if (choice === 'delete' && unsent !== undefined) chat.deleteText(unsent.entryId);
         })(),
     }),
-    [chat, openReport, openSheet, other.name, paymentContext, tr],
+    [chat, openReport, openSheet, other.name, paymentContext, theme.colors.error, tr],
   );
 
   const openOverflow = useCallback(
@@ -112,8 +123,8 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     });
   }, [navigation, openOverflow, other]);
 
-  const { messages, threadLoading, threadError } = chat;
-  const items = useMemo(() => buildThreadItems(messages, myUserId), [messages, myUserId]);
+  const { messages, unsentMarks, threadLoading, threadError } = chat;
+  const items = useMemo(() => buildThreadItems(messages, myUserId, unsentMarks), [messages, myUserId, unsentMarks]);
 
   const thread = () => {
     if (threadLoading && messages.length === 0) {

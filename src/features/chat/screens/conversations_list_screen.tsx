@@ -25,6 +25,7 @@ export function ConversationsListScreen() {
   const conversations = useStateHolderSelector('chat', (holder) => holder.conversations);
   const inboxLoading = useStateHolderSelector('chat', (holder) => holder.inboxLoading);
   const inboxError = useStateHolderSelector('chat', (holder) => holder.inboxError);
+  const unsentMarks = useStateHolderSelector('chat', (holder) => holder.inboxUnsentMarks);
 
   useEffect(() => {
     void chat.loadInbox();
@@ -95,7 +96,10 @@ export function ConversationsListScreen() {
         keyExtractor={(conversation) => String(conversation.id)}
         refreshControl={refreshControl}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => <ConversationTile conversation={item} actions={actions} />}
+        extraData={unsentMarks}
+        renderItem={({ item }) => (
+          <ConversationTile conversation={item} unsent={unsentMarks.get(item.id)} actions={actions} />
+        )}
         testID="conversations-list"
       />
     );

@@ -7,20 +7,25 @@ import { isolate } from '@/core/i18n/formatting';
 import { isRightToLeft } from '@/core/i18n/languages';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
+import { Icon } from '@/core/widgets/icons/icon';
 import { Avatar } from '@/core/widgets/images/avatar';
 import type { ChatConversation } from '@/features/chat/models/chat_conversation';
+import type { UnsentMark } from '@/features/chat/models/unsent_text';
 import { conversationTimeLabel, type ConversationTimeLabel } from '@/features/chat/labels/conversation_time_label';
 
 export interface ConversationTileActions {
   open(conversation: ChatConversation): void;
 }
 
-/** One inbox row: who, the last message and when; heavier while unread. */
+/** One inbox row: who, the last message and when; heavier while unread, marked while not sent yet. */
 export function ConversationTile({
   conversation,
+  unsent,
   actions,
 }: {
   conversation: ChatConversation;
+  /** The preview is a text of mine the service does not have yet. */
+  unsent?: UnsentMark['state'];
   actions: ConversationTileActions;
 }) {
   const theme = useAppTheme();
@@ -54,6 +59,15 @@ export function ConversationTile({
           <Text style={[styles.time, weight, { color: unread ? theme.colors.primary : muted }]}>{time}</Text>
         </View>
         <View style={styles.line}>
+          {unsent !== undefined && (
+            <Icon
+              name={unsent === 'failed' ? 'alert-outline' : 'clock-outline'}
+              size={15}
+              color={unsent === 'failed' ? theme.colors.error : muted}
+              accessibilityLabel={tr(unsent === 'failed' ? 'chat.unsent.failed' : 'chat.unsent.sending')}
+              testID={`${testID}-${unsent}`}
+            />
+          )}
           <Text numberOfLines={1} style={[styles.preview, weight, { color: unread ? theme.colors.onSurface : muted }]}>
             {conversation.lastMessage?.preview ?? tr('chat.preview.start')}
           </Text>

@@ -114,3 +114,37 @@ describe('PDF tile', () => {
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('No app can open this document.'));
   });
 });
+
+describe('the marks of a text not sent yet', () => {
+  test.each([
+    { language: 'en', sending: 'Sending…', failed: 'Not sent', hint: 'Tap to retry or delete' },
+    { language: 'fr', sending: 'Envoi…', failed: 'Non envoyé', hint: 'Touchez pour réessayer ou supprimer' },
+    { language: 'ar', sending: 'جارٍ الإرسال…', failed: 'لم تُرسَل', hint: 'اضغط لإعادة المحاولة أو الحذف' },
+  ] as const)('in $language: a clock while it goes; once failed, the reason and a tap for the menu', async (look) => {
+    await inLanguage(look.language);
+    const openMenu = jest.fn();
+    const text = messageOf({ id: -5, body: 'Salam' });
+    const pending = renderWithApp(
+      <MessageBubble message={text} mine grouped={false} unsent={{ entryId: 'e', state: 'pending' }} />,
+    );
+    expect(screen.getByLabelText(look.sending)).toBeOnTheScreen();
+    expect(screen.queryByTestId('message--5-failure')).toBeNull();
+    pending.unmount();
+
+    renderWithApp(
+      <MessageBubble
+        message={text}
+        mine
+        grouped={false}
+        unsent={{ entryId: 'e', state: 'failed', reason: 'Blocked.' }}
+        onLongPress={openMenu}
+      />,
+    );
+    expect(screen.queryByLabelText(look.sending)).toBeNull();
+    expect(screen.getByLabelText(look.failed)).toBeOnTheScreen();
+    expect(screen.getByTestId('message--5-failure')).toHaveTextContent(`${look.failed} · Blocked.`);
+    expect(screen.getByTestId('message--5').props.accessibilityHint).toBe(look.hint);
+    fireEvent.press(screen.getByTestId('message--5'));
+    expect(openMenu).toHaveBeenCalledTimes(1);
+  });
+});

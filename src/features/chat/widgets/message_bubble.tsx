@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -8,8 +8,10 @@ import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { withOpacity } from '@/core/theme/colors';
+import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
+import type { UnsentMark } from '@/features/chat/models/unsent_text';
 import { hoursMinutes } from '@/features/chat/labels/message_time';
 import { ChatAudioBubble } from './chat_audio_bubble';
 import { ChatImageThumb } from './chat_image_thumb';
@@ -72,11 +74,14 @@ interface MessageBubbleProps {
   mine: boolean;
   /** It continues a run of messages from the same sender. */
   grouped: boolean;
+  /** A text the service does not have yet: a clock while it goes, a failed mark once it waits for the user. */
+  unsent?: UnsentMark;
+  /** Its menu; a failed text opens it on a tap too. */
   onLongPress?: () => void;
 }
 
 /** One message of a thread: its attachment, its text and the time it was sent, at the sender's edge. */
-export function MessageBubble({ message, mine, grouped, onLongPress }: MessageBubbleProps) {
+export function MessageBubble({ message, mine, grouped, unsent, onLongPress }: MessageBubbleProps) {
   const theme = useAppTheme();
   const tr = useTr();
   const language = useInterfaceLanguage();
@@ -89,11 +94,15 @@ export function MessageBubble({ message, mine, grouped, onLongPress }: MessageBu
   // A screen reader reads a message as one item, its menu as an action; one with an attachment
   // leaves the attachment's own button reachable instead.
   const hasOwnControl = message.attachment !== undefined && ATTACHMENT_TYPES.has(message.type);
+  const failed = unsent?.state === 'failed';
+  const metaColor = withOpacity(textColor, 0.7);
 
   return (
     <Pressable
+      onPress={failed ? onLongPress : undefined}
       onLongPress={onLongPress}
       accessible={!hasOwnControl}
+      accessibilityHint={failed ? tr('chat.unsent.failed_hint') : undefined}
       accessibilityActions={onLongPress ? [{ name: 'longpress', label: tr('chat.message_options') }] : undefined}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
@@ -114,12 +123,25 @@ export function MessageBubble({ message, mine, grouped, onLongPress }: MessageBu
           {body}
         </UserText>
       )}
-      <Text
-        style={[styles.time, { color: withOpacity(textColor, 0.7), alignSelf: alignToEdge('right', rightToLeft) }]}
-        testID={`message-${message.id}-time`}
-      >
-        {isolate(hoursMinutes(message.createdAt, language))}
-      </Text>
+      <View style={[styles.meta, { alignSelf: alignToEdge('right', rightToLeft) }]}>
+        <Text style={[styles.time, { color: metaColor }]} testID={`message-${message.id}-time`}>
+          {isolate(hoursMinutes(message.createdAt, language))}
+        </Text>
+        {unsent !== undefined && (
+          <Icon
+            name={failed ? 'alert-outline' : 'clock-outline'}
+            size={13}
+            color={metaColor}
+            accessibilityLabel={tr(failed ? 'chat.unsent.failed' : 'chat.unsent.sending')}
+            testID={`message-${message.id}-${unsent.state}`}
+          />
+        )}
+      </View>
+      {unsent?.state === 'failed' && (
+        <Text style={[styles.failure, { color: textColor }]} testID={`message-${message.id}-failure`}>
+          {unsent.reason === undefined ? tr('chat.unsent.failed') : `${tr('chat.unsent.failed')} · ${unsent.reason}`}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -130,5 +152,7 @@ const styles = StyleSheet.create({
   grouped: { marginTop: 2 },
   body: { fontSize: 15, lineHeight: 21, ...changa('400') },
   underAttachment: { marginTop: 6 },
-  time: { fontSize: 11, marginTop: 2, ...changa('400') },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  time: { fontSize: 11, ...changa('400') },
+  failure: { fontSize: 12, marginTop: 2, ...changa('600') },
 });

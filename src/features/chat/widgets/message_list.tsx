@@ -77,7 +77,7 @@ export function MessageList({ items, actions, listRef }: MessageListProps) {
 
 const ThreadRow = memo(function ThreadRow({ item, actions }: { item: ThreadItem; actions: MessageListActions }) {
   if (item.kind === 'day') return <DateChip day={item.day} />;
-  const { message, mine, grouped } = item;
+  const { message, mine, grouped, unsent } = item;
   if (message.type === 'booking_request' && message.booking !== undefined) {
     return <BookingCardBubble message={message} mine={mine} onPay={actions.pay} />;
   }
@@ -86,6 +86,7 @@ const ThreadRow = memo(function ThreadRow({ item, actions }: { item: ThreadItem;
       message={message}
       mine={mine}
       grouped={grouped}
+      unsent={unsent}
       onLongPress={() => actions.openMenu(message, mine)}
     />
   );

@@ -51,7 +51,7 @@ function app({ signedIn }: { signedIn: boolean }) {
     browse: new BrowseCraftsmanProvider(new BrowseCraftsmanRepository(service.client)),
     requests: new ClientRequestProvider(new ClientRequestRepository(service.client), new EventStream()),
     // Their catching up is their own (tested with them); here only that a return asks for it.
-    chat: { catchUp: jest.fn() } as Partial<ChatProvider> as ChatProvider,
+    chat: { catchUp: jest.fn(), resumeSending: jest.fn() } as Partial<ChatProvider> as ChatProvider,
     notifications: {
       catchUp: jest.fn(async () => undefined),
     } as Partial<NotificationsProvider> as NotificationsProvider,
@@ -92,6 +92,7 @@ test('after an outage the channel reconnects and every load that failed is asked
   expect(holders.get('locations').wilayaById(16)).toBeDefined();
   expect(holders.get('categories').categories).toHaveLength(1);
   expect(holders.get('browse').error).toBeUndefined();
+  expect(holders.get('chat').resumeSending).toHaveBeenCalledTimes(1);
   expect(holders.get('chat').catchUp).toHaveBeenCalledTimes(1);
   expect(holders.get('notifications').catchUp).toHaveBeenCalledTimes(1);
 });

@@ -15,6 +15,7 @@ function refreshStale(holders: StateHolders): void {
   if (!holders.get('auth').isAuthenticated) return;
   void holders.get('requests').load();
   holders.get('requests').resumeQueue();
+  holders.get('chat').resumeSending();
   holders.get('chat').catchUp();
   void holders.get('notifications').catchUp();
 }
