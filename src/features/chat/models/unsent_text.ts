@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/json/json_read';
+import { isJsonObject } from '@/core/json/json_read';
 import type { OutboxEntry } from '@/core/outbox/outbox';
 import type { ChatMessage } from './chat_message';
 
@@ -43,32 +43,13 @@ export function unsentMessageOf(entry: UnsentEntry): ChatMessage {
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
 
-function payloadOf(value: unknown): UnsentText | undefined {
+/** A stored unsent text, or none when it is not one (an older or damaged store). */
+export function unsentTextOf(value: unknown): UnsentText | undefined {
   if (!isJsonObject(value)) return undefined;
   const { conversationId, senderId, body, temporaryId } = value;
-  if (!isNumber(conversationId) || !isNumber(senderId) || !isText(body) || !isNumber(temporaryId)) return undefined;
-  return { conversationId, senderId, body, temporaryId };
-}
-
-function entryOf(json: JsonObject): UnsentEntry | undefined {
-  const { id, lane, queuedAt, attempts, mark, failure, reason } = json;
-  const payload = payloadOf(json.payload);
-  if (payload === undefined || !isText(id) || !isText(lane) || !isNumber(queuedAt) || !isNumber(attempts)) {
+  if (!isNumber(conversationId) || !isNumber(senderId) || typeof body !== 'string' || !isNumber(temporaryId)) {
     return undefined;
   }
-  const base = { id, lane, payload, queuedAt, attempts };
-  if (mark === 'pending') return { ...base, mark };
-  if (mark !== 'failed' || (failure !== 'blocked' && failure !== 'refused')) return undefined;
-  return { ...base, mark, failure, ...(isText(reason) && { reason }) };
-}
-
-/** The entries of a stored list; what an older or damaged store holds that is not one is left out. */
-export function parseUnsentEntries(value: unknown): UnsentEntry[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const entry = isJsonObject(item) ? entryOf(item) : undefined;
-    return entry === undefined ? [] : [entry];
-  });
+  return { conversationId, senderId, body, temporaryId };
 }

@@ -6,6 +6,7 @@ import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { settings as deployment } from '@/config/settings';
 import { User } from '@/models/user';
 import { outboxStore } from '@/platform/kept_store';
+import type { ChatProvider } from '@/features/chat/providers/chat_provider';
 import type { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { SettingsProvider } from '@/features/settings/providers/settings_provider';
@@ -22,6 +23,7 @@ const amina = User.fromJson({ id: 3, name: 'Amina Benali', email: 'amina@kelvra.
 
 function renderTab(user: User | undefined) {
   const requests = { resumeQueue: jest.fn(), discardQueue: jest.fn(async () => undefined) };
+  const chat = { resumeSending: jest.fn(), stopSending: jest.fn() };
   const auth = new AuthProvider();
   jest.spyOn(auth, 'user', 'get').mockReturnValue(user);
   const logout = jest.spyOn(auth, 'logout').mockResolvedValue(undefined);
@@ -32,9 +34,10 @@ function renderTab(user: User | undefined) {
       auth,
       settings,
       requests: requests as Partial<ClientRequestProvider> as ClientRequestProvider,
+      chat: chat as Partial<ChatProvider> as ChatProvider,
     }),
   });
-  return { settings, logout, setLanguage, requests };
+  return { settings, logout, setLanguage, requests, chat };
 }
 
 beforeAll(() => inLanguage('en'));
@@ -157,7 +160,7 @@ describe('ProfileTab', () => {
       'in %s the prompt counts them; "Send first" stays signed in and sends',
       async (code, title, count, stay, leave) => {
         await inLanguage(code as 'en' | 'fr' | 'ar');
-        const { logout, requests } = renderTab(amina);
+        const { logout, requests, chat } = renderTab(amina);
         fireEvent.press(screen.getByTestId('profile-log-out'));
         const dialog = await screen.findByTestId('confirm-dialog');
         expect(within(dialog).getByText(title)).toBeTruthy();
@@ -169,19 +172,21 @@ describe('ProfileTab', () => {
         expect(within(dialog).queryByText(stay)).toBeNull();
         await act(async () => undefined);
         expect(requests.resumeQueue).toHaveBeenCalledTimes(1);
+        expect(chat.resumeSending).toHaveBeenCalledTimes(1);
         expect(logout).not.toHaveBeenCalled();
         expect(await outboxStore.get('chat:3')).toBeDefined();
       },
     );
 
     test('"Discard and sign out" clears only this user\'s queues, then signs out', async () => {
-      const { logout, requests } = renderTab(amina);
+      const { logout, requests, chat } = renderTab(amina);
       fireEvent.press(screen.getByTestId('profile-log-out'));
       const dialog = await screen.findByTestId('confirm-dialog');
       expect(within(dialog).getByTestId('confirm-dialog-cancel')).toHaveTextContent('Send first');
       fireEvent.press(within(dialog).getByTestId('confirm-dialog-confirm'));
       await act(async () => undefined);
       expect(requests.discardQueue).toHaveBeenCalledWith(3);
+      expect(chat.stopSending).toHaveBeenCalledTimes(1);
       expect(await outboxStore.get('chat:3')).toBeUndefined();
       expect(await outboxStore.get('chat:4')).toBeDefined();
       expect(logout).toHaveBeenCalledTimes(1);

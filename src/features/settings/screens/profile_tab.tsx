@@ -67,11 +67,15 @@ export function ProfileTab() {
       );
       if (!confirmed) {
         // "Send first": the user stays signed in while what waits goes now.
-        if (waiting > 0) holders.get('requests').resumeQueue();
+        if (waiting > 0) {
+          holders.get('requests').resumeQueue();
+          holders.get('chat').resumeSending();
+        }
         return;
       }
       if (!mounted.current) return;
-      if (waiting > 0 && userId !== undefined) await discardQueuedSends(userId, holders.get('requests'));
+      if (waiting > 0 && userId !== undefined)
+        await discardQueuedSends(userId, { requests: holders.get('requests'), chat: holders.get('chat') });
       await auth.logout();
       if (mounted.current) showRoot();
     } finally {
