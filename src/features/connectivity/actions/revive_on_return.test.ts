@@ -1,4 +1,6 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
+import { switchedConnectivity } from '@test/connectivity';
+import type { Reachability } from '@/platform/connectivity';
 import { holdersOf } from '@test/render';
 import { EventStream } from '@/core/state/event_stream';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
@@ -12,8 +14,6 @@ import { LocationRepository } from '@/features/locations/data/location_repositor
 import { LocationProvider } from '@/features/locations/providers/location_provider';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
-import type { ConnectionState } from '@/platform/connectivity';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
 import { reviveOnReturn } from './revive_on_return';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -31,18 +31,7 @@ afterEach(() => running.splice(0).forEach((holder) => holder.dispose()));
 /** Every shared holder the return touches, over the loopback service, with a network the test switches. */
 function app({ signedIn }: { signedIn: boolean }) {
   service.hits.length = 0;
-  let report: (state: ConnectionState) => void = () => undefined;
-  const connectivity = new ConnectivityProvider(
-    {
-      watch: (listener) => {
-        report = listener;
-        return () => undefined;
-      },
-      recheck: async () => ({ reachability: 'online', isExpensive: false }),
-    },
-    () => () => undefined,
-  );
-  connectivity.start();
+  const { connectivity, report } = switchedConnectivity();
   const holders = holdersOf({
     connectivity,
     auth: { isAuthenticated: signedIn } as AuthProvider,
@@ -59,7 +48,7 @@ function app({ signedIn }: { signedIn: boolean }) {
   const channel = { reconnectNow: jest.fn(async () => undefined) };
   const stop = reviveOnReturn(holders, channel);
   running.push(connectivity, holders.get('requests'));
-  const network = async (reachability: ConnectionState['reachability']) => {
+  const network = async (reachability: Reachability) => {
     report({ reachability, isExpensive: false });
     await settle();
   };

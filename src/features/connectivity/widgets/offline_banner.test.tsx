@@ -2,9 +2,10 @@ import { act, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { switchedConnectivity } from '@test/connectivity';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
-import type { ConnectionState, Reachability } from '@/platform/connectivity';
-import { BACK_ONLINE_MS, ConnectivityProvider } from '../providers/connectivity_provider';
+import type { Reachability } from '@/platform/connectivity';
+import { BACK_ONLINE_MS } from '../providers/connectivity_provider';
 import { AboveOfflineBanner, OfflineBanner } from './offline_banner';
 
 const SYSTEM_BAR = { top: 0, left: 0, right: 0, bottom: 24 };
@@ -15,18 +16,7 @@ function PageBottom() {
 }
 
 function renderBanner() {
-  let report: (state: ConnectionState) => void = () => undefined;
-  const connectivity = new ConnectivityProvider(
-    {
-      watch: (listener) => {
-        report = listener;
-        return () => undefined;
-      },
-      recheck: async () => ({ reachability: 'online', isExpensive: false }),
-    },
-    () => () => undefined,
-  );
-  connectivity.start();
+  const { connectivity, report } = switchedConnectivity();
   renderWithApp(
     <SafeAreaInsetsContext.Provider value={SYSTEM_BAR}>
       <AboveOfflineBanner>
