@@ -55,6 +55,14 @@ const HomeScreen = lazyComponent(
 /** Past this, the stack's chunks are asked for even if the language screen never leaves the thread idle. */
 const STACK_PRELOAD_LATEST_MS = 2_000;
 
+/** The stack for whoever was signed in, found beside the fonts: a client's kept list is read meanwhile too. */
+async function preloadSignedInStack(holders: StateHolders): Promise<unknown> {
+  const signedIn = (await sessionStore.readUser()) !== undefined;
+  // Read while the fonts and the home screen's code come, so the list's first frame has it.
+  if (signedIn) void holders.get('requests').showKeptCopy();
+  return preloadStack(signedIn);
+}
+
 /**
  * Asks for the stack's chunks ahead of need, with the home screen's for a client who was signed in (so a later
  * start draws it at once), the login screen's otherwise; resolves once they are in (or failed).
@@ -210,11 +218,10 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   await settings.init();
   // The first screen waits only for the weights it draws; the others come in behind it. Past the first run
   // that screen is the stack, drawn once its chunks are in rather than as a spinner first.
-  const signedIn = settings.hasSelectedLanguage && (await sessionStore.readUser()) !== undefined;
-  // Its kept list is read while the fonts and the home screen's code come, so its first frame has it.
-  if (signedIn) void holders.get('requests').showKeptCopy();
   await Promise.all(
-    settings.hasSelectedLanguage ? [loadBrandFont(), preloadStack(signedIn)] : [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)],
+    settings.hasSelectedLanguage
+      ? [loadBrandFont(), preloadSignedInStack(holders)]
+      : [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)],
   );
   const app = (
     <I18nextProvider i18n={localization}>

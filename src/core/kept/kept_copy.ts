@@ -8,6 +8,19 @@ export interface KeptEntry {
   readonly savedAt: Date;
 }
 
+/**
+ * What a kept entry holds, read as the service's answer is; none when nothing is kept or it no longer reads
+ * (a shape the app has since changed), so a bad copy is passed over rather than shown.
+ */
+export function keptValue<T>(kept: KeptEntry | undefined, read: (value: unknown) => T): T | undefined {
+  if (kept === undefined) return undefined;
+  try {
+    return read(kept.value);
+  } catch {
+    return undefined;
+  }
+}
+
 interface EntryNote {
   savedAt: number;
   size: number;

@@ -1,5 +1,5 @@
 import { parseObjectList, type JsonObject } from '@/core/json/json_read';
-import type { KeptEntry } from './kept_copy';
+import { keptValue, type KeptEntry } from './kept_copy';
 import type { KeptKind } from './kept_kinds';
 import type { KeptShelf } from './signed_in_kept_copy';
 
@@ -15,13 +15,9 @@ export function keptList<T>(
   fromJson: (json: JsonObject) => T,
   { now, freshForMs }: { now: number; freshForMs: number },
 ): KeptList<T> | undefined {
-  if (kept === undefined || !Array.isArray(kept.value)) return undefined;
-  try {
-    const items = parseObjectList(kept.value, fromJson);
-    return items.length === 0 ? undefined : { items, fresh: now - kept.savedAt.getTime() < freshForMs };
-  } catch {
-    return undefined;
-  }
+  const items = keptValue(kept, (value) => (Array.isArray(value) ? parseObjectList(value, fromJson) : []));
+  if (kept === undefined || items === undefined || items.length === 0) return undefined;
+  return { items, fresh: now - kept.savedAt.getTime() < freshForMs };
 }
 
 /** Lists that change rarely (the trades, the wilayas) are asked for at most this often. */

@@ -1,3 +1,4 @@
+import { keptValue } from '@/core/kept/kept_copy';
 import { KEPT_KINDS } from '@/core/kept/kept_kinds';
 import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import { failureText } from '@/core/realtime/failure_text';
@@ -8,11 +9,7 @@ import type { EventSource } from '@/core/state/event_stream';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
-import {
-  NotificationsRepository,
-  readNotificationList,
-  type NotificationList,
-} from '@/features/notifications/data/notifications_repository';
+import { NotificationsRepository, readNotificationList } from '@/features/notifications/data/notifications_repository';
 import { AppNotification } from '@/features/notifications/models/app_notification';
 
 /**
@@ -28,15 +25,6 @@ const NOTIFICATION_EVENT = 'notification.';
 
 function isNotificationEvent(event: RealtimeEvent): boolean {
   return event.event.startsWith(NOTIFICATION_EVENT);
-}
-
-/** The kept answer, or none when it no longer reads as one. */
-function keptNotifications(value: unknown): NotificationList | undefined {
-  try {
-    return readNotificationList(value);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -135,7 +123,7 @@ export class NotificationsProvider extends ChangeNotifier {
     const shelf = await this.kept();
     if (this._items.length === 0) {
       const kept = await shelf?.read(KEPT_KINDS.notifications);
-      const list = kept === undefined ? undefined : keptNotifications(kept.value);
+      const list = keptValue(kept, readNotificationList);
       if (!isLatest()) return;
       if (list !== undefined) {
         this._items = list.items;

@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/translate';
+import { keptValue } from '@/core/kept/kept_copy';
 import { KEPT_KINDS } from '@/core/kept/kept_kinds';
 import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -26,15 +27,6 @@ export function summarise(items: readonly PaymentRecord[]): PaymentSummary {
     completedCount: completed.length,
     totalCount: items.length,
   };
-}
-
-/** The kept first page, or none when it no longer reads as one. */
-function keptPage(value: unknown): PaymentHistoryPage | undefined {
-  try {
-    return readPaymentHistoryPage(value, 1);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -100,7 +92,7 @@ export class PaymentHistoryState extends ChangeNotifier {
     const shelf = await this.kept();
     if (this._items.length === 0) {
       const kept = await shelf?.read(KEPT_KINDS.firstPaymentsPage);
-      const page = kept === undefined ? undefined : keptPage(kept.value);
+      const page = keptValue(kept, (value) => readPaymentHistoryPage(value, 1));
       if (!isLatest()) return;
       if (kept !== undefined && page !== undefined) {
         this.show(page);

@@ -1,5 +1,5 @@
 import { parseObjectList } from '@/core/json/json_read';
-import type { KeptEntry } from '@/core/kept/kept_copy';
+import { keptValue, type KeptEntry } from '@/core/kept/kept_copy';
 import { KEPT_KINDS, type KeptKind } from '@/core/kept/kept_kinds';
 import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import type { EventSource } from '@/core/state/event_stream';
@@ -34,16 +34,6 @@ const RELOADING_EVENTS: ReadonlySet<string> = new Set([
 
 const keptKindOf = (archived: boolean): KeptKind =>
   archived ? KEPT_KINDS.archivedRequests : KEPT_KINDS.activeRequests;
-
-/** The kept list, or none when it no longer reads as requests. */
-function keptRequests(value: unknown): ClientRequest[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  try {
-    return parseObjectList(value, ClientRequest.fromJson);
-  } catch {
-    return undefined;
-  }
-}
 
 /** A new request went to the service, waits in the queue for the network, or did not go. */
 export type CreateOutcome = 'posted' | 'queued' | 'failed';
@@ -261,7 +251,9 @@ export class ClientRequestProvider extends ChangeNotifier {
 
   /** Whether there was a kept list to show (it is then drawn). */
   private showKept(kept: KeptEntry | undefined, archived: boolean): boolean {
-    const requests = kept === undefined ? undefined : keptRequests(kept.value);
+    const requests = keptValue(kept, (value) =>
+      Array.isArray(value) ? parseObjectList(value, ClientRequest.fromJson) : undefined,
+    );
     if (kept === undefined || requests === undefined) return false;
     this.hold(requests, archived, kept.savedAt);
     this.isCurrent = false;
