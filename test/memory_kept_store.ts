@@ -1,3 +1,5 @@
+import type { KeptCopy } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { pairSize, type KeptStore } from '@/platform/kept_store_types';
 
 /** A kept store in memory that can be made to fail, as a full or unreadable one does. */
@@ -34,4 +36,13 @@ export class MemoryKeptStore implements KeptStore {
   private check(failing: boolean): void {
     if (failing) throw new Error('QuotaExceededError: the store is full');
   }
+}
+
+/** One user's shelf of `copy`, as a signed-in user's is, without a session behind it. */
+export function shelfOf(copy: KeptCopy, userId: number): KeptShelf {
+  return {
+    read: (kind) => copy.read(userId, kind),
+    save: (kind, value) => copy.save(userId, kind, value),
+    remove: (kind) => copy.remove(userId, kind),
+  };
 }

@@ -2,7 +2,7 @@ import { MemoryKeptStore } from '@test/memory_kept_store';
 import { KeptCopy } from './kept_copy';
 import { shelfOfSignedInUser } from './signed_in_kept_copy';
 import { User } from '@/models/user';
-import { KEPT_KINDS } from './kept_kinds';
+import { KEPT_KINDS, KEPT_RECORD_KINDS, keptRecordKey } from './kept_kinds';
 
 const { activeRequests: ACTIVE, archivedRequests: ARCHIVED } = KEPT_KINDS;
 const AMINA = 7;
@@ -124,4 +124,14 @@ test('a shelf keeps to the user signed in when it was taken, and there is none w
 
   signedIn = undefined;
   expect(await signedInShelf()).toBeUndefined();
+});
+
+test('a record kept on its own entry can be forgotten alone', async () => {
+  const copy = copyOf();
+  const thread = keptRecordKey(KEPT_RECORD_KINDS.thread, 12);
+  await copy.save(AMINA, thread, [{ id: 1 }]);
+  await copy.save(AMINA, ACTIVE, [{ id: 2 }]);
+  await copy.remove(AMINA, thread);
+  expect(await copyOf().read(AMINA, thread)).toBeUndefined();
+  expect((await copyOf().read(AMINA, ACTIVE))?.value).toEqual([{ id: 2 }]);
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/utils/debug_log';
 import { pairSize, type KeptStore } from '@/platform/kept_store_types';
-import { KEPT_COPY_CAP, KEPT_COPY_VERSION, type KeptKind } from './kept_kinds';
+import { KEPT_COPY_CAP, KEPT_COPY_VERSION, type KeptKey } from './kept_kinds';
 
 /** A value kept on the device, with the time it was saved. */
 export interface KeptEntry {
@@ -30,11 +30,13 @@ interface EntryNote {
 interface Manifest {
   version: number;
   userId: number;
-  entries: Partial<Record<KeptKind, EntryNote>>;
+  entries: Partial<Record<KeptKey, EntryNote>>;
 }
 
+const notesOf = (manifest: Manifest) => Object.entries(manifest.entries) as [KeptKey, EntryNote][];
+
 const MANIFEST_KEY = 'manifest';
-const entryKey = (kind: KeptKind) => `entry:${kind}`;
+const entryKey = (kind: KeptKey) => `entry:${kind}`;
 
 export interface KeptCopyOptions {
   version?: number;
@@ -89,7 +91,7 @@ export class KeptCopy {
     this.now = now;
   }
 
-  read(userId: number, kind: KeptKind): Promise<KeptEntry | undefined> {
+  read(userId: number, kind: KeptKey): Promise<KeptEntry | undefined> {
     return this.serial('read', undefined, async () => {
       const manifest = await this.open(userId);
       const note = manifest.entries[kind];
@@ -100,7 +102,7 @@ export class KeptCopy {
     });
   }
 
-  save(userId: number, kind: KeptKind, value: unknown): Promise<void> {
+  save(userId: number, kind: KeptKey, value: unknown): Promise<void> {
     return this.serial('save', undefined, async () => {
       const manifest = await this.open(userId);
       await this.checkSize(manifest);
@@ -114,6 +116,11 @@ export class KeptCopy {
       manifest.entries[kind] = { savedAt: this.now(), size };
       await this.writeManifest(manifest);
     });
+  }
+
+  /** Forgets one entry of the user's copy. */
+  remove(userId: number, kind: KeptKey): Promise<void> {
+    return this.serial('remove', undefined, async () => this.dropEntry(await this.open(userId), kind));
   }
 
   /** Forgets every user's copy. */
@@ -154,20 +161,18 @@ export class KeptCopy {
   /** Text the manifest does not account for (a write cut short) would slip past the cap: start again. */
   private async checkSize(manifest: Manifest): Promise<void> {
     if (this.sizeChecked) return;
-    const noted = Object.values(manifest.entries).reduce((total, note) => total + note.size, 0);
+    const noted = notesOf(manifest).reduce((total, [, note]) => total + note.size, 0);
     const manifestSize = pairSize(MANIFEST_KEY, JSON.stringify(manifest));
     if ((await this.store.size()) > noted + manifestSize) {
       debugLog('kept copy: unaccounted entries, wiped');
-      for (const kind of Object.keys(manifest.entries) as KeptKind[]) delete manifest.entries[kind];
+      for (const kind of Object.keys(manifest.entries) as KeptKey[]) delete manifest.entries[kind];
       await this.store.clear();
     }
     this.sizeChecked = true;
   }
 
   private async makeRoom(manifest: Manifest, size: number): Promise<void> {
-    const oldestFirst = (Object.entries(manifest.entries) as [KeptKind, EntryNote][]).sort(
-      ([, a], [, b]) => a.savedAt - b.savedAt,
-    );
+    const oldestFirst = notesOf(manifest).sort(([, a], [, b]) => a.savedAt - b.savedAt);
     let total = oldestFirst.reduce((sum, [, note]) => sum + note.size, 0);
     for (const [kind, note] of oldestFirst) {
       if (total + size <= this.cap) return;
@@ -176,7 +181,7 @@ export class KeptCopy {
     }
   }
 
-  private async dropEntry(manifest: Manifest, kind: KeptKind): Promise<void> {
+  private async dropEntry(manifest: Manifest, kind: KeptKey): Promise<void> {
     if (manifest.entries[kind] === undefined) return;
     delete manifest.entries[kind];
     await this.writeManifest(manifest);

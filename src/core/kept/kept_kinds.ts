@@ -13,6 +13,21 @@ export const KEPT_KINDS = {
 
 export type KeptKind = (typeof KEPT_KINDS)[keyof typeof KEPT_KINDS];
 
+/** Kept once per record, each its own entry so that the cap drops the oldest record first. */
+export const KEPT_RECORD_KINDS = {
+  /** An opened request with its proposals. */
+  request: 'request',
+  /** A conversation's last messages. */
+  thread: 'thread',
+} as const;
+
+export type KeptRecordKind = (typeof KEPT_RECORD_KINDS)[keyof typeof KEPT_RECORD_KINDS];
+
+/** The name of one entry of the kept copy. */
+export type KeptKey = KeptKind | `${KeptRecordKind}:${number}`;
+
+export const keptRecordKey = (kind: KeptRecordKind, id: number): KeptKey => `${kind}:${id}`;
+
 /** Raised whenever what is kept changes shape: a copy of another version is thrown away unread. */
 export const KEPT_COPY_VERSION = 1;
 

@@ -1,6 +1,6 @@
 import { parseObjectList, type JsonObject } from '@/core/json/json_read';
 import { keptValue, type KeptEntry } from './kept_copy';
-import type { KeptKind } from './kept_kinds';
+import type { KeptKey } from './kept_kinds';
 import type { KeptShelf } from './signed_in_kept_copy';
 
 /** A list read back from the kept copy, and whether it was saved recently enough to use without asking. */
@@ -26,7 +26,7 @@ export const REFERENCE_FRESH_FOR_MS = 24 * 60 * 60 * 1000;
 /** A rarely changing list as kept on the shelf, if any, with whether it is fresh enough to skip asking. */
 export async function keptReference<T>(
   shelf: KeptShelf | undefined,
-  kind: KeptKind,
+  kind: KeptKey,
   fromJson: (json: JsonObject) => T,
   now: number,
 ): Promise<KeptList<T> | undefined> {

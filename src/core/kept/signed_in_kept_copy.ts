@@ -1,12 +1,13 @@
 import { sessionStore, type SessionStore } from '@/core/session/session_store';
 import { keptStore } from '@/platform/kept_store';
 import { KeptCopy, type KeptEntry } from './kept_copy';
-import type { KeptKind } from './kept_kinds';
+import type { KeptKey } from './kept_kinds';
 
 /** One user's part of the kept copy. */
 export interface KeptShelf {
-  read(kind: KeptKind): Promise<KeptEntry | undefined>;
-  save(kind: KeptKind, value: unknown): Promise<void>;
+  read(kind: KeptKey): Promise<KeptEntry | undefined>;
+  save(kind: KeptKey, value: unknown): Promise<void>;
+  remove(kind: KeptKey): Promise<void>;
 }
 
 /** The shelf of whoever is signed in when asked; none with nobody signed in. */
@@ -26,6 +27,7 @@ export function shelfOfSignedInUser(copy: KeptCopy, session: Pick<SessionStore, 
       async save(kind, value) {
         if ((await signedInId()) === owner) await copy.save(owner, kind, value);
       },
+      remove: (kind) => copy.remove(owner, kind),
     };
   };
 }

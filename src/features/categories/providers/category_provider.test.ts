@@ -1,8 +1,7 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
 import { KeptCopy } from '@/core/kept/kept_copy';
-import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { Category } from '@/models/category';
-import { MemoryKeptStore } from '@test/memory_kept_store';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { CategoryRepository } from '@/features/categories/data/category_repository';
 import { CategoryProvider } from './category_provider';
 
@@ -103,7 +102,7 @@ describe('the kept copy', () => {
   /** A provider over a copy saved at SAVED_AT from a first run, started again `later` ms after. */
   async function startedAgain(later: number) {
     const copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });
-    const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+    const shelf = shelfOf(copy, 7);
     service.answer('/categories', 200, { data: [plumbing] });
     await new CategoryProvider(new CategoryRepository(service.client), async () => shelf).load();
     service.hits.length = 0;

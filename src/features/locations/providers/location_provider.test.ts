@@ -1,8 +1,7 @@
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
 import { KeptCopy } from '@/core/kept/kept_copy';
-import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { Wilaya } from '@/models/wilaya';
-import { MemoryKeptStore } from '@test/memory_kept_store';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { LocationRepository } from '@/features/locations/data/location_repository';
 import { LocationProvider } from './location_provider';
 
@@ -93,7 +92,7 @@ describe('LocationProvider', () => {
 test('wilayas seen within a day come from the kept copy; a reload asks the service', async () => {
   const SAVED_AT = Date.UTC(2027, 0, 4, 8, 0);
   const copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });
-  const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+  const shelf = shelfOf(copy, 7);
   service.answer('/wilayas', 200, { data: [algiers] });
   await new LocationProvider(new LocationRepository(service.client), async () => shelf).ensureLoaded();
   service.hits.length = 0;

@@ -4,8 +4,7 @@ import * as debugLog from '@/core/utils/debug_log';
 import type { NotificationList } from '@/features/notifications/data/notifications_repository';
 import { AppNotification } from '@/features/notifications/models/app_notification';
 import { KeptCopy } from '@/core/kept/kept_copy';
-import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
-import { MemoryKeptStore } from '@test/memory_kept_store';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { NotificationsProvider, type NotificationsSource, type RealtimeConnection } from './notifications_provider';
 
 function deferred<T>() {
@@ -209,7 +208,7 @@ describe('read marks', () => {
 
 test("a later start draws the kept list first, then the service's, which it keeps", async () => {
   const copy = new KeptCopy(new MemoryKeptStore());
-  const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+  const shelf = shelfOf(copy, 7);
   await copy.save(7, 'notifications', {
     data: [{ id: 'n1', type: 'new_proposal', data: {}, created_at: '2027-01-04T08:00:00Z' }],
     unread_count: 1,

@@ -1,7 +1,6 @@
 import { inLanguage } from '@test/render';
-import { MemoryKeptStore } from '@test/memory_kept_store';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { KeptCopy } from '@/core/kept/kept_copy';
-import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import type { PaymentHistoryPage } from '@/features/payments/models/payment_history_page';
 import { PaymentRecord } from '@/features/payments/models/payment_record';
 import { PaymentHistoryState, summarise } from './payment_history_state';
@@ -146,7 +145,7 @@ describe('summarise', () => {
 test('the kept first page shows with its time while the service is asked; offline it stays', async () => {
   const SAVED_AT = Date.UTC(2027, 0, 4, 8, 0);
   const copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });
-  const shelf: KeptShelf = { read: (kind) => copy.read(7, kind), save: (kind, value) => copy.save(7, kind, value) };
+  const shelf = shelfOf(copy, 7);
   await copy.save(7, 'first_payments_page', { data: [{ id: 5 }], meta: { current_page: 1, has_more: false } });
 
   const { source, answer } = controlledSource();

@@ -1,9 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { MemoryKeptStore } from '@test/memory_kept_store';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
 import { KeptCopy } from '@/core/kept/kept_copy';
-import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { EventStream } from '@/core/state/event_stream';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { ClientRequest } from '@/models/client_request';
@@ -258,12 +257,8 @@ describe('the kept copy', () => {
   const AMINA = 7;
   const SAVED_AT = Date.UTC(2027, 0, 4, 8, 15);
   let copy: KeptCopy;
-  const shelf: KeptShelf = {
-    read: (kind) => copy.read(AMINA, kind),
-    save: (kind, value) => copy.save(AMINA, kind, value),
-  };
   const startWithCopy = (repository = new ClientRequestRepository(service.client)) =>
-    new ClientRequestProvider(repository, events, async () => shelf);
+    new ClientRequestProvider(repository, events, async () => shelfOf(copy, AMINA));
 
   beforeEach(async () => {
     copy = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT });

@@ -94,7 +94,11 @@ describe('states of the list', () => {
   test('offline, a kept list is shown with the time it was saved instead of the error', async () => {
     const savedAt = new Date();
     savedAt.setHours(9, 5, 0, 0);
-    const kept: KeptShelf = { read: async () => ({ value: [requestJson(1)], savedAt }), save: jest.fn() };
+    const kept: KeptShelf = {
+      read: async () => ({ value: [requestJson(1)], savedAt }),
+      save: jest.fn(),
+      remove: jest.fn(),
+    };
     renderScreen(failure, kept);
     expect(await screen.findByTestId('request-card-1')).toBeTruthy();
     await waitFor(() =>
@@ -108,6 +112,7 @@ describe('states of the list', () => {
     const kept: KeptShelf = {
       read: () => new Promise((resolve) => (giveKept = resolve)),
       save: jest.fn(),
+      remove: jest.fn(),
     };
     const { repository } = renderScreen([], kept);
     // The service is slow to answer: the screen waits on what it has.
