@@ -3,6 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { steadyConnectivity } from '@test/connectivity';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import { KEPT_RECORD_KINDS, keptRecordKey } from '@/core/kept/kept_kinds';
+import { RequestFailure } from '@/core/network/request_failure';
 import { EventStream } from '@/core/state/event_stream';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
@@ -29,10 +33,24 @@ const proposalJson = (id: number, status: string, name = 'Karim Ben Ali') => ({
   craftsman: { name },
 });
 
-const requestOf = (status: string, proposals: object[]) =>
-  ClientRequest.fromJson({ id: 5, user_id: 1, category_id: 3, title: 'Leaking sink', status, proposals });
+const requestJson = (status: string, proposals: object[]) => ({
+  id: 5,
+  user_id: 1,
+  category_id: 3,
+  title: 'Leaking sink',
+  status,
+  proposals,
+});
+const requestOf = (status: string, proposals: object[]) => ClientRequest.fromJson(requestJson(status, proposals));
 
-function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: boolean; dark?: boolean } = {}) {
+const AMINA = 7;
+const unreached = () => new RequestFailure('connectionError', 'Network Error');
+
+function renderScreen(
+  answers: (ClientRequest | Error)[],
+  options: { strict?: boolean; dark?: boolean; kept?: KeptCopy } = {},
+) {
+  const kept = options.kept ?? new KeptCopy(new MemoryKeptStore());
   const repository = {
     getRequest: jest.fn(),
     rejectProposal: jest.fn(async () => {}),
@@ -60,7 +78,7 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
     <RequestProposalsScreen
       route={{ params: { requestId: 5 } }}
       navigation={navigation}
-      services={{ repository, conversations, events }}
+      services={{ repository, conversations, events, kept: async () => shelfOf(kept, AMINA) }}
     />
   );
   renderWithApp(screenElement, { holders, dark: options.dark, strict: options.strict });
@@ -145,14 +163,64 @@ describe('RequestProposalsScreen', () => {
     expect(repository.getRequest).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed reload after a successful one shows the error state, and retry recovers', async () => {
-    renderScreen([open, new Error('Connection error'), open]);
+  test('a failed reload keeps the request with the time it came; a refresh that works drops the time', async () => {
+    renderScreen([open, unreached(), open]);
     await screen.findByTestId('proposal-card-1');
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Connection error')).toBeTruthy();
-    expect(screen.queryByTestId('proposal-card-1')).toBeNull();
+    const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    refresh();
+    expect(await screen.findByTestId('proposals-updated')).toBeTruthy();
+    expect(screen.getByTestId('proposal-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('proposals-error')).toBeNull();
+    refresh();
+    await waitFor(() => expect(screen.queryByTestId('proposals-updated')).toBeNull());
+    expect(screen.getByTestId('proposal-card-1')).toBeTruthy();
+  });
+
+  test('a first load the service refuses shows its error, and retry recovers', async () => {
+    renderScreen([
+      new RequestFailure('badResponse', 'Server error', { status: 500, data: { message: 'Try later' } }),
+      open,
+    ]);
+    expect(await screen.findByText('Try later')).toBeTruthy();
     fireEvent.press(screen.getByTestId('proposals-retry'));
     expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+  });
+
+  describe('offline', () => {
+    test('a request kept from an earlier visit shows with its proposals and the time it was saved', async () => {
+      const savedAt = new Date();
+      savedAt.setHours(9, 5, 0, 0);
+      const kept = new KeptCopy(new MemoryKeptStore(), { now: () => savedAt.getTime() });
+      await kept.save(
+        AMINA,
+        keptRecordKey(KEPT_RECORD_KINDS.request, 5),
+        requestJson('open', [proposalJson(1, 'pending')]),
+      );
+      renderScreen([unreached()], { kept });
+      expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+      expect(screen.getByText('Leaking sink')).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.getByTestId('proposals-updated')).toHaveTextContent('Updated at \u206609:05\u2069'),
+      );
+      expect(screen.queryByTestId('proposals-offline')).toBeNull();
+      expect(screen.queryByTestId('proposals-error')).toBeNull();
+    });
+
+    test('a request never opened here says it will show once back online, not "Connection error"', async () => {
+      const { repository } = renderScreen([unreached(), open]);
+      expect(await screen.findByText('Not on this device yet')).toBeTruthy();
+      expect(screen.queryByText('Connection error')).toBeNull();
+      fireEvent.press(screen.getByTestId('proposals-offline-retry'));
+      expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+      expect(repository.getRequest).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  test('a request the service no longer has says so quietly', async () => {
+    renderScreen([new RequestFailure('badResponse', 'Not found', { status: 404, data: { message: 'Not found' } })]);
+    expect(await screen.findByTestId('proposals-gone')).toBeTruthy();
+    expect(screen.queryByText('Not found')).toBeNull();
+    expect(screen.queryByTestId('proposals-error')).toBeNull();
   });
 
   test('under StrictMode the screen keeps the holder of the second mount and shows the request', async () => {
