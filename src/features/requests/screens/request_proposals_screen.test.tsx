@@ -166,12 +166,12 @@ describe('RequestProposalsScreen', () => {
   test('a failed reload keeps the request with the time it came; a refresh that works drops the time', async () => {
     renderScreen([open, unreached(), open]);
     await screen.findByTestId('proposal-card-1');
-    const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    refresh();
+    const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await refresh();
     expect(await screen.findByTestId('proposals-updated')).toBeTruthy();
     expect(screen.getByTestId('proposal-card-1')).toBeTruthy();
     expect(screen.queryByTestId('proposals-error')).toBeNull();
-    refresh();
+    await refresh();
     await waitFor(() => expect(screen.queryByTestId('proposals-updated')).toBeNull());
     expect(screen.getByTestId('proposal-card-1')).toBeTruthy();
   });
