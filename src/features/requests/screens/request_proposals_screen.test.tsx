@@ -17,6 +17,7 @@ import { openPaymentWebView } from '@/features/payments/actions/open_payment_pag
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
+import type { Reachability } from '@/platform/connectivity';
 import { RequestProposalsScreen } from './request_proposals_screen';
 
 jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
@@ -48,7 +49,7 @@ const unreached = () => new RequestFailure('connectionError', 'Network Error');
 
 function renderScreen(
   answers: (ClientRequest | Error)[],
-  options: { strict?: boolean; dark?: boolean; kept?: KeptCopy } = {},
+  options: { strict?: boolean; dark?: boolean; kept?: KeptCopy; network?: Reachability } = {},
 ) {
   const kept = options.kept ?? new KeptCopy(new MemoryKeptStore());
   const repository = {
@@ -70,7 +71,7 @@ function renderScreen(
   const requests = new ClientRequestProvider({} as ClientRequestRepository, events);
   const loadRequests = jest.spyOn(requests, 'load').mockResolvedValue();
   const holders = holdersOf({
-    connectivity: steadyConnectivity(),
+    connectivity: steadyConnectivity(options.network),
     requests,
     chat: new ChatProvider({} as ChatThreadRepository, events),
   });
@@ -221,6 +222,16 @@ describe('RequestProposalsScreen', () => {
     expect(await screen.findByTestId('proposals-gone')).toBeTruthy();
     expect(screen.queryByText('Not found')).toBeNull();
     expect(screen.queryByTestId('proposals-error')).toBeNull();
+  });
+
+  test.each(['accept', 'reject'])('offline, %s says it needs a connection before anything is asked', async (button) => {
+    const { repository } = renderScreen([open], { network: 'offline' });
+    fireEvent.press(await screen.findByTestId(`proposal-card-1-${button}`));
+    expect(showErrorSnackBar).toHaveBeenCalledWith(
+      "You're offline. This needs a connection: try again once you're back online.",
+    );
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(repository.checkoutProposal).not.toHaveBeenCalled();
   });
 
   test('under StrictMode the screen keeps the holder of the second mount and shows the request', async () => {
