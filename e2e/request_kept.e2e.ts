@@ -41,7 +41,6 @@ describe('an opened request kept on the device', () => {
       assert.ok((await page.getByTestId('proposals-updated').textContent())?.startsWith(prefix), 'says when');
       await page.getByTestId('connectivity-banner-offline').waitFor();
       assert.equal(await page.getByTestId('proposals-error').count(), 0);
-      assert.equal(await page.getByTestId('proposals-offline').count(), 0);
       await saveScreenshot(page, JOURNEY, `offline-proposals-${language}-light`);
 
       await page.getByTestId(`proposal-card-${proposals[0]}-accept`).tap();
@@ -53,10 +52,11 @@ describe('an opened request kept on the device', () => {
       await goBack(page);
       const neverOpened = await requestIdOf(page, SEEDED_JOB_UNDER_WAY);
       await page.getByTestId(`request-card-${neverOpened}`).tap({ position: { x: 30, y: 30 } });
-      const offline = page.getByTestId('proposals-offline');
+      const offline = page.getByTestId('proposals-error');
       await offline.waitFor();
-      assert.ok((await offline.innerText()).includes(translated(language, 'proposals.offline_title')));
-      assert.equal(await page.getByTestId('proposals-error').count(), 0);
+      const text = await offline.innerText();
+      assert.ok(text.includes(translated(language, 'connectivity.offline_title')), 'it says offline');
+      assert.ok(!text.includes(translated(language, 'errors.connection_error')));
       await saveScreenshot(page, JOURNEY, `offline-never-opened-${language}-light`);
     });
   }

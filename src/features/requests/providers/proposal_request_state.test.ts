@@ -98,13 +98,13 @@ test('a later visit draws the kept request at once, then the answer, which it ke
   );
 });
 
-test('out of reach, the kept request stays with the time it was saved, and the failure is no fault of the service', async () => {
+test('out of reach, the kept request stays with the time it was saved', async () => {
   const { state } = stateOver(unreachable());
   await state.load();
 
   expect(state.request?.title).toBe('Leaking sink');
   expect(state.updatedAt).toEqual(new Date(SAVED_AT));
-  expect(state).toMatchObject({ isLoading: false, isUnreached: true, isGone: false });
+  expect(state).toMatchObject({ isLoading: false, isGone: false });
   expect(state.error).toBeDefined();
   expect((await copy.read(AMINA, KEY))?.savedAt).toEqual(new Date(SAVED_AT));
 });
@@ -117,7 +117,7 @@ test.each([
   const { state } = stateOver(unreachable());
   await state.load();
   expect(state.request).toBeUndefined();
-  expect(state).toMatchObject({ isLoading: false, isReadingKept: false, isUnreached: true, updatedAt: undefined });
+  expect(state).toMatchObject({ isLoading: false, isReadingKept: false, updatedAt: undefined });
 });
 
 test('a request the service no longer has is forgotten, kept copy and all, and that is no error', async () => {

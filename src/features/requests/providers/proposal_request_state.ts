@@ -4,7 +4,7 @@ import { optionalInt } from '@/core/json/json_read';
 import { keptValue, type KeptEntry } from '@/core/kept/kept_copy';
 import { KEPT_RECORD_KINDS, keptRecordKey } from '@/core/kept/kept_kinds';
 import type { SignedInShelf } from '@/core/kept/signed_in_kept_copy';
-import { isRequestFailure, type RequestFailureKind } from '@/core/network/request_failure';
+import { isRequestFailure } from '@/core/network/request_failure';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
@@ -20,14 +20,6 @@ const PROPOSAL_EVENTS: ReadonlySet<string> = new Set([
   'notification.booking_refused',
 ]);
 
-/** Failures in which the service was never heard: the device is offline, or the service out of reach. */
-const UNREACHED: ReadonlySet<RequestFailureKind> = new Set([
-  'connectionError',
-  'connectTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-]);
-
 const isGoneFailure = (failure: unknown) => isRequestFailure(failure) && failure.status === 404;
 
 /**
@@ -40,7 +32,6 @@ export class ProposalRequestState extends ChangeNotifier {
   private _isLoading = true;
   private _isReadingKept = false;
   private _error: string | undefined = undefined;
-  private _isUnreached = false;
   private _isGone = false;
   /** When the service sent the request held, as far as is known. */
   private requestTime: Date | undefined = undefined;
@@ -81,11 +72,6 @@ export class ProposalRequestState extends ChangeNotifier {
     return this._error;
   }
 
-  /** Whether the latest load failed without reaching the service, which is no fault of the service's. */
-  get isUnreached(): boolean {
-    return this._isUnreached;
-  }
-
   /** The service no longer has the request (deleted meanwhile): there is nothing to show, and nothing went wrong. */
   get isGone(): boolean {
     return this._isGone;
@@ -102,7 +88,6 @@ export class ProposalRequestState extends ChangeNotifier {
     const fromKept = this._request === undefined;
     this._isLoading = true;
     this._error = undefined;
-    this._isUnreached = false;
     this._isReadingKept = fromKept;
     this.notifyListeners();
     const shelf = await this.kept();
@@ -128,7 +113,6 @@ export class ProposalRequestState extends ChangeNotifier {
         this._isGone = true;
       } else {
         this._error = extractApiError(failure);
-        this._isUnreached = isRequestFailure(failure) && UNREACHED.has(failure.kind);
       }
     }
     this._isLoading = false;

@@ -203,15 +203,14 @@ describe('RequestProposalsScreen', () => {
       await waitFor(() =>
         expect(screen.getByTestId('proposals-updated')).toHaveTextContent('Updated at \u206609:05\u2069'),
       );
-      expect(screen.queryByTestId('proposals-offline')).toBeNull();
       expect(screen.queryByTestId('proposals-error')).toBeNull();
     });
 
     test('a request never opened here says it will show once back online, not "Connection error"', async () => {
-      const { repository } = renderScreen([unreached(), open]);
-      expect(await screen.findByText('Not on this device yet')).toBeTruthy();
+      const { repository } = renderScreen([unreached(), open], { network: 'offline' });
+      expect(await screen.findByText("You're offline")).toBeTruthy();
       expect(screen.queryByText('Connection error')).toBeNull();
-      fireEvent.press(screen.getByTestId('proposals-offline-retry'));
+      fireEvent.press(screen.getByTestId('proposals-retry'));
       expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
       expect(repository.getRequest).toHaveBeenCalledTimes(2);
     });

@@ -15,12 +15,12 @@ import {
 } from '@/features/requests/providers/proposal_request_factory';
 import type { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
-import { LoadFailed } from '@/core/widgets/load_failed';
 import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
 import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';
 import { ProposalEmptyState, ProposalRequestGone } from '@/features/requests/widgets/proposal_states';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 
 interface RequestProposalsScreenProps {
@@ -62,7 +62,7 @@ function ProposalsList({
   services: Omit<ProposalActionsDeps, 'reload'>;
 }) {
   const tr = useTr();
-  const { request, isLoading, isReadingKept, isGone, isUnreached, error, updatedAt, load } = useNotifier(state);
+  const { request, isLoading, isReadingKept, isGone, error, updatedAt, load } = useNotifier(state);
   const actions = useProposalActions({ ...services, reload: load });
   const proposals = useMemo(() => sortProposals(request?.proposals ?? []), [request]);
   const requestStatus = request?.status ?? 'open';
@@ -74,21 +74,8 @@ function ProposalsList({
       return <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel={tr('common.loading')} />;
     }
     if (isGone) return <ProposalRequestGone />;
-    if (isUnreached) {
-      return (
-        <LoadFailed
-          layout="section"
-          tone="muted"
-          icon="cloud-alert-outline"
-          title={tr('proposals.offline_title')}
-          message={tr('proposals.offline_body')}
-          onRetry={() => void load()}
-          testID="proposals-offline"
-        />
-      );
-    }
     return (
-      <LoadFailed
+      <LoadFailedOrOffline
         layout="section"
         message={error ?? tr('common.screen_load_failed')}
         onRetry={() => void load()}
