@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { CachedImage } from '@/platform/cached_image';
 import { Icon } from '../icons/icon';
+import { GatedPhoto } from './gated_photo';
 
-/** A cached network photo filling its container, with a placeholder until it loads or if it cannot. */
+/** A cached network photo filling its container, with a placeholder until it loads or if it cannot; it may wait for a tap. */
 export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number }) {
   const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -21,7 +21,7 @@ export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number 
         </View>
       )}
       {state !== 'failed' && (
-        <CachedImage
+        <GatedPhoto
           uri={url}
           contentFit="cover"
           onLoad={() => setState('shown')}

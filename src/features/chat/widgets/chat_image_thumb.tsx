@@ -7,8 +7,8 @@ import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icons/icon';
+import { GatedPhoto } from '@/core/widgets/images/gated_photo';
 import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
-import { CachedImage } from '@/platform/cached_image';
 
 const MAX_WIDTH = 220;
 const MAX_HEIGHT = 280;
@@ -55,7 +55,7 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
       testID={testID}
     >
       {address !== undefined && state !== 'failed' && (
-        <CachedImage
+        <GatedPhoto
           uri={address}
           contentFit="cover"
           onLoad={_loaded}
