@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import { inLanguage, renderWithApp } from '@test/render';
 import { GatedPhoto } from './gated_photo';
@@ -40,6 +41,25 @@ describe('GatedPhoto', () => {
     expect(screen.getByTestId('first').props.source).toEqual([expect.objectContaining({ uri: photo(name) })]);
     expect(screen.queryByTestId('second')).toBeNull();
     expect(screen.getAllByRole('button', { name: text })).toHaveLength(1);
+  });
+
+  test('inside a button of its own host the tile is no second button, yet a tap on it loads the photo', async () => {
+    await inLanguage('en');
+    const openViewer = jest.fn();
+    renderWithApp(
+      under(
+        METERED_AND_SPARED,
+        <Pressable onPress={openViewer} accessibilityRole="button" accessibilityLabel="Photo 1 of 1">
+          <GatedPhoto uri={photo('f')} insideButton testID="in-card" />
+        </Pressable>,
+      ),
+    );
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Photo 1 of 1']);
+    expect(screen.getByText('Tap to load photo')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tap-to-load-photo'));
+    expect(screen.getByTestId('in-card')).toBeTruthy();
+    expect(openViewer).not.toHaveBeenCalled();
   });
 
   test('a tap releases every copy of that photo on screen', async () => {

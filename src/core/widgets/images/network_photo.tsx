@@ -6,7 +6,15 @@ import { Icon } from '../icons/icon';
 import { GatedPhoto } from './gated_photo';
 
 /** A cached network photo filling its container, with a placeholder until it loads or if it cannot; it may wait for a tap. */
-export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number }) {
+export function NetworkPhoto({
+  url,
+  iconSize,
+  insideButton,
+}: {
+  url: string;
+  iconSize: number;
+  insideButton?: boolean;
+}) {
   const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
@@ -23,6 +31,7 @@ export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number 
       {state !== 'failed' && (
         <GatedPhoto
           uri={url}
+          insideButton={insideButton}
           contentFit="cover"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}

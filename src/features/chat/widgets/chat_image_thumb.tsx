@@ -57,6 +57,7 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
       {address !== undefined && state !== 'failed' && (
         <GatedPhoto
           uri={address}
+          insideButton
           contentFit="cover"
           onLoad={_loaded}
           onError={() => setState('failed')}
