@@ -7,8 +7,8 @@ import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
 import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icons/icon';
+import { GatedPhoto } from '@/core/widgets/images/gated_photo';
 import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
-import { CachedImage } from '@/platform/cached_image';
 
 const MAX_WIDTH = 220;
 const MAX_HEIGHT = 280;
@@ -55,8 +55,9 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
       testID={testID}
     >
       {address !== undefined && state !== 'failed' && (
-        <CachedImage
+        <GatedPhoto
           uri={address}
+          insideButton
           contentFit="cover"
           onLoad={_loaded}
           onError={() => setState('failed')}
