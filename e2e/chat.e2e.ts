@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  attach,
   bubbleWith,
   openChatFromProposal,
   proposalChatButton,
@@ -26,13 +27,6 @@ const SAMPLE_TEXTS: Readonly<Record<Language, readonly [string, string]>> = {
 };
 // Enough of a document for the service to know it as a PDF.
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
-
-async function attach(page: Page, source: 'gallery' | 'pdf', file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByTestId('chat-attach').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`chat-sheet-${source}`).tap();
-  await (await chooser).setFiles(file);
-}
 
 /** Back from the chat and the proposals screen to the home screen's messages tab. */
 async function openInbox(page: Page): Promise<void> {
