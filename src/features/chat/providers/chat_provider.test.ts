@@ -672,6 +672,16 @@ describe('files', () => {
     expect(log).toHaveBeenCalledWith('ChatProvider.sendFile error: disk full');
   });
 
+  test('a file still being kept when the user signs out is not queued, and its copy goes', async () => {
+    await openSecond();
+    const keeping = sendPhoto();
+    await provider.stopSending();
+    expect(await keeping).toBe(false);
+    expect(files.keep).toHaveBeenCalledTimes(1);
+    expect(files.kept.size).toBe(0);
+    expect(device.get('chat:1')).toBeUndefined();
+  });
+
   test.each([
     ['no open conversation', async () => undefined, 1],
     ['a sender who is not the user signed in', openSecond, 2],

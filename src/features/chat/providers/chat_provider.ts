@@ -23,7 +23,7 @@ import { chatOutbox, type ChatOutbox } from './chat_outbox';
 import { announcedMessage } from './message_event';
 import { previewFor } from './message_preview';
 import { inboxWithUnsent, threadWithUnsent, type InboxWithUnsent, type ThreadWithUnsent } from './unsent_overlay';
-import { keepPicked, type PickedFile } from './unsent_files';
+import { forgetKept, keepPicked, type PickedFile } from './unsent_files';
 import { unsentMessagesStorage } from './unsent_messages_storage';
 
 /** Events after which the booking cards of the open thread may show a stale status. */
@@ -116,7 +116,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /**
    * Newest activity first after any local change; otherwise in the service's order. A conversation with
-   * unsent messages comes first, previewing the newest of them.
+   * unsent texts comes first, previewing the newest of them.
    */
   get conversations(): readonly ChatConversation[] {
     return this.inboxView().conversations;
@@ -139,7 +139,7 @@ export class ChatProvider extends ChangeNotifier {
     return this._activeConversationId;
   }
 
-  /** Oldest first as pages arrive, sent and received messages appended, then the messages not sent yet. */
+  /** Oldest first as pages arrive, sent and received messages appended, then the texts not sent yet. */
   get messages(): readonly ChatMessage[] {
     return this.threadView().messages;
   }
@@ -315,10 +315,13 @@ export class ChatProvider extends ChangeNotifier {
     const outbox = this.outbox;
     if (conversationId === undefined || outbox === undefined || this.outboxUserId !== senderId) return false;
     try {
-      const file = await keepPicked(this.keeping.files, picked);
+      const unsent: UnsentContent = { ...content, file: await keepPicked(this.keeping.files, picked) };
       // Signed out meanwhile: the copy is nobody's.
-      if (outbox.isDisposed) return false;
-      this.enqueue(outbox, conversationId, senderId, { ...content, file });
+      if (outbox.isDisposed) {
+        await forgetKept(this.keeping.files, unsent);
+        return false;
+      }
+      this.enqueue(outbox, conversationId, senderId, unsent);
       return true;
     } catch (error) {
       logOperationError('ChatProvider.sendFile', error);
@@ -455,7 +458,7 @@ export class ChatProvider extends ChangeNotifier {
     else void this.refreshThread(conversationId);
   }
 
-  /** The newest page merged into the held thread, which keeps its older pages and its unsent messages. */
+  /** The newest page merged into the held thread, which keeps its older pages and its unsent texts. */
   private async refreshThread(conversationId: number): Promise<void> {
     const isCurrentThread = this.isCurrentThread;
     try {
