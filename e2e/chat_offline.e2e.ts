@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { attach, bubbleWith, openChatFromProposal, otherParticipantId, sendText, storedMessages } from './support/chat';
+import {
+  attach,
+  bubbleWith,
+  openChatFromProposal,
+  otherParticipantId,
+  sendText,
+  startRecording,
+  storedMessages,
+} from './support/chat';
 import { translated, type Language } from './support/i18n';
 import { storedToken } from './support/journeys';
 import { samplePng } from './support/png_files';
@@ -205,4 +213,43 @@ describe('chat offline', () => {
       assert.equal(await bubbleWith(page, text).count(), 1, 'the thread shows it once');
     });
   }
+
+  it('a voice note recorded offline waits with a clock, survives a reload, then arrives once', async (t) => {
+    const page = await openAminasRequests(t, 'en');
+    const conversationId = await openChatFromProposal(page);
+    const other = await otherParticipantId(page, conversationId);
+    const voiceNotes = async () =>
+      (await storedMessages(page, conversationId)).filter(
+        (message) => message.type === 'audio' && message.sender_id !== other,
+      );
+    const pendingVoice = page
+      .locator('[data-testid^="message-"]')
+      .filter({ has: page.locator('[data-testid^="voice-bubble-"]') })
+      .filter({ has: page.locator('[data-testid$="-pending"]') });
+
+    await page.route(API, (route) => route.abort('internetdisconnected'));
+    const press = await startRecording(page);
+    await page.waitForTimeout(1_500);
+    await press.release();
+    await pendingVoice.waitFor();
+    await saveScreenshot(page, JOURNEY, 'chat-voice-pending-en-light');
+
+    await page.unroute(API);
+    await failSends(page);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('tab-messages').tap();
+    await page.getByTestId(`conversation-${conversationId}`).tap();
+    await page.getByTestId('chat-screen').waitFor();
+    await pendingVoice.waitFor();
+    assert.deepEqual(await voiceNotes(), [], 'nothing reached the service yet');
+
+    await page.unroute(MESSAGE_POSTS);
+    await networkComesBack(page);
+    await allSent(page);
+    const [voice, ...more] = await voiceNotes();
+    assert.ok(voice !== undefined && more.length === 0, 'the recording is stored once');
+    assert.ok(voice.duration_ms !== null && voice.duration_ms >= 1_400, `its length kept, got ${voice.duration_ms}`);
+    await page.getByTestId(`voice-bubble-${voice.id}`).waitFor();
+  });
 });
