@@ -76,6 +76,9 @@ interface FormOptions {
   offline?: boolean;
 }
 
+/** The form's requests holders: each is disposed after its test, so no queued retry of one reaches the next. */
+const holdersMade: ClientRequestProvider[] = [];
+
 async function renderForm(options: FormOptions = {}) {
   mockParams = options.request ? { requestId: options.request.id } : undefined;
   const categoryRepository = {
@@ -88,6 +91,7 @@ async function renderForm(options: FormOptions = {}) {
     undefined,
     options.queued ? fakeQueueDependencies(typedRepository) : undefined,
   );
+  holdersMade.push(requests);
   repository.getMyRequests.mockResolvedValueOnce(options.request && !options.fetched ? [options.request] : []);
   await requests.load();
   const holders = holdersOf({
@@ -128,6 +132,9 @@ async function fillNewRequest() {
 }
 
 beforeEach(() => inLanguage('en'));
+afterEach(() => {
+  for (const holder of holdersMade.splice(0)) holder.dispose();
+});
 afterEach(() => jest.clearAllMocks());
 
 test('a new request is posted with trimmed texts and parsed budgets, then the screen closes', async () => {
