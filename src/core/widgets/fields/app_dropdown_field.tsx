@@ -7,7 +7,7 @@ import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from '../icons/icon';
 import { LoadFailed } from '../load_failed';
-import { FieldShell } from './field_shell';
+import { dueMessage, FieldShell } from './field_shell';
 
 export interface DropdownItem<T> {
   /** Stable across rebuilds: the selection is matched by it, not by object identity. */
@@ -47,7 +47,12 @@ export function AppDropdownField<T>({
   const [touched, setTouched] = useState(false);
   const selected = items.find((item) => item.key === selectedKey);
 
-  const message = (touched || showValidation) && validator ? validator(selected?.value) : undefined;
+  const message = dueMessage({
+    blank: selected === undefined,
+    touched,
+    showValidation,
+    message: validator?.(selected?.value),
+  });
   const iconColor = open ? theme.colors.primary : theme.kelvra.inputIconIdle;
   const partId = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
