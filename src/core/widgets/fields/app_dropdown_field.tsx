@@ -7,6 +7,8 @@ import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from '../icons/icon';
 import { LoadFailed } from '../load_failed';
+import { AppTextField } from './app_text_field';
+import { matchesQuery } from './dropdown_search';
 import { dueMessage, FieldShell } from './field_shell';
 
 export interface DropdownItem<T> {
@@ -14,6 +16,8 @@ export interface DropdownItem<T> {
   key: string;
   label: string;
   value: T;
+  /** What a search finds the item by besides its label (its names in other languages, its number). */
+  searchTerms?: readonly string[];
 }
 
 interface AppDropdownFieldProps<T> {
@@ -27,6 +31,8 @@ interface AppDropdownFieldProps<T> {
   validator?: (value: T | undefined) => string | undefined;
   /** Set by a form that tried to submit: shows the message before the user opened the list. */
   showValidation?: boolean;
+  /** A long list gets a search box above its items, with this hint. */
+  searchHint?: string;
   testID?: string;
 }
 
@@ -39,12 +45,15 @@ export function AppDropdownField<T>({
   icon,
   validator,
   showValidation = false,
+  searchHint,
   testID,
 }: AppDropdownFieldProps<T>) {
   const theme = useAppTheme();
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const [touched, setTouched] = useState(false);
+  const [query, setQuery] = useState('');
+  const shownItems = items.filter((item) => matchesQuery(query, [item.label, ...(item.searchTerms ?? [])]));
   const selected = items.find((item) => item.key === selectedKey);
 
   const message = dueMessage({
@@ -59,6 +68,7 @@ export function AppDropdownField<T>({
   const close = () => {
     setOpen(false);
     setTouched(true);
+    setQuery('');
   };
   const choose = (item: DropdownItem<T>) => {
     close();
@@ -106,9 +116,24 @@ export function AppDropdownField<T>({
           />
           <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID={partId('list')}>
             <Text style={[styles.title, { color: theme.kelvra.inputLabel }]}>{hint}</Text>
-            <ScrollView>
+            {searchHint !== undefined && (
+              <View style={styles.search}>
+                <AppTextField
+                  value={query}
+                  onChangeText={setQuery}
+                  hint={searchHint}
+                  icon="magnify"
+                  autoCapitalize="none"
+                  testID={partId('search')}
+                />
+              </View>
+            )}
+            {shownItems.length === 0 && (
+              <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>{tr('forms.no_match')}</Text>
+            )}
+            <ScrollView keyboardShouldPersistTaps="handled">
               <View role="group" aria-label={hint}>
-                {items.map((item) => {
+                {shownItems.map((item) => {
                   const isSelected = item.key === selected?.key;
                   return (
                     <Pressable
@@ -195,6 +220,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, ...changa('600') },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  noMatch: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 14 },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, paddingVertical: 10 },
   itemLabel: { flex: 1, fontSize: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
