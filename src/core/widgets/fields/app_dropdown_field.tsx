@@ -7,9 +7,9 @@ import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from '../icons/icon';
 import { LoadFailed } from '../load_failed';
-import { AppTextField } from './app_text_field';
 import { matchesQuery } from './dropdown_search';
 import { dueMessage, FieldShell } from './field_shell';
+import { SearchBox } from './search_box';
 
 export interface DropdownItem<T> {
   /** Stable across rebuilds: the selection is matched by it, not by object identity. */
@@ -118,31 +118,24 @@ export function AppDropdownField<T>({
             <Text style={[styles.title, { color: theme.kelvra.inputLabel }]}>{hint}</Text>
             {searchHint !== undefined && (
               <View style={styles.search}>
-                <AppTextField
-                  value={query}
-                  onChangeText={setQuery}
-                  hint={searchHint}
-                  icon="magnify"
-                  autoCapitalize="none"
-                  testID={partId('search')}
-                />
+                <SearchBox value={query} onChangeText={setQuery} hint={searchHint} testID={partId('search')} />
               </View>
             )}
             {shownItems.length === 0 && (
               <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>{tr('forms.no_match')}</Text>
             )}
             <ScrollView keyboardShouldPersistTaps="handled">
-              <View role="group" aria-label={hint}>
+              {/* One choice among several: a radio group, the roles React Native has for it. */}
+              <View role="radiogroup" aria-label={hint}>
                 {shownItems.map((item) => {
                   const isSelected = item.key === selected?.key;
                   return (
                     <Pressable
                       key={item.key}
                       onPress={() => choose(item)}
-                      // An option of a list box: the one role that may say it is the chosen one.
-                      role="option"
+                      role="radio"
                       accessibilityLabel={item.label}
-                      aria-selected={isSelected}
+                      aria-checked={isSelected}
                       testID={partId(`item-${item.key}`)}
                       style={({ pressed }) => [
                         styles.item,

@@ -99,7 +99,7 @@ test('in Arabic the items carry the Arabic names, the chosen one marked, and a d
   fireEvent.press(screen.getByTestId('wilaya-field'));
   expect(screen.getByTestId('wilaya-field-item-16').props).toMatchObject({
     accessibilityLabel: 'الجزائر',
-    accessibilityState: { selected: true },
+    accessibilityState: { checked: true },
   });
   fireEvent.press(screen.getByTestId('wilaya-field-dismiss'));
   expect(shownValue('wilaya-field')).toBe('الجزائر');
