@@ -31,6 +31,7 @@ const cases: [string, Rule, string, RuleMessage | undefined][] = [
   ['blank name', nameRule, '  ', 'auth.validation.name_required'],
   ['one letter among blanks', nameRule, '  A  ', 'auth.validation.name_min'],
   ['two letters', nameRule, 'Al', undefined],
+  ['one emoji, two code units but one character to the service', nameRule, '😀', 'auth.validation.name_min'],
   ['255 letters, blanks around them aside', nameRule, ` ${'n'.repeat(255)} `, undefined],
   ['256 letters', nameRule, 'n'.repeat(256), TOO_LONG(255)],
   ['255 Arabic letters and emoji count one each', nameRule, 'ن😀'.repeat(127) + 'ن', undefined],

@@ -1,4 +1,4 @@
-import { EMAIL_SHAPE, FIELD_LIMITS, isPhoneNumber } from '@/core/forms/field_limits';
+import { characterCount, EMAIL_SHAPE, FIELD_LIMITS, isPhoneNumber } from '@/core/forms/field_limits';
 import { tooLong } from '@/core/forms/too_long';
 import type { TranslationKey } from '@/core/i18n/translate';
 import type { Rule } from '@/core/i18n/use_validator';
@@ -39,22 +39,26 @@ export const recoveryEmailRule = emailRuleOf(EMAIL_SHAPE, {
   wrong: 'auth.forgot.email_invalid',
 });
 
-/** Lengths count the text as typed: blanks are characters of a password. */
+/** Lengths count the text as typed, as the service counts it: blanks are characters of a password. */
 export function passwordRule(minimum: number): Rule {
   return (text) => {
     if (text === '') return 'auth.validation.password_required';
-    return text.length < minimum ? 'auth.validation.password_min' : tooLong(text, FIELD_LIMITS.password.max);
+    return characterCount(text) < minimum ? 'auth.validation.password_min' : tooLong(text, FIELD_LIMITS.password.max);
   };
 }
 
 export const newPasswordRule: Rule = (text) =>
-  text.length < FIELD_LIMITS.password.min ? 'auth.reset.password_short' : tooLong(text, FIELD_LIMITS.password.max);
+  characterCount(text) < FIELD_LIMITS.password.min
+    ? 'auth.reset.password_short'
+    : tooLong(text, FIELD_LIMITS.password.max);
 
 /** A person's name, at registration and in the profile alike. */
 export const nameRule: Rule = (text) => {
   const trimmed = text.trim();
   if (trimmed === '') return 'auth.validation.name_required';
-  return trimmed.length < FIELD_LIMITS.name.min ? 'auth.validation.name_min' : tooLong(trimmed, FIELD_LIMITS.name.max);
+  return characterCount(trimmed) < FIELD_LIMITS.name.min
+    ? 'auth.validation.name_min'
+    : tooLong(trimmed, FIELD_LIMITS.name.max);
 };
 
 function confirmationRuleOf(messages: Messages): (password: () => string) => Rule {
