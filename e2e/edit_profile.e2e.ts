@@ -58,6 +58,20 @@ describe('edit profile', () => {
     assert.equal(await page.getByTestId('edit-profile-phone').inputValue(), '0555 12-34-56');
   });
 
+  it('in Arabic, saves a phone typed in Arabic-Indic digits', async (t) => {
+    const page = await openApp(t);
+    const email = `karima.ar.${Date.now()}@example.dz`;
+    await registerClient(page, email);
+    await signIn(page, 'ar', email, PASSWORD);
+    await openEditProfile(page);
+    await page.getByTestId('edit-profile-phone').fill('٠٥٥٥ ١٢ ٣٤ ٥٦');
+    await page.getByTestId('edit-profile-save').tap();
+    await waitForSnack(page, 'ar', 'profile_edit.updated');
+
+    await openEditProfile(page);
+    assert.equal(await page.getByTestId('edit-profile-phone').inputValue(), '0555 12 34 56');
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     for (const language of LANGUAGES) {
       it(`pictures the edit screen in ${language} (${colorScheme})`, async (t) => {

@@ -43,6 +43,8 @@ describe('password recovery', () => {
     await chooseLanguage(page, 'en');
     const email = `rania.${Date.now()}@example.dz`;
     await registerClient(page, email);
+    await fillLogin(page, email, 'what-was-it');
+    await page.getByTestId('login-error-banner').waitFor();
 
     await askForCode(page, email);
     assert.equal(await page.getByTestId('forgot-password-screen').count(), 0, 'the code step took its place');
@@ -60,6 +62,8 @@ describe('password recovery', () => {
     await page.getByTestId('login-screen').waitFor();
     await waitForSnack(page, 'en', 'auth.reset.success');
     assert.equal(await page.getByTestId('reset-password-screen').count(), 0);
+    assert.equal(await page.getByTestId('login-error-banner').count(), 0, 'the failure before the reset is gone');
+    assert.equal(await page.getByTestId('login-password').inputValue(), '', 'and the password typed then');
     assert.equal(
       await page.getByTestId('header-back').filter({ visible: true }).count(),
       0,

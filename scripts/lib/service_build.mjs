@@ -13,6 +13,9 @@ export const SERVICE_BUNDLE = join(ROOT, '.tmp', 'service', 'main.cjs');
 /** A change to how the bundle is made counts as a change to its sources. */
 const BUILD_SCRIPT = fileURLToPath(import.meta.url);
 
+/** The app's modules the service imports as well: the form limits both sides check. */
+const SHARED_SOURCES = [join(ROOT, 'src', 'core', 'forms', 'field_limits.ts')];
+
 const isSource = (name) => name.endsWith('.ts') && !name.endsWith('.test.ts');
 
 /** Whether the bundle is missing or older than a source it is made from; a few milliseconds of stat calls. */
@@ -22,7 +25,7 @@ export function serviceBuildIsStale() {
   const sources = readdirSync(SOURCES, { recursive: true })
     .filter(isSource)
     .map((name) => join(SOURCES, name));
-  return [...sources, BUILD_SCRIPT].some((file) => statSync(file).mtimeMs > built);
+  return [...sources, ...SHARED_SOURCES, BUILD_SCRIPT].some((file) => statSync(file).mtimeMs > built);
 }
 
 /**

@@ -68,6 +68,9 @@ describe('editing the client profile', () => {
     ],
     ['a one-letter name', { name: ' K ' }, undefined, 'name'],
     ['a phone with letters', { phone: 'call me' }, undefined, 'phone'],
+    ['a phone of nine digits', { phone: '0551 22 33 4' }, undefined, 'phone'],
+    ['a phone in Arabic-Indic digits, which the app sends as Latin ones', { phone: '٠٥٥١٢٢٣٣٤٤' }, undefined, 'phone'],
+    ['a name over 255 characters', { name: 'K'.repeat(256) }, undefined, 'name'],
   ])('%s is refused on that field and changes nothing', async (_case, fields, avatar, field) => {
     const { token, user } = await signIn(service.url, KARIM);
 

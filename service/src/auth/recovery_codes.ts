@@ -1,10 +1,11 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { FIELD_LIMITS } from '../../../src/core/forms/field_limits';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 
 export const CODE_LIFETIME_MINUTES = 15;
-const CODE_DIGITS = 6;
+const CODE_DIGITS = FIELD_LIMITS.recoveryCode.digits;
 const MAX_WRONG_TRIES = 5;
 const SALT_BYTES = 16;
 

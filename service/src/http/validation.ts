@@ -1,3 +1,4 @@
+import { characterCount } from '../../../src/core/forms/field_limits';
 import { counted } from '../i18n/counted';
 import type { MessageKey } from '../i18n/messages';
 import { fieldText, type TextValue } from '../i18n/text';
@@ -28,10 +29,7 @@ export class Validation {
   }
 }
 
-/** How long a text is to the person who typed it: one per code point, so an emoji or an Arabic letter is one. */
-export function characterCount(text: string): number {
-  return Array.from(text).length;
-}
+export { characterCount };
 
 /** `value` unless it is missing or empty, which records "required". Callers trim where blanks do not count. */
 export function requiredText(validation: Validation, field: string, value: string | undefined): string | undefined {

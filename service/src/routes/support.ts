@@ -1,13 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { FIELD_LIMITS } from '../../../src/core/forms/field_limits';
 import { checkEmail } from '../accounts/account_rules';
 import type { Accounts } from '../accounts/accounts';
 import { languageOf, say } from '../http/request_language';
 import { checkTextLength, textBodySchema, Validation, type TextBody } from '../http/validation';
 
 const FIELDS = ['subject', 'message', 'email'] as const;
-const SUBJECT_MAX = 255;
-const MESSAGE_MAX = 3000;
 
 interface NewSupportMessage {
   user_id: number;
@@ -33,8 +32,8 @@ export const supportRoutes: FastifyPluginAsync<{ accounts: Accounts }> = async (
       const body = request.body;
       const validation = new Validation();
       const input = validation.passed({
-        subject: checkTextLength(validation, 'subject', body.subject, 1, SUBJECT_MAX),
-        message: checkTextLength(validation, 'message', body.message, 1, MESSAGE_MAX),
+        subject: checkTextLength(validation, 'subject', body.subject, 1, FIELD_LIMITS.supportSubject.max),
+        message: checkTextLength(validation, 'message', body.message, 1, FIELD_LIMITS.supportMessage.max),
         replyEmail: body.email === undefined || body.email.trim() === '' ? null : checkEmail(validation, body.email),
       });
       insert.run({

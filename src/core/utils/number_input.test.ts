@@ -1,4 +1,4 @@
-import { readNumber } from './number_input';
+import { latinDigits, readNumber } from './number_input';
 
 describe('readNumber', () => {
   test.each([
@@ -43,4 +43,12 @@ describe('readNumber', () => {
   ])('%s (%p) is not a number', (_case, text) => {
     expect(readNumber(text, ',')).toBeNaN();
   });
+});
+
+test.each([
+  ['Arabic-Indic digits', '٠٥٥٥١٢٣٤٥٦', '0555123456'],
+  ['Eastern Arabic-Indic digits among separators', '۰۵۵۵ ۱۲-۳۴', '0555 12-34'],
+  ['Latin digits and letters stay as they are', '05 abc', '05 abc'],
+])('latinDigits: %s', (_case, typed, sent) => {
+  expect(latinDigits(typed)).toBe(sent);
 });

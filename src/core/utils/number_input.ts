@@ -7,7 +7,11 @@ const SPACES = /[ \u00a0\u202f]/g;
 /** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits. */
 const NATIVE_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
 
-const latinDigits = (text: string): string =>
+/**
+ * `text` with the digits Arabic keyboards type turned into the Latin digits the service reads; every
+ * numeric field (phone, codes, amounts) passes what is typed or pasted through it.
+ */
+export const latinDigits = (text: string): string =>
   text.replace(NATIVE_DIGITS, (digit) => {
     const code = digit.charCodeAt(0);
     return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));

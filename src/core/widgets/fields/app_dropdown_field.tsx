@@ -7,13 +7,17 @@ import { changa } from '@/core/theme/fonts';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { Icon, type IconName } from '../icons/icon';
 import { LoadFailed } from '../load_failed';
-import { FieldShell } from './field_shell';
+import { matchesQuery } from './dropdown_search';
+import { dueMessage, FieldShell } from './field_shell';
+import { SearchBox } from './search_box';
 
 export interface DropdownItem<T> {
   /** Stable across rebuilds: the selection is matched by it, not by object identity. */
   key: string;
   label: string;
   value: T;
+  /** What a search finds the item by besides its label (its names in other languages, its number). */
+  searchTerms?: readonly string[];
 }
 
 interface AppDropdownFieldProps<T> {
@@ -27,6 +31,8 @@ interface AppDropdownFieldProps<T> {
   validator?: (value: T | undefined) => string | undefined;
   /** Set by a form that tried to submit: shows the message before the user opened the list. */
   showValidation?: boolean;
+  /** A long list gets a search box above its items, with this hint. */
+  searchHint?: string;
   testID?: string;
 }
 
@@ -39,21 +45,30 @@ export function AppDropdownField<T>({
   icon,
   validator,
   showValidation = false,
+  searchHint,
   testID,
 }: AppDropdownFieldProps<T>) {
   const theme = useAppTheme();
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const [touched, setTouched] = useState(false);
+  const [query, setQuery] = useState('');
+  const shownItems = items.filter((item) => matchesQuery(query, [item.label, ...(item.searchTerms ?? [])]));
   const selected = items.find((item) => item.key === selectedKey);
 
-  const message = (touched || showValidation) && validator ? validator(selected?.value) : undefined;
+  const message = dueMessage({
+    blank: selected === undefined,
+    touched,
+    showValidation,
+    message: validator?.(selected?.value),
+  });
   const iconColor = open ? theme.colors.primary : theme.kelvra.inputIconIdle;
   const partId = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
   const close = () => {
     setOpen(false);
     setTouched(true);
+    setQuery('');
   };
   const choose = (item: DropdownItem<T>) => {
     close();
@@ -101,18 +116,26 @@ export function AppDropdownField<T>({
           />
           <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID={partId('list')}>
             <Text style={[styles.title, { color: theme.kelvra.inputLabel }]}>{hint}</Text>
-            <ScrollView>
-              <View role="group" aria-label={hint}>
-                {items.map((item) => {
+            {searchHint !== undefined && (
+              <View style={styles.search}>
+                <SearchBox value={query} onChangeText={setQuery} hint={searchHint} testID={partId('search')} />
+              </View>
+            )}
+            {shownItems.length === 0 && (
+              <Text style={[styles.noMatch, { color: theme.kelvra.secondaryText }]}>{tr('forms.no_match')}</Text>
+            )}
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {/* One choice among several: a radio group, the roles React Native has for it. */}
+              <View role="radiogroup" aria-label={hint}>
+                {shownItems.map((item) => {
                   const isSelected = item.key === selected?.key;
                   return (
                     <Pressable
                       key={item.key}
                       onPress={() => choose(item)}
-                      // An option of a list box: the one role that may say it is the chosen one.
-                      role="option"
+                      role="radio"
                       accessibilityLabel={item.label}
-                      aria-selected={isSelected}
+                      aria-checked={isSelected}
                       testID={partId(`item-${item.key}`)}
                       style={({ pressed }) => [
                         styles.item,
@@ -190,6 +213,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, ...changa('600') },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  noMatch: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 14 },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, paddingVertical: 10 },
   itemLabel: { flex: 1, fontSize: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,18 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { inLanguage, renderWithApp } from '@test/render';
-import { AppTextField, fieldValidity, type Validator } from './app_text_field';
+import { AppTextField, isAcceptedText, type Validator } from './app_text_field';
 
 const atLeastThree: Validator = (text) => (text.length >= 3 ? undefined : 'Too short');
 
 test.each([
-  ['blank text is neither valid nor wrong', '   ', atLeastThree, { valid: false, hasError: false }],
-  ['accepted text is valid', 'abc', atLeastThree, { valid: true, hasError: false }],
-  ['refused text is in error', 'ab', atLeastThree, { valid: false, hasError: true }],
-  ['the validator sees the untrimmed text', ' a ', atLeastThree, { valid: true, hasError: false }],
-  ['without a validator any text is valid', 'x', undefined, { valid: true, hasError: false }],
+  ['blank text earns no tick', '   ', atLeastThree, false],
+  ['accepted text does', 'abc', atLeastThree, true],
+  ['refused text does not', 'ab', atLeastThree, false],
+  ['the validator sees the untrimmed text', ' a ', atLeastThree, true],
+  ['without a validator any text does', 'x', undefined, true],
 ])('%s', (_case, text, validator, expected) => {
-  expect(fieldValidity(text, validator)).toEqual(expected);
+  expect(isAcceptedText(text, validator)).toBe(expected);
 });
 
 function PasswordField() {

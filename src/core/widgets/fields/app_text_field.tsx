@@ -13,20 +13,13 @@ import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { Icon, type IconName } from '../icons/icon';
-import { FieldShell, PasswordEye } from './field_shell';
+import { dueMessage, FieldShell, PasswordEye } from './field_shell';
 
 export type Validator = (text: string) => string | undefined;
 
-export interface FieldValidity {
-  valid: boolean;
-  hasError: boolean;
-}
-
-/** Blank text is neither valid nor wrong; otherwise the validator decides (it sees the untrimmed text). */
-export function fieldValidity(text: string, validator?: Validator): FieldValidity {
-  const nonEmpty = text.trim().length > 0;
-  const message = validator?.(text);
-  return { valid: nonEmpty && message === undefined, hasError: nonEmpty && message !== undefined };
+/** Whether the field earns its tick: blank text never does; otherwise the validator decides (on the untrimmed text). */
+export function isAcceptedText(text: string, validator?: Validator): boolean {
+  return text.trim().length > 0 && validator?.(text) === undefined;
 }
 
 interface AppTextFieldProps {
@@ -39,6 +32,8 @@ interface AppTextFieldProps {
   validator?: Validator;
   /** Set by a form that tried to submit: shows the message even before the user touched the field. */
   showValidation?: boolean;
+  /** What the service refused in this field, shown until the form clears it. */
+  refusal?: string;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -63,6 +58,7 @@ export function AppTextField({
   showPasswordToggle = false,
   validator,
   showValidation = false,
+  refusal,
   keyboardType,
   returnKeyType,
   autoCapitalize,
@@ -78,17 +74,18 @@ export function AppTextField({
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
-  const validity = fieldValidity(value, validator);
+  const accepted = isAcceptedText(value, validator) && refusal === undefined;
 
-  const message = (touched || showValidation) && validator ? validator(value) : undefined;
+  const message =
+    refusal ?? dueMessage({ blank: value.trim() === '', touched, showValidation, message: validator?.(value) });
   const iconColor = focused ? theme.colors.primary : theme.kelvra.inputIconIdle;
   const secure = isPassword && hidden;
-  const endInset = showPasswordToggle ? 4 : validity.valid ? 12 : 16;
+  const endInset = showPasswordToggle ? 4 : accepted ? 12 : 16;
   const multiline = !isPassword && maxLines > 1;
 
   return (
     <FieldShell
-      tone={validity.hasError ? 'error' : focused ? 'focused' : 'idle'}
+      tone={message !== undefined ? 'error' : focused ? 'focused' : 'idle'}
       icon={icon}
       iconColor={iconColor}
       iconAtTop={multiline}
@@ -132,7 +129,7 @@ export function AppTextField({
           Platform.OS === 'web' && { textAlign: rightToLeft ? 'right' : 'left' },
         ]}
       />
-      {validity.valid && !validity.hasError && (
+      {accepted && (
         <Icon name="check-circle" size={20} color={theme.kelvra.success} accessibilityLabel={tr('a11y.valid_input')} />
       )}
       {showPasswordToggle && (

@@ -27,6 +27,25 @@ interface FieldShellProps {
   children: ReactNode;
 }
 
+interface MessageState {
+  /** Nothing typed or chosen yet. */
+  blank: boolean;
+  /** The person has typed in the field or left it. */
+  touched: boolean;
+  /** The form tried to send. */
+  showValidation: boolean;
+  /** The field rule's message for what the field holds, if it refuses it. */
+  message: string | undefined;
+}
+
+/**
+ * The rule's message once it is due: a blank field is not wrong until the form is sent (an empty required
+ * field stays neutral while the person fills the others in); anything else once touched.
+ */
+export function dueMessage({ blank, touched, showValidation, message }: MessageState): string | undefined {
+  return showValidation || (touched && !blank) ? message : undefined;
+}
+
 function fieldFill(theme: AppThemeData, tone: FieldTone): string {
   if (tone === 'error') return theme.kelvra.inputFillError;
   return tone === 'focused' ? theme.kelvra.inputFillFocused : theme.kelvra.inputFill;

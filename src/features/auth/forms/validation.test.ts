@@ -1,4 +1,5 @@
 import {
+  accountEmailRule,
   codeInput,
   confirmationRule,
   emailRule,
@@ -7,15 +8,16 @@ import {
   newPasswordConfirmationRule,
   newPasswordRule,
   passwordRule,
-  profileNameRule,
-  profilePhoneRule,
+  phoneRule,
   recoveryCodeRule,
   recoveryEmailRule,
   REGISTER_PASSWORD_MIN,
 } from './validation';
-import type { Rule } from '@/core/i18n/use_validator';
+import type { Rule, RuleMessage } from '@/core/i18n/use_validator';
 
-const cases: [string, Rule, string, string | undefined][] = [
+const TOO_LONG = (max: number): RuleMessage => ['forms.too_long', max];
+
+const cases: [string, Rule, string, RuleMessage | undefined][] = [
   ['blank e-mail', emailRule, '   ', 'auth.validation.email_required'],
   ['no dot after the at-sign', emailRule, 'amina@kelvra', 'auth.validation.email_invalid'],
   ['two at-signs', emailRule, 'a@b@c.dz', 'auth.validation.email_invalid'],
@@ -29,6 +31,14 @@ const cases: [string, Rule, string, string | undefined][] = [
   ['blank name', nameRule, '  ', 'auth.validation.name_required'],
   ['one letter among blanks', nameRule, '  A  ', 'auth.validation.name_min'],
   ['two letters', nameRule, 'Al', undefined],
+  ['one emoji, two code units but one character to the service', nameRule, '😀', 'auth.validation.name_min'],
+  ['255 letters, blanks around them aside', nameRule, ` ${'n'.repeat(255)} `, undefined],
+  ['256 letters', nameRule, 'n'.repeat(256), TOO_LONG(255)],
+  ['255 Arabic letters and emoji count one each', nameRule, 'ن😀'.repeat(127) + 'ن', undefined],
+  ['a new account address cut after the at-sign', accountEmailRule, 'bad@', 'auth.validation.email_invalid'],
+  ['a blank inside a new account address', accountEmailRule, 'amina k@kelvra.dz', 'auth.validation.email_invalid'],
+  ['a new account address over 255 characters', accountEmailRule, `${'a'.repeat(247)}@kelvra.dz`, TOO_LONG(255)],
+  ['a registration password over 255 characters', passwordRule(REGISTER_PASSWORD_MIN), 'p'.repeat(256), TOO_LONG(255)],
   ['empty confirmation', confirmationRule(() => 'secret12'), '', 'auth.validation.password_confirm_required'],
   [
     'confirmation with a trailing blank',
@@ -57,16 +67,16 @@ const cases: [string, Rule, string, string | undefined][] = [
   ],
   ['an equal new confirmation', newPasswordConfirmationRule(() => 'secret12'), 'secret12', undefined],
 
-  ['a blank profile name', profileNameRule, '   ', 'support.required'],
-  ['a one-letter profile name', profileNameRule, ' A ', undefined],
-  ['no phone', profilePhoneRule, '  ', undefined],
-  ['ten digits among spaces and dashes', profilePhoneRule, ' 0555-12 34-56 ', undefined],
-  ['nine digits', profilePhoneRule, '055512345', 'profile_edit.phone_invalid'],
-  ['eleven digits', profilePhoneRule, '+213 555 123 456', 'profile_edit.phone_invalid'],
+  ['no phone', phoneRule, '  ', undefined],
+  ['ten digits among spaces, dots, dashes and brackets', phoneRule, ' (0555)-12.34 56 ', undefined],
+  ['nine digits', phoneRule, '055512345', 'profile_edit.phone_invalid'],
+  ['eleven digits', phoneRule, '+213 555 123 456', 'profile_edit.phone_invalid'],
+  ['letters', phoneRule, 'abc', 'profile_edit.phone_invalid'],
+  ['ten digits and a letter', phoneRule, '0555123456a', 'profile_edit.phone_invalid'],
 ];
 
 test.each(cases)('%s', (_case, rule, text, expected) => {
-  expect(rule(text)).toBe(expected);
+  expect(rule(text)).toEqual(expected);
 });
 
 test.each([

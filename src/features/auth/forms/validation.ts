@@ -1,11 +1,13 @@
+import { characterCount, EMAIL_SHAPE, FIELD_LIMITS, isPhoneNumber } from '@/core/forms/field_limits';
+import { tooLong } from '@/core/forms/too_long';
 import type { TranslationKey } from '@/core/i18n/translate';
 import type { Rule } from '@/core/i18n/use_validator';
+import { latinDigits } from '@/core/utils/number_input';
 
+/** Sign-in takes any password an account may already have; new passwords follow the service's limits. */
 export const LOGIN_PASSWORD_MIN = 6;
-export const REGISTER_PASSWORD_MIN = 8;
-const NEW_PASSWORD_MIN = 8;
-const RECOVERY_CODE_LENGTH = 6;
-const PHONE_DIGITS = 10;
+export const REGISTER_PASSWORD_MIN = FIELD_LIMITS.password.min;
+const RECOVERY_CODE_LENGTH = FIELD_LIMITS.recoveryCode.digits;
 
 interface Messages {
   missing: TranslationKey;
@@ -16,36 +18,47 @@ function emailRuleOf(pattern: RegExp, messages: Messages): Rule {
   return (text) => {
     const trimmed = text.trim();
     if (trimmed === '') return messages.missing;
-    return pattern.test(trimmed) ? undefined : messages.wrong;
+    return pattern.test(trimmed) ? tooLong(trimmed, FIELD_LIMITS.email.max) : messages.wrong;
   };
 }
 
+/** Sign-in lets the service judge an address it may have taken before; only the shape is checked. */
 export const emailRule = emailRuleOf(/^[^@]+@[^@]+\.[^@]+$/, {
   missing: 'auth.validation.email_required',
   wrong: 'auth.validation.email_invalid',
 });
 
-/** Unlike the sign-in rule, the recovery address refuses white space anywhere in it. */
-export const recoveryEmailRule = emailRuleOf(/^[^@\s]+@[^@\s]+\.[^@\s]+$/, {
+/** A new account's address, held to what the service stores. */
+export const accountEmailRule = emailRuleOf(EMAIL_SHAPE, {
+  missing: 'auth.validation.email_required',
+  wrong: 'auth.validation.email_invalid',
+});
+
+export const recoveryEmailRule = emailRuleOf(EMAIL_SHAPE, {
   missing: 'auth.forgot.email_required',
   wrong: 'auth.forgot.email_invalid',
 });
 
-/** Lengths count the text as typed: blanks are characters of a password. */
+/** Lengths count the text as typed, as the service counts it: blanks are characters of a password. */
 export function passwordRule(minimum: number): Rule {
   return (text) => {
     if (text === '') return 'auth.validation.password_required';
-    return text.length < minimum ? 'auth.validation.password_min' : undefined;
+    return characterCount(text) < minimum ? 'auth.validation.password_min' : tooLong(text, FIELD_LIMITS.password.max);
   };
 }
 
 export const newPasswordRule: Rule = (text) =>
-  text.length < NEW_PASSWORD_MIN ? 'auth.reset.password_short' : undefined;
+  characterCount(text) < FIELD_LIMITS.password.min
+    ? 'auth.reset.password_short'
+    : tooLong(text, FIELD_LIMITS.password.max);
 
+/** A person's name, at registration and in the profile alike. */
 export const nameRule: Rule = (text) => {
   const trimmed = text.trim();
   if (trimmed === '') return 'auth.validation.name_required';
-  return trimmed.length < 2 ? 'auth.validation.name_min' : undefined;
+  return characterCount(trimmed) < FIELD_LIMITS.name.min
+    ? 'auth.validation.name_min'
+    : tooLong(trimmed, FIELD_LIMITS.name.max);
 };
 
 function confirmationRuleOf(messages: Messages): (password: () => string) => Rule {
@@ -68,26 +81,20 @@ export const newPasswordConfirmationRule = confirmationRuleOf({
 export const recoveryCodeRule: Rule = (text) =>
   text.trim().length === RECOVERY_CODE_LENGTH ? undefined : 'auth.reset.code_invalid';
 
-export const profileNameRule: Rule = (text) => (text.trim() === '' ? 'support.required' : undefined);
-
-/** Optional; when given, separators are free but exactly ten digits must remain. */
-export const profilePhoneRule: Rule = (text) => {
-  if (text.trim() === '') return undefined;
-  return text.replace(/\D/g, '').length === PHONE_DIGITS ? undefined : 'profile_edit.phone_invalid';
+/**
+ * Optional; when given, separators are free but exactly as many digits as a phone number has must remain.
+ * The field keeps Latin digits (`latinDigits` as it is typed), the ones the service reads.
+ */
+export const phoneRule: Rule = (text) => {
+  const phone = text.trim();
+  if (phone === '') return undefined;
+  return isPhoneNumber(phone) ? undefined : 'profile_edit.phone_invalid';
 };
-
-/** Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits, which Arabic keyboards type. */
-const ARABIC_DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
-// Both ranges start at a code point ending in 0, so the last hexadecimal place is the digit's value.
-function latinDigit(digit: string): string {
-  return String(digit.charCodeAt(0) & 0xf);
-}
 
 /**
  * What the code field keeps of what was typed or pasted: digits only, as the Latin digits the service
  * compares, and no more than a code has.
  */
 export function codeInput(text: string): string {
-  return text.replace(ARABIC_DIGIT, latinDigit).replace(/\D/g, '').slice(0, RECOVERY_CODE_LENGTH);
+  return latinDigits(text).replace(/\D/g, '').slice(0, RECOVERY_CODE_LENGTH);
 }

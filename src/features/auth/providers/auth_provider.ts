@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { fieldRefusalsOf, type FieldRefusals } from '@/core/forms/field_refusals';
 import { tr } from '@/core/i18n/translate';
 import { isRequestFailure } from '@/core/network/request_failure';
 import { PushService } from '@/features/notifications/providers/push_service';
@@ -45,6 +46,8 @@ export class AuthProvider extends ChangeNotifier {
   private _user: User | undefined = undefined;
   private _isLoading = false;
   private _error: string | undefined = undefined;
+  private _fieldRefusals: FieldRefusals = {};
+  private _passwordResets = 0;
   private _isAuthenticated = false;
   private _isRestoring = false;
   private _sessionExpired = false;
@@ -77,6 +80,16 @@ export class AuthProvider extends ChangeNotifier {
 
   get error(): string | undefined {
     return this._error;
+  }
+
+  /** The fields the service refused in the last registration or profile change, with its texts. */
+  get fieldRefusals(): FieldRefusals {
+    return this._fieldRefusals;
+  }
+
+  /** How many passwords were reset since start; the login form forgets the password it holds at each. */
+  get passwordResets(): number {
+    return this._passwordResets;
   }
 
   get isAuthenticated(): boolean {
@@ -199,7 +212,7 @@ export class AuthProvider extends ChangeNotifier {
       return await this.succeed(user);
     } catch (error) {
       debugLog(`register error: ${describe(error)}`);
-      return this.fail(extractApiError(error));
+      return this.fail(extractApiError(error), fieldRefusalsOf(error));
     }
   }
 
@@ -252,6 +265,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async updateProfile(avatarPath?: string, name?: string, phone?: string): Promise<boolean> {
     this._error = undefined;
+    this._fieldRefusals = {};
     this.notifyListeners();
     try {
       const user = await this.repository.updateProfile(avatarPath, name, phone);
@@ -262,6 +276,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       debugLog(`updateProfile error: ${describe(error)}`);
       this._error = extractApiError(error);
+      this._fieldRefusals = fieldRefusalsOf(error);
       this.notifyListeners();
       return false;
     }
@@ -272,6 +287,12 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A password was changed by recovery: what the last sign-in attempt said (a wait, a refusal) is stale. */
+  passwordWasReset(): void {
+    this._passwordResets += 1;
+    this.clearError();
+  }
+
   override dispose(): void {
     this.stopHearingRefusals();
     super.dispose();
@@ -280,6 +301,7 @@ export class AuthProvider extends ChangeNotifier {
   private begin(): void {
     this._isLoading = true;
     this._error = undefined;
+    this._fieldRefusals = {};
     this._sessionExpired = false;
     this.notifyListeners();
   }
@@ -302,8 +324,9 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
-  private fail(message: string | undefined): false {
+  private fail(message: string | undefined, refusals: FieldRefusals = {}): false {
     this._error = message;
+    this._fieldRefusals = refusals;
     this.finish();
     return false;
   }

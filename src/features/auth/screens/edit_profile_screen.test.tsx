@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { startLocalService, type LocalService } from '@test/local_service';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import { RequestFailure } from '@/core/network/request_failure';
 import { createSessionStore } from '@/core/session/session_store';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { pickFromGallery } from '@/platform/image_picker';
@@ -110,6 +111,12 @@ describe('only what changed is sent, and the service keeps it', () => {
       { name: NAME, phone: '0666-12 34 56' },
     ],
     [
+      'Arabic-Indic digits are shown and sent as the Latin ones the service reads',
+      { phone: '٠٦٦٦ ١٢ ٣٤ ۵۶' },
+      [undefined, undefined, '0666 12 34 56'],
+      { name: NAME, phone: '0666 12 34 56' },
+    ],
+    [
       'an erased phone is sent empty, which clears it',
       { phone: '   ' },
       [undefined, undefined, ''],
@@ -143,8 +150,11 @@ describe('only what changed is sent, and the service keeps it', () => {
 });
 
 test.each([
-  ['a blank name', 'edit-profile-name', '  ', 'This field is required.'],
+  ['a blank name', 'edit-profile-name', '  ', 'Please enter your name.'],
+  ['a one-letter name', 'edit-profile-name', ' N ', 'The name must have at least 2 characters.'],
+  ['a name over 255 characters', 'edit-profile-name', 'N'.repeat(256), 'Use no more than 255 characters.'],
   ['a phone of nine digits', 'edit-profile-phone', '055 512 345', 'The phone number must have 10 digits.'],
+  ['a phone of letters', 'edit-profile-phone', 'abc', 'The phone number must have 10 digits.'],
 ])('%s is refused with its message and nothing is sent', async (_case, testID, text, message) => {
   const { sent } = await openAsNewClient();
   typeIn(testID, text);
@@ -153,21 +163,38 @@ test.each([
   expect(sent).not.toHaveBeenCalled();
 });
 
-test("a refusal shows the service's message in red and keeps what was entered", async () => {
-  jest.mocked(pickFromGallery).mockResolvedValueOnce([photo]);
+test("the service's refusal of the picture, which has no field here, shows in red and keeps what was entered", async () => {
+  const notAPicture = join(photoDir, 'notes.png');
+  writeFileSync(notAPicture, 'plain text');
+  jest.mocked(pickFromGallery).mockResolvedValueOnce([notAPicture]);
   await openAsNewClient();
   fireEvent.press(screen.getByTestId('edit-profile-avatar'));
   await screen.findByTestId('edit-profile-avatar-picture');
-  const tooLong = 'N'.repeat(300);
-  typeIn('edit-profile-name', tooLong);
+  typeIn('edit-profile-name', 'Nadia H.');
   save();
   await waitFor(() => expect(showErrorSnackBar).toHaveBeenCalledWith(auth.error));
-  expect(auth.error).toMatch(/255/);
+  expect(auth.fieldRefusals).toHaveProperty('avatar');
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
   expect(auth.user?.name).toBe(NAME);
-  expect(screen.getByTestId('edit-profile-name').props.value).toBe(tooLong);
-  expect(shownPicture()).toBe(photo);
+  expect(screen.getByTestId('edit-profile-name').props.value).toBe('Nadia H.');
+  expect(shownPicture()).toBe(notAPicture);
   await waitFor(() => expect(screen.getByTestId('edit-profile-save')).toBeEnabled());
+});
+
+test("the service's refusal of a field of the form shows under it, until the field is changed", async () => {
+  const { sent } = await openAsNewClient();
+  sent.mockRejectedValueOnce(
+    new RequestFailure('badResponse', 'Request failed with status 422', {
+      status: 422,
+      data: { message: 'The phone is taken.', errors: { phone: ['This number belongs to another account.'] } },
+    }),
+  );
+  typeIn('edit-profile-phone', '0666123456');
+  save();
+  await screen.findByText('This number belongs to another account.');
+  expect(showErrorSnackBar).not.toHaveBeenCalled();
+  typeIn('edit-profile-phone', '0666123457');
+  expect(screen.queryByText('This number belongs to another account.')).toBeNull();
 });
 
 test('while saving, the button spins, taps on it send nothing more and the picture cannot be changed', async () => {

@@ -15,13 +15,24 @@ import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { pickFromGallery } from '@/platform/image_picker';
 import { useWatchedStateHolder } from '@/state_holders';
 import { useSingleRun } from '@/core/hooks/use_single_run';
-import { profileNameRule, profilePhoneRule } from '@/features/auth/forms/validation';
+import { placeRefusals } from '@/core/forms/field_refusals';
+import { useFieldRefusals } from '@/core/forms/use_field_refusals';
+import { latinDigits } from '@/core/utils/number_input';
+import { nameRule, phoneRule } from '@/features/auth/forms/validation';
 import { AvatarEditor } from '@/features/auth/widgets/avatar_editor';
 import { LabelledField } from '@/features/auth/widgets/labelled_field';
 import { SectionHeader } from '@/features/auth/widgets/section_header';
 import { profileChanges } from '../forms/profile_changes';
 
 const AVATAR_LIMITS = { maxWidth: 800, maxHeight: 800, quality: 85, selectionLimit: 1 };
+
+type ProfileField = 'name' | 'phone';
+
+/** The form's fields by the names the service gives them; a refused picture goes to the snack bar. */
+const SERVICE_FIELDS: ReadonlyMap<string, ProfileField> = new Map([
+  ['name', 'name'],
+  ['phone', 'phone'],
+]);
 
 /** The signed-in client's name, phone and picture; only what changed is sent. The e-mail is shown, not editable. */
 export function EditProfileScreen() {
@@ -37,8 +48,9 @@ export function EditProfileScreen() {
   const [picked, setPicked] = useState<string>();
   const [showValidation, setShowValidation] = useState(false);
   const [saving, runSave] = useSingleRun();
-  const nameValidator = useValidator(profileNameRule);
-  const phoneValidator = useValidator(profilePhoneRule);
+  const nameValidator = useValidator(nameRule);
+  const phoneValidator = useValidator(phoneRule);
+  const refusals = useFieldRefusals<ProfileField>();
 
   const pickPicture = async () => {
     if (saving) return;
@@ -52,7 +64,7 @@ export function EditProfileScreen() {
 
   const save = () => {
     setShowValidation(true);
-    if (profileNameRule(name) !== undefined || profilePhoneRule(phone) !== undefined) return;
+    if (nameRule(name) !== undefined || phoneRule(phone) !== undefined) return;
     void runSave(async () => {
       const changes = profileChanges(user, { name, phone });
       const saved = await auth.updateProfile(picked, changes.name, changes.phone);
@@ -60,9 +72,11 @@ export function EditProfileScreen() {
       if (saved) {
         showSnackBar(tr('profile_edit.updated'));
         navigation.goBack();
-      } else {
-        showErrorSnackBar(auth.error ?? tr('profile_edit.update_failed'));
+        return;
       }
+      const placed = placeRefusals(auth.fieldRefusals, SERVICE_FIELDS, auth.error ?? tr('profile_edit.update_failed'));
+      refusals.show(placed.underFields);
+      if (placed.elsewhere !== undefined) showErrorSnackBar(placed.elsewhere);
     });
   };
 
@@ -83,22 +97,24 @@ export function EditProfileScreen() {
         <SectionHeader icon="account-outline" title={tr('profile.section_personal')} />
         <AppTextField
           value={name}
-          onChangeText={setName}
+          onChangeText={refusals.editing('name', setName)}
           hint={tr('profile_edit.name')}
           icon="account-outline"
           autoCapitalize="words"
           validator={nameValidator}
           showValidation={showValidation}
+          refusal={refusals.of('name')}
           testID="edit-profile-name"
         />
         <AppTextField
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={refusals.editing('phone', (text) => setPhone(latinDigits(text)))}
           hint={tr('profile_edit.phone')}
           icon="phone-outline"
           keyboardType="phone-pad"
           validator={phoneValidator}
           showValidation={showValidation}
+          refusal={refusals.of('phone')}
           testID="edit-profile-phone"
         />
         <SectionHeader icon="email-outline" title={tr('profile_edit.account_section')} />

@@ -12,7 +12,6 @@ import { AppTextField } from '@/core/widgets/fields/app_text_field';
 import { loadAllIcons } from '@/core/widgets/icons/icon';
 import { KelvraBrandedLogo } from '@/core/widgets/images/kelvra_branded_logo';
 import { OrDivider } from '@/core/widgets/or_divider';
-import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { SocialButton } from '@/core/widgets/buttons/social_button';
 import { useRootNavigation, useShowRoot } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
@@ -23,7 +22,6 @@ import { useValidator } from '@/core/i18n/use_validator';
 import { emailRule, LOGIN_PASSWORD_MIN, passwordRule } from '@/features/auth/forms/validation';
 
 const loginPasswordRule = passwordRule(LOGIN_PASSWORD_MIN);
-const FAILURE_SNACK_MS = 6000;
 
 /** Sign in with e-mail and password or with Google. */
 export function LoginScreen() {
@@ -37,14 +35,19 @@ export function LoginScreen() {
   useEffect(() => void loadAllIcons(), []);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // This screen stays under the recovery steps: a reset password must not wait here, typed.
+  const [resetsSeen, setResetsSeen] = useState(auth.passwordResets);
+  if (resetsSeen !== auth.passwordResets) {
+    setResetsSeen(auth.passwordResets);
+    setPassword('');
+  }
   const [showValidation, setShowValidation] = useState(false);
   const emailValidator = useValidator(emailRule);
   const passwordValidator = useValidator(loginPasswordRule);
 
+  // A failure shows in the banner above the fields, not in a snack bar as well.
   const afterSignIn = (ok: boolean) => {
-    if (!mounted.current) return;
-    if (ok) showRoot();
-    else if (auth.error) showErrorSnackBar(auth.error, FAILURE_SNACK_MS);
+    if (ok && mounted.current) showRoot();
   };
 
   const login = async () => {

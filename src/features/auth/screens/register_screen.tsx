@@ -17,15 +17,30 @@ import { useRootNavigation, useShowRoot } from '@/navigation/use_root_navigation
 import { useWatchedStateHolder } from '@/state_holders';
 import { PromptLink } from '@/features/auth/widgets/prompt_link';
 import { useValidator } from '@/core/i18n/use_validator';
+import { placeRefusals } from '@/core/forms/field_refusals';
+import { useFieldRefusals } from '@/core/forms/use_field_refusals';
+import { latinDigits } from '@/core/utils/number_input';
 import {
+  accountEmailRule,
   confirmationRule,
-  emailRule,
   nameRule,
   passwordRule,
+  phoneRule,
   REGISTER_PASSWORD_MIN,
 } from '@/features/auth/forms/validation';
 
 const registerPasswordRule = passwordRule(REGISTER_PASSWORD_MIN);
+
+type RegisterField = 'name' | 'email' | 'phone' | 'password' | 'confirmation';
+
+/** The registration's fields by the names the service gives them. */
+const SERVICE_FIELDS: ReadonlyMap<string, RegisterField> = new Map([
+  ['name', 'name'],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['password', 'password'],
+  ['password_confirmation', 'confirmation'],
+]);
 
 /** Creates a client account, once the service says the e-mail is free. */
 export function RegisterScreen() {
@@ -45,10 +60,12 @@ export function RegisterScreen() {
   const confirmRule = useMemo(() => confirmationRule(() => password), [password]);
   const validators = {
     name: useValidator(nameRule),
-    email: useValidator(emailRule),
+    email: useValidator(accountEmailRule),
+    phone: useValidator(phoneRule),
     password: useValidator(registerPasswordRule),
     confirmation: useValidator(confirmRule),
   };
+  const refusals = useFieldRefusals<RegisterField>();
   const busy = auth.isLoading || checking;
 
   const report = (message: string | undefined) => {
@@ -59,23 +76,33 @@ export function RegisterScreen() {
 
   const afterSignIn = (ok: boolean) => {
     if (!mounted.current) return;
-    if (ok) showRoot();
-    else report(auth.error);
+    if (ok) {
+      showRoot();
+      return;
+    }
+    const placed = placeRefusals(auth.fieldRefusals, SERVICE_FIELDS, auth.error);
+    refusals.show(placed.underFields);
+    if (placed.elsewhere === undefined) auth.clearError();
+    else report(placed.elsewhere);
   };
 
   const register = async () => {
     if (busy) return;
     setShowValidation(true);
-    const failing = [nameRule(name), emailRule(email), registerPasswordRule(password), confirmRule(confirmation)].some(
-      (key) => key !== undefined,
-    );
+    const failing = [
+      nameRule(name),
+      accountEmailRule(email),
+      phoneRule(phone),
+      registerPasswordRule(password),
+      confirmRule(confirmation),
+    ].some((message) => message !== undefined);
     if (failing) return;
     setChecking(true);
     const taken = await auth.isEmailRegistered(email.trim());
     if (!mounted.current) return;
     setChecking(false);
     if (taken) {
-      report(tr('auth.validation.email_taken'));
+      refusals.show({ email: tr('auth.validation.email_taken') });
       return;
     }
     const trimmedPhone = phone.trim();
@@ -112,18 +139,19 @@ export function RegisterScreen() {
         <View style={styles.fields}>
           <AppTextField
             value={name}
-            onChangeText={setName}
+            onChangeText={refusals.editing('name', setName)}
             hint={tr('auth.register.name')}
             icon="account-outline"
             autoCapitalize="words"
             returnKeyType="next"
             validator={validators.name}
             showValidation={showValidation}
+            refusal={refusals.of('name')}
             testID="register-name"
           />
           <AppTextField
             value={email}
-            onChangeText={setEmail}
+            onChangeText={refusals.editing('email', setEmail)}
             hint={tr('auth.register.email')}
             icon="email-outline"
             keyboardType="email-address"
@@ -131,20 +159,24 @@ export function RegisterScreen() {
             returnKeyType="next"
             validator={validators.email}
             showValidation={showValidation}
+            refusal={refusals.of('email')}
             testID="register-email"
           />
           <AppTextField
             value={phone}
-            onChangeText={setPhone}
+            onChangeText={refusals.editing('phone', (text) => setPhone(latinDigits(text)))}
             hint={tr('auth.register.phone')}
             icon="phone-outline"
             keyboardType="phone-pad"
             returnKeyType="next"
+            validator={validators.phone}
+            showValidation={showValidation}
+            refusal={refusals.of('phone')}
             testID="register-phone"
           />
           <AppTextField
             value={password}
-            onChangeText={setPassword}
+            onChangeText={refusals.editing('password', setPassword)}
             hint={tr('auth.register.password')}
             icon="lock-outline"
             isPassword
@@ -152,11 +184,12 @@ export function RegisterScreen() {
             returnKeyType="next"
             validator={validators.password}
             showValidation={showValidation}
+            refusal={refusals.of('password')}
             testID="register-password"
           />
           <AppTextField
             value={confirmation}
-            onChangeText={setConfirmation}
+            onChangeText={refusals.editing('confirmation', setConfirmation)}
             hint={tr('auth.register.confirm_password')}
             icon="lock-check-outline"
             isPassword
@@ -165,6 +198,7 @@ export function RegisterScreen() {
             onSubmitEditing={register}
             validator={validators.confirmation}
             showValidation={showValidation}
+            refusal={refusals.of('confirmation')}
             testID="register-confirm-password"
           />
         </View>

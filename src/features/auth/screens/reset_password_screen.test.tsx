@@ -2,11 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLocalService } from '@test/local_service';
-import { inLanguage, renderWithApp } from '@test/render';
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { createSessionStore } from '@/core/session/session_store';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar } from '@/core/widgets/snack_bar';
 import { secureTokenStore } from '@/platform/secure_token_store';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { AuthProvider } from '@/features/auth/providers/auth_provider';
 import type { PasswordRecovery } from '@/features/auth/providers/password_recovery';
 import { ResetPasswordScreen } from './reset_password_screen';
 
@@ -23,12 +24,21 @@ jest.mock('@/core/widgets/snack_bar', () => ({
 
 const EMAIL = 'amina@kelvra.test';
 
+let auth: AuthProvider;
+beforeEach(() => {
+  auth = new AuthProvider();
+});
+afterEach(() => auth.dispose());
+
 function renderScreen(answers: Partial<PasswordRecovery> = {}, email = EMAIL) {
   const repository = {
     forgotPassword: jest.fn(answers.forgotPassword ?? (async () => undefined)),
     resetPassword: jest.fn(answers.resetPassword ?? (async () => undefined)),
   };
-  renderWithApp(<ResetPasswordScreen route={{ params: { email } }} repository={repository} />, { strict: true });
+  renderWithApp(<ResetPasswordScreen route={{ params: { email } }} repository={repository} />, {
+    holders: holdersOf({ auth }),
+    strict: true,
+  });
   return repository;
 }
 
@@ -98,9 +108,12 @@ test('a reset is sent once, then the first screen shows with the confirmation', 
   expect(repository.resetPassword).toHaveBeenCalledWith('123456', EMAIL, 'new pass 1 ');
   expect(field('reset-submit')).toBeDisabled();
 
+  expect(auth.passwordResets).toBe(0);
+
   call.resolve();
   await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.popToTop()));
   expect(showSuccessSnackBar).toHaveBeenCalledWith('Your password has been changed. You can sign in with it now.');
+  expect(auth.passwordResets).toBe(1);
 });
 
 describe('asking for the code again', () => {

@@ -11,6 +11,7 @@ import { useMounted } from '@/core/hooks/use_mounted';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar } from '@/core/widgets/snack_bar';
 import type { ResetPasswordScreenParams } from '@/navigation/routes';
 import { useShowRoot } from '@/navigation/use_root_navigation';
+import { useStateHolder } from '@/state_holders';
 import { useSingleRun } from '@/core/hooks/use_single_run';
 import {
   codeInput,
@@ -33,6 +34,7 @@ export function ResetPasswordScreen({ route, repository: given }: ResetPasswordS
   const { email } = route.params;
   const tr = useTr();
   const showRoot = useShowRoot();
+  const auth = useStateHolder('auth');
   const mounted = useMounted();
   const [repository] = useState(() => given ?? createPasswordRecovery());
   const [code, setCode] = useState('');
@@ -58,6 +60,7 @@ export function ResetPasswordScreen({ route, repository: given }: ResetPasswordS
     void runSubmit(async () => {
       try {
         await repository.resetPassword(code.trim(), email, password);
+        auth.passwordWasReset();
         if (!mounted.current) return;
         showRoot();
         showSuccessSnackBar(tr('auth.reset.success'));

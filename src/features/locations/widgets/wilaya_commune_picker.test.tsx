@@ -99,7 +99,7 @@ test('in Arabic the items carry the Arabic names, the chosen one marked, and a d
   fireEvent.press(screen.getByTestId('wilaya-field'));
   expect(screen.getByTestId('wilaya-field-item-16').props).toMatchObject({
     accessibilityLabel: 'الجزائر',
-    accessibilityState: { selected: true },
+    accessibilityState: { checked: true },
   });
   fireEvent.press(screen.getByTestId('wilaya-field-dismiss'));
   expect(shownValue('wilaya-field')).toBe('الجزائر');
@@ -107,6 +107,38 @@ test('in Arabic the items carry the Arabic names, the chosen one marked, and a d
   fireEvent.press(screen.getByTestId('commune-field'));
   expect(screen.getByTestId('commune-field-item-any')).toHaveTextContent('كل البلديات');
   expect(screen.getByTestId('commune-field-item-554')).toHaveTextContent('باب الوادي');
+});
+
+describe('the search finds a wilaya by its number or any of its names, whatever the interface language', () => {
+  const found = () => [16, 9, 31].filter((id) => screen.queryByTestId(`wilaya-field-item-${id}`) !== null);
+
+  test.each<['en' | 'fr' | 'ar', string, number[]]>([
+    ['fr', '16', [16]],
+    ['ar', '١٦', [16]],
+    ['en', '09', [9]],
+    ['fr', 'الجزائر', [16]],
+    ['ar', 'alger', [16]],
+    ['ar', 'ORAN', [31]],
+    ['en', 'البليده', []],
+    ['en', 'بليدة', [9]],
+    ['fr', 'l', [16, 9]],
+  ])('in %s, %p finds %p', async (language, query, ids) => {
+    await inLanguage(language);
+    renderWithApp(<Form />);
+    fireEvent.press(screen.getByTestId('wilaya-field'));
+    fireEvent.changeText(screen.getByTestId('wilaya-field-search'), query);
+    expect(found()).toEqual(ids);
+    if (ids.length === 0) expect(screen.getByText('Nothing matches your search.')).toBeTruthy();
+  });
+
+  test('a choice empties the search for the next opening', () => {
+    renderWithApp(<Form />);
+    fireEvent.press(screen.getByTestId('wilaya-field'));
+    fireEvent.changeText(screen.getByTestId('wilaya-field-search'), 'oran');
+    fireEvent.press(screen.getByTestId('wilaya-field-item-31'));
+    fireEvent.press(screen.getByTestId('wilaya-field'));
+    expect(found()).toEqual([16, 9, 31]);
+  });
 });
 
 describe('before the list is there', () => {

@@ -32,6 +32,12 @@ type PlaceFieldsProps = Pick<
 
 const ANY_COMMUNE_KEY = 'any';
 
+/** A wilaya is looked for by its number or by its name in any language, whatever the interface's. */
+function wilayaSearchTerms(wilaya: Wilaya): string[] {
+  const names = Object.values(wilaya.name).filter((name): name is string => typeof name === 'string');
+  return [wilaya.code ?? String(wilaya.id), ...names];
+}
+
 function PlaceFields({
   wilayas,
   wilaya,
@@ -46,6 +52,7 @@ function PlaceFields({
     key: String(entry.id),
     label: entry.displayFor(language),
     value: entry,
+    searchTerms: wilayaSearchTerms(entry),
   }));
   const communes = wilaya?.communes ?? [];
   const communeItems: DropdownItem<Commune | undefined>[] = [
@@ -63,6 +70,7 @@ function PlaceFields({
         icon="map-marker-outline"
         validator={(chosen) => (chosen === undefined ? tr('create_request.validation.wilaya_required') : undefined)}
         showValidation={showValidation}
+        searchHint={tr('forms.wilaya_search')}
         testID="wilaya-field"
       />
       {communes.length > 0 && (

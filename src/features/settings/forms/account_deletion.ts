@@ -1,10 +1,9 @@
 import type { TranslationKey } from '@/core/i18n/translate';
 
-/** The word typed to confirm, whatever the interface language. */
-const CONFIRMATION_WORD = 'DELETE';
-
 export interface DeletionForm {
+  /** What the person typed to confirm, and the word of the interface language it must be. */
   confirmation: string;
+  confirmationWord: string;
   understood: boolean;
   password: string;
   /** The account's Google id; a Google account proves itself with it instead of a password. */
@@ -21,14 +20,22 @@ export interface DeletionCredentials {
 export type DeletionCheck =
   { ready: true; credentials: DeletionCredentials } | { ready: false; messageKey?: TranslationKey };
 
+// Blanks, Arabic short vowels and the tatweel change nothing a reader sees in the word.
+const UNSEEN = /[\s\u0640\u064b-\u0652]/gu;
+
+/** The word as compared: the same letters, whatever their case, their blanks or how the keyboard composed them. */
+function folded(word: string): string {
+  return word.normalize('NFKC').replace(UNSEEN, '').toUpperCase();
+}
+
 export function isGoogleAccount(googleId: string | undefined): googleId is string {
   return googleId !== undefined && googleId !== '';
 }
 
 /** Whether the form may go to the service, checked in the order the person fills it in. */
 export function checkDeletion(form: DeletionForm): DeletionCheck {
-  if (form.confirmation.trim().toUpperCase() !== CONFIRMATION_WORD) {
-    return { ready: false, messageKey: 'account_delete.type_delete' };
+  if (folded(form.confirmation) !== folded(form.confirmationWord)) {
+    return { ready: false, messageKey: 'account_delete.type_word' };
   }
   if (!form.understood) return { ready: false };
   if (isGoogleAccount(form.googleId)) return { ready: true, credentials: { googleId: form.googleId } };

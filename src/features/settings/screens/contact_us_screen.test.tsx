@@ -65,23 +65,42 @@ describe('ContactUsScreen', () => {
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a refusal is shown in red with the service reason; the form stays and can be sent again', async () => {
-    const supportDesk = renderContact('not-an-address');
-    supportDesk.submit.mockRejectedValueOnce(
-      new RequestFailure('badResponse', 'Request failed with status 422', {
-        status: 422,
-        data: { message: 'Invalid data.', errors: { email: ['The e-mail address is not valid.'] } },
-      }),
-    );
+  test.each([
+    ['an address cut after the at-sign', 'bad@', 'Refund', 'Please enter a valid e-mail address.'],
+    ['a subject over 255 characters', 'amina@kelvra.test', 'R'.repeat(256), 'Use no more than 255 characters.'],
+  ])('%s is refused under its field before anything is sent', (_case, email, subject, message) => {
+    const supportDesk = renderContact(email);
+    fill(subject, 'Hello');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(supportDesk.submit).not.toHaveBeenCalled();
+  });
+
+  const refusal = (errors: Record<string, string[]>) =>
+    new RequestFailure('badResponse', 'Request failed with status 422', {
+      status: 422,
+      data: { message: 'Invalid data.', errors },
+    });
+
+  test("the service's refusal of a field shows under it, not in a snack bar; the form can be sent again", async () => {
+    const supportDesk = renderContact('amina@kelvra.test');
+    supportDesk.submit.mockRejectedValueOnce(refusal({ subject: ['The subject is not accepted.'] }));
+    fill('Refund', 'Hello');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    await screen.findByText('The subject is not accepted.');
+    expect(showErrorSnackBar).not.toHaveBeenCalled();
+    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('contact-send').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test("a refused field the form lacks goes to the snack bar with the service's reason", async () => {
+    const supportDesk = renderContact('amina@kelvra.test');
+    supportDesk.submit.mockRejectedValueOnce(refusal({ attachment: ['The attachment is too large.'] }));
     fill('Refund', 'Hello');
     fireEvent.press(screen.getByTestId('contact-send'));
     await waitFor(() =>
-      expect(showErrorSnackBar).toHaveBeenCalledWith(
-        'Your message could not be sent: The e-mail address is not valid.',
-      ),
+      expect(showErrorSnackBar).toHaveBeenCalledWith('Your message could not be sent: The attachment is too large.'),
     );
-    expect(mockGoBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('contact-send').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   test('a message of 3000 characters is taken whole; the input itself refuses the 3001st', () => {

@@ -14,8 +14,22 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
-import { SUPPORT_MESSAGE_MAX, supportFieldRule } from '@/features/settings/forms/support_form';
+import { fieldRefusalsOf, placeRefusals } from '@/core/forms/field_refusals';
+import { useFieldRefusals } from '@/core/forms/use_field_refusals';
+import {
+  replyEmailRule,
+  SUPPORT_MESSAGE_MAX,
+  supportMessageRule,
+  supportSubjectRule,
+} from '@/features/settings/forms/support_form';
 import { createSupportDesk, type SupportDesk } from '@/features/settings/providers/support_desk';
+
+type SupportField = 'email' | 'subject' | 'message';
+
+/** The service names the form's fields as the form does. */
+const SERVICE_FIELDS: ReadonlyMap<string, SupportField> = new Map(
+  (['email', 'subject', 'message'] as const).map((field) => [field, field]),
+);
 
 /** A message to the support desk, answered at the e-mail given (the account's, unless changed). */
 export function ContactUsScreen({ supportDesk: givenDesk }: { supportDesk?: SupportDesk }) {
@@ -30,12 +44,19 @@ export function ContactUsScreen({ supportDesk: givenDesk }: { supportDesk?: Supp
   const [message, setMessage] = useState('');
   const [showValidation, setShowValidation] = useState(false);
   const [sending, runSend] = useSingleRun();
-  const validator = useValidator(supportFieldRule);
+  const validators = {
+    email: useValidator(replyEmailRule),
+    subject: useValidator(supportSubjectRule),
+    message: useValidator(supportMessageRule),
+  };
+  const refusals = useFieldRefusals<SupportField>();
 
   const send = async () => {
     setShowValidation(true);
-    const fieldsOk = [email, subject, message].every((text) => supportFieldRule(text) === undefined);
-    if (!fieldsOk) return;
+    const failing = [replyEmailRule(email), supportSubjectRule(subject), supportMessageRule(message)].some(
+      (refusal) => refusal !== undefined,
+    );
+    if (failing) return;
     await runSend(async () => {
       try {
         await supportDesk.submit(email.trim(), message.trim(), subject.trim());
@@ -43,7 +64,10 @@ export function ContactUsScreen({ supportDesk: givenDesk }: { supportDesk?: Supp
         showSnackBar(tr('support.thanks'));
         navigation.goBack();
       } catch (error) {
-        if (mounted.current) showErrorSnackBar(tr('support.could_not_submit', extractApiError(error)));
+        if (!mounted.current) return;
+        const placed = placeRefusals(fieldRefusalsOf(error), SERVICE_FIELDS, extractApiError(error));
+        refusals.show(placed.underFields);
+        if (placed.elsewhere !== undefined) showErrorSnackBar(tr('support.could_not_submit', placed.elsewhere));
       }
     });
   };
@@ -64,36 +88,39 @@ export function ContactUsScreen({ supportDesk: givenDesk }: { supportDesk?: Supp
         <View style={styles.fields}>
           <AppTextField
             value={email}
-            onChangeText={setEmail}
+            onChangeText={refusals.editing('email', setEmail)}
             hint={tr('support.reply_email')}
             icon="email-outline"
             keyboardType="email-address"
             autoCapitalize="none"
             returnKeyType="next"
-            validator={validator}
+            validator={validators.email}
             showValidation={showValidation}
+            refusal={refusals.of('email')}
             testID="contact-email"
           />
           <AppTextField
             value={subject}
-            onChangeText={setSubject}
+            onChangeText={refusals.editing('subject', setSubject)}
             hint={tr('support.subject')}
             icon="format-title"
             returnKeyType="next"
-            validator={validator}
+            validator={validators.subject}
             showValidation={showValidation}
+            refusal={refusals.of('subject')}
             testID="contact-subject"
           />
           <AppTextField
             value={message}
-            onChangeText={setMessage}
+            onChangeText={refusals.editing('message', setMessage)}
             hint={tr('support.message')}
             icon="message-text-outline"
             minLines={6}
             maxLines={12}
             maxLength={SUPPORT_MESSAGE_MAX}
-            validator={validator}
+            validator={validators.message}
             showValidation={showValidation}
+            refusal={refusals.of('message')}
             testID="contact-message"
           />
         </View>

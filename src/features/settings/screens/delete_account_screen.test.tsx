@@ -106,6 +106,26 @@ describe('DeleteAccountScreen', () => {
     expect(mockDispatch.mock.calls).toEqual(request === undefined ? [] : [[{ type: 'POP_TO_TOP' }]]);
   });
 
+  describe.each<['fr' | 'ar', string, string, string]>([
+    ['fr', ' supprimer ', 'DELETE', 'Tapez le mot SUPPRIMER pour confirmer la suppression.'],
+    ['ar', ' حَذْف ', 'DELETE', 'اكتب كلمة «حذف» لتأكيد الحذف.'],
+  ])('in %s the word is typed in that language', (language, accepted, refused, refusal) => {
+    beforeAll(() => inLanguage(language));
+    afterAll(() => inLanguage('en'));
+
+    test.each([
+      [accepted, undefined],
+      [refused, refusal],
+    ])('%p', async (confirmation, message) => {
+      const { repository } = renderDeletion(passwordUser);
+      fill({ confirmation, tick: true, password: 'pw' });
+      fireEvent.press(submit());
+      await act(async () => undefined);
+      expect(repository.deleteAccount).toHaveBeenCalledTimes(message === undefined ? 1 : 0);
+      if (message !== undefined) expect(showSnackBar).toHaveBeenCalledWith(message);
+    });
+  });
+
   test('a Google account is asked for no password', () => {
     renderDeletion(googleUser);
     expect(screen.queryByTestId('delete-account-password')).toBeNull();

@@ -35,10 +35,13 @@ export function DeleteAccountScreen({ repository: givenRepository }: { repositor
   const googleId = auth.user?.googleId;
   const mayStart = useOfflineGuard();
 
+  // Typed in the interface language: a word the person reads and writes, not an English one to copy.
+  const confirmationWord = tr('account_delete.confirmation_word');
+
   const remove = async () => {
-    const check = checkDeletion({ confirmation, understood, password, googleId });
+    const check = checkDeletion({ confirmation, confirmationWord, understood, password, googleId });
     if (!check.ready) {
-      if (check.messageKey !== undefined) showSnackBar(tr(check.messageKey));
+      if (check.messageKey !== undefined) showSnackBar(tr(check.messageKey, confirmationWord));
       return;
     }
     if (!mayStart()) return;
@@ -97,7 +100,7 @@ export function DeleteAccountScreen({ repository: givenRepository }: { repositor
         <AppTextField
           value={confirmation}
           onChangeText={setConfirmation}
-          hint={tr('account_delete.type_delete_hint')}
+          hint={tr('account_delete.type_word_hint', confirmationWord)}
           icon="keyboard-outline"
           autoCapitalize="characters"
           returnKeyType="done"
