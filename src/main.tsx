@@ -60,6 +60,7 @@ async function preloadSignedInStack(holders: StateHolders): Promise<unknown> {
   const signedIn = (await sessionStore.readUser()) !== undefined;
   // Read while the fonts and the home screen's code come, so the list's first frame has it.
   if (signedIn) void holders.get('requests').showKeptCopy();
+  if (signedIn) void holders.get('chat').showKeptInbox();
   return preloadStack(signedIn);
 }
 

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { announced } from '@test/announced';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import type { KeptEntry } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { RequestFailure } from '@/core/network/request_failure';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { EventStream } from '@/core/state/event_stream';
@@ -47,6 +49,7 @@ function deferred<T>() {
 function renderChat(
   thread: ChatMessage[] = [],
   overrides: Partial<Record<keyof ChatThreadRepository, jest.Mock>> = {},
+  kept?: KeptEntry,
 ) {
   const repository = {
     getConversations: jest.fn().mockResolvedValue([]),
@@ -59,7 +62,14 @@ function renderChat(
     markRead: jest.fn().mockResolvedValue(undefined),
     ...overrides,
   };
-  const chat = new ChatProvider(repository as unknown as ChatThreadRepository, new EventStream<RealtimeEvent>());
+  const shelf: KeptShelf = { read: async () => kept, save: async () => undefined, remove: async () => undefined };
+  const chat = new ChatProvider(
+    repository as unknown as ChatThreadRepository,
+    new EventStream<RealtimeEvent>(),
+    new EventStream<void>(),
+    undefined,
+    async () => shelf,
+  );
   chat.startSending(ME);
   const auth = { user: { id: ME } } as unknown as AuthProvider;
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
@@ -230,4 +240,33 @@ test('a thread that failed to load says so with a retry instead of the greeting,
   fireEvent.press(screen.getByTestId('chat-thread-error-retry'));
   expect(await screen.findByTestId('message-5')).toBeOnTheScreen();
   expect(screen.queryByTestId('chat-thread-error')).toBeNull();
+});
+
+describe('offline', () => {
+  const unreachable = () => jest.fn().mockRejectedValue(new RequestFailure('connectionError', 'Network Error'));
+
+  test('a kept thread shows its messages with the time they were updated, not the failure or the greeting', async () => {
+    const kept = {
+      value: [{ id: 5, conversation_id: 3, sender_id: CRAFTSMAN, body: 'Hello', created_at: '2026-03-11T10:05:00Z' }],
+      savedAt: new Date(),
+    };
+    renderChat([], { getMessages: unreachable() }, kept);
+    expect(await screen.findByTestId('message-5')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-updated')).toHaveTextContent(/^Updated at /);
+    for (const state of ['chat-thread-error', 'chat-thread-offline', 'chat-empty']) {
+      expect(screen.queryByTestId(state)).toBeNull();
+    }
+  });
+
+  test('a thread never kept says it is offline, not the greeting, and offers a retry', async () => {
+    const getMessages = unreachable();
+    renderChat([], { getMessages });
+    expect(
+      await screen.findByText("You're offline. These messages will show once you're back online."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-empty')).toBeNull();
+    expect(screen.queryByTestId('chat-thread-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('chat-thread-offline-retry')));
+    expect(getMessages).toHaveBeenCalledTimes(2);
+  });
 });

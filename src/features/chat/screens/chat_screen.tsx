@@ -12,6 +12,7 @@ import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
 import { LoadFailed } from '@/core/widgets/load_failed';
+import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { useSheetMenu, type SheetItem } from '@/core/widgets/sheets/sheet_menu';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -123,10 +124,12 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     });
   }, [navigation, openOverflow, other]);
 
-  const { messages, unsentMarks, threadLoading, threadError } = chat;
+  const { messages, unsentMarks, threadLoading, threadError, threadOffline, threadReadingKept, threadUpdatedAt } = chat;
   const items = useMemo(() => buildThreadItems(messages, myUserId, unsentMarks), [messages, myUserId, unsentMarks]);
 
   const thread = () => {
+    // The kept messages are a moment away: a spinner now would only flash before them.
+    if (threadReadingKept && messages.length === 0) return null;
     if (threadLoading && messages.length === 0) {
       return (
         <View style={styles.centred} testID="chat-loading">
@@ -134,15 +137,23 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         </View>
       );
     }
-    // The history is missing, whatever arrived since: no greeting as if there were none.
-    if (threadError !== undefined) {
+    // The history is missing, whatever arrived since: no greeting as if there were none. A kept one
+    // stays shown with its time.
+    if (threadError !== undefined && threadUpdatedAt === undefined) {
+      const retry = () => void chat.openConversation(conversationId);
+      if (threadOffline) {
+        return (
+          <LoadFailed
+            message={tr('chat.thread_offline')}
+            onRetry={retry}
+            tone="muted"
+            icon="cloud-alert-outline"
+            testID="chat-thread-offline"
+          />
+        );
+      }
       return (
-        <LoadFailed
-          title={tr('chat.thread_error')}
-          message={threadError}
-          onRetry={() => void chat.openConversation(conversationId)}
-          testID="chat-thread-error"
-        />
+        <LoadFailed title={tr('chat.thread_error')} message={threadError} onRetry={retry} testID="chat-thread-error" />
       );
     }
     if (messages.length === 0) {
@@ -166,7 +177,10 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
       testID="chat-screen"
     >
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.thread}>{thread()}</View>
+        <View style={styles.thread}>
+          {threadUpdatedAt !== undefined && <UpdatedAtLine updatedAt={threadUpdatedAt} testID="chat-updated" />}
+          {thread()}
+        </View>
         {composer.uploading && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
         {voice.outbox !== undefined && <FailedVoiceStrip outbox={voice.outbox} onRetry={voice.retry} />}
         <VoiceRecorderContext.Provider value={voice.recorder}>
