@@ -764,6 +764,17 @@ describe('the kept copy', () => {
     expect(repository.getConversations).not.toHaveBeenCalled();
   });
 
+  test("the kept inbox drawn at start stays as its user's sends start, and goes when they sign out", async () => {
+    await earlierSession();
+    const starting = new ChatProvider(repository, events, reconnections, storageOf, async () => shelfOf(kept, 1));
+    await starting.showKeptInbox();
+    starting.startSending(1);
+    expect(ids(starting.conversations)).toEqual([1, 2, 3]);
+    starting.stopSending();
+    expect(starting).toMatchObject({ conversations: [], unreadConversationsCount: 0, inboxUpdatedAt: undefined });
+    starting.dispose();
+  });
+
   test('the kept inbox shows while the service is asked; its answer replaces it, dropped conversations and all', async () => {
     await earlierSession();
     const answer = deferred<void>();

@@ -337,16 +337,14 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Nobody is signed in: nothing more goes, and what is unsent stays kept for its user. */
   stopSending(): void {
+    // The next user's inbox is their own, from their kept copy or the service.
+    if (this.outboxUserId !== undefined) this.forgetInbox();
     this.stopWatchingOutbox?.();
     this.outbox?.dispose();
     this.outbox = undefined;
     this.outboxUserId = undefined;
     this.stopWatchingOutbox = undefined;
     this.echoed = new Set();
-    // The next user's inbox is their own, from their kept copy or the service.
-    this._conversations = [];
-    this.inboxHeld = false;
-    this.inboxTime.cleared();
     this.notifyListeners();
   }
 
@@ -556,6 +554,17 @@ export class ChatProvider extends ChangeNotifier {
       }
     };
     return this.repository.getMessages(conversationId, undefined, keep);
+  }
+
+  private forgetInbox(): void {
+    this.inboxLoads.begin();
+    this._conversations = [];
+    this._inboxLoading = false;
+    this._inboxError = undefined;
+    this._inboxOffline = false;
+    this._inboxReadingKept = false;
+    this.inboxHeld = false;
+    this.inboxTime.cleared();
   }
 
   /** Whether there was a kept inbox to show (it is then drawn). */
