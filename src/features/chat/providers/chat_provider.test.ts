@@ -741,7 +741,7 @@ describe('the kept copy', () => {
   const keptIds = async (key: Parameters<KeptCopy['read']>[1]) =>
     ids(((await kept.read(1, key))?.value as { id: number }[] | undefined) ?? []);
 
-  /** What an earlier session left: the inbox 1, 2 (unread), 3 and conversation 2's thread 10, 11. */
+  /** What an earlier session left: the inbox 1, 2 (unread), 3, conversation 2's thread 10, 11 and 1's, empty. */
   async function earlierSession(): Promise<void> {
     kept = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT.getTime() });
     repository.getConversations.mockImplementationOnce(
@@ -749,6 +749,8 @@ describe('the kept copy', () => {
     );
     await provider.loadInbox();
     await provider.openConversation(2);
+    repository.getMessages.mockImplementationOnce(pageOf());
+    await provider.openConversation(1);
     await settle();
     provider.dispose();
     provider = startedProvider();
@@ -821,7 +823,7 @@ describe('the kept copy', () => {
     expect(await keptIds(threadKey(2))).toEqual([11, 12]);
   });
 
-  test('offline, the kept inbox and thread stay with their time; what was never kept says offline', async () => {
+  test('offline, the kept inbox and threads, an empty one too, stay with their time; what was never kept says offline', async () => {
     await earlierSession();
     repository.getConversations.mockRejectedValueOnce(offline());
     repository.getMessages.mockRejectedValue(offline());
@@ -837,6 +839,8 @@ describe('the kept copy', () => {
       threadLoading: false,
     });
 
+    await provider.openConversation(1);
+    expect(provider).toMatchObject({ messages: [], threadOffline: true, threadUpdatedAt: SAVED_AT });
     await provider.openConversation(3);
     expect(provider).toMatchObject({ messages: [], threadOffline: true, threadUpdatedAt: undefined });
   });

@@ -19,9 +19,10 @@ export interface KeptRecords<T> {
 
 const threadKey = (conversationId: number) => keptRecordKey(KEPT_RECORD_KINDS.thread, conversationId);
 
+/** An empty list kept is an inbox or a thread seen empty: it is shown as such, with its time. */
 function keptRecords<T>(kept: KeptEntry | undefined, fromJson: (json: JsonObject) => T): KeptRecords<T> | undefined {
   const items = keptValue(kept, (value) => (Array.isArray(value) ? parseObjectList(value, fromJson) : undefined));
-  if (kept === undefined || items === undefined || items.length === 0) return undefined;
+  if (kept === undefined || items === undefined) return undefined;
   return { items, savedAt: kept.savedAt };
 }
 
