@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  attach,
   bubbleWith,
   openChatFromProposal,
   proposalChatButton,
@@ -26,13 +27,6 @@ const SAMPLE_TEXTS: Readonly<Record<Language, readonly [string, string]>> = {
 };
 // Enough of a document for the service to know it as a PDF.
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
-
-async function attach(page: Page, source: 'gallery' | 'pdf', file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByTestId('chat-attach').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`chat-sheet-${source}`).tap();
-  await (await chooser).setFiles(file);
-}
 
 /** Back from the chat and the proposals screen to the home screen's messages tab. */
 async function openInbox(page: Page): Promise<void> {
@@ -84,7 +78,7 @@ describe('chat', () => {
     await page.getByTestId(`conversation-${conversationId}-unread`).waitFor({ state: 'detached' });
   });
 
-  it('sends a photo with its caption and a PDF document; a file the service refuses gives the caption back', async (t) => {
+  it('sends a photo with its caption and a PDF document; a file the service refuses waits failed, to retry or delete', async (t) => {
     const page = await openAminasRequests(t, 'en');
     await openChatFromProposal(page);
 
@@ -98,10 +92,17 @@ describe('chat', () => {
     await page.locator('[data-testid^="chat-pdf-"]').getByText('quote.pdf').waitFor();
     await saveScreenshot(page, JOURNEY, 'attachments-en-light');
 
-    await page.getByTestId('chat-composer').fill('Not a document');
+    const refusedCaption = 'Not a document';
+    await page.getByTestId('chat-composer').fill(refusedCaption);
     await attach(page, 'pdf', { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('plain words') });
-    await waitForSnack(page, 'en', 'chat.attach_failed', 'snack-bar-error');
-    assert.equal(await page.getByTestId('chat-composer').inputValue(), 'Not a document');
+    const refused = bubbleWith(page, refusedCaption);
+    await refused.locator('[data-testid$="-failure"]').waitFor();
+    assert.equal(await page.getByTestId('chat-composer').inputValue(), '');
+    await saveScreenshot(page, JOURNEY, 'attachment-refused-en-light');
+    await refused.tap();
+    await page.getByTestId('chat-sheet-retry').waitFor();
+    await page.getByTestId('chat-sheet-delete').tap();
+    await refused.waitFor({ state: 'detached' });
   });
 
   it('loads older pages while scrolling up a long thread', async (t) => {

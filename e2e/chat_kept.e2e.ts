@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { bubbleWith, openChatFromProposal, proposalChatButton } from './support/chat';
 import { craftsmanSays, fillConversation } from './support/dev_api';
 import { translated, type Language } from './support/i18n';
-import { waitForKept } from './support/kept_store';
+import { waitForKept } from './support/kept';
 import { goBack, openAminasRequests } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
 

@@ -145,6 +145,9 @@ describe('profile', () => {
     assert.equal(await isChecked(page, 'profile-theme-row'), 'false');
 
     await page.getByTestId('profile-theme-switch').tap();
+    // The veil over the old look fades and then goes.
+    await page.getByTestId('theme-veil').waitFor({ state: 'attached' });
+    await page.getByTestId('theme-veil').waitFor({ state: 'detached' });
     await waitForBackground(page, 'profile-tab', BACKGROUND.dark);
     assert.equal(await isChecked(page, 'profile-theme-row'), 'true');
     assert.equal(await page.evaluate(() => localStorage.getItem('is_dark_mode')), 'true');

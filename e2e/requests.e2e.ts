@@ -11,6 +11,7 @@ import {
   decidableProposalIds,
   goBack,
   openAminasRequests,
+  openProposalsOf,
   openRequestForm,
   requestCards,
   requestIdOf,
@@ -27,12 +28,6 @@ async function choose(page: Page, field: string, itemKey: string): Promise<void>
   await page.getByTestId(field).tap();
   await page.getByTestId(`${field}-item-${itemKey}`).tap();
   await page.getByTestId(`${field}-list`).waitFor({ state: 'detached' });
-}
-
-async function openProposalsOf(page: Page, requestId: number): Promise<void> {
-  await page.getByTestId(`request-proposals-${requestId}`).tap();
-  await page.getByTestId('request-proposals-screen').waitFor();
-  await page.getByTestId('proposals-counters').waitFor();
 }
 
 /** Accepts the proposal through its fee dialog, up to the payment page in its frame. */

@@ -16,6 +16,7 @@ import { idleAfterNextFrame } from './core/utils/first_idle';
 import { StartupFailureScreen } from './core/widgets/startup_failure_screen';
 import { notificationTapHandler } from './features/notifications/actions/notification_tap';
 import { PushService } from './features/notifications/providers/push_service';
+import type { AuthProvider } from './features/auth/providers/auth_provider';
 import { SettingsProvider } from './features/settings/providers/settings_provider';
 import {
   LANGUAGE_SCREEN_WEIGHTS,
@@ -55,13 +56,12 @@ const HomeScreen = lazyComponent(
 /** Past this, the stack's chunks are asked for even if the language screen never leaves the thread idle. */
 const STACK_PRELOAD_LATEST_MS = 2_000;
 
-/** The stack for whoever was signed in, found beside the fonts: a client's kept list is read meanwhile too. */
-async function preloadSignedInStack(holders: StateHolders): Promise<unknown> {
-  const signedIn = (await sessionStore.readUser()) !== undefined;
-  // Read while the fonts and the home screen's code come, so the list's first frame has it.
-  if (signedIn) void holders.get('requests').showKeptCopy();
-  if (signedIn) void holders.get('chat').showKeptInbox();
-  return preloadStack(signedIn);
+/** What start-up draws first: the language screen on the first run, then the stack of whoever was signed in. */
+type FirstScreen = 'language' | 'login' | 'home';
+
+async function readFirstScreen(): Promise<FirstScreen> {
+  if (!(await SettingsProvider.languageWasChosen())) return 'language';
+  return (await sessionStore.readUser()) === undefined ? 'login' : 'home';
 }
 
 /**
@@ -70,6 +70,20 @@ async function preloadSignedInStack(holders: StateHolders): Promise<unknown> {
  */
 function preloadStack(signedIn = false): Promise<unknown> {
   return Promise.all([RootStack.preload(), (signedIn ? HomeScreen : LoginScreen).preload()]);
+}
+
+/** A kept copy slower than this to read (a busy or failing store) is drawn when it comes, after the first frame. */
+const KEPT_FIRST_FRAME_WAIT_MS = 400;
+
+/**
+ * The kept lists the home screen draws (the requests, the inbox and its unread badge), read while its code comes: the first frame has them rather than a
+ * second one a moment later.
+ */
+function readKeptForFirstFrame(holders: StateHolders): Promise<unknown> {
+  return Promise.race([
+    Promise.all([holders.get('requests').showKeptCopy(), holders.get('chat').showKeptInbox()]),
+    new Promise((resolve) => setTimeout(resolve, KEPT_FIRST_FRAME_WAIT_MS)),
+  ]);
 }
 
 /** Runs `use` on the stack's module: its pages can be opened from outside only once it is up anyway. */
@@ -138,11 +152,16 @@ export function AuthGate() {
 
 /** The root page of the stack: the rest of the gate's choice, by the account. */
 function AccountGate() {
-  const auth = useWatchedStateHolder('auth');
+  // Only a change of the page drawn, not each change of the account, goes through the home screen's tabs.
+  const page = useStateHolderSelector('auth', accountPage);
+  if (page === 'restoring') return <FullScreenSpinner />;
+  return page === 'home' ? <HomeScreen /> : <LoginScreen />;
+}
+
+function accountPage(auth: AuthProvider): 'restoring' | 'home' | 'login' {
   // Only the start-up restore waits here: a sign-in keeps the login form (and what was typed) on screen.
-  if (auth.isRestoring && auth.user === undefined) return <FullScreenSpinner />;
-  if (auth.isAuthenticated) return <HomeScreen />;
-  return <LoginScreen />;
+  if (auth.isRestoring && auth.user === undefined) return 'restoring';
+  return auth.isAuthenticated ? 'home' : 'login';
 }
 
 /** The root: theme and direction follow the settings holder and the interface language, their owners. */
@@ -179,7 +198,7 @@ function loadFirstScreenAssets(): Promise<unknown> {
 }
 
 /** Steps 2 to 7 of start-up; a failure shows a plain error screen whose retry runs them again. */
-async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void> {
+async function start(firstScreenAssets = loadFirstScreenAssets(), firstScreen = readFirstScreen()): Promise<void> {
   let initialDarkMode: boolean;
   try {
     await firstScreenAssets;
@@ -215,14 +234,14 @@ async function start(firstScreenAssets = loadFirstScreenAssets()): Promise<void>
   // it would otherwise draw again. The stored settings are read before that frame, so it is the first
   // screen rather than a spinner.
   holders.get('auth');
-  const settings = holders.get('settings');
-  await settings.init();
+  await holders.get('settings').init();
   // The first screen waits only for the weights it draws; the others come in behind it. Past the first run
   // that screen is the stack, drawn once its chunks are in rather than as a spinner first.
+  const first = await firstScreen;
   await Promise.all(
-    settings.hasSelectedLanguage
-      ? [loadBrandFont(), preloadSignedInStack(holders)]
-      : [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)],
+    first === 'language'
+      ? [loadBrandFont(LANGUAGE_SCREEN_WEIGHTS)]
+      : [loadBrandFont(), preloadStack(first === 'home'), first === 'home' && readKeptForFirstFrame(holders)],
   );
   const app = (
     <I18nextProvider i18n={localization}>
@@ -238,9 +257,10 @@ export async function main(): Promise<void> {
   // Asked for before the root's first render, which they would otherwise wait behind.
   const firstScreenAssets = loadFirstScreenAssets();
   // Past the first run the stack is the first screen: its chunks come in beside the rest of start-up.
-  void SettingsProvider.languageWasChosen().then((chosen) => chosen && preloadStack());
+  const firstScreen = readFirstScreen();
+  void firstScreen.then((first) => first !== 'language' && preloadStack(first === 'home'));
   registerRootComponent(RootHost);
-  await start(firstScreenAssets);
+  await start(firstScreenAssets, firstScreen);
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,7 @@ import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { WhenIdle } from '@/core/widgets/when_idle';
 import { useReviveOnReturn } from '@/features/connectivity/actions/revive_on_return';
 import { AboveOfflineBanner, OfflineBanner } from '@/features/connectivity/widgets/offline_banner';
+import { PhotoConditionsRoot } from '@/features/settings/widgets/photo_conditions_root';
 import { pushRoute, type NotificationRoute } from '@/features/notifications/actions/notification_route';
 import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
@@ -170,18 +171,20 @@ function ConnectivityHost() {
 export function RootStack({ rootScreen }: { rootScreen: ComponentType }) {
   return (
     <PaperThemed>
-      <View style={styles.stack}>
-        <AboveOfflineBanner>
-          <RootNavigator rootScreen={rootScreen} />
-        </AboveOfflineBanner>
-      </View>
-      <WhenIdle>
-        <ConnectivityHost />
-        <NotificationToastHost />
-        <ImageViewerHost />
-        <SnackBarHost />
-        <GoogleAccountPickerHost />
-      </WhenIdle>
+      <PhotoConditionsRoot>
+        <View style={styles.stack}>
+          <AboveOfflineBanner>
+            <RootNavigator rootScreen={rootScreen} />
+          </AboveOfflineBanner>
+        </View>
+        <WhenIdle>
+          <ConnectivityHost />
+          <NotificationToastHost />
+          <ImageViewerHost />
+          <SnackBarHost />
+          <GoogleAccountPickerHost />
+        </WhenIdle>
+      </PhotoConditionsRoot>
     </PaperThemed>
   );
 }

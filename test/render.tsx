@@ -7,12 +7,15 @@ import { AppTheme, AppThemeProvider } from '@/core/theme/app_theme';
 import { PaperThemed } from '@/core/theme/paper_theme';
 import { initLocalization, localization, switchLocale } from '@/core/i18n/localization';
 import { StateHolders, StateHoldersProvider, type StateHolderTypes } from '@/state_holders';
+import { steadyConnectivity } from './connectivity';
 
 type Holders = { [K in keyof StateHolderTypes]?: StateHolderTypes[K] };
 
-/** Holders given by the test; reading any other one fails loudly. */
+/** Holders given by the test (and a steady online connectivity); reading any other one fails loudly. */
 export function holdersOf(given: Holders): StateHolders {
-  const factories = Object.fromEntries(Object.entries(given).map(([name, holder]) => [name, () => holder]));
+  // Any page may ask whether the device is online; unless a test says otherwise, it is.
+  const holders: Holders = { connectivity: steadyConnectivity(), ...given };
+  const factories = Object.fromEntries(Object.entries(holders).map(([name, holder]) => [name, () => holder]));
   return new StateHolders(factories);
 }
 
@@ -39,6 +42,6 @@ export function renderWithApp(
       </I18nextProvider>
     </SafeAreaProvider>
   );
-  const app = options.holders ? <StateHoldersProvider holders={options.holders}>{tree}</StateHoldersProvider> : tree;
+  const app = <StateHoldersProvider holders={options.holders ?? holdersOf({})}>{tree}</StateHoldersProvider>;
   return render(options.strict ? <StrictMode>{app}</StrictMode> : app);
 }

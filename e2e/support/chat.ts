@@ -59,6 +59,18 @@ export async function newestConversationId(page: Page): Promise<number> {
   return newest.id;
 }
 
+/** Picks a file for the open chat from the attach sheet's gallery or document entry. */
+export async function attach(
+  page: Page,
+  source: 'gallery' | 'pdf',
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await page.getByTestId('chat-attach').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`chat-sheet-${source}`).tap();
+  await (await chooser).setFiles(file);
+}
+
 /** Sends a text from the composer. */
 export async function sendText(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-composer').fill(text);

@@ -42,6 +42,13 @@ export async function requestIdOf(page: Page, title: string): Promise<number> {
   return id;
 }
 
+/** From the requests list, the proposals screen of the request, once its proposals are counted. */
+export async function openProposalsOf(page: Page, requestId: number): Promise<void> {
+  await page.getByTestId(`request-proposals-${requestId}`).tap();
+  await page.getByTestId('request-proposals-screen').waitFor();
+  await page.getByTestId('proposals-counters').waitFor();
+}
+
 /** Waits until the open request's card shows at least `count` proposals on its badge. */
 export async function waitForProposalCount(page: Page, requestId: number, count: number): Promise<void> {
   await page.waitForFunction(

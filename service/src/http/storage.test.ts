@@ -2,6 +2,8 @@ import { AMINA, NEW_CLIENT, signIn } from '../../test/account_helpers';
 import { PNG, imagePart } from '../../test/image_fixtures';
 import { callApi, startTestService, type TestService } from '../../test/service_harness';
 import { GOOGLE_TEST_ACCOUNTS } from '../auth/google_test_accounts';
+import { tradePhotoPath } from '../seed/trade_showcase';
+import { SEEDED_FILE_CACHE_CONTROL, UPLOAD_CACHE_CONTROL } from './storage';
 
 let service: TestService;
 let token: string;
@@ -53,6 +55,27 @@ describe('stored files', () => {
     expect(served.status).toBe(416);
     expect(served.headers.get('content-range')).toBe(`bytes */${PNG.length}`);
     expect(await served.json()).toEqual({ message: 'La plage demandée est en dehors du fichier.', errors: {} });
+  });
+});
+
+describe('browser caching of stored files', () => {
+  test.each([
+    ['an upload, whose random name is never reused, is kept for good', () => avatarUrl, UPLOAD_CACHE_CONTROL],
+    [
+      'a seeded photo, whose fixed name a new seed may refill, is kept a day and then checked',
+      () => `${service.url}/storage/${tradePhotoPath('plumbing', 0)}`,
+      SEEDED_FILE_CACHE_CONTROL,
+    ],
+  ])('%s', async (_case, address, cacheControl) => {
+    const served = await fetch(address());
+    expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toBe(cacheControl);
+
+    const etag = served.headers.get('etag');
+    expect(etag).toBeTruthy();
+    // As a browser revalidates; fetch would otherwise add `no-cache`, which always refetches.
+    const checked = await fetch(address(), { headers: { 'if-none-match': etag ?? '', 'cache-control': 'max-age=0' } });
+    expect(checked.status).toBe(304);
   });
 });
 

@@ -3,11 +3,22 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { isStoredName } from '../uploads/stored_files';
 import { STORAGE_PREFIX } from './paths';
+
+/** An upload's name is random and never written twice, so what it names never changes. */
+export const UPLOAD_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+/** Seeded files keep fixed names a new seed may fill differently: kept a day, then checked by their ETag. */
+export const SEEDED_FILE_CACHE_CONTROL = 'public, max-age=86400';
 
 /** A file name that is safe inside a quoted header value, whatever the file is called on disk. */
 function headerSafeName(filePath: string): string {
   return path.basename(filePath).replace(/[^A-Za-z0-9._-]/gu, '_');
+}
+
+function cacheControlOf(storageDir: string, filePath: string): string {
+  const relative = path.relative(storageDir, filePath).split(path.sep).join('/');
+  return isStoredName(relative) ? UPLOAD_CACHE_CONTROL : SEEDED_FILE_CACHE_CONTROL;
 }
 
 /**
@@ -24,10 +35,13 @@ export function registerStorage(app: FastifyInstance, storageDir: string): void 
     list: false,
     dotfiles: 'deny',
     acceptRanges: true,
+    // Its own header would replace the one set below.
+    cacheControl: false,
     setHeaders(response, filePath) {
       response.setHeader('x-content-type-options', 'nosniff');
       response.setHeader('content-security-policy', "default-src 'none'; sandbox");
       response.setHeader('content-disposition', `inline; filename="${headerSafeName(filePath)}"`);
+      response.setHeader('cache-control', cacheControlOf(storageDir, filePath));
     },
   });
 }

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FadingView } from '@/platform/fading_view';
 
 /** The change of a value that a fade is showing: the how-manieth change it is, and the value before it. */
 export interface ValueChange<T> {
@@ -39,24 +41,13 @@ interface FadeOutLayerProps {
  * no animation.
  */
 export function FadeOutLayer({ style, from = 1, durationMs, onDone, testID }: FadeOutLayerProps) {
-  const [opacity] = useState(() => new Animated.Value(from));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: durationMs,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start(({ finished }) => {
-      if (finished) onDone();
-    });
-    return () => fade.stop();
-  }, [opacity, durationMs, onDone]);
-
   return (
-    <Animated.View
-      aria-hidden
+    <FadingView
       testID={testID}
-      style={[StyleSheet.absoluteFill, styles.passThrough, style, { opacity }]}
+      style={[StyleSheet.absoluteFill, styles.passThrough, style]}
+      from={from}
+      durationMs={durationMs}
+      onDone={onDone}
     />
   );
 }

@@ -30,6 +30,11 @@ interface LoadFailedProps {
   /** A second way out, before the retry (giving up what failed). */
   otherAction?: { label: string; onPress: () => void; testID: string };
   refreshControl?: ReactElement<RefreshControlProps>;
+  /**
+   * The device is offline: that, calmly, in place of the screen's words (which would name a failure the
+   * page has no part in).
+   */
+  offline?: boolean;
   /** `testID` for the view, `retryTestID` (by default `testID-retry`) for its button. */
   testID: string;
   retryTestID?: string;
@@ -38,7 +43,22 @@ interface LoadFailedProps {
 const ICON_SIZE: Record<LoadFailedLayout, number> = { screen: 64, section: 48, inline: 20 };
 
 /** What failed, in words, and a button that tries again. */
-export function LoadFailed({
+export function LoadFailed(props: LoadFailedProps) {
+  const tr = useTr();
+  if (props.offline !== true) return <FailureView {...props} />;
+  const inline = props.layout === 'inline';
+  return (
+    <FailureView
+      {...props}
+      icon="cloud-off-outline"
+      tone="muted"
+      title={inline ? undefined : tr('connectivity.offline_title')}
+      message={tr(inline ? 'connectivity.offline_title' : 'connectivity.offline_page')}
+    />
+  );
+}
+
+function FailureView({
   message,
   title,
   onRetry,

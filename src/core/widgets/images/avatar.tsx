@@ -36,6 +36,7 @@ export function Avatar({ picture, name, size, color, testID }: AvatarProps) {
           {initialsOf(name)}
         </Text>
       ) : (
+        // Never held back on mobile data: a face is a few kilobytes, and it is how people are told apart in lists.
         <CachedImage
           uri={address}
           style={round}

@@ -2,7 +2,6 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CachedImage } from '@/platform/cached_image';
 import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
 import type { PhotoLimits } from '@/platform/photo_limits';
 import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
@@ -13,6 +12,7 @@ import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { DottedBorder } from '../dotted_border';
 import { Icon } from '../icons/icon';
+import { GatedPhoto } from './gated_photo';
 import { isDecodableImage } from './image_probe';
 import { useSheetMenu } from '../sheets/sheet_menu';
 import { showErrorSnackBar, showSnackBar } from '../snack_bar';
@@ -57,7 +57,7 @@ export function PhotoTile({
           />
         </View>
       ) : (
-        <CachedImage
+        <GatedPhoto
           uri={uri}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

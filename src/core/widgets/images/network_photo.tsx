@@ -2,11 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { CachedImage } from '@/platform/cached_image';
 import { Icon } from '../icons/icon';
+import { GatedPhoto } from './gated_photo';
 
-/** A cached network photo filling its container, with a placeholder until it loads or if it cannot. */
-export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number }) {
+/** A cached network photo filling its container, with a placeholder until it loads or if it cannot; it may wait for a tap. */
+export function NetworkPhoto({
+  url,
+  iconSize,
+  insideButton,
+}: {
+  url: string;
+  iconSize: number;
+  insideButton?: boolean;
+}) {
   const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
@@ -21,8 +29,9 @@ export function NetworkPhoto({ url, iconSize }: { url: string; iconSize: number 
         </View>
       )}
       {state !== 'failed' && (
-        <CachedImage
+        <GatedPhoto
           uri={url}
+          insideButton={insideButton}
           contentFit="cover"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}

@@ -8,6 +8,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useTr } from '@/core/i18n/translate';
 import { CachedImage } from '@/platform/cached_image';
 import { Icon } from '../icons/icon';
+import { usePhotoGate } from './photo_gate';
+import { TapToLoadPhoto } from './tap_to_load_photo';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -25,6 +27,7 @@ interface ZoomableImageProps {
 export function ZoomableImage({ uri, width, height, label, onZoomedChange }: ZoomableImageProps) {
   const tr = useTr();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const gate = usePhotoGate(uri);
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const offsetX = useSharedValue(0);
@@ -67,6 +70,13 @@ export function ZoomableImage({ uri, width, height, label, onZoomedChange }: Zoo
     transform: [{ translateX: offsetX.value }, { translateY: offsetY.value }, { scale: scale.value }],
   }));
 
+  if (gate.waits) {
+    return (
+      <View style={{ width, height }}>
+        <TapToLoadPhoto onPress={gate.release} style={StyleSheet.absoluteFill} onDark />
+      </View>
+    );
+  }
   return (
     <View style={{ width, height }}>
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
@@ -76,7 +86,10 @@ export function ZoomableImage({ uri, width, height, label, onZoomedChange }: Zoo
               uri={uri}
               contentFit="contain"
               style={StyleSheet.absoluteFill}
-              onLoad={() => setState('shown')}
+              onLoad={() => {
+                gate.release();
+                setState('shown');
+              }}
               onError={() => setState('failed')}
               accessibilityLabel={label}
               testID="image-viewer-image"

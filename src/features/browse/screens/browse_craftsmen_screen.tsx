@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import type { BrowseCraftsman } from '@/features/browse/models/browse_craftsman';
 import { BrowseEmptyState } from '@/features/browse/widgets/browse_empty_state';
 import { CraftsmanCard } from '@/features/browse/widgets/craftsman_card';
@@ -83,7 +83,7 @@ export function BrowseCraftsmenScreen() {
     }
     if (error !== undefined && craftsmen.length === 0) {
       return (
-        <LoadFailed
+        <LoadFailedOrOffline
           title={tr('browse.empty_error_title')}
           message={error}
           onRetry={search}

@@ -7,7 +7,7 @@ import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { useNotifier } from '@/core/state/use_notifier';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { UserText } from '@/core/widgets/user_text';
 import type { CraftsmanDetailScreenParams, RootNavigation } from '@/navigation/routes';
 import { useCraftsmanActions, type CraftsmanActions } from '@/features/browse/actions/craftsman_actions';
@@ -92,7 +92,7 @@ function ProfileBody({ state, params, services }: ProfileBodyProps) {
     if (detail === undefined && loading) return <Spinner />;
     if (detail === undefined) {
       return (
-        <LoadFailed
+        <LoadFailedOrOffline
           title={tr('craftsman_detail.load_error_title')}
           message={error ?? ''}
           onRetry={() => void load()}

@@ -40,7 +40,7 @@ export function CraftsmanServiceTile({ service, booking, disabled, onBook, testI
         {service.imageUrl === undefined ? (
           <Icon name="image-outline" size={24} color={theme.kelvra.inputIconIdle} />
         ) : (
-          <NetworkPhoto url={service.imageUrl} iconSize={24} />
+          <NetworkPhoto url={service.imageUrl} iconSize={24} insideButton />
         )}
       </View>
       <View style={styles.texts}>

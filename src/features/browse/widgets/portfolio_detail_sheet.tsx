@@ -46,7 +46,7 @@ export function PortfolioDetailSheet({ item, onClose }: { item: PortfolioItem; o
                   style={[styles.page, { width, backgroundColor: theme.kelvra.inputFill }]}
                   testID={`portfolio-sheet-photo-${index}`}
                 >
-                  <NetworkPhoto url={url} iconSize={40} />
+                  <NetworkPhoto url={url} iconSize={40} insideButton />
                 </Pressable>
               ))}
             </ScrollView>

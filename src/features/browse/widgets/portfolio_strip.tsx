@@ -36,7 +36,7 @@ export function PortfolioStrip({
               <Icon name="image-multiple-outline" size={36} color={theme.kelvra.inputIconIdle} />
             </View>
           ) : (
-            <NetworkPhoto url={item.images[0]} iconSize={32} />
+            <NetworkPhoto url={item.images[0]} iconSize={32} insideButton />
           )}
           <PhotoShade />
           <View style={styles.caption}>

@@ -10,7 +10,7 @@ import { useTr } from '@/core/i18n/translate';
 import { BareTextField } from '@/core/widgets/fields/bare_text_field';
 import { GestureRootView, Sheet, SheetFlatList, SheetTextInput } from '@/core/widgets/gesture_parts';
 import { Icon } from '@/core/widgets/icons/icon';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { filterByName } from '@/features/browse/models/name_search';
 import type { Wilaya } from '@/models/wilaya';
 import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/sheets/plain_sheet';
@@ -114,7 +114,7 @@ function EmptyList({ hasWilayas, load }: { hasWilayas: boolean; load: WilayaPick
   const tr = useTr();
   if (!hasWilayas && load.failed && !load.isLoading) {
     return (
-      <LoadFailed
+      <LoadFailedOrOffline
         layout="section"
         message={tr('create_request.load_wilayas_failed')}
         onRetry={load.onRetry}

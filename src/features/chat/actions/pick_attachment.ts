@@ -2,16 +2,14 @@ import { logOperationError } from '@/core/utils/debug_log';
 import { pickPdfDocument } from '@/platform/document_picker';
 import { pickFromCamera, pickFromGallery } from '@/platform/image_picker';
 import type { PhotoLimits } from '@/platform/photo_limits';
+import type { PickedFile } from '@/features/chat/providers/unsent_files';
 
 const ATTACHED_PHOTO_LIMITS: PhotoLimits = { maxWidth: 1920, quality: 85 };
 
 export type AttachmentSource = 'gallery' | 'camera' | 'pdf';
 
-/** A picked file on its way: where it is and, for a browser's blob: address, the name it was chosen by. */
-export interface PickedFile {
-  path: string;
-  name?: string;
-}
+/** The type of message a file from the source makes. */
+export const attachmentTypeOf = (source: AttachmentSource): 'image' | 'pdf' => (source === 'pdf' ? 'pdf' : 'image');
 
 /** One file from the source, or none when the pick was given up or failed. */
 export async function pickAttachment(source: AttachmentSource): Promise<PickedFile | undefined> {

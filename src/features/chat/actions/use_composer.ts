@@ -6,9 +6,10 @@ import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import type { OpenSheetMenu } from '@/core/widgets/sheets/sheet_menu';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { useStateHolder } from '@/state_holders';
-import { pickAttachment, type AttachmentSource, type PickedFile } from '@/features/chat/actions/pick_attachment';
+import { attachmentTypeOf, pickAttachment, type AttachmentSource } from '@/features/chat/actions/pick_attachment';
 import { useComposerText } from '@/features/chat/actions/use_composer_text';
 import { useVoiceMessages, type VoiceMessages } from '@/features/chat/actions/use_voice_messages';
+import type { PickedFile } from '@/features/chat/providers/unsent_files';
 import type { ComposerActions } from '@/features/chat/widgets/message_composer';
 
 /** What the chat screen lends the composer: its sheet, its dialog and its thread. */
@@ -22,15 +23,15 @@ export interface ComposerSurroundings {
 export interface Composer {
   readonly text: string;
   readonly actions: ComposerActions;
-  /** Whether an attachment is still on its way. */
+  /** Whether a picked file is still being copied aside for its message. */
   readonly uploading: boolean;
   readonly voice: VoiceMessages;
 }
 
 /**
  * The composer of one conversation: texts, attachments and voice messages sent to it. What was typed
- * is the conversation's draft; a text is queued at once, and a caption that did not go comes back to the
- * composer.
+ * is the conversation's draft; a text is queued at once, a file with its caption once a copy of it is kept,
+ * and a caption that could not be queued comes back to the composer.
  */
 export function useComposer(conversationId: number, { openSheet, ask, showNewest }: ComposerSurroundings): Composer {
   const chat = useStateHolder('chat');
@@ -38,14 +39,14 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
   const mounted = useMounted();
   const { text, hasText, change, take, giveBack, sent } = useComposerText(myUserId, conversationId);
   const [uploads, setUploads] = useState(0);
-  const voice = useVoiceMessages(chat, ask, showNewest);
+  const voice = useVoiceMessages(chat, myUserId, ask, showNewest);
 
   const sendFile = useCallback(
-    async (file: PickedFile) => {
-      if (!mounted.current) return;
+    async (file: PickedFile, type: 'image' | 'pdf') => {
+      if (!mounted.current || myUserId === undefined) return;
       const caption = take();
       setUploads((count) => count + 1);
-      const ok = await chat.sendAttachment(caption, file.path, file.name);
+      const ok = await chat.sendFile(file, { type, body: caption }, myUserId);
       if (mounted.current) setUploads((count) => count - 1);
       if (ok) {
         sent(caption);
@@ -55,7 +56,7 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
       if (mounted.current) showErrorSnackBar(tr('chat.attach_failed'));
       giveBack(caption);
     },
-    [chat, giveBack, mounted, sent, showNewest, take],
+    [chat, giveBack, mounted, myUserId, sent, showNewest, take],
   );
 
   const actions = useMemo<ComposerActions>(
@@ -82,7 +83,7 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
           ]);
           if (source === undefined || !mounted.current) return;
           const file = await pickAttachment(source);
-          if (file !== undefined) await sendFile(file);
+          if (file !== undefined) await sendFile(file, attachmentTypeOf(source));
         })(),
     }),
     [change, chat, giveBack, hasText, mounted, myUserId, openSheet, sendFile, sent, showNewest, take],

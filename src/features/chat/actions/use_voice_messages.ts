@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 import { tr } from '@/core/i18n/translate';
@@ -6,50 +6,51 @@ import { logOperationError } from '@/core/utils/debug_log';
 import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ChatProvider } from '@/features/chat/providers/chat_provider';
-import { VoiceOutbox, type HeldRecording } from '@/features/chat/providers/voice_outbox';
 import { VoiceRecorder } from '@/features/chat/providers/voice_recorder';
 import { openAppSettings } from '@/platform/app_settings';
-import { askForMicrophone, createAudioRecorder, deleteRecording, microphoneAccess } from '@/platform/audio_recorder';
+import {
+  askForMicrophone,
+  createAudioRecorder,
+  deleteRecording,
+  microphoneAccess,
+  type RecordedFile,
+} from '@/platform/audio_recorder';
 
 const HINT_MS = 2000;
 
 export interface VoiceMessages {
   readonly recorder: VoiceRecorder | undefined;
-  readonly outbox: VoiceOutbox | undefined;
-  readonly retry: () => void;
 }
 
 /**
- * The chat screen's recorder and the outbox its recordings go through, both made and released with
- * the screen. `sent` runs after each recording that went.
+ * The chat screen's recorder, made and released with the screen. Each recording is queued like a text,
+ * from a kept copy; `sent` runs after each one queued.
  */
-export function useVoiceMessages(chat: ChatProvider, ask: Confirm, sent: () => void): VoiceMessages {
-  const outboxRef = useRef<VoiceOutbox>(undefined);
-  const deliver = useCallback(
-    async (send: (outbox: VoiceOutbox) => Promise<boolean>) => {
-      const outbox = outboxRef.current;
-      if (outbox === undefined || outbox.isDisposed) return;
-      if (await send(outbox)) sent();
-      else if (!outbox.isDisposed) showErrorSnackBar(tr('chat.voice.send_failed'));
+export function useVoiceMessages(
+  chat: ChatProvider,
+  senderId: number | undefined,
+  ask: Confirm,
+  sent: () => void,
+): VoiceMessages {
+  const queue = useCallback(
+    async (file: RecordedFile, durationMs: number) => {
+      const queued =
+        senderId !== undefined &&
+        (await chat.sendFile({ path: file.uri, name: file.name }, { type: 'audio', durationMs }, senderId));
+      // The outbox sends its own copy: the recording itself is done with either way.
+      deleteRecording(file).catch((error: unknown) => logOperationError('deleteRecording', error));
+      if (queued) sent();
+      else showErrorSnackBar(tr('chat.voice.send_failed'));
     },
-    [sent],
+    [chat, senderId, sent],
   );
-
-  const createOutbox = useCallback(() => {
-    const outbox = new VoiceOutbox({
-      send: ({ file, durationMs }: HeldRecording) => chat.sendVoice(durationMs, file.uri, file.name),
-      deleteRecording,
-    });
-    outboxRef.current = outbox;
-    return outbox;
-  }, [chat]);
 
   const createRecorder = useCallback(
     () =>
       new VoiceRecorder(
         { recorder: createAudioRecorder(), microphoneAccess, askForMicrophone, deleteRecording, now: Date.now },
         {
-          recorded: (file, durationMs) => void deliver((outbox) => outbox.send({ file, durationMs })),
+          recorded: (file, durationMs) => void queue(file, durationMs),
           holdHint: () => showSnackBar(tr('chat.voice.hold_hint'), { durationMs: HINT_MS }),
           microphoneBlocked: () =>
             void ask({
@@ -61,11 +62,8 @@ export function useVoiceMessages(chat: ChatProvider, ask: Confirm, sent: () => v
             }),
         },
       ),
-    [ask, deliver],
+    [ask, queue],
   );
 
-  const outbox = useScreenHolder(createOutbox);
-  const recorder = useScreenHolder(createRecorder);
-  const retry = useCallback(() => void deliver((held) => held.retry()), [deliver]);
-  return { recorder, outbox, retry };
+  return { recorder: useScreenHolder(createRecorder) };
 }

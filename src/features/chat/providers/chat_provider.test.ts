@@ -1,3 +1,4 @@
+import { memoryKeptFiles, type MemoryKeptFiles } from '@test/memory_kept_files';
 import type { JsonObject } from '@/core/json/json_read';
 import { KeptCopy } from '@/core/kept/kept_copy';
 import { KEPT_KINDS, KEPT_RECORD_KINDS, keptRecordKey } from '@/core/kept/kept_kinds';
@@ -9,7 +10,7 @@ import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { ChatProvider, type ChatThreadRepository } from './chat_provider';
-import { unsentTextsStorage } from './unsent_texts_storage';
+import { unsentMessagesStorage } from './unsent_messages_storage';
 
 /** An answer the test gives when the sequence needs it. */
 function deferred<T>() {
@@ -64,11 +65,18 @@ function fakeRepository() {
     sendText: jest.fn(async (_conversationId: number, body: string, _options?: RequestOptions) =>
       message((stored += 1), { sender_id: 1, body }),
     ),
-    sendAttachment: jest.fn(async (_conversationId: number, _file: string, _body: string) =>
-      message(60, { type: 'image', attachment: { url: '/p.jpg' } }),
+    sendAttachment: jest.fn(
+      async (_conversationId: number, _file: string, _body: string, _fileName?: string, _options?: RequestOptions) =>
+        message(60, { type: 'image', attachment: { url: '/p.jpg' } }),
     ),
-    sendVoice: jest.fn(async (_conversationId: number, _file: string, _durationMs: number) =>
-      message(61, { type: 'audio', body: '', duration_ms: 4200 }),
+    sendVoice: jest.fn(
+      async (
+        _conversationId: number,
+        _file: string,
+        _durationMs: number,
+        _fileName?: string,
+        _options?: RequestOptions,
+      ) => message(61, { type: 'audio', body: '', duration_ms: 4200 }),
     ),
     markRead: jest.fn(async (_conversationId: number) => undefined),
   } satisfies ChatThreadRepository;
@@ -85,15 +93,19 @@ let device: Map<string, string>;
 /** The device's kept copy, which outlives a holder likewise. */
 let kept: KeptCopy;
 
+let files: MemoryKeptFiles;
+
 const storageOf = (userId: number) =>
-  unsentTextsStorage(
+  unsentMessagesStorage(
     { get: async (key) => device.get(key), set: async (key, value) => void device.set(key, value) },
     userId,
   );
 
 /** A holder as the app makes one at start, with user 1 signed in. */
 function startedProvider(): ChatProvider {
-  const made = new ChatProvider(repository, events, reconnections, storageOf, async () => shelfOf(kept, 1));
+  const made = new ChatProvider(repository, events, reconnections, { storage: storageOf, files }, async () =>
+    shelfOf(kept, 1),
+  );
   made.startSending(1);
   return made;
 }
@@ -126,6 +138,7 @@ beforeEach(async () => {
   reconnections = new EventStream();
   device = new Map();
   kept = new KeptCopy(new MemoryKeptStore());
+  files = memoryKeptFiles();
   provider = startedProvider();
   notified = 0;
   provider.addListener(() => (notified += 1));
@@ -500,7 +513,7 @@ describe('sendText', () => {
 
     repository = fakeRepository();
     goOffline();
-    const otherUser = new ChatProvider(repository, events, reconnections, storageOf);
+    const otherUser = new ChatProvider(repository, events, reconnections, { storage: storageOf, files });
     otherUser.startSending(2);
     await otherUser.openConversation(2);
     await settle();
@@ -572,42 +585,152 @@ describe('sendText', () => {
   });
 });
 
-describe.each([
-  ['sendAttachment', (chat: ChatProvider) => chat.sendAttachment(' caption ', 'file:///cache/p.jpg'), 60, '📷 Photo'],
-  ['sendVoice', (chat: ChatProvider) => chat.sendVoice(4200, 'file:///cache/v.m4a'), 61, ''],
-] as const)('%s', (operation, send, id, preview) => {
-  test('adds the stored message once, even after its echo, and heads the inbox with it', async () => {
+describe('files', () => {
+  const photo = { path: 'blob:5f0c', name: 'leak.jpg' };
+  const quote = { path: 'blob:9a1e', name: 'devis.pdf' };
+  const recording = { path: 'file:///cache/voice_1.m4a', name: 'voice_1.m4a' };
+  const sendPhoto = (caption = 'The leak', chat = provider) =>
+    chat.sendFile(photo, { type: 'image', body: caption }, 1);
+  const sendRecording = (chat = provider) => chat.sendFile(recording, { type: 'audio', durationMs: 4200 }, 1);
+  const goOffline = () => {
+    for (const send of [repository.sendText, repository.sendAttachment, repository.sendVoice]) {
+      send.mockRejectedValue(offline());
+    }
+  };
+  const comeBack = async () => {
+    const online = fakeRepository();
+    repository.sendText.mockImplementation(online.sendText);
+    repository.sendAttachment.mockImplementation(online.sendAttachment);
+    repository.sendVoice.mockImplementation(online.sendVoice);
+    provider.resumeSending();
+    await settle();
+  };
+  const marks = () => [...provider.unsentMarks.values()].map((mark) => mark.state);
+
+  test('a photo sent offline shows at once from its kept copy, and goes once, keyed, when the network is back', async () => {
     await openSecond();
-    await emit('notification.new_message', { conversation_id: 2, message_id: id, sender_id: 1 });
-    expect(await send(provider)).toBe(true);
-    expect(ids(provider.messages)).toEqual([10, 11, id]);
-    expect(provider.conversations[0]).toMatchObject({ id: 2, unread: false, lastMessage: { preview } });
+    goOffline();
+    expect(await sendPhoto()).toBe(true);
+    await settle();
+
+    const [kept] = [...files.kept.keys()];
+    expect(provider.messages[2]).toMatchObject({ type: 'image', body: 'The leak', attachment: { url: kept } });
+    expect(marks()).toEqual(['pending']);
+    expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: '📷 Photo' } });
+    const [, , , , firstTry] = repository.sendAttachment.mock.calls[0]!;
+
+    await comeBack();
+    expect(repository.sendAttachment).toHaveBeenLastCalledWith(2, `address:${kept}`, 'The leak', 'leak.jpg', firstTry);
+    expect(new Set(repository.sendAttachment.mock.calls.map((call) => call[4]?.idempotencyKey)).size).toBe(1);
+    expect(ids(provider.messages)).toEqual([10, 11, 60]);
+    expect(marks()).toEqual([]);
+    expect(files.kept.size).toBe(0);
   });
 
-  test('a failure adds nothing and says so', async () => {
+  test('a text, a photo and a text sent offline go in that order', async () => {
     await openSecond();
-    repository[operation].mockRejectedValueOnce(new Error('too large'));
-    expect(await send(provider)).toBe(false);
+    goOffline();
+    provider.sendText('before', 1);
+    await sendPhoto('');
+    provider.sendText('after', 1);
+    await settle();
+    expect(provider.messages.slice(2).map((held) => held.type)).toEqual(['text', 'image', 'text']);
+
+    const order: string[] = [];
+    repository.sendText.mockImplementation(async (_id, body) => {
+      order.push(body);
+      return message(50 + order.length, { sender_id: 1, body });
+    });
+    repository.sendAttachment.mockImplementation(async () => {
+      order.push('photo');
+      return message(50 + order.length, { sender_id: 1, type: 'image', attachment: { url: '/p.jpg' } });
+    });
+    provider.resumeSending();
+    await settle();
+    expect(order).toEqual(['before', 'photo', 'after']);
+    expect(ids(provider.messages)).toEqual([10, 11, 51, 52, 53]);
+  });
+
+  test.each([
+    ['a voice note the network keeps from going', sendRecording, 'sendVoice', { type: 'audio', durationMs: 4200 }],
+    [
+      'a PDF the service refused',
+      () => provider.sendFile(quote, { type: 'pdf', body: '' }, 1),
+      'sendAttachment',
+      { type: 'pdf', attachment: { name: 'devis.pdf' } },
+    ],
+  ] as const)(
+    '%s stays failed in a fresh holder after a restart, and a retry sends it',
+    async (_case, send, operation, look) => {
+      await openSecond();
+      repository[operation].mockRejectedValue(
+        operation === 'sendVoice'
+          ? offline()
+          : new RequestFailure('badResponse', 'status 422', { status: 422, data: { message: 'Too large.' } }),
+      );
+      await send();
+      // The network keeps failing: the back-off runs out and the message waits for the user.
+      for (let attempt = 0; attempt < 8 && marks()[0] !== 'failed'; attempt += 1) {
+        provider.resumeSending();
+        await settle();
+      }
+      expect(marks()).toEqual(['failed']);
+      const [keyBefore] = repository[operation].mock.calls.map((call) => call.at(-1));
+      provider.dispose();
+
+      repository = fakeRepository();
+      provider = startedProvider();
+      await provider.loadInbox();
+      await provider.openConversation(2);
+      await settle();
+      expect(provider.messages[2]).toMatchObject(look);
+      expect(marks()).toEqual(['failed']);
+
+      provider.retryText([...provider.unsentMarks.values()][0]!.entryId);
+      await settle();
+      expect(repository[operation]).toHaveBeenCalledTimes(1);
+      expect(repository[operation].mock.calls[0]!.at(-1)).toEqual(keyBefore);
+      expect(marks()).toEqual([]);
+      expect(files.kept.size).toBe(0);
+    },
+  );
+
+  test('a file given up is forgotten with its message; one that cannot be kept is not queued', async () => {
+    await openSecond();
+    goOffline();
+    await sendRecording();
+    await settle();
+    expect(files.kept.size).toBe(1);
+    provider.deleteText([...provider.unsentMarks.values()][0]!.entryId);
+    await settle();
+    expect(files.kept.size).toBe(0);
     expect(ids(provider.messages)).toEqual([10, 11]);
-    expect(log).toHaveBeenCalledWith(`ChatProvider.${operation} error: too large`);
+    expect(JSON.parse(device.get('chat:1')!)).toEqual([]);
+
+    files.keep.mockRejectedValueOnce(new Error('disk full'));
+    expect(await sendPhoto()).toBe(false);
+    expect(provider.messages).toHaveLength(2);
+    expect(log).toHaveBeenCalledWith('ChatProvider.sendFile error: disk full');
   });
 
-  test('needs an open conversation', async () => {
-    expect(await send(provider)).toBe(false);
-    expect(repository[operation]).not.toHaveBeenCalled();
+  test('a file still being kept when the user signs out is not queued, and its copy goes', async () => {
+    await openSecond();
+    const keeping = sendPhoto();
+    await provider.stopSending();
+    expect(await keeping).toBe(false);
+    expect(files.keep).toHaveBeenCalledTimes(1);
+    expect(files.kept.size).toBe(0);
+    expect(device.get('chat:1')).toBeUndefined();
   });
-});
 
-test('the files go to the repository with their caption, chosen name or length', async () => {
-  await openSecond();
-  await provider.sendAttachment(' caption ', 'file:///cache/p.jpg');
-  await provider.sendAttachment('', 'blob:5f0c', 'devis.pdf');
-  await provider.sendVoice(4200, 'file:///cache/v.m4a');
-  await provider.sendVoice(1800, 'blob:9a1e', 'voice_1.webm');
-  expect(repository.sendAttachment).toHaveBeenCalledWith(2, 'file:///cache/p.jpg', ' caption ', undefined);
-  expect(repository.sendAttachment).toHaveBeenCalledWith(2, 'blob:5f0c', '', 'devis.pdf');
-  expect(repository.sendVoice).toHaveBeenCalledWith(2, 'file:///cache/v.m4a', 4200, undefined);
-  expect(repository.sendVoice).toHaveBeenCalledWith(2, 'blob:9a1e', 1800, 'voice_1.webm');
+  test.each([
+    ['no open conversation', async () => undefined, 1],
+    ['a sender who is not the user signed in', openSecond, 2],
+  ])('keeps and queues nothing for %s', async (_case, arrange, sender) => {
+    await arrange();
+    expect(await provider.sendFile(photo, { type: 'image', body: '' }, sender)).toBe(false);
+    expect(files.keep).not.toHaveBeenCalled();
+  });
 });
 
 describe('a new message event', () => {
@@ -768,7 +891,9 @@ describe('the kept copy', () => {
 
   test("the kept inbox drawn at start stays as its user's sends start, and goes when they sign out", async () => {
     await earlierSession();
-    const starting = new ChatProvider(repository, events, reconnections, storageOf, async () => shelfOf(kept, 1));
+    const starting = new ChatProvider(repository, events, reconnections, { storage: storageOf, files }, async () =>
+      shelfOf(kept, 1),
+    );
     await starting.showKeptInbox();
     starting.startSending(1);
     expect(ids(starting.conversations)).toEqual([1, 2, 3]);

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json/json_read';
 import { signedInKeptCopy, type KeptShelf, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
-import { Outbox, type OutboxStorage } from '@/core/outbox/outbox';
+import type { OutboxStorage } from '@/core/outbox/outbox';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -8,18 +8,27 @@ import type { EventSource } from '@/core/state/event_stream';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
-import { newDeviceId } from '@/platform/device_id';
 import { outboxStore } from '@/platform/kept_store';
 import { ChatRepository } from '@/features/chat/data/chat_repository';
 import type { ChatConversation } from '@/features/chat/models/chat_conversation';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
-import { laneOf, type UnsentEntry, type UnsentMark, type UnsentText } from '@/features/chat/models/unsent_text';
+import {
+  couldBe,
+  type UnsentContent,
+  type UnsentEntry,
+  type UnsentFileContent,
+  type UnsentMessage,
+} from '@/features/chat/models/unsent_message';
+import { laneOf, type UnsentMark } from '@/features/chat/models/unsent_text';
+import { deviceKeptFiles, type KeptFiles } from '@/features/requests/providers/request_queue';
+import { chatOutbox, type ChatOutbox } from './chat_outbox';
 import { keepInbox, keepsThreadOf, keepThread, readKeptInbox, readKeptThread, type KeptRecords } from './kept_chat';
 import { ListTime } from './list_time';
 import { announcedMessage } from './message_event';
 import { previewFor } from './message_preview';
 import { inboxWithUnsent, threadWithUnsent, type InboxWithUnsent, type ThreadWithUnsent } from './unsent_overlay';
-import { unsentTextsStorage } from './unsent_texts_storage';
+import { forgetKept, keepPicked, type PickedFile } from './unsent_files';
+import { unsentMessagesStorage } from './unsent_messages_storage';
 import { isUnreachable } from './unreachable';
 
 /** Events after which the booking cards of the open thread may show a stale status. */
@@ -39,8 +48,16 @@ export type ChatThreadRepository = Pick<
   'getConversations' | 'getMessages' | 'sendText' | 'sendAttachment' | 'sendVoice' | 'markRead'
 >;
 
-/** Where each user's unsent texts are kept. */
-export type UnsentTextsStorage = (userId: number) => OutboxStorage<UnsentText>;
+/** Where each user's unsent messages are kept, and the copies of their files. */
+export interface UnsentKeeping {
+  readonly storage: (userId: number) => OutboxStorage<UnsentMessage>;
+  readonly files: KeptFiles;
+}
+
+const deviceKeeping: UnsentKeeping = {
+  storage: (userId) => unsentMessagesStorage(outboxStore, userId),
+  files: deviceKeptFiles,
+};
 
 const isHeld = (messages: readonly ChatMessage[], id: number): boolean => messages.some((held) => held.id === id);
 
@@ -60,7 +77,7 @@ function withNewestPage(messages: readonly ChatMessage[], page: readonly ChatMes
 /**
  * The inbox and the one open thread, kept in step with the realtime channel. Texts go through the
  * signed-in user's outbox and show at once under a negative temporary id, marked until the service's
- * message takes their place; files show when the service has stored them. No operation ever fails:
+ * message takes their place; files too, from a copy kept on the device. No operation ever fails:
  * failures are logged and end up in the state or the result.
  */
 export class ChatProvider extends ChangeNotifier {
@@ -88,7 +105,7 @@ export class ChatProvider extends ChangeNotifier {
   /** Read marks on their way: an inbox asked for meanwhile could still count their messages unread. */
   private readonly readMarksSent = new Set<Promise<void>>();
   private readonly stopListening: (() => void)[];
-  private outbox: Outbox<UnsentText, ChatMessage> | undefined = undefined;
+  private outbox: ChatOutbox | undefined = undefined;
   private outboxUserId: number | undefined = undefined;
   private stopWatchingOutbox: (() => void) | undefined = undefined;
   /** Texts on their way whose message the realtime channel brought before the service's answer. */
@@ -96,12 +113,12 @@ export class ChatProvider extends ChangeNotifier {
   private thread: { of: readonly unknown[]; view: ThreadWithUnsent } | undefined = undefined;
   private inbox: { of: readonly unknown[]; view: InboxWithUnsent } | undefined = undefined;
 
-  /** `reconnections`: after each, unsent texts go again, and the inbox and the open thread are fetched again. */
+  /** `reconnections`: after each, unsent messages go again, and the inbox and the open thread are fetched again. */
   constructor(
     private readonly repository: ChatThreadRepository = new ChatRepository(),
     events: EventSource<RealtimeEvent> = RealtimeService.instance.events,
     reconnections: EventSource<void> = RealtimeService.instance.reconnections,
-    private readonly unsentStorage: UnsentTextsStorage = (userId) => unsentTextsStorage(outboxStore, userId),
+    private readonly keeping: UnsentKeeping = deviceKeeping,
     private readonly kept: SignedInShelf = signedInKeptCopy,
   ) {
     super();
@@ -159,7 +176,7 @@ export class ChatProvider extends ChangeNotifier {
     return this.threadView().messages;
   }
 
-  /** The marks of the open thread's unsent texts, by their temporary id. */
+  /** The marks of the open thread's unsent messages, by their temporary id. */
   get unsentMarks(): ReadonlyMap<number, UnsentMark> {
     return this.threadView().marks;
   }
@@ -315,19 +332,18 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * The unsent texts of this user are read back and go; those of another user who was signed in stop
+   * The unsent messages of this user are read back and go; those of another user who was signed in stop
    * and stay kept for that user's next session.
    */
   startSending(userId: number): void {
     if (this.outbox !== undefined && this.outboxUserId === userId) return;
     this.stopSending();
-    const outbox = new Outbox<UnsentText, ChatMessage>({
-      storage: this.unsentStorage(userId),
-      send: ({ id, payload }) => this.repository.sendText(payload.conversationId, payload.body, { idempotencyKey: id }),
-      sent: (entry, message) => this.textSent(entry, message),
+    const outbox = chatOutbox({
+      repository: this.repository,
+      storage: this.keeping.storage(userId),
+      files: this.keeping.files,
+      sent: (entry, message) => this.delivered(entry, message),
       released: (entry) => this.forgetEcho(entry.id),
-      reasonOf: extractApiError,
-      newId: newDeviceId,
     });
     this.outbox = outbox;
     this.outboxUserId = userId;
@@ -335,8 +351,12 @@ export class ChatProvider extends ChangeNotifier {
     void outbox.restore();
   }
 
-  /** Nobody is signed in: nothing more goes, and what is unsent stays kept for its user. */
-  stopSending(): void {
+  /**
+   * Nobody is signed in: nothing more goes, and what is unsent stays kept for its user. Resolves once the
+   * store holds the last of it.
+   */
+  stopSending(): Promise<void> {
+    const stored = this.outbox?.stored() ?? Promise.resolve();
     // The next user's inbox is their own, from their kept copy or the service.
     if (this.outboxUserId !== undefined) this.forgetInbox();
     this.stopWatchingOutbox?.();
@@ -346,6 +366,7 @@ export class ChatProvider extends ChangeNotifier {
     this.stopWatchingOutbox = undefined;
     this.echoed = new Set();
     this.notifyListeners();
+    return stored;
   }
 
   /** The network is back: texts waiting out a back-off, or given up on by the network, go now. */
@@ -364,32 +385,42 @@ export class ChatProvider extends ChangeNotifier {
     const outbox = this.outbox;
     if (conversationId === undefined || body.length === 0 || outbox === undefined) return false;
     if (this.outboxUserId !== senderId) return false;
-    outbox.enqueue(laneOf(conversationId), { conversationId, senderId, body, temporaryId: this.nextTemporaryId() });
+    this.enqueue(outbox, conversationId, senderId, { type: 'text', body });
     return true;
   }
 
-  /** Tries a text that failed again, in its place among the conversation's unsent texts. */
+  /** Tries a message that failed again, in its place among the conversation's unsent messages. */
   retryText(entryId: string): void {
     this.outbox?.retry(entryId);
   }
 
-  /** Gives up a text not sent yet; the inbox goes back to the service's preview. */
+  /** Gives up a message not sent yet, and its kept file; the inbox goes back to the service's preview. */
   deleteText(entryId: string): void {
     this.outbox?.remove(entryId);
   }
 
-  /** A photo or PDF document with its caption; it shows once the service has stored it. */
-  sendAttachment(body: string, file: string, fileName?: string): Promise<boolean> {
-    return this.sendFile('ChatProvider.sendAttachment', (conversationId) =>
-      this.repository.sendAttachment(conversationId, file, body, fileName),
-    );
-  }
-
-  /** A voice recording; it shows once the service has stored it. */
-  sendVoice(durationMs: number, file: string, fileName?: string): Promise<boolean> {
-    return this.sendFile('ChatProvider.sendVoice', (conversationId) =>
-      this.repository.sendVoice(conversationId, file, durationMs, fileName),
-    );
+  /**
+   * Queues a photo or PDF document with its caption, or a voice recording, in the open conversation like a
+   * text, once a copy of the file is kept; false when nothing was queued (as for `sendText`, or the copy
+   * failed).
+   */
+  async sendFile(picked: PickedFile, content: UnsentFileContent, senderId: number): Promise<boolean> {
+    const conversationId = this._activeConversationId;
+    const outbox = this.outbox;
+    if (conversationId === undefined || outbox === undefined || this.outboxUserId !== senderId) return false;
+    try {
+      const unsent: UnsentContent = { ...content, file: await keepPicked(this.keeping.files, picked) };
+      // Signed out meanwhile: the copy is nobody's.
+      if (outbox.isDisposed) {
+        await forgetKept(this.keeping.files, unsent);
+        return false;
+      }
+      this.enqueue(outbox, conversationId, senderId, unsent);
+      return true;
+    } catch (error) {
+      logOperationError('ChatProvider.sendFile', error);
+      return false;
+    }
   }
 
   override dispose(): void {
@@ -398,22 +429,31 @@ export class ChatProvider extends ChangeNotifier {
     this.stopSending();
   }
 
-  private textSent({ payload }: UnsentEntry, message: ChatMessage): void {
+  private enqueue(outbox: ChatOutbox, conversationId: number, senderId: number, content: UnsentContent): void {
+    outbox.enqueue(laneOf(conversationId), {
+      conversationId,
+      senderId,
+      temporaryId: this.nextTemporaryId(),
+      ...content,
+    });
+  }
+
+  private delivered({ payload }: UnsentEntry, message: ChatMessage): void {
     this.appendToThread(payload.conversationId, message);
     this.patchInbox(payload.conversationId, message, { myMessage: true });
     this.notifyListeners();
   }
 
   /**
-   * A message of mine announced while a text of the same words is on its way to its conversation is that
-   * text: its bubble gives way to the message now rather than showing twice until the service answers.
+   * A message of mine announced while one of the same type and words is on its way to its conversation is
+   * that one: its bubble gives way to the message now rather than showing twice until the service answers.
    */
   private claimEcho(conversationId: number, message: ChatMessage): void {
     const outbox = this.outbox;
     if (outbox === undefined || message.senderId !== this.outboxUserId) return;
     const echoed = outbox
       .entriesOf(laneOf(conversationId))
-      .find((entry) => outbox.isSending(entry.id) && entry.payload.body === message.body && !this.echoed.has(entry.id));
+      .find((entry) => outbox.isSending(entry.id) && couldBe(entry.payload, message) && !this.echoed.has(entry.id));
     if (echoed !== undefined) this.echoed = new Set([...this.echoed, echoed.id]);
   }
 
@@ -422,7 +462,7 @@ export class ChatProvider extends ChangeNotifier {
     this.echoed = new Set([...this.echoed].filter((id) => id !== entryId));
   }
 
-  /** Unsent texts whose bubble still shows: those on their way and not echoed yet. */
+  /** Unsent messages whose bubble still shows: those on their way and not echoed yet. */
   private shownUnsent(): readonly UnsentEntry[] {
     const entries = this.outbox?.entries ?? [];
     return this.echoed.size === 0 ? entries : entries.filter((entry) => !this.echoed.has(entry.id));
@@ -443,21 +483,6 @@ export class ChatProvider extends ChangeNotifier {
       this.inbox = { of, view: inboxWithUnsent(this._conversations, this.outbox?.entries ?? []) };
     }
     return this.inbox.view;
-  }
-
-  private async sendFile(operation: string, send: (conversationId: number) => Promise<ChatMessage>): Promise<boolean> {
-    const conversationId = this._activeConversationId;
-    if (conversationId === undefined) return false;
-    try {
-      const sent = await send(conversationId);
-      this.appendToThread(conversationId, sent);
-      this.patchInbox(conversationId, sent, { myMessage: true });
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      logOperationError(operation, error);
-      return false;
-    }
   }
 
   private isOpen(conversationId: number): boolean {

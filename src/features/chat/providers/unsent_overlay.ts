@@ -1,12 +1,8 @@
 import type { ChatConversation } from '@/features/chat/models/chat_conversation';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
-import {
-  laneOf,
-  unsentMarkOf,
-  unsentMessageOf,
-  type UnsentEntry,
-  type UnsentMark,
-} from '@/features/chat/models/unsent_text';
+import { unsentBubbleOf, type UnsentEntry } from '@/features/chat/models/unsent_message';
+import { laneOf, unsentMarkOf, type UnsentMark } from '@/features/chat/models/unsent_text';
+import { previewFor } from './message_preview';
 
 export interface ThreadWithUnsent {
   readonly messages: readonly ChatMessage[];
@@ -14,7 +10,7 @@ export interface ThreadWithUnsent {
   readonly marks: ReadonlyMap<number, UnsentMark>;
 }
 
-/** The held thread with the conversation's unsent texts after it, in the order they were sent. */
+/** The held thread with the conversation's unsent messages after it, in the order they were sent. */
 export function threadWithUnsent(
   messages: readonly ChatMessage[],
   conversationId: number | undefined,
@@ -24,20 +20,20 @@ export function threadWithUnsent(
   const unsent = entries.filter((entry) => entry.lane === lane);
   if (unsent.length === 0) return { messages, marks: new Map() };
   return {
-    messages: [...messages, ...unsent.map(unsentMessageOf)],
+    messages: [...messages, ...unsent.map(unsentBubbleOf)],
     marks: new Map(unsent.map((entry) => [entry.payload.temporaryId, unsentMarkOf(entry)])),
   };
 }
 
 export interface InboxWithUnsent {
   readonly conversations: readonly ChatConversation[];
-  /** By conversation id: the look of the newest unsent text, which is the conversation's preview. */
+  /** By conversation id: the look of the newest unsent message, which is the conversation's preview. */
   readonly marks: ReadonlyMap<number, UnsentMark['state']>;
 }
 
 /**
- * The inbox with each conversation's newest unsent text as its preview, those conversations first, newest
- * first. Nothing is changed in the held inbox, so a text given up leaves the service's preview in place.
+ * The inbox with each conversation's newest unsent message as its preview, those conversations first, newest
+ * first. Nothing is changed in the held inbox, so a message given up leaves the service's preview in place.
  */
 export function inboxWithUnsent(
   conversations: readonly ChatConversation[],
@@ -57,7 +53,7 @@ export function inboxWithUnsent(
     const sentAt = new Date(entry.queuedAt);
     previewed.push({
       conversation: conversation.copyWith({
-        lastMessage: { preview: entry.payload.body, createdAt: sentAt },
+        lastMessage: { preview: previewFor(unsentBubbleOf(entry)), createdAt: sentAt },
         lastMessageAt: sentAt,
         unread: conversation.unread,
       }),

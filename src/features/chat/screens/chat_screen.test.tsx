@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { announced } from '@test/announced';
+import { memoryKeptFiles } from '@test/memory_kept_files';
+import { MemoryKeptStore } from '@test/memory_kept_store';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import type { KeptEntry } from '@/core/kept/kept_copy';
 import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
@@ -12,6 +14,7 @@ import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
+import { unsentMessagesStorage } from '@/features/chat/providers/unsent_messages_storage';
 import { copyText } from '@/platform/clipboard';
 import { pickFromGallery } from '@/platform/image_picker';
 import { ChatScreen } from './chat_screen';
@@ -63,11 +66,12 @@ function renderChat(
     ...overrides,
   };
   const shelf: KeptShelf = { read: async () => kept, save: async () => undefined, remove: async () => undefined };
+  const files = memoryKeptFiles();
   const chat = new ChatProvider(
     repository as unknown as ChatThreadRepository,
     new EventStream<RealtimeEvent>(),
     new EventStream<void>(),
-    undefined,
+    { storage: (userId) => unsentMessagesStorage(new MemoryKeptStore(), userId), files },
     async () => shelf,
   );
   chat.startSending(ME);
@@ -80,7 +84,7 @@ function renderChat(
     />,
     { holders: holdersOf({ chat, auth }) },
   );
-  return { repository, chat };
+  return { repository, chat, files };
 }
 
 beforeAll(() => inLanguage('en'));
@@ -132,24 +136,37 @@ describe('composer', () => {
     expect(screen.getByTestId('chat-empty')).toBeOnTheScreen();
   });
 
-  test('a photo picked with a caption typed sends the caption and empties the composer', async () => {
+  test('a photo picked with a caption typed shows at once with a clock, goes from its kept copy with the caption, and empties the composer', async () => {
     jest.mocked(pickFromGallery).mockResolvedValueOnce(['file:///cache/p.jpg']);
-    const { repository } = renderChat();
+    const upload = deferred<ChatMessage>();
+    const { repository, files } = renderChat([], { sendAttachment: jest.fn(() => upload.promise) });
     await screen.findByTestId('chat-empty');
     fireEvent.changeText(screen.getByTestId('chat-composer'), ' The leak ');
     fireEvent.press(screen.getByTestId('chat-attach'));
     await act(async () => fireEvent.press(await screen.findByTestId('chat-sheet-gallery')));
+    const [kept] = [...files.kept.keys()];
     await waitFor(() =>
-      expect(repository.sendAttachment).toHaveBeenCalledWith(3, 'file:///cache/p.jpg', 'The leak', undefined),
+      expect(repository.sendAttachment).toHaveBeenCalledWith(3, `address:${kept}`, 'The leak', 'p.jpg', {
+        idempotencyKey: expect.any(String),
+      }),
     );
     expect(pickFromGallery).toHaveBeenCalledWith({ maxWidth: 1920, quality: 85, selectionLimit: 1 });
     expect(screen.getByTestId('chat-composer').props.value).toBe('');
+    expect(screen.getByText('The leak')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sending…')).toBeOnTheScreen();
+
+    await act(async () =>
+      upload.resolve(message(101, ME, { type: 'image', body: 'The leak', attachment: { url: '/storage/p.jpg' } })),
+    );
+    expect(screen.queryByLabelText('Sending…')).toBeNull();
+    expect(files.kept.size).toBe(0);
   });
 
-  test('a file on its way shows progress; one that fails gives its caption back ahead of what was typed since', async () => {
+  test('a file being kept shows progress; one that cannot be kept gives its caption back ahead of what was typed since', async () => {
     jest.mocked(pickFromGallery).mockResolvedValueOnce(['file:///cache/p.jpg']);
-    const upload = deferred<ChatMessage>();
-    renderChat([], { sendAttachment: jest.fn(() => upload.promise) });
+    const keeping = deferred<string>();
+    const { files, repository } = renderChat();
+    files.keep.mockReturnValueOnce(keeping.promise);
     await screen.findByTestId('chat-empty');
     fireEvent.changeText(screen.getByTestId('chat-composer'), 'The leak');
     fireEvent.press(screen.getByTestId('chat-attach'));
@@ -157,8 +174,9 @@ describe('composer', () => {
     expect(screen.getByTestId('chat-uploading')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('chat-composer'), 'under the sink');
 
-    await act(async () => upload.reject(new Error('offline')));
+    await act(async () => keeping.reject(new Error('disk full')));
     expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    expect(repository.sendAttachment).not.toHaveBeenCalled();
     expect(screen.getByTestId('chat-composer').props.value).toBe('The leak under the sink');
     expect(showErrorSnackBar).toHaveBeenCalledWith('The file could not be sent.');
   });

@@ -25,7 +25,6 @@ import type { BookingInfo } from '@/features/chat/models/booking_info';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import { buildThreadItems, type ThreadItem } from '@/features/chat/models/thread_items';
 import { ChatAppBarTitle, ChatMoreButton } from '@/features/chat/widgets/chat_app_bar';
-import { FailedVoiceStrip } from '@/features/chat/widgets/failed_voice_strip';
 import { MessageComposer } from '@/features/chat/widgets/message_composer';
 import { MessageList, type MessageListActions } from '@/features/chat/widgets/message_list';
 import { RecordingPanel } from '@/features/chat/widgets/recording_panel';
@@ -182,7 +181,6 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           {thread()}
         </View>
         {composer.uploading && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
-        {voice.outbox !== undefined && <FailedVoiceStrip outbox={voice.outbox} onRetry={voice.retry} />}
         <VoiceRecorderContext.Provider value={voice.recorder}>
           <View>
             <MessageComposer text={composer.text} actions={composer.actions} />

@@ -6,7 +6,6 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { isolate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
-import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icons/icon';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import {
@@ -20,8 +19,15 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 
 const WIDTH = 220;
 
+interface ChatAudioBubbleProps {
+  message: ChatMessage;
+  /** The service's address of the recording, or that of its kept copy while it is on its way. */
+  address: string | undefined;
+  mine: boolean;
+}
+
 /** A voice message with its own player: two bubbles can play at once. */
-export function ChatAudioBubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
+export function ChatAudioBubble({ message, address, mine }: ChatAudioBubbleProps) {
   const theme = useAppTheme();
   const tr = useTr();
   const [playback, setPlayback] = useState<VoicePlayback>(() => initialPlayback(message.durationMs));
@@ -36,7 +42,6 @@ export function ChatAudioBubble({ message, mine }: { message: ChatMessage; mine:
     [],
   );
 
-  const address = resolveImageUrl(message.attachment?.url);
   const _toggle = () => {
     if (address === undefined) return;
     player.current ??= createAudioPlayer((report) => setPlayback((current) => withReport(current, report)));

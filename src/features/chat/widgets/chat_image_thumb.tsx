@@ -5,10 +5,9 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
-import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icons/icon';
+import { GatedPhoto } from '@/core/widgets/images/gated_photo';
 import { showImageViewer } from '@/core/widgets/images/image_viewer_host';
-import { CachedImage } from '@/platform/cached_image';
 
 const MAX_WIDTH = 220;
 const MAX_HEIGHT = 280;
@@ -32,11 +31,13 @@ function boxFor(picture: Size | undefined): Size {
   };
 }
 
-/** A sent photo, cropped into a rounded box; a tap shows it full screen, even when it could not be loaded. */
-export function ChatImageThumb({ url, testID }: { url: string; testID?: string }) {
+/**
+ * A sent photo, or the kept copy of one on its way, cropped into a rounded box; a tap shows it full screen,
+ * even when it could not be loaded. A new address needs a new thumb (a `key`).
+ */
+export function ChatImageThumb({ address, testID }: { address: string | undefined; testID?: string }) {
   const theme = useAppTheme();
   const tr = useTr();
-  const address = resolveImageUrl(url);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(address === undefined ? 'failed' : 'loading');
   const [picture, setPicture] = useState<Size>();
 
@@ -55,8 +56,9 @@ export function ChatImageThumb({ url, testID }: { url: string; testID?: string }
       testID={testID}
     >
       {address !== undefined && state !== 'failed' && (
-        <CachedImage
+        <GatedPhoto
           uri={address}
+          insideButton
           contentFit="cover"
           onLoad={_loaded}
           onError={() => setState('failed')}

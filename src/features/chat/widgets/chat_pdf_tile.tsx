@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
-import { resolveImageUrl } from '@/core/utils/image_url';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
 import { showSnackBar } from '@/core/widgets/snack_bar';
@@ -12,7 +11,8 @@ import { openExternally } from '@/platform/open_externally';
 
 interface ChatPdfTileProps {
   name: string;
-  url: string;
+  /** The service's address, or that of the kept copy of a document on its way. */
+  address: string | undefined;
   /** The bubble's text colour, which the tile's glyphs and name take. */
   textColor: string;
   mine: boolean;
@@ -20,12 +20,11 @@ interface ChatPdfTileProps {
 }
 
 /** A sent document; a tap hands it to whichever application opens PDFs, the app keeps no copy. */
-export function ChatPdfTile({ name, url, textColor, mine, testID }: ChatPdfTileProps) {
+export function ChatPdfTile({ name, address, textColor, mine, testID }: ChatPdfTileProps) {
   const tr = useTr();
   const mounted = useMounted();
 
   const _open = async () => {
-    const address = resolveImageUrl(url);
     // Started before any await: a browser opens a new tab only straight from the tap.
     const opened =
       address !== undefined &&

@@ -10,6 +10,12 @@ import { openExternally } from '@/platform/open_externally';
 import { MessageBubble } from './message_bubble';
 
 jest.mock('@/platform/open_externally', () => ({ openExternally: jest.fn() }));
+jest.mock('@/platform/kept_files', () => ({
+  keptFileAddress: jest.fn(async (kept: string) => {
+    if (kept.endsWith('gone.jpg')) throw new Error('the kept file is gone');
+    return `blob:${kept}`;
+  }),
+}));
 jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn() }));
 
 const SENT_AT = new Date(2026, 2, 5, 14, 5);
@@ -145,6 +151,43 @@ describe('the marks of a text not sent yet', () => {
     expect(screen.getByTestId('message--5-failure')).toHaveTextContent(`${look.failed} · Blocked.`);
     expect(screen.getByTestId('message--5').props.accessibilityHint).toBe(look.hint);
     fireEvent.press(screen.getByTestId('message--5'));
+    expect(openMenu).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a file not sent yet', () => {
+  beforeAll(() => inLanguage('en'));
+  const photo = (kept: string) =>
+    messageOf({ id: -6, sender_id: 1, type: 'image', body: 'The leak', attachment: { url: kept, name: 'leak.jpg' } });
+  const imageOf = () => screen.UNSAFE_getByProps({ contentFit: 'cover' });
+
+  test('draws its kept copy, never the service address of the path', async () => {
+    renderWithApp(
+      <MessageBubble
+        message={photo('kept-file:a/leak.jpg')}
+        mine
+        grouped={false}
+        unsent={{ entryId: 'e', state: 'pending' }}
+      />,
+    );
+    await waitFor(() => expect(imageOf().props.uri).toBe('blob:kept-file:a/leak.jpg'));
+  });
+
+  test('whose copy is gone shows a broken picture; once failed, a tap on it opens the menu', async () => {
+    const openMenu = jest.fn();
+    renderWithApp(
+      <MessageBubble
+        message={photo('kept-file:a/gone.jpg')}
+        mine
+        grouped={false}
+        unsent={{ entryId: 'e', state: 'failed', reason: undefined }}
+        onLongPress={openMenu}
+      />,
+    );
+    expect(await screen.findByTestId('chat-image--6')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByProps({ contentFit: 'cover' })).toBeNull();
+    expect(screen.getByTestId('message--6')).toHaveProp('accessible', true);
+    fireEvent.press(screen.getByTestId('message--6'));
     expect(openMenu).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { useIsRightToLeft } from '@/core/i18n/use_direction';
 import { withOpacity } from '@/core/theme/colors';
+import { resolveImageUrl } from '@/core/utils/image_url';
 import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
@@ -16,6 +17,7 @@ import { hoursMinutes } from '@/features/chat/labels/message_time';
 import { ChatAudioBubble } from './chat_audio_bubble';
 import { ChatImageThumb } from './chat_image_thumb';
 import { ChatPdfTile } from './chat_pdf_tile';
+import { useKeptAddress } from './use_kept_address';
 
 type FlexEdge = 'flex-start' | 'flex-end';
 
@@ -46,24 +48,36 @@ function senderCorners(side: FlexEdge, grouped: boolean): ViewStyle {
 /** Types whose text sits under an attachment, set apart from it even when the attachment is missing. */
 const ATTACHMENT_TYPES: ReadonlySet<string> = new Set(['image', 'pdf', 'audio']);
 
-function Attachment({ message, mine, textColor }: { message: ChatMessage; mine: boolean; textColor: string }) {
+interface AttachmentProps {
+  message: ChatMessage;
+  mine: boolean;
+  textColor: string;
+  /** The message is not sent yet: its attachment is the kept copy on the device. */
+  kept: boolean;
+}
+
+function Attachment({ message, mine, textColor, kept }: AttachmentProps) {
   const { attachment } = message;
+  const keptAddress = useKeptAddress(kept ? attachment?.url : undefined);
   if (attachment === undefined) return null;
+  // Drawn once the copy is found, so a photo on its way never flashes as broken.
+  if (kept && keptAddress === undefined) return null;
+  const address = kept ? (keptAddress === 'missing' ? undefined : keptAddress) : resolveImageUrl(attachment.url);
   switch (message.type) {
     case 'image':
-      return <ChatImageThumb url={attachment.url} testID={`chat-image-${message.id}`} />;
+      return <ChatImageThumb key={address} address={address} testID={`chat-image-${message.id}`} />;
     case 'pdf':
       return (
         <ChatPdfTile
           name={attachment.name || 'PDF'}
-          url={attachment.url}
+          address={address}
           textColor={textColor}
           mine={mine}
           testID={`chat-pdf-${message.id}`}
         />
       );
     case 'audio':
-      return <ChatAudioBubble message={message} mine={mine} />;
+      return <ChatAudioBubble message={message} address={address} mine={mine} />;
     default:
       return null;
   }
@@ -74,9 +88,9 @@ interface MessageBubbleProps {
   mine: boolean;
   /** It continues a run of messages from the same sender. */
   grouped: boolean;
-  /** A text the service does not have yet: a clock while it goes, a failed mark once it waits for the user. */
+  /** A message the service does not have yet: a clock while it goes, a failed mark once it waits for the user. */
   unsent?: UnsentMark;
-  /** Its menu; a failed text opens it on a tap too. */
+  /** Its menu; a failed message opens it on a tap too, anywhere on it. */
   onLongPress?: () => void;
 }
 
@@ -91,10 +105,10 @@ export function MessageBubble({ message, mine, grouped, unsent, onLongPress }: M
   const fill = mine ? theme.colors.primary : theme.kelvra.raisedSurface;
   const textColor = mine ? theme.colors.onPrimary : theme.colors.onSurface;
   const body = message.body ?? '';
-  // A screen reader reads a message as one item, its menu as an action; one with an attachment
-  // leaves the attachment's own button reachable instead.
-  const hasOwnControl = message.attachment !== undefined && ATTACHMENT_TYPES.has(message.type);
   const failed = unsent?.state === 'failed';
+  // A screen reader reads a message as one item, its menu as an action; one with an attachment
+  // leaves the attachment's own button reachable instead, unless a failed message takes every tap.
+  const hasOwnControl = !failed && message.attachment !== undefined && ATTACHMENT_TYPES.has(message.type);
   const metaColor = withOpacity(textColor, 0.7);
 
   return (
@@ -115,7 +129,9 @@ export function MessageBubble({ message, mine, grouped, unsent, onLongPress }: M
       ]}
       testID={`message-${message.id}`}
     >
-      <Attachment message={message} mine={mine} textColor={textColor} />
+      <View style={failed && styles.untouchable}>
+        <Attachment message={message} mine={mine} textColor={textColor} kept={unsent !== undefined} />
+      </View>
       {body !== '' && (
         <UserText
           style={[styles.body, { color: textColor }, ATTACHMENT_TYPES.has(message.type) && styles.underAttachment]}
@@ -155,4 +171,6 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   time: { fontSize: 11, ...changa('400') },
   failure: { fontSize: 12, marginTop: 2, ...changa('600') },
+  // Every tap of a failed message opens its menu, the one way to retry or delete it.
+  untouchable: { pointerEvents: 'none' },
 });

@@ -34,6 +34,16 @@ function mockCounted<P extends object>(draw: (props: P) => ReactNode, name: (pro
   };
 }
 
+/** The idle moment after the first frame, run when a test says so. */
+let mockRunIdle: () => void = () => undefined;
+jest.mock('@/core/utils/first_idle', () => ({
+  ...jest.requireActual('@/core/utils/first_idle'),
+  idleAfterNextFrame: (callback: () => void) => {
+    mockRunIdle = callback;
+    return () => undefined;
+  },
+}));
+
 jest.mock('./home_tab', () => {
   const { HomeTab } = jest.requireActual<typeof import('./home_tab')>('./home_tab');
   return { HomeTab: mockCounted(HomeTab, () => 'home tab') };
@@ -143,6 +153,23 @@ describe('HomeScreen', () => {
     expect(loadInbox.mock.calls.length - inboxBefore).toBe(1);
   });
 
+  test('the first frame draws the home and requests tabs; the others follow once it is up', () => {
+    mockDraws.clear();
+    renderHome();
+    const drawn = () => ['home tab', 'requests tab', 'messages tab', 'profile tab'].filter((tab) => mockDraws.has(tab));
+    expect(drawn()).toEqual(['home tab', 'requests tab']);
+    act(() => mockRunIdle());
+    expect(drawn()).toEqual(['home tab', 'requests tab', 'messages tab', 'profile tab']);
+  });
+
+  test('a tab chosen before the others are drawn shows at once and stays when left', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-tab')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('profile-tab', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('the avatar selects the profile tab without opening a page', () => {
     renderHome();
     fireEvent.press(screen.getByTestId('profile-avatar-button'));
@@ -198,6 +225,7 @@ describe('a chat message', () => {
     const chat = new ChatProvider(repository, events);
     await chat.loadInbox();
     renderHome(chat);
+    act(() => mockRunIdle());
     await settle();
     mockDraws.clear();
 

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n/translate';
+import { idleAfterNextFrame } from '@/core/utils/first_idle';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
 import { ConversationsListScreen } from '@/features/chat/screens/conversations_list_screen';
@@ -17,11 +18,18 @@ import { HomeTab } from './home_tab';
 const REQUESTS_TAB = 1;
 const MESSAGES_TAB = 2;
 const PROFILE_TAB = 3;
+/** Drawn in the first frame: the tab on screen, and the requests list a later start draws from the kept copy. */
+const FIRST_FRAME_TABS: ReadonlySet<number> = new Set([0, REQUESTS_TAB]);
+/** The other tabs are drawn once the first frame is up, by this time at the latest. */
+const OTHER_TABS_LATEST_MS = 1_000;
 
 /** The signed-in client's main screen: four tabs that all stay alive behind the bottom bar. */
 export function HomeScreen() {
   const tr = useTr();
   const [selected, setSelected] = useState(0);
+  // Tabs out of sight would hold up the first frame; they follow as soon as it is drawn.
+  const [allTabsDrawn, setAllTabsDrawn] = useState(false);
+  useEffect(() => idleAfterNextFrame(() => setAllTabsDrawn(true), OTHER_TABS_LATEST_MS), []);
   const requests = useStateHolder('requests');
   const chat = useStateHolder('chat');
   const notifications = useStateHolder('notifications');
@@ -38,6 +46,7 @@ export function HomeScreen() {
   const select = (index: number) => {
     if (index === selected) return;
     setSelected(index);
+    setAllTabsDrawn(true);
     if (index === REQUESTS_TAB) void requests.load();
     else if (index === MESSAGES_TAB) void chat.loadInbox();
   };
@@ -72,7 +81,7 @@ export function HomeScreen() {
         <View style={styles.body}>
           {tabs.map((tab, index) => (
             <View key={tab.key} style={[styles.tab, index !== selected && styles.hidden]}>
-              {tab}
+              {(allTabsDrawn || FIRST_FRAME_TABS.has(index)) && tab}
             </View>
           ))}
         </View>

@@ -51,6 +51,8 @@ export function useProposalActions({
 
   const reject = useCallback(
     async (proposal: Proposal) => {
+      // Declining cannot wait for the network: better said before the question than after it.
+      if (!mayStart()) return;
       const confirmed = await ask({
         title: tr('proposals.reject_dialog_title'),
         message: tr('proposals.reject_dialog_message_format', craftsmanOf(proposal)),
@@ -69,7 +71,7 @@ export function useProposalActions({
         if (mounted.current) setBusyProposalId(undefined);
       }
     },
-    [ask, craftsmanOf, mounted, reload, repository, tr],
+    [ask, craftsmanOf, mayStart, mounted, reload, repository, tr],
   );
 
   const accept = useCallback(

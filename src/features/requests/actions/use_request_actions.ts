@@ -7,6 +7,7 @@ import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { ClientRequest } from '@/models/client_request';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder } from '@/state_holders';
+import { useOfflineGuard } from '@/features/connectivity/actions/offline_guard';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { LifecycleAction, RequestCardActions } from '@/features/requests/models/card_actions';
 import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
@@ -20,7 +21,8 @@ export interface RequestActions extends RequestCardActions {
 
 /**
  * What a request card can do, each with its confirmation and its message. Messages are skipped
- * once the screen has gone; failures show the holder's error text.
+ * once the screen has gone; failures show the holder's error text. What changes the request on the
+ * service cannot wait for the network: offline, it says so before anything is asked.
  */
 export function useRequestActions(ask: Confirm): RequestActions {
   const tr = useTr();
@@ -28,6 +30,7 @@ export function useRequestActions(ask: Confirm): RequestActions {
   const requests = useStateHolder('requests');
   const mounted = useMounted();
   const paymentContext = useBookingPaymentContext();
+  const mayStart = useOfflineGuard();
   const [reviews] = useState(() => new ClientRequestRepository());
   const [busy, setBusy] = useState<ReadonlyMap<number, LifecycleAction>>(new Map());
 
@@ -67,6 +70,11 @@ export function useRequestActions(ask: Confirm): RequestActions {
 
   return useMemo<RequestActions>(() => {
     const reload = () => void requests.load();
+    const online =
+      (action: (request: ClientRequest) => void) =>
+      (request: ClientRequest): void => {
+        if (mayStart()) action(request);
+      };
     return {
       edit: (request) => navigation.navigate('CreateRequest', { requestId: request.id }),
       openProposals: (request) => {
@@ -77,48 +85,62 @@ export function useRequestActions(ask: Confirm): RequestActions {
         navigation.navigate('RequestProposals', { requestId: request.id });
       },
       openPhoto: (request, index) => void showImageViewer(photoAddresses(request.imagePaths), { initialIndex: index }),
-      remove: (request) =>
-        void confirmed(
-          {
-            title: tr('requests.delete_dialog_title'),
-            message: tr('requests.delete_dialog_message', request.title),
-            confirmLabel: tr('common.delete'),
-            destructive: true,
-          },
-          () => run(request, 'delete', () => requests.deleteRequest(request.id)),
-        ),
-      markFinished: (request) =>
-        void confirmed(
-          {
-            title: tr('requests.mark_finished_dialog_title'),
-            message: tr('requests.mark_finished_dialog_message'),
-            confirmLabel: tr('requests.lifecycle.mark_finished'),
-          },
-          () =>
-            run(request, 'markFinished', () => requests.markComplete(request.id), tr('requests.marked_finished_snack')),
-        ),
-      archive: (request) =>
-        void confirmed(
-          {
-            title: tr('requests.archive_dialog_title'),
-            message: tr('requests.archive_dialog_message'),
-            confirmLabel: tr('requests.lifecycle.archive'),
-          },
-          () => run(request, 'archive', () => requests.archive(request.id), tr('requests.archived_snack')),
-        ),
-      unarchive: (request) =>
-        void run(request, 'unarchive', () => requests.unarchive(request.id), tr('requests.unarchived_snack')),
+      remove: online(
+        (request) =>
+          void confirmed(
+            {
+              title: tr('requests.delete_dialog_title'),
+              message: tr('requests.delete_dialog_message', request.title),
+              confirmLabel: tr('common.delete'),
+              destructive: true,
+            },
+            () => run(request, 'delete', () => requests.deleteRequest(request.id)),
+          ),
+      ),
+      markFinished: online(
+        (request) =>
+          void confirmed(
+            {
+              title: tr('requests.mark_finished_dialog_title'),
+              message: tr('requests.mark_finished_dialog_message'),
+              confirmLabel: tr('requests.lifecycle.mark_finished'),
+            },
+            () =>
+              run(
+                request,
+                'markFinished',
+                () => requests.markComplete(request.id),
+                tr('requests.marked_finished_snack'),
+              ),
+          ),
+      ),
+      archive: online(
+        (request) =>
+          void confirmed(
+            {
+              title: tr('requests.archive_dialog_title'),
+              message: tr('requests.archive_dialog_message'),
+              confirmLabel: tr('requests.lifecycle.archive'),
+            },
+            () => run(request, 'archive', () => requests.archive(request.id), tr('requests.archived_snack')),
+          ),
+      ),
+      unarchive: online(
+        (request) =>
+          void run(request, 'unarchive', () => requests.unarchive(request.id), tr('requests.unarchived_snack')),
+      ),
       pay: (request) =>
         void run(request, 'pay', async () => {
           await payForBookingProposal(paymentContext, request.id);
           // The action shows its own messages, whatever the outcome.
           return true;
         }),
+      mayStartReview: mayStart,
       submitReview: async (requestId, rating, comment) => {
         await reviews.submitReview(requestId, rating, comment);
       },
       reload,
       busyOn: (requestId) => busy.get(requestId),
     };
-  }, [busy, confirmed, mounted, navigation, paymentContext, requests, reviews, run, tr]);
+  }, [busy, confirmed, mayStart, mounted, navigation, paymentContext, requests, reviews, run, tr]);
 }

@@ -205,6 +205,18 @@ describe('single-request calls', () => {
     expect(lastSeen()).toMatchObject({ method, url, body: Buffer.alloc(0) });
   });
 
+  test('getRequest hands on the request as sent only once it reads', async () => {
+    const onSent = jest.fn();
+    service.answerWith({ data: requestJson(4) });
+    await repository.getRequest(4, onSent);
+    expect(onSent).toHaveBeenCalledWith(requestJson(4));
+
+    onSent.mockClear();
+    service.answerWith({ data: { id: 4 } });
+    await expect(repository.getRequest(4, onSent)).rejects.toThrow();
+    expect(onSent).not.toHaveBeenCalled();
+  });
+
   test('an answer that is not an object fails', async () => {
     service.answerWith({ data: [requestJson(4)] });
     await expect(repository.archive(4)).rejects.toThrow('answer data is not an object');

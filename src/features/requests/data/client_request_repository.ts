@@ -90,8 +90,13 @@ export class ClientRequestRepository {
     return requests;
   }
 
-  async getRequest(id: number): Promise<ClientRequest> {
-    return this.readRequest(this.api.get(`/client/requests/${idSegment(id)}`));
+  /** `onSent` is given the request as the service sent it, once it has been read. */
+  async getRequest(id: number, onSent?: (json: JsonObject) => void): Promise<ClientRequest> {
+    const { data } = await this.api.get(`/client/requests/${idSegment(id)}`);
+    const json = dataObject(data);
+    const request = ClientRequest.fromJson(json);
+    onSent?.(json);
+    return request;
   }
 
   /**

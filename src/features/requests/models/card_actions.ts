@@ -14,6 +14,8 @@ export interface RequestCardActions {
   archive(request: ClientRequest): void;
   unarchive(request: ClientRequest): void;
   pay(request: ClientRequest): void;
+  /** Whether a review may be started now; offline the client is told that it needs a connection instead. */
+  mayStartReview(): boolean;
   /** Sends the client's review of a finished job; rejects with the failure. */
   submitReview(requestId: number, rating: number, comment: string | undefined): Promise<void>;
   reload(): void;

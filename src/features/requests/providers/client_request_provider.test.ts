@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { startLoopbackService, type LoopbackService } from '@test/loopback_service';
 import { KeptCopy } from '@/core/kept/kept_copy';
+import { KEPT_RECORD_KINDS, keptRecordKey } from '@/core/kept/kept_kinds';
 import { EventStream } from '@/core/state/event_stream';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { ClientRequest } from '@/models/client_request';
@@ -255,6 +256,7 @@ describe('realtime reload', () => {
 
 describe('the kept copy', () => {
   const AMINA = 7;
+  const keptRequestKey = (id: number) => keptRecordKey(KEPT_RECORD_KINDS.request, id);
   const SAVED_AT = Date.UTC(2027, 0, 4, 8, 15);
   let copy: KeptCopy;
   const startWithCopy = (repository = new ClientRequestRepository(service.client)) =>
@@ -266,9 +268,11 @@ describe('the kept copy', () => {
     service.answer(ACTIVE, 200, { data: [requestJson(1), requestJson(2)] });
     await earlier.load();
     earlier.dispose();
+    // Both were opened then, and kept each with its proposals.
+    for (const id of [1, 2]) await copy.save(AMINA, keptRequestKey(id), requestJson(id));
   });
 
-  test('a later start draws the kept list at once, then the service list, which it keeps', async () => {
+  test('a later start draws the kept list at once, then the service list, which it keeps; one deleted meanwhile goes', async () => {
     const later = startWithCopy();
     const frames: { ids: number[]; isLoading: boolean; updatedAt: Date | undefined }[] = [];
     later.addListener(() =>
@@ -285,6 +289,19 @@ describe('the kept copy', () => {
     ]);
     expect(later.error).toBeUndefined();
     expect((await copy.read(AMINA, 'active_requests'))?.value).toEqual([requestJson(2), requestJson(3)]);
+    expect(await copy.read(AMINA, keptRequestKey(1))).toBeUndefined();
+    expect((await copy.read(AMINA, keptRequestKey(2)))?.value).toEqual(requestJson(2));
+    later.dispose();
+  });
+
+  test('a request the client deletes leaves nothing kept of it', async () => {
+    const later = startWithCopy();
+    service.answer(ACTIVE, 200, { data: [requestJson(1), requestJson(2)] });
+    await later.load();
+    service.answer('/client/requests/2', 200, {});
+    expect(await later.deleteRequest(2)).toBe(true);
+    expect(await copy.read(AMINA, keptRequestKey(2))).toBeUndefined();
+    expect((await copy.read(AMINA, keptRequestKey(1)))?.value).toEqual(requestJson(1));
     later.dispose();
   });
 

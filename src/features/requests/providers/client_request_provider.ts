@@ -1,7 +1,7 @@
 import { parseObjectList } from '@/core/json/json_read';
 import { keptValue, type KeptEntry } from '@/core/kept/kept_copy';
-import { KEPT_KINDS, type KeptKind } from '@/core/kept/kept_kinds';
-import { signedInKeptCopy, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
+import { KEPT_KINDS, KEPT_RECORD_KINDS, keptRecordKey, type KeptKind } from '@/core/kept/kept_kinds';
+import { signedInKeptCopy, type KeptShelf, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import type { EventSource } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
@@ -34,6 +34,8 @@ const RELOADING_EVENTS: ReadonlySet<string> = new Set([
 
 const keptKindOf = (archived: boolean): KeptKind =>
   archived ? KEPT_KINDS.archivedRequests : KEPT_KINDS.activeRequests;
+
+const keptRequestKey = (id: number) => keptRecordKey(KEPT_RECORD_KINDS.request, id);
 
 /** A new request went to the service, waits in the queue for the network, or did not go. */
 export type CreateOutcome = 'posted' | 'queued' | 'failed';
@@ -152,6 +154,7 @@ export class ClientRequestProvider extends ChangeNotifier {
         void shelf?.save(keptKindOf(archived), items);
       });
       if (!isLatest()) return;
+      this.forgetUnlisted(shelf, archived, requests);
       this.hold(requests, archived, new Date());
       this.isCurrent = true;
     } catch (error) {
@@ -240,6 +243,7 @@ export class ClientRequestProvider extends ChangeNotifier {
     return this.quickAction(async () => {
       await this.repository.deleteRequest(id);
       this.remove(id);
+      await (await this.kept())?.remove(keptRequestKey(id));
     });
   }
 
@@ -259,6 +263,16 @@ export class ClientRequestProvider extends ChangeNotifier {
     this.isCurrent = false;
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Requests the list held that the service's answer leaves out (deleted meanwhile) lose their kept copies
+   * too. One only moved to the other list loses its copy as well, which its next opening keeps again.
+   */
+  private forgetUnlisted(shelf: KeptShelf | undefined, archived: boolean, listed: readonly ClientRequest[]): void {
+    if (shelf === undefined || !this.holdsList || this.heldArchived !== archived) return;
+    const listedIds = new Set(listed.map((request) => request.id));
+    for (const { id } of this._requests) if (!listedIds.has(id)) void shelf.remove(keptRequestKey(id));
   }
 
   private hold(requests: readonly ClientRequest[], archived: boolean, listTime: Date | undefined): void {

@@ -47,7 +47,7 @@ interface HeldOutbox {
   readonly stopListening: () => void;
 }
 
-const deviceKeptFiles: KeptFiles = { keep: keepFile, address: keptFileAddress, forget: forgetFile };
+export const deviceKeptFiles: KeptFiles = { keep: keepFile, address: keptFileAddress, forget: forgetFile };
 
 export function deviceQueueDependencies(repository: Pick<ClientRequestRepository, 'createRequest'>) {
   return {

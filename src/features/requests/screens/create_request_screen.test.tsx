@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeQueueDependencies } from '@test/fake_request_queue';
+import { steadyConnectivity } from '@test/connectivity';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { RequestFailure } from '@/core/network/request_failure';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
@@ -11,7 +12,6 @@ import type { CategoryRepository } from '@/features/categories/data/category_rep
 import { CategoryProvider } from '@/features/categories/providers/category_provider';
 import type { LocationRepository } from '@/features/locations/data/location_repository';
 import { LocationProvider } from '@/features/locations/providers/location_provider';
-import type { ConnectivityProvider } from '@/features/connectivity/providers/connectivity_provider';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { CreateRequestScreen } from './create_request_screen';
@@ -95,7 +95,7 @@ async function renderForm(options: FormOptions = {}) {
     locations:
       options.locations ?? new LocationProvider({ getWilayas: async () => wilayas } as unknown as LocationRepository),
     requests,
-    connectivity: { status: options.offline ? 'offline' : 'online' } as ConnectivityProvider,
+    connectivity: steadyConnectivity(options.offline ? 'offline' : 'online'),
   });
   renderWithApp(
     <>

@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppTextField } from '@/core/widgets/fields/app_text_field';
 import { Icon } from '@/core/widgets/icons/icon';
 import { ImagePickerGrid } from '@/core/widgets/images/image_picker_grid';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import type { ClientRequest } from '@/models/client_request';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStateHolder } from '@/state_holders';
@@ -68,7 +68,7 @@ function RequestToEdit({ state }: { state: RequestState }) {
   if (error === undefined) return <Loading />;
   return (
     <View style={[styles.safe, { backgroundColor: theme.kelvra.screenBackground }]}>
-      <LoadFailed
+      <LoadFailedOrOffline
         title={tr('create_request.load_request_failed')}
         message={error}
         onRetry={() => void load()}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { steadyConnectivity } from '@test/connectivity';
 import { fakeQueueDependencies } from '@test/fake_request_queue';
 import { MemoryKeptStore } from '@test/memory_kept_store';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
@@ -13,6 +14,7 @@ import { ChatProvider } from '@/features/chat/providers/chat_provider';
 import { payForBookingProposal } from '@/features/requests/actions/pay_for_booking';
 import { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
+import type { Reachability } from '@/platform/connectivity';
 import { MyRequestsScreen } from './my_requests_screen';
 
 const mockNavigate = jest.fn();
@@ -39,8 +41,11 @@ type Repository = jest.Mocked<
   Pick<ClientRequestRepository, 'getMyRequests' | 'markComplete' | 'archive' | 'unarchive' | 'deleteRequest'>
 >;
 
+const screenHolders = (requests: ClientRequestProvider, network: Reachability = 'online') =>
+  holdersOf({ requests, chat: new ChatProvider(), connectivity: steadyConnectivity(network) });
+
 /** `first` is the list every load answers, or the failure of the first load. */
-function renderScreen(first: ClientRequest[] | Error, kept?: KeptShelf) {
+function renderScreen(first: ClientRequest[] | Error, kept?: KeptShelf, network: Reachability = 'online') {
   const repository: Repository = {
     getMyRequests: first instanceof Error ? jest.fn().mockRejectedValueOnce(first) : jest.fn().mockResolvedValue(first),
     markComplete: jest.fn(),
@@ -53,7 +58,7 @@ function renderScreen(first: ClientRequest[] | Error, kept?: KeptShelf) {
     new EventStream<RealtimeEvent>(),
     kept === undefined ? undefined : async () => kept,
   );
-  renderWithApp(<MyRequestsScreen />, { holders: holdersOf({ requests: provider, chat: new ChatProvider() }) });
+  renderWithApp(<MyRequestsScreen />, { holders: screenHolders(provider, network) });
   return { repository, provider };
 }
 
@@ -248,6 +253,25 @@ describe('lifecycle actions', () => {
     expect(screen.queryByTestId('request-card-5')).toBeNull();
   });
 
+  test.each([
+    ['leaving a review', requestOf(7, { status: 'completed' }), 'review-leave-7', 'review-sheet'],
+    [
+      'marking finished',
+      requestOf(2, { status: 'in_progress', arrived_at: '2026-03-20T10:00:00Z' }),
+      'lifecycle-markFinished-2',
+      'confirm-dialog-confirm',
+    ],
+    ['archiving', requestOf(3, { status: 'completed' }), 'lifecycle-archive-3', 'confirm-dialog-confirm'],
+    ['deleting', requestOf(1, { status: 'cancelled' }), 'lifecycle-delete-1', 'confirm-dialog-confirm'],
+  ])('offline, %s says it needs a connection before it starts', async (_case, request, button, nextStep) => {
+    renderScreen([request], undefined, 'offline');
+    fireEvent.press(await screen.findByTestId(button));
+    expect(showErrorSnackBar).toHaveBeenCalledWith(
+      "You're offline. This needs a connection: try again once you're back online.",
+    );
+    expect(screen.queryByTestId(nextStep)).toBeNull();
+  });
+
   test('pay and confirm hands the request to the booking payment', async () => {
     renderScreen([requestOf(6, { status: 'awaiting_payment' })]);
     fireEvent.press(await screen.findByTestId('lifecycle-pay-6'));
@@ -300,7 +324,7 @@ describe('queued requests', () => {
       undefined,
       dependencies,
     );
-    renderWithApp(<MyRequestsScreen />, { holders: holdersOf({ requests: provider, chat: new ChatProvider() }) });
+    renderWithApp(<MyRequestsScreen />, { holders: screenHolders(provider) });
     return { repository, files: dependencies.files };
   }
 

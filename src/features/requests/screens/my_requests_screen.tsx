@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { useTr } from '@/core/i18n/translate';
 import { Icon } from '@/core/widgets/icons/icon';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useWatchedStateHolder } from '@/state_holders';
@@ -74,7 +74,7 @@ export function MyRequestsScreen() {
     // A list seen before, even an empty one, stays shown with its time instead of the error.
     if (error !== undefined && list.length === 0 && queued.length === 0 && updatedAt === undefined) {
       return (
-        <LoadFailed
+        <LoadFailedOrOffline
           title={tr('requests.error_title')}
           message={error}
           onRetry={actions.reload}

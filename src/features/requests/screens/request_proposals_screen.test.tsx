@@ -3,6 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { steadyConnectivity } from '@test/connectivity';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import { KEPT_RECORD_KINDS, keptRecordKey } from '@/core/kept/kept_kinds';
+import { RequestFailure } from '@/core/network/request_failure';
 import { EventStream } from '@/core/state/event_stream';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
@@ -13,6 +17,7 @@ import { openPaymentWebView } from '@/features/payments/actions/open_payment_pag
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import { ServiceCheckout } from '@/features/requests/models/service_checkout';
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
+import type { Reachability } from '@/platform/connectivity';
 import { RequestProposalsScreen } from './request_proposals_screen';
 
 jest.mock('@/core/widgets/snack_bar', () => ({ showSnackBar: jest.fn(), showErrorSnackBar: jest.fn() }));
@@ -29,10 +34,24 @@ const proposalJson = (id: number, status: string, name = 'Karim Ben Ali') => ({
   craftsman: { name },
 });
 
-const requestOf = (status: string, proposals: object[]) =>
-  ClientRequest.fromJson({ id: 5, user_id: 1, category_id: 3, title: 'Leaking sink', status, proposals });
+const requestJson = (status: string, proposals: object[]) => ({
+  id: 5,
+  user_id: 1,
+  category_id: 3,
+  title: 'Leaking sink',
+  status,
+  proposals,
+});
+const requestOf = (status: string, proposals: object[]) => ClientRequest.fromJson(requestJson(status, proposals));
 
-function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: boolean; dark?: boolean } = {}) {
+const AMINA = 7;
+const unreached = () => new RequestFailure('connectionError', 'Network Error');
+
+function renderScreen(
+  answers: (ClientRequest | Error)[],
+  options: { strict?: boolean; dark?: boolean; kept?: KeptCopy; network?: Reachability } = {},
+) {
+  const kept = options.kept ?? new KeptCopy(new MemoryKeptStore());
   const repository = {
     getRequest: jest.fn(),
     rejectProposal: jest.fn(async () => {}),
@@ -52,7 +71,7 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
   const requests = new ClientRequestProvider({} as ClientRequestRepository, events);
   const loadRequests = jest.spyOn(requests, 'load').mockResolvedValue();
   const holders = holdersOf({
-    connectivity: steadyConnectivity(),
+    connectivity: steadyConnectivity(options.network),
     requests,
     chat: new ChatProvider({} as ChatThreadRepository, events),
   });
@@ -60,7 +79,7 @@ function renderScreen(answers: (ClientRequest | Error)[], options: { strict?: bo
     <RequestProposalsScreen
       route={{ params: { requestId: 5 } }}
       navigation={navigation}
-      services={{ repository, conversations, events }}
+      services={{ repository, conversations, events, kept: async () => shelfOf(kept, AMINA) }}
     />
   );
   renderWithApp(screenElement, { holders, dark: options.dark, strict: options.strict });
@@ -145,14 +164,73 @@ describe('RequestProposalsScreen', () => {
     expect(repository.getRequest).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed reload after a successful one shows the error state, and retry recovers', async () => {
-    renderScreen([open, new Error('Connection error'), open]);
+  test('a failed reload keeps the request with the time it came; a refresh that works drops the time', async () => {
+    renderScreen([open, unreached(), open]);
     await screen.findByTestId('proposal-card-1');
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Connection error')).toBeTruthy();
-    expect(screen.queryByTestId('proposal-card-1')).toBeNull();
+    const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await refresh();
+    expect(await screen.findByTestId('proposals-updated')).toBeTruthy();
+    expect(screen.getByTestId('proposal-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('proposals-error')).toBeNull();
+    await refresh();
+    await waitFor(() => expect(screen.queryByTestId('proposals-updated')).toBeNull());
+    expect(screen.getByTestId('proposal-card-1')).toBeTruthy();
+  });
+
+  test('a first load the service refuses shows its error, and retry recovers', async () => {
+    renderScreen([
+      new RequestFailure('badResponse', 'Server error', { status: 500, data: { message: 'Try later' } }),
+      open,
+    ]);
+    expect(await screen.findByText('Try later')).toBeTruthy();
     fireEvent.press(screen.getByTestId('proposals-retry'));
     expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+  });
+
+  describe('offline', () => {
+    test('a request kept from an earlier visit shows with its proposals and the time it was saved', async () => {
+      const savedAt = new Date();
+      savedAt.setHours(9, 5, 0, 0);
+      const kept = new KeptCopy(new MemoryKeptStore(), { now: () => savedAt.getTime() });
+      await kept.save(
+        AMINA,
+        keptRecordKey(KEPT_RECORD_KINDS.request, 5),
+        requestJson('open', [proposalJson(1, 'pending')]),
+      );
+      renderScreen([unreached()], { kept });
+      expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+      expect(screen.getByText('Leaking sink')).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.getByTestId('proposals-updated')).toHaveTextContent('Updated at \u206609:05\u2069'),
+      );
+      expect(screen.queryByTestId('proposals-error')).toBeNull();
+    });
+
+    test('a request never opened here says it will show once back online, not "Connection error"', async () => {
+      const { repository } = renderScreen([unreached(), open], { network: 'offline' });
+      expect(await screen.findByText("You're offline")).toBeTruthy();
+      expect(screen.queryByText('Connection error')).toBeNull();
+      fireEvent.press(screen.getByTestId('proposals-retry'));
+      expect(await screen.findByTestId('proposal-card-1')).toBeTruthy();
+      expect(repository.getRequest).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  test('a request the service no longer has says so quietly', async () => {
+    renderScreen([new RequestFailure('badResponse', 'Not found', { status: 404, data: { message: 'Not found' } })]);
+    expect(await screen.findByTestId('proposals-gone')).toBeTruthy();
+    expect(screen.queryByText('Not found')).toBeNull();
+    expect(screen.queryByTestId('proposals-error')).toBeNull();
+  });
+
+  test.each(['accept', 'reject'])('offline, %s says it needs a connection before anything is asked', async (button) => {
+    const { repository } = renderScreen([open], { network: 'offline' });
+    fireEvent.press(await screen.findByTestId(`proposal-card-1-${button}`));
+    expect(showErrorSnackBar).toHaveBeenCalledWith(
+      "You're offline. This needs a connection: try again once you're back online.",
+    );
+    expect(screen.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(repository.checkoutProposal).not.toHaveBeenCalled();
   });
 
   test('under StrictMode the screen keeps the holder of the second mount and shows the request', async () => {

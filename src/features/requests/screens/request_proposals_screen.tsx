@@ -15,11 +15,12 @@ import {
 } from '@/features/requests/providers/proposal_request_factory';
 import type { ProposalRequestState } from '@/features/requests/providers/proposal_request_state';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { ProposalCard } from '@/features/requests/widgets/proposal_card';
 import { ProposalCounterStrip } from '@/features/requests/widgets/proposal_counter_strip';
 import { ProposalRequestHero } from '@/features/requests/widgets/proposal_request_hero';
-import { ProposalEmptyState } from '@/features/requests/widgets/proposal_states';
+import { ProposalEmptyState, ProposalRequestGone } from '@/features/requests/widgets/proposal_states';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
 
 interface RequestProposalsScreenProps {
@@ -61,29 +62,35 @@ function ProposalsList({
   services: Omit<ProposalActionsDeps, 'reload'>;
 }) {
   const tr = useTr();
-  const { request, isLoading, error, load } = useNotifier(state);
+  const { request, isLoading, isReadingKept, isGone, error, updatedAt, load } = useNotifier(state);
   const actions = useProposalActions({ ...services, reload: load });
   const proposals = useMemo(() => sortProposals(request?.proposals ?? []), [request]);
   const requestStatus = request?.status ?? 'open';
 
-  const content = () => {
-    if (isLoading && request === undefined) {
+  /** What stands in for a request not held: none while the kept copy is read, which would only flash a spinner. */
+  const notHeld = () => {
+    if (isReadingKept) return null;
+    if (isLoading) {
       return <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel={tr('common.loading')} />;
     }
-    if (error !== undefined) {
-      return (
-        <LoadFailed
-          layout="section"
-          message={error}
-          onRetry={() => void load()}
-          testID="proposals-error"
-          retryTestID="proposals-retry"
-        />
-      );
-    }
+    if (isGone) return <ProposalRequestGone />;
+    return (
+      <LoadFailedOrOffline
+        layout="section"
+        message={error ?? tr('common.screen_load_failed')}
+        onRetry={() => void load()}
+        testID="proposals-error"
+        retryTestID="proposals-retry"
+      />
+    );
+  };
+
+  const content = () => {
+    if (request === undefined) return notHeld();
     return (
       <>
-        {request !== undefined && <ProposalRequestHero request={request} />}
+        {updatedAt !== undefined && <UpdatedAtLine updatedAt={updatedAt} testID="proposals-updated" />}
+        <ProposalRequestHero request={request} />
         {proposals.length > 0 && <ProposalCounterStrip counts={countProposals(proposals)} />}
         {proposals.length === 0 ? (
           <ProposalEmptyState />

@@ -22,6 +22,7 @@ function renderPanel(request: ClientRequest, archived = false) {
     archive: jest.fn(),
     unarchive: jest.fn(),
     pay: jest.fn(),
+    mayStartReview: jest.fn(() => true),
     submitReview: jest.fn(),
     reload: jest.fn(),
   };

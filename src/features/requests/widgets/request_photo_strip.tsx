@@ -63,7 +63,7 @@ function StripPhoto({ url, index, count, single, onPress, testID }: StripPhotoPr
       testID={testID}
       style={[single ? styles.single : styles.scrolling, { backgroundColor: theme.kelvra.inputFill }]}
     >
-      <NetworkPhoto url={url} iconSize={32} />
+      <NetworkPhoto url={url} iconSize={32} insideButton />
     </Pressable>
   );
 }

@@ -21,8 +21,8 @@ export function reviewedCraftsmanName(request: Pick<ClientRequest, 'proposals'>)
 
 interface ReviewButtonProps {
   request: ClientRequest;
-  /** Sends the review, and reloads the list once it is sent. */
-  actions: Pick<RequestCardActions, 'submitReview' | 'reload'>;
+  /** Says whether a review may start, sends it, and reloads the list once it is sent. */
+  actions: Pick<RequestCardActions, 'mayStartReview' | 'submitReview' | 'reload'>;
 }
 
 /** Before a review: the way to leave one. After: where its moderation stands. */
@@ -51,7 +51,7 @@ export function ReviewButton({ request, actions }: ReviewButtonProps) {
       <Button
         mode="contained-tonal"
         icon="star-outline"
-        onPress={() => setSheetOpen(true)}
+        onPress={() => setSheetOpen(actions.mayStartReview())}
         contentStyle={styles.button}
         labelStyle={styles.buttonLabel}
         testID={`review-leave-${request.id}`}

@@ -109,7 +109,8 @@ describe('ReviewButton', () => {
     status,
     ...(name !== undefined && { craftsman: { name } }),
   });
-  const actions = (): jest.Mocked<Pick<RequestCardActions, 'submitReview' | 'reload'>> => ({
+  const actions = (): jest.Mocked<Pick<RequestCardActions, 'mayStartReview' | 'submitReview' | 'reload'>> => ({
+    mayStartReview: jest.fn(() => true),
     submitReview: jest.fn().mockResolvedValue(undefined),
     reload: jest.fn(),
   });

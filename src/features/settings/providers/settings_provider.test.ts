@@ -101,6 +101,21 @@ describe('SettingsProvider', () => {
     expect(await SettingsProvider.loadInitialDarkMode(false)).toBe(true);
   });
 
+  test('photos load on mobile data until turned off, and the choice is kept across a restart', async () => {
+    const { settings, notifications } = await loaded();
+    expect(settings.loadPhotosOnMobileData).toBe(true);
+    await settings.setLoadPhotosOnMobileData(true);
+    expect(notifications()).toBe(1);
+
+    await settings.setLoadPhotosOnMobileData(false);
+    expect(notifications()).toBe(2);
+    expect(await stored('load_photos_on_mobile_data')).toBe(false);
+    expect((await loaded()).settings.loadPhotosOnMobileData).toBe(false);
+
+    await AsyncStorage.setItem('load_photos_on_mobile_data', '"off"');
+    expect((await loaded()).settings.loadPhotosOnMobileData).toBe(true);
+  });
+
   test('loadInitialDarkMode takes the platform default when nothing usable is stored', async () => {
     expect(await SettingsProvider.loadInitialDarkMode(true)).toBe(true);
     await AsyncStorage.setItem('is_dark_mode', '"dark"');

@@ -5,14 +5,16 @@ import { preferences } from '@/platform/preferences';
 
 const HAS_SELECTED_LANGUAGE_KEY = 'has_selected_language';
 const DARK_MODE_KEY = 'is_dark_mode';
+const PHOTOS_ON_MOBILE_DATA_KEY = 'load_photos_on_mobile_data';
 
 /**
- * The theme choice, whether the first-run language choice was made, and the way to change the
+ * The theme choice, whether photos load by themselves on mobile data, whether the first-run language choice was made, and the way to change the
  * interface language, which the localisation facility owns (this holder only follows it).
  */
 export class SettingsProvider extends ChangeNotifier {
   private _hasSelectedLanguage = false;
   private _isDarkMode: boolean;
+  private _loadPhotosOnMobileData = true;
   private _isLoaded = false;
   private loading: Promise<void> | undefined;
   private readonly stopFollowingLocale: () => void;
@@ -36,6 +38,11 @@ export class SettingsProvider extends ChangeNotifier {
     return this._isDarkMode;
   }
 
+  /** On unless the user turned it off; off, a new photo on a metered connection waits for a tap. */
+  get loadPhotosOnMobileData(): boolean {
+    return this._loadPhotosOnMobileData;
+  }
+
   get isLoaded(): boolean {
     return this._isLoaded;
   }
@@ -57,6 +64,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   private async load(): Promise<void> {
     this._hasSelectedLanguage = (await preferences.getBool(HAS_SELECTED_LANGUAGE_KEY)) ?? false;
+    this._loadPhotosOnMobileData = (await preferences.getBool(PHOTOS_ON_MOBILE_DATA_KEY)) ?? true;
     this._isLoaded = true;
     this.notifyListeners();
   }
@@ -82,6 +90,13 @@ export class SettingsProvider extends ChangeNotifier {
     this._isDarkMode = dark;
     this.notifyListeners();
     await preferences.setBool(DARK_MODE_KEY, dark);
+  }
+
+  async setLoadPhotosOnMobileData(on: boolean): Promise<void> {
+    if (on === this._loadPhotosOnMobileData) return;
+    this._loadPhotosOnMobileData = on;
+    this.notifyListeners();
+    await preferences.setBool(PHOTOS_ON_MOBILE_DATA_KEY, on);
   }
 
   override dispose(): void {

@@ -101,6 +101,20 @@ describe('ProfileTab', () => {
     expect(screen.getByTestId('profile-language-ar-badge')).toHaveTextContent('ع');
   });
 
+  test('photos load on mobile data until the row is turned off, and the choice is stored', async () => {
+    const { settings } = renderTab(amina);
+    const row = () => screen.getByTestId('profile-photos-row');
+    expect(row().props.accessibilityState).toMatchObject({ checked: true });
+    expect(row()).toHaveTextContent('Photos load by themselves', { exact: false });
+
+    fireEvent.press(row());
+    await act(async () => undefined);
+    expect(settings.loadPhotosOnMobileData).toBe(false);
+    expect(row().props.accessibilityState).toMatchObject({ checked: false });
+    expect(row()).toHaveTextContent('On mobile data, photos wait for a tap', { exact: false });
+    expect(await AsyncStorage.getItem('load_photos_on_mobile_data')).toBe('false');
+  });
+
   test('a tap on the row or its switch sets the theme; two quick taps leave it, and the stored flag, as it was', async () => {
     const { settings } = renderTab(amina);
     const stored = () => AsyncStorage.getItem('is_dark_mode');

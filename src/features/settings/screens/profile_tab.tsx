@@ -15,11 +15,12 @@ import { appVersion } from '@/platform/app_version';
 import { useStateHolders, useWatchedStateHolder } from '@/state_holders';
 import { discardQueuedSends, queuedSendsOf } from '@/features/settings/actions/queued_sends';
 import { LanguageTile } from '@/features/settings/widgets/language_tile';
+import { PhotosOnMobileDataTile } from '@/features/settings/widgets/photos_on_mobile_data_tile';
 import { ProfileHeaderCard } from '@/features/settings/widgets/profile_header_card';
 import { SettingsTile } from '@/features/settings/widgets/settings_tile';
 import { ThemeTile, type ThemeTileActions } from '@/features/settings/widgets/theme_tile';
 
-/** The fourth tab: who is signed in, the language and theme, the account pages, and signing out. */
+/** The fourth tab: who is signed in, the language, theme and photo loading, the account pages, and signing out. */
 export function ProfileTab() {
   const theme = useAppTheme();
   const tr = useTr();
@@ -113,6 +114,10 @@ export function ProfileTab() {
           />
           <LanguageTile current={settings.languageCode} onChoose={(code) => void settings.setLanguage(code)} />
           <ThemeTile dark={settings.isDarkMode} actions={themeActions} />
+          <PhotosOnMobileDataTile
+            on={settings.loadPhotosOnMobileData}
+            onToggle={() => void settings.setLoadPhotosOnMobileData(!settings.loadPhotosOnMobileData)}
+          />
         </SectionCard>
         <SectionCard title={tr('profile.section_wallet')}>
           <SettingsTile

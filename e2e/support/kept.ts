@@ -25,7 +25,7 @@ export function keptKeys(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until the kept store holds `key`; the app saves an answer a moment after drawing it. */
+/** Waits until the app has written `key` to the kept store. */
 export async function waitForKept(page: Page, key: string): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
     if ((await keptKeys(page)).includes(key)) return;
