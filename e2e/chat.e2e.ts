@@ -192,18 +192,18 @@ describe('chat', () => {
   });
 
   for (const language of LANGUAGES) {
-    it(`a thread that cannot load offline says so with a retry, not the greeting (${language})`, async (t) => {
+    it(`a thread that cannot load says so with a retry, not the greeting (${language})`, async (t) => {
       const page = await openAminasRequests(t, language);
       await page.route('**/api/v1/conversations/*/messages*', (route) =>
         route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback(),
       );
       await openChatFromProposal(page);
-      await page.getByTestId('chat-thread-offline').getByText(translated(language, 'chat.thread_offline')).waitFor();
+      await page.getByTestId('chat-thread-error').getByText(translated(language, 'chat.thread_error')).waitFor();
       assert.equal(await page.getByTestId('chat-empty').count(), 0, 'no greeting over a missing history');
-      await saveScreenshot(page, JOURNEY, `thread-offline-${language}-light`);
+      await saveScreenshot(page, JOURNEY, `thread-failed-${language}-light`);
 
       await page.unroute('**/api/v1/conversations/*/messages*');
-      await page.getByTestId('chat-thread-offline-retry').tap();
+      await page.getByTestId('chat-thread-error-retry').tap();
       await page.getByTestId('chat-empty').waitFor();
     });
 

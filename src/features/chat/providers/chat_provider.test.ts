@@ -948,7 +948,7 @@ describe('the kept copy', () => {
     expect(await keptIds(threadKey(2))).toEqual([11, 12]);
   });
 
-  test('offline, the kept inbox and threads, an empty one too, stay with their time; what was never kept says offline', async () => {
+  test('offline, the kept inbox and threads, an empty one too, stay with their time; one never kept fails', async () => {
     await earlierSession();
     repository.getConversations.mockRejectedValueOnce(offline());
     repository.getMessages.mockRejectedValue(offline());
@@ -957,27 +957,17 @@ describe('the kept copy', () => {
     expect(ids(provider.conversations)).toEqual([1, 2, 3]);
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(provider).toMatchObject({
-      inboxOffline: true,
+      inboxError: expect.any(String),
       inboxUpdatedAt: SAVED_AT,
-      threadOffline: true,
+      threadError: expect.any(String),
       threadUpdatedAt: SAVED_AT,
       threadLoading: false,
     });
 
     await provider.openConversation(1);
-    expect(provider).toMatchObject({ messages: [], threadOffline: true, threadUpdatedAt: SAVED_AT });
+    expect(provider).toMatchObject({ messages: [], threadUpdatedAt: SAVED_AT });
     await provider.openConversation(3);
-    expect(provider).toMatchObject({ messages: [], threadOffline: true, threadUpdatedAt: undefined });
-  });
-
-  test.each([
-    ['no answer came', true, offline()],
-    ['the service answered with a failure', false, new RequestFailure('badResponse', '500', { status: 500, data: {} })],
-    ['the answer did not read', false, new Error('"id" is not an integer')],
-  ])('when %s, a thread never kept says offline: %s', async (_case, offlineShown, failure) => {
-    repository.getMessages.mockRejectedValueOnce(failure);
-    await provider.openConversation(2);
-    expect(provider).toMatchObject({ threadOffline: offlineShown, threadError: expect.any(String) });
+    expect(provider).toMatchObject({ messages: [], threadError: expect.any(String), threadUpdatedAt: undefined });
   });
 
   test('a kept thread that failed offline is refreshed in place on reconnection', async () => {
@@ -990,7 +980,7 @@ describe('the kept copy', () => {
     reconnections.emit();
     await settle();
     expect(ids(provider.messages)).toEqual([10, 11, 12]);
-    expect(provider).toMatchObject({ threadError: undefined, threadOffline: false, threadUpdatedAt: undefined });
+    expect(provider).toMatchObject({ threadError: undefined, threadUpdatedAt: undefined });
     expect(shown).not.toContainEqual([]);
   });
 

@@ -29,7 +29,6 @@ import { previewFor } from './message_preview';
 import { inboxWithUnsent, threadWithUnsent, type InboxWithUnsent, type ThreadWithUnsent } from './unsent_overlay';
 import { forgetKept, keepPicked, type PickedFile } from './unsent_files';
 import { unsentMessagesStorage } from './unsent_messages_storage';
-import { isUnreachable } from './unreachable';
 
 /** Events after which the booking cards of the open thread may show a stale status. */
 const THREAD_RELOADING_EVENTS: ReadonlySet<string> = new Set([
@@ -84,7 +83,6 @@ export class ChatProvider extends ChangeNotifier {
   private _conversations: readonly ChatConversation[] = [];
   private _inboxLoading = false;
   private _inboxError: string | undefined = undefined;
-  private _inboxOffline = false;
   private _inboxReadingKept = false;
   /** Whether `_conversations` is an inbox read, kept or from the service. */
   private inboxHeld = false;
@@ -93,7 +91,6 @@ export class ChatProvider extends ChangeNotifier {
   private _messages: readonly ChatMessage[] = [];
   private _threadLoading = false;
   private _threadError: string | undefined = undefined;
-  private _threadOffline = false;
   private _threadReadingKept = false;
   private readonly threadTime = new ListTime();
   private readonly inboxLoads = new LatestLoad();
@@ -152,11 +149,6 @@ export class ChatProvider extends ChangeNotifier {
     return this._inboxError;
   }
 
-  /** Whether the last inbox load failed because the service could not be reached. */
-  get inboxOffline(): boolean {
-    return this._inboxOffline;
-  }
-
   /** While a first load reads the kept inbox, which comes in a moment: nothing to show yet, not even a spinner. */
   get inboxReadingKept(): boolean {
     return this._inboxReadingKept;
@@ -189,11 +181,6 @@ export class ChatProvider extends ChangeNotifier {
   /** Why the first page of the open thread failed; none while it loads or once it came. */
   get threadError(): string | undefined {
     return this._threadError;
-  }
-
-  /** Whether the first page of the open thread failed because the service could not be reached. */
-  get threadOffline(): boolean {
-    return this._threadOffline;
   }
 
   /** While an opened thread's kept messages are read: nothing to show yet, not even a spinner. */
@@ -229,7 +216,6 @@ export class ChatProvider extends ChangeNotifier {
     const isLatest = this.inboxLoads.begin();
     this._inboxLoading = true;
     this._inboxError = undefined;
-    this._inboxOffline = false;
     const fromKept = !this.inboxHeld;
     this._inboxReadingKept = fromKept;
     this.notifyListeners();
@@ -252,7 +238,6 @@ export class ChatProvider extends ChangeNotifier {
       logOperationError('ChatProvider.loadInbox', error);
       if (!isLatest()) return;
       this._inboxError = extractApiError(error);
-      this._inboxOffline = isUnreachable(error);
       this.inboxTime.unanswered();
     }
     this._inboxLoading = false;
@@ -271,7 +256,6 @@ export class ChatProvider extends ChangeNotifier {
     this._messages = [];
     this._threadLoading = true;
     this._threadError = undefined;
-    this._threadOffline = false;
     this._threadReadingKept = true;
     this.threadTime.cleared();
     this.notifyListeners();
@@ -294,7 +278,6 @@ export class ChatProvider extends ChangeNotifier {
       logOperationError('ChatProvider.openConversation', error);
       if (!isLatest()) return;
       this._threadError = extractApiError(error);
-      this._threadOffline = isUnreachable(error);
     }
     this._threadLoading = false;
     this.notifyListeners();
@@ -308,7 +291,6 @@ export class ChatProvider extends ChangeNotifier {
     this._messages = [];
     this._threadLoading = false;
     this._threadError = undefined;
-    this._threadOffline = false;
     this._threadReadingKept = false;
     this.threadTime.cleared();
     this.notifyListeners();
@@ -562,7 +544,6 @@ export class ChatProvider extends ChangeNotifier {
       if (!isCurrentThread()) return;
       this._messages = withNewestPage(this._messages, page);
       this._threadError = undefined;
-      this._threadOffline = false;
       this.threadTime.answered();
       this.notifyListeners();
       void this.markRead(conversationId);
@@ -586,7 +567,6 @@ export class ChatProvider extends ChangeNotifier {
     this._conversations = [];
     this._inboxLoading = false;
     this._inboxError = undefined;
-    this._inboxOffline = false;
     this._inboxReadingKept = false;
     this.inboxHeld = false;
     this.inboxTime.cleared();

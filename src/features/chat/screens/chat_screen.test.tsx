@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { announced } from '@test/announced';
+import { steadyConnectivity } from '@test/connectivity';
 import { memoryKeptFiles } from '@test/memory_kept_files';
 import { MemoryKeptStore } from '@test/memory_kept_store';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
@@ -16,6 +17,7 @@ import { ChatMessage } from '@/features/chat/models/chat_message';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
 import { unsentMessagesStorage } from '@/features/chat/providers/unsent_messages_storage';
 import { copyText } from '@/platform/clipboard';
+import type { Reachability } from '@/platform/connectivity';
 import { pickFromGallery } from '@/platform/image_picker';
 import { ChatScreen } from './chat_screen';
 
@@ -52,7 +54,7 @@ function deferred<T>() {
 function renderChat(
   thread: ChatMessage[] = [],
   overrides: Partial<Record<keyof ChatThreadRepository, jest.Mock>> = {},
-  kept?: KeptEntry,
+  { kept, network = 'online' }: { kept?: KeptEntry; network?: Reachability } = {},
 ) {
   const repository = {
     getConversations: jest.fn().mockResolvedValue([]),
@@ -82,7 +84,7 @@ function renderChat(
       route={{ params: { conversationId: 3, other: { id: CRAFTSMAN, name: 'Karim Haddad', role: 'craftsman' } } }}
       navigation={navigation}
     />,
-    { holders: holdersOf({ chat, auth }) },
+    { holders: holdersOf({ chat, auth, connectivity: steadyConnectivity(network) }) },
   );
   return { repository, chat, files };
 }
@@ -268,23 +270,21 @@ describe('offline', () => {
       value: [{ id: 5, conversation_id: 3, sender_id: CRAFTSMAN, body: 'Hello', created_at: '2026-03-11T10:05:00Z' }],
       savedAt: new Date(),
     };
-    renderChat([], { getMessages: unreachable() }, kept);
+    renderChat([], { getMessages: unreachable() }, { kept, network: 'offline' });
     expect(await screen.findByTestId('message-5')).toBeOnTheScreen();
     expect(screen.getByTestId('chat-updated')).toHaveTextContent(/^Updated at /);
-    for (const state of ['chat-thread-error', 'chat-thread-offline', 'chat-empty']) {
+    for (const state of ['chat-thread-error', 'chat-empty']) {
       expect(screen.queryByTestId(state)).toBeNull();
     }
   });
 
   test('a thread never kept says it is offline, not the greeting, and offers a retry', async () => {
     const getMessages = unreachable();
-    renderChat([], { getMessages });
-    expect(
-      await screen.findByText("You're offline. These messages will show once you're back online."),
-    ).toBeOnTheScreen();
+    renderChat([], { getMessages }, { network: 'offline' });
+    expect(await screen.findByText("This page will show once you're back online.")).toBeOnTheScreen();
+    expect(screen.queryByText('The messages could not be loaded.')).toBeNull();
     expect(screen.queryByTestId('chat-empty')).toBeNull();
-    expect(screen.queryByTestId('chat-thread-error')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('chat-thread-offline-retry')));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-thread-error-retry')));
     expect(getMessages).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,7 +11,6 @@ import { withOpacity } from '@/core/theme/colors';
 import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
-import { LoadFailed } from '@/core/widgets/load_failed';
 import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { useSheetMenu, type SheetItem } from '@/core/widgets/sheets/sheet_menu';
@@ -30,6 +29,7 @@ import { MessageList, type MessageListActions } from '@/features/chat/widgets/me
 import { RecordingPanel } from '@/features/chat/widgets/recording_panel';
 import { useReportSheet } from '@/features/chat/widgets/report_sheet';
 import { VoiceRecorderContext } from '@/features/chat/widgets/voice_recorder_button';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { payForBookingProposal, useBookingPaymentContext } from '@/features/requests/actions/pay_for_booking';
 
 const LIGHT_BACKGROUND = '#F6F7FB';
@@ -123,7 +123,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     });
   }, [navigation, openOverflow, other]);
 
-  const { messages, unsentMarks, threadLoading, threadError, threadOffline, threadReadingKept, threadUpdatedAt } = chat;
+  const { messages, unsentMarks, threadLoading, threadError, threadReadingKept, threadUpdatedAt } = chat;
   const items = useMemo(() => buildThreadItems(messages, myUserId, unsentMarks), [messages, myUserId, unsentMarks]);
 
   const thread = () => {
@@ -139,20 +139,13 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     // The history is missing, whatever arrived since: no greeting as if there were none. A kept one
     // stays shown with its time.
     if (threadError !== undefined && threadUpdatedAt === undefined) {
-      const retry = () => void chat.openConversation(conversationId);
-      if (threadOffline) {
-        return (
-          <LoadFailed
-            message={tr('chat.thread_offline')}
-            onRetry={retry}
-            tone="muted"
-            icon="cloud-alert-outline"
-            testID="chat-thread-offline"
-          />
-        );
-      }
       return (
-        <LoadFailed title={tr('chat.thread_error')} message={threadError} onRetry={retry} testID="chat-thread-error" />
+        <LoadFailedOrOffline
+          title={tr('chat.thread_error')}
+          message={threadError}
+          onRetry={() => void chat.openConversation(conversationId)}
+          testID="chat-thread-error"
+        />
       );
     }
     if (messages.length === 0) {

@@ -9,9 +9,9 @@ import { useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { withOpacity } from '@/core/theme/colors';
 import { Icon } from '@/core/widgets/icons/icon';
-import { LoadFailed } from '@/core/widgets/load_failed';
 import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { ConversationTile, type ConversationTileActions } from '@/features/chat/widgets/conversation_tile';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder, useStateHolderSelector } from '@/state_holders';
 
@@ -26,7 +26,6 @@ export function ConversationsListScreen() {
   const conversations = useStateHolderSelector('chat', (holder) => holder.conversations);
   const inboxLoading = useStateHolderSelector('chat', (holder) => holder.inboxLoading);
   const inboxError = useStateHolderSelector('chat', (holder) => holder.inboxError);
-  const inboxOffline = useStateHolderSelector('chat', (holder) => holder.inboxOffline);
   const inboxReadingKept = useStateHolderSelector('chat', (holder) => holder.inboxReadingKept);
   const inboxUpdatedAt = useStateHolderSelector('chat', (holder) => holder.inboxUpdatedAt);
   const unsentMarks = useStateHolderSelector('chat', (holder) => holder.inboxUnsentMarks);
@@ -74,13 +73,12 @@ export function ConversationsListScreen() {
     // An inbox seen before, even an empty one, stays shown with its time instead of the failure.
     if (inboxError !== undefined && conversations.length === 0 && inboxUpdatedAt === undefined) {
       return (
-        <LoadFailed
-          message={tr(inboxOffline ? 'chat.inbox_offline' : 'chat.inbox_error')}
+        <LoadFailedOrOffline
+          message={tr('chat.inbox_error')}
           onRetry={reload}
           tone="muted"
-          icon={inboxOffline ? 'cloud-alert-outline' : undefined}
           refreshControl={refreshControl}
-          testID={inboxOffline ? 'conversations-offline' : 'conversations-error'}
+          testID="conversations-error"
           retryTestID="conversations-retry"
         />
       );
