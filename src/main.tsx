@@ -76,8 +76,8 @@ function preloadStack(signedIn = false): Promise<unknown> {
 const KEPT_FIRST_FRAME_WAIT_MS = 400;
 
 /**
- * The kept lists the home screen draws (the requests, the inbox and its unread badge), read while its code comes: the first frame has them rather than a
- * second one a moment later.
+ * The kept lists the home screen draws (the requests, the inbox and its unread badge), read while its code
+ * comes: the first frame has them rather than a second one a moment later.
  */
 function readKeptForFirstFrame(holders: StateHolders): Promise<unknown> {
   return Promise.race([
