@@ -76,12 +76,12 @@ function preloadStack(signedIn = false): Promise<unknown> {
 const KEPT_FIRST_FRAME_WAIT_MS = 400;
 
 /**
- * The kept lists the home screen draws, read while its code comes: the first frame has them rather than a
- * second one a moment later.
+ * The kept lists the home screen draws (the requests, the inbox and its unread badge), read while its code
+ * comes: the first frame has them rather than a second one a moment later.
  */
 function readKeptForFirstFrame(holders: StateHolders): Promise<unknown> {
   return Promise.race([
-    holders.get('requests').showKeptCopy(),
+    Promise.all([holders.get('requests').showKeptCopy(), holders.get('chat').showKeptInbox()]),
     new Promise((resolve) => setTimeout(resolve, KEPT_FIRST_FRAME_WAIT_MS)),
   ]);
 }

@@ -9,6 +9,7 @@ export const KEPT_KINDS = {
   wilayas: 'wilayas',
   notifications: 'notifications',
   firstPaymentsPage: 'first_payments_page',
+  conversations: 'conversations',
 } as const;
 
 export type KeptKind = (typeof KEPT_KINDS)[keyof typeof KEPT_KINDS];

@@ -1,4 +1,5 @@
 import { startRecordingService, type RecordedRequest, type RecordingService } from '@test/recording_service';
+import type { JsonObject } from '@/core/json/json_read';
 import { ChatRepository } from './chat_repository';
 
 // Node's FormData cannot read a file from a device path: the part carries its path as its bytes.
@@ -167,6 +168,8 @@ describe('multipart requests', () => {
   });
 });
 
+type OnSent = (items: readonly JsonObject[]) => void;
+
 describe('answers', () => {
   test.each([
     ['a data list, skipping elements that are not objects', { data: [7, conversationJson(1)] }, [1]],
@@ -185,12 +188,31 @@ describe('answers', () => {
   });
 
   test.each([
-    ['a conversation', () => repository.getConversations(), [conversationJson(1), { id: 2, other: { name: 'Karim' } }]],
-    ['a message', () => repository.getMessages(3), [messageJson(1), { id: 2, sender_id: 1 }]],
-  ])('one malformed element fails the whole list (%s)', async (_case, call, data) => {
-    service.answerWith({ data });
-    await expect(call()).rejects.toThrow('is not an integer');
-  });
+    [
+      'a conversation',
+      (onSent: OnSent) => repository.getConversations(onSent),
+      conversationJson(1),
+      { id: 2, other: { name: 'Karim' } },
+    ],
+    [
+      'a message',
+      (onSent: OnSent) => repository.getMessages(3, undefined, onSent),
+      messageJson(1),
+      { id: 2, sender_id: 1 },
+    ],
+  ])(
+    'a list of %s is given as sent once it reads; one malformed element fails it, given to nobody',
+    async (_case, call, sound, malformed) => {
+      const onSent = jest.fn();
+      service.answerWith({ data: [sound, 'junk'] });
+      await call(onSent);
+      expect(onSent).toHaveBeenCalledWith([sound]);
+      onSent.mockClear();
+      service.answerWith({ data: [sound, malformed] });
+      await expect(call(onSent)).rejects.toThrow('is not an integer');
+      expect(onSent).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['in data', { data: messageJson(90) }],

@@ -24,14 +24,25 @@ function payloadObject(body: unknown): JsonObject {
 
 const readMessage = (body: unknown): ChatMessage => ChatMessage.fromJson(payloadObject(body));
 
+/** The records of a list answer; `onSent` is given the items as sent once they all read. */
+function readList<T>(body: unknown, fromJson: (json: JsonObject) => T, onSent?: (items: JsonObject[]) => void): T[] {
+  const items = parseObjectList(unwrapData(body), (item) => item);
+  const records = items.map(fromJson);
+  onSent?.(items);
+  return records;
+}
+
 /** Conversations, their messages, and reports and blocks of other users. */
 export class ChatRepository {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  /** In the service's order; a list answer that is not a list is an empty list. */
-  async getConversations(): Promise<ChatConversation[]> {
+  /**
+   * In the service's order; a list answer that is not a list is an empty list. `onSent` is given the
+   * conversations as sent, once read.
+   */
+  async getConversations(onSent?: (items: readonly JsonObject[]) => void): Promise<ChatConversation[]> {
     const { data } = await this.api.get('/conversations');
-    return parseObjectList(unwrapData(data), ChatConversation.fromJson);
+    return readList(data, ChatConversation.fromJson, onSent);
   }
 
   /** The conversation with a user: the existing one, or a new one the service opens. */
@@ -40,11 +51,15 @@ export class ChatRepository {
     return ChatConversation.fromJson(payloadObject(data));
   }
 
-  /** One page of a thread; `beforeId` asks for the page older than that message. */
-  async getMessages(conversationId: number, beforeId?: number): Promise<ChatMessage[]> {
+  /** One page of a thread; `beforeId` asks for the page older than that message; `onSent` as above. */
+  async getMessages(
+    conversationId: number,
+    beforeId?: number,
+    onSent?: (items: readonly JsonObject[]) => void,
+  ): Promise<ChatMessage[]> {
     const query: JsonMap = { limit: PAGE_SIZE, ...(beforeId !== undefined && { before_id: beforeId }) };
     const { data } = await this.api.get(messagesPath(conversationId), query);
-    return parseObjectList(unwrapData(data), ChatMessage.fromJson);
+    return readList(data, ChatMessage.fromJson, onSent);
   }
 
   /** `options.idempotencyKey` makes a retry of the same send answer the message the first one made. */

@@ -1,10 +1,14 @@
 import { memoryKeptFiles, type MemoryKeptFiles } from '@test/memory_kept_files';
+import type { JsonObject } from '@/core/json/json_read';
+import { KeptCopy } from '@/core/kept/kept_copy';
+import { KEPT_KINDS, KEPT_RECORD_KINDS, keptRecordKey } from '@/core/kept/kept_kinds';
 import { RequestFailure } from '@/core/network/request_failure';
 import type { RequestOptions } from '@/core/network/api_client';
 import { EventStream } from '@/core/state/event_stream';
 import { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatMessage } from '@/features/chat/models/chat_message';
+import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { ChatProvider, type ChatThreadRepository } from './chat_provider';
 import { unsentMessagesStorage } from './unsent_messages_storage';
 
@@ -19,22 +23,45 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const conversation = (id: number, unread = false) =>
-  ChatConversation.fromJson({ id, other: { id: 100 + id, name: `Craftsman ${id}` }, unread });
+const conversationJson = (id: number, unread = false) => ({
+  id,
+  other: { id: 100 + id, name: `Craftsman ${id}` },
+  unread,
+});
+const conversation = (id: number, unread = false) => ChatConversation.fromJson(conversationJson(id, unread));
 
-const message = (id: number, json: Record<string, unknown> = {}) =>
-  ChatMessage.fromJson({ id, sender_id: 7, conversation_id: 1, body: `m${id}`, ...json });
+const messageJson = (id: number, json: JsonObject = {}) => ({
+  id,
+  sender_id: 7,
+  conversation_id: 1,
+  body: `m${id}`,
+  ...json,
+});
+const message = (id: number, json: JsonObject = {}) => ChatMessage.fromJson(messageJson(id, json));
+
+type OnSent = (items: readonly JsonObject[]) => void;
+
+/** A list as the service sends it: `onSent` is given the items, the records are read from them. */
+function sent<T>(items: JsonObject[], fromJson: (json: JsonObject) => T, onSent?: OnSent): T[] {
+  onSent?.(items);
+  return items.map(fromJson);
+}
+const inboxOf =
+  (...conversations: JsonObject[]) =>
+  async (onSent?: OnSent) =>
+    sent(conversations, ChatConversation.fromJson, onSent);
+const pageOf =
+  (...messages: JsonObject[]) =>
+  async (_conversationId: number, _beforeId?: number, onSent?: OnSent) =>
+    sent(messages, ChatMessage.fromJson, onSent);
 
 const offline = () => new RequestFailure('connectionError', 'Network Error');
 
 function fakeRepository() {
   let stored = 49;
   return {
-    getConversations: jest.fn(async () => [conversation(1), conversation(2), conversation(3)]),
-    getMessages: jest.fn(async (_conversationId: number, _beforeId?: number): Promise<ChatMessage[]> => [
-      message(10),
-      message(11),
-    ]),
+    getConversations: jest.fn(inboxOf(conversationJson(1), conversationJson(2), conversationJson(3))),
+    getMessages: jest.fn(pageOf(messageJson(10), messageJson(11))),
     sendText: jest.fn(async (_conversationId: number, body: string, _options?: RequestOptions) =>
       message((stored += 1), { sender_id: 1, body }),
     ),
@@ -63,6 +90,8 @@ let log: jest.SpyInstance;
 let notified: number;
 /** The device's outbox store, which outlives a holder as it outlives the app. */
 let device: Map<string, string>;
+/** The device's kept copy, which outlives a holder likewise. */
+let kept: KeptCopy;
 
 let files: MemoryKeptFiles;
 
@@ -74,7 +103,9 @@ const storageOf = (userId: number) =>
 
 /** A holder as the app makes one at start, with user 1 signed in. */
 function startedProvider(): ChatProvider {
-  const made = new ChatProvider(repository, events, reconnections, { storage: storageOf, files });
+  const made = new ChatProvider(repository, events, reconnections, { storage: storageOf, files }, async () =>
+    shelfOf(kept, 1),
+  );
   made.startSending(1);
   return made;
 }
@@ -83,6 +114,10 @@ function startedProvider(): ChatProvider {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const ids = (items: readonly { id: number }[]) => items.map((item) => item.id);
+
+/** The pages of threads asked for: the conversation, and the message they come before. */
+const pagesAsked = () =>
+  repository.getMessages.mock.calls.map(([conversationId, beforeId]) => [conversationId, beforeId]);
 
 async function emit(name: string, data: Record<string, unknown> = {}): Promise<void> {
   events.emit(new RealtimeEvent(name, data));
@@ -102,6 +137,7 @@ beforeEach(async () => {
   events = new EventStream();
   reconnections = new EventStream();
   device = new Map();
+  kept = new KeptCopy(new MemoryKeptStore());
   files = memoryKeptFiles();
   provider = startedProvider();
   notified = 0;
@@ -128,7 +164,8 @@ describe('loadInbox', () => {
     expect(log).toHaveBeenCalledWith('ChatProvider.loadInbox error: offline');
     await provider.loadInbox();
     expect(provider.inboxError).toBeUndefined();
-    expect(loading).toEqual([true, false, true, false, true, false]);
+    // The first load also reads the kept copy, which held nothing.
+    expect(loading).toEqual([true, true, false, true, false, true, false]);
   });
 
   test('of two overlapping loads the older answer, coming last, is dropped', async () => {
@@ -158,7 +195,7 @@ describe('the open thread', () => {
     const opening = provider.openConversation(2);
     expect(provider).toMatchObject({ activeConversationId: 2, messages: [], threadLoading: true });
     await opening;
-    expect(repository.getMessages).toHaveBeenCalledWith(2);
+    expect(pagesAsked()).toEqual([[2, undefined]]);
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(provider.threadLoading).toBe(false);
     await settle();
@@ -205,6 +242,7 @@ describe('the open thread', () => {
     const [first, second] = [deferred<ChatMessage[]>(), deferred<ChatMessage[]>()];
     repository.getMessages.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const openingFirst = provider.openConversation(1);
+    await settle();
     const openingSecond = provider.openConversation(2);
     first.resolve([message(1)]);
     await openingFirst;
@@ -329,7 +367,10 @@ describe('loadOlderMessages', () => {
     await provider.openConversation(2);
     provider.sendText('first', 1);
     await provider.loadOlderMessages();
-    expect(repository.getMessages.mock.calls).toEqual([[2], [2]]);
+    expect(pagesAsked()).toEqual([
+      [2, undefined],
+      [2, undefined],
+    ]);
   });
 
   test('an older page for a thread closed since is dropped', async () => {
@@ -794,7 +835,10 @@ describe.each([
     await openSecond();
     repository.getMessages.mockResolvedValueOnce([message(10), message(11, { body: 'updated' })]);
     await emit(name);
-    expect(repository.getMessages.mock.calls).toEqual([[2], [2]]);
+    expect(pagesAsked()).toEqual([
+      [2, undefined],
+      [2, undefined],
+    ]);
     expect(provider.messages[1]?.body).toBe('updated');
   });
 
@@ -812,4 +856,156 @@ test('other events, and any after disposal, are ignored', async () => {
   await emit('notification.new_message', { conversation_id: 2, message_id: 12, sender_id: 7 });
   expect(notified).toBe(0);
   expect(ids(provider.messages)).toEqual([10, 11]);
+});
+
+describe('the kept copy', () => {
+  const SAVED_AT = new Date(Date.UTC(2027, 0, 3, 18, 30));
+  const threadKey = (id: number) => keptRecordKey(KEPT_RECORD_KINDS.thread, id);
+  const keptIds = async (key: Parameters<KeptCopy['read']>[1]) =>
+    ids(((await kept.read(1, key))?.value as { id: number }[] | undefined) ?? []);
+
+  /** What an earlier session left: the inbox 1, 2 (unread), 3, conversation 2's thread 10, 11 and 1's, empty. */
+  async function earlierSession(): Promise<void> {
+    kept = new KeptCopy(new MemoryKeptStore(), { now: () => SAVED_AT.getTime() });
+    repository.getConversations.mockImplementationOnce(
+      inboxOf(conversationJson(1), conversationJson(2, true), conversationJson(3)),
+    );
+    await provider.loadInbox();
+    await provider.openConversation(2);
+    repository.getMessages.mockImplementationOnce(pageOf());
+    await provider.openConversation(1);
+    await settle();
+    provider.dispose();
+    provider = startedProvider();
+    await settle();
+    repository.getConversations.mockClear();
+  }
+
+  test('a later start draws the kept inbox and its unread count without asking the service', async () => {
+    await earlierSession();
+    await provider.showKeptInbox();
+    expect(ids(provider.conversations)).toEqual([1, 2, 3]);
+    expect(provider).toMatchObject({ unreadConversationsCount: 1, inboxUpdatedAt: SAVED_AT, inboxLoading: false });
+    expect(repository.getConversations).not.toHaveBeenCalled();
+  });
+
+  test("the kept inbox drawn at start stays as its user's sends start, and goes when they sign out", async () => {
+    await earlierSession();
+    const starting = new ChatProvider(repository, events, reconnections, { storage: storageOf, files }, async () =>
+      shelfOf(kept, 1),
+    );
+    await starting.showKeptInbox();
+    starting.startSending(1);
+    expect(ids(starting.conversations)).toEqual([1, 2, 3]);
+    starting.stopSending();
+    expect(starting).toMatchObject({ conversations: [], unreadConversationsCount: 0, inboxUpdatedAt: undefined });
+    starting.dispose();
+  });
+
+  test('the kept inbox shows while the service is asked; its answer replaces it, dropped conversations and all', async () => {
+    await earlierSession();
+    const answer = deferred<void>();
+    repository.getConversations.mockImplementationOnce(async (onSent) => {
+      await answer.promise;
+      return inboxOf(conversationJson(3), conversationJson(4))(onSent);
+    });
+    const loading = provider.loadInbox();
+    await settle();
+    expect(ids(provider.conversations)).toEqual([1, 2, 3]);
+    expect(provider).toMatchObject({ inboxLoading: true, inboxReadingKept: false, inboxUpdatedAt: SAVED_AT });
+
+    answer.resolve();
+    await loading;
+    await settle();
+    expect(ids(provider.conversations)).toEqual([3, 4]);
+    expect(provider).toMatchObject({ inboxError: undefined, inboxUpdatedAt: undefined, unreadConversationsCount: 0 });
+    expect(await keptIds(KEPT_KINDS.conversations)).toEqual([3, 4]);
+    // Conversation 2 is no longer listed: its thread goes with it.
+    expect(await kept.read(1, threadKey(2))).toBeUndefined();
+  });
+
+  test('an opened thread shows its kept messages at once, then the newest page merged by id, unsent texts last', async () => {
+    await earlierSession();
+    repository.sendText.mockReturnValueOnce(new Promise(() => undefined));
+    const page = deferred<void>();
+    repository.getMessages.mockImplementationOnce(async (conversationId, beforeId, onSent) => {
+      await page.promise;
+      return pageOf(messageJson(11, { body: 'edited' }), messageJson(12))(conversationId, beforeId, onSent);
+    });
+    const opening = provider.openConversation(2);
+    await settle();
+    provider.sendText('on its way', 1);
+    const [temporary] = ids(provider.messages).filter((id) => id < 0);
+    expect(ids(provider.messages)).toEqual([10, 11, temporary]);
+    expect(provider).toMatchObject({ threadLoading: true, threadReadingKept: false, threadUpdatedAt: SAVED_AT });
+
+    page.resolve();
+    await opening;
+    await settle();
+    expect(ids(provider.messages)).toEqual([10, 11, 12, temporary]);
+    expect(provider.messages[1]?.body).toBe('edited');
+    expect(provider.threadUpdatedAt).toBeUndefined();
+    expect(await keptIds(threadKey(2))).toEqual([11, 12]);
+  });
+
+  test('offline, the kept inbox and threads, an empty one too, stay with their time; one never kept fails', async () => {
+    await earlierSession();
+    repository.getConversations.mockRejectedValueOnce(offline());
+    repository.getMessages.mockRejectedValue(offline());
+    await provider.loadInbox();
+    await provider.openConversation(2);
+    expect(ids(provider.conversations)).toEqual([1, 2, 3]);
+    expect(ids(provider.messages)).toEqual([10, 11]);
+    expect(provider).toMatchObject({
+      inboxError: expect.any(String),
+      inboxUpdatedAt: SAVED_AT,
+      threadError: expect.any(String),
+      threadUpdatedAt: SAVED_AT,
+      threadLoading: false,
+    });
+
+    await provider.openConversation(1);
+    expect(provider).toMatchObject({ messages: [], threadUpdatedAt: SAVED_AT });
+    await provider.openConversation(3);
+    expect(provider).toMatchObject({ messages: [], threadError: expect.any(String), threadUpdatedAt: undefined });
+  });
+
+  test('a kept thread that failed offline is refreshed in place on reconnection', async () => {
+    await earlierSession();
+    repository.getMessages.mockRejectedValueOnce(offline());
+    await provider.openConversation(2);
+    const shown: number[][] = [];
+    provider.addListener(() => shown.push(ids(provider.messages)));
+    repository.getMessages.mockImplementationOnce(pageOf(messageJson(11), messageJson(12)));
+    reconnections.emit();
+    await settle();
+    expect(ids(provider.messages)).toEqual([10, 11, 12]);
+    expect(provider).toMatchObject({ threadError: undefined, threadUpdatedAt: undefined });
+    expect(shown).not.toContainEqual([]);
+  });
+
+  test('only the threads of the 20 most recent conversations are kept; one that drops out is forgotten', async () => {
+    const inbox = Array.from({ length: 21 }, (_, index) => conversationJson(index + 1));
+    repository.getConversations.mockImplementationOnce(inboxOf(...inbox));
+    await provider.loadInbox();
+    for (const { id } of inbox) await provider.openConversation(id);
+    await settle();
+    expect(await kept.read(1, threadKey(20))).toBeDefined();
+    expect(await kept.read(1, threadKey(21))).toBeUndefined();
+
+    // A new conversation heads the inbox: the 20th is now the 21st most recent.
+    repository.getConversations.mockImplementationOnce(inboxOf(conversationJson(22), ...inbox));
+    await provider.loadInbox();
+    await settle();
+    expect(await kept.read(1, threadKey(19))).toBeDefined();
+    expect(await kept.read(1, threadKey(20))).toBeUndefined();
+  });
+
+  test('a thread keeps its newest 50 messages', async () => {
+    const page = Array.from({ length: 60 }, (_, index) => messageJson(index + 1));
+    repository.getMessages.mockImplementationOnce(pageOf(...page));
+    await provider.openConversation(2);
+    await settle();
+    expect(await keptIds(threadKey(2))).toEqual(ids(page.slice(10)));
+  });
 });

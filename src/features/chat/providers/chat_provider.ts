@@ -1,3 +1,5 @@
+import type { JsonObject } from '@/core/json/json_read';
+import { signedInKeptCopy, type KeptShelf, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
 import type { OutboxStorage } from '@/core/outbox/outbox';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { RealtimeService } from '@/core/realtime/realtime_service';
@@ -20,6 +22,8 @@ import {
 import { laneOf, type UnsentMark } from '@/features/chat/models/unsent_text';
 import { deviceKeptFiles, type KeptFiles } from '@/features/requests/providers/request_queue';
 import { chatOutbox, type ChatOutbox } from './chat_outbox';
+import { keepInbox, keepsThreadOf, keepThread, readKeptInbox, readKeptThread, type KeptRecords } from './kept_chat';
+import { ListTime } from './list_time';
 import { announcedMessage } from './message_event';
 import { previewFor } from './message_preview';
 import { inboxWithUnsent, threadWithUnsent, type InboxWithUnsent, type ThreadWithUnsent } from './unsent_overlay';
@@ -58,12 +62,15 @@ const isHeld = (messages: readonly ChatMessage[], id: number): boolean => messag
 
 /**
  * The held thread with the service's newest page: messages in both take the page's copy, those the
- * page brings are placed by id (the service's ids only grow). A page that shares nothing with the held
- * messages may leave a gap before it, so it replaces them.
+ * page brings are placed by id (the service's ids only grow), and those newer than the page (sent or
+ * received while it was on its way) stay after it. A page that shares nothing with the older messages
+ * held may leave a gap before it, so it replaces them.
  */
 function withNewestPage(messages: readonly ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
-  if (!messages.some((held) => isHeld(page, held.id))) return [...page];
-  return [...messages.filter((held) => !isHeld(page, held.id)), ...page].sort((a, b) => a.id - b.id);
+  const newest = page.at(-1)?.id ?? -Infinity;
+  const joins = messages.some((held) => isHeld(page, held.id));
+  const kept = messages.filter((held) => !isHeld(page, held.id) && (joins || held.id > newest));
+  return [...kept, ...page].sort((a, b) => a.id - b.id);
 }
 
 /**
@@ -76,10 +83,16 @@ export class ChatProvider extends ChangeNotifier {
   private _conversations: readonly ChatConversation[] = [];
   private _inboxLoading = false;
   private _inboxError: string | undefined = undefined;
+  private _inboxReadingKept = false;
+  /** Whether `_conversations` is an inbox read, kept or from the service. */
+  private inboxHeld = false;
+  private readonly inboxTime = new ListTime();
   private _activeConversationId: number | undefined = undefined;
   private _messages: readonly ChatMessage[] = [];
   private _threadLoading = false;
   private _threadError: string | undefined = undefined;
+  private _threadReadingKept = false;
+  private readonly threadTime = new ListTime();
   private readonly inboxLoads = new LatestLoad();
   private readonly threadLoads = new LatestLoad();
   /** Whether the thread held is still the one opened last; false once it is replaced or closed. */
@@ -103,6 +116,7 @@ export class ChatProvider extends ChangeNotifier {
     events: EventSource<RealtimeEvent> = RealtimeService.instance.events,
     reconnections: EventSource<void> = RealtimeService.instance.reconnections,
     private readonly keeping: UnsentKeeping = deviceKeeping,
+    private readonly kept: SignedInShelf = signedInKeptCopy,
   ) {
     super();
     this.stopListening = [
@@ -135,6 +149,16 @@ export class ChatProvider extends ChangeNotifier {
     return this._inboxError;
   }
 
+  /** While a first load reads the kept inbox, which comes in a moment: nothing to show yet, not even a spinner. */
+  get inboxReadingKept(): boolean {
+    return this._inboxReadingKept;
+  }
+
+  /** When the inbox shown was sent by the service, while it may be out of date (see `ListTime`). */
+  get inboxUpdatedAt(): Date | undefined {
+    return this.inboxTime.updatedAt;
+  }
+
   get activeConversationId(): number | undefined {
     return this._activeConversationId;
   }
@@ -159,35 +183,71 @@ export class ChatProvider extends ChangeNotifier {
     return this._threadError;
   }
 
+  /** While an opened thread's kept messages are read: nothing to show yet, not even a spinner. */
+  get threadReadingKept(): boolean {
+    return this._threadReadingKept;
+  }
+
+  /** When the thread shown was sent by the service, while it may be out of date (see `ListTime`). */
+  get threadUpdatedAt(): Date | undefined {
+    return this.threadTime.updatedAt;
+  }
+
   /** Conversations, not messages: three unread messages in one conversation count one. */
   get unreadConversationsCount(): number {
     return this._conversations.filter((conversation) => conversation.unread).length;
   }
 
-  /** A failure keeps the list held; only the latest of overlapping loads counts. */
+  /**
+   * Draws the kept inbox, if nothing is held yet, without asking the service: start-up reads it beside its
+   * other work, so the inbox and the unread badge are there when home first draws.
+   */
+  async showKeptInbox(): Promise<void> {
+    const kept = await readKeptInbox(await this.kept());
+    if (!this.inboxHeld && !this.isDisposed) this.showInbox(kept);
+  }
+
+  /**
+   * A failure keeps the list held; only the latest of overlapping loads counts. An inbox not held yet
+   * this session is first drawn from the kept copy; the service's answer replaces it and is kept.
+   */
   async loadInbox(): Promise<void> {
     this.inboxAsked = true;
     const isLatest = this.inboxLoads.begin();
     this._inboxLoading = true;
     this._inboxError = undefined;
+    const fromKept = !this.inboxHeld;
+    this._inboxReadingKept = fromKept;
     this.notifyListeners();
+    const shelf = await this.kept();
+    const kept = fromKept ? await readKeptInbox(shelf) : undefined;
+    if (isLatest() && this._inboxReadingKept) {
+      this._inboxReadingKept = false;
+      // Drawn with the kept inbox when there is one, else at once: the spinner then has the screen.
+      if (!this.showInbox(kept)) this.notifyListeners();
+    }
     try {
       await Promise.allSettled(this.readMarksSent);
-      const conversations = await this.repository.getConversations();
+      const keep = shelf === undefined ? undefined : (items: readonly JsonObject[]) => void keepInbox(shelf, items);
+      const conversations = await this.repository.getConversations(keep);
       if (!isLatest()) return;
       this._conversations = conversations;
+      this.inboxHeld = true;
+      this.inboxTime.answered();
     } catch (error) {
       logOperationError('ChatProvider.loadInbox', error);
       if (!isLatest()) return;
       this._inboxError = extractApiError(error);
+      this.inboxTime.unanswered();
     }
     this._inboxLoading = false;
     this.notifyListeners();
   }
 
   /**
-   * Holds the newest page of the conversation and marks it read, even when the page failed. An
-   * answer for a thread opened again, replaced or closed since is dropped.
+   * Draws the conversation's kept messages, then holds the newest page merged into them and marks it
+   * read, even when the page failed. An answer for a thread opened again, replaced or closed since is
+   * dropped.
    */
   async openConversation(conversationId: number): Promise<void> {
     const isLatest = this.threadLoads.begin();
@@ -196,17 +256,29 @@ export class ChatProvider extends ChangeNotifier {
     this._messages = [];
     this._threadLoading = true;
     this._threadError = undefined;
+    this._threadReadingKept = true;
+    this.threadTime.cleared();
     this.notifyListeners();
-    let page: ChatMessage[] = [];
+    const shelf = await this.kept();
+    const kept = await readKeptThread(shelf, conversationId);
+    if (!isLatest()) return;
+    this._threadReadingKept = false;
+    if (kept !== undefined) {
+      // Messages received while the kept ones were read come after them.
+      this._messages = withNewestPage(this._messages, kept.items);
+      this.threadTime.kept(kept.savedAt);
+    }
+    this.notifyListeners();
     try {
-      page = await this.repository.getMessages(conversationId);
+      const page = await this.getNewestPage(shelf, conversationId);
+      if (!isLatest()) return;
+      this._messages = withNewestPage(this._messages, page);
+      this.threadTime.answered();
     } catch (error) {
       logOperationError('ChatProvider.openConversation', error);
-      if (isLatest()) this._threadError = extractApiError(error);
+      if (!isLatest()) return;
+      this._threadError = extractApiError(error);
     }
-    if (!isLatest()) return;
-    // Messages sent or received while the page was on its way may be missing from it.
-    this._messages = [...page, ...this._messages.filter((held) => !isHeld(page, held.id))];
     this._threadLoading = false;
     this.notifyListeners();
     void this.markRead(conversationId);
@@ -219,6 +291,8 @@ export class ChatProvider extends ChangeNotifier {
     this._messages = [];
     this._threadLoading = false;
     this._threadError = undefined;
+    this._threadReadingKept = false;
+    this.threadTime.cleared();
     this.notifyListeners();
   }
 
@@ -265,6 +339,8 @@ export class ChatProvider extends ChangeNotifier {
    */
   stopSending(): Promise<void> {
     const stored = this.outbox?.stored() ?? Promise.resolve();
+    // The next user's inbox is their own, from their kept copy or the service.
+    if (this.outboxUserId !== undefined) this.forgetInbox();
     this.stopWatchingOutbox?.();
     this.outbox?.dispose();
     this.outbox = undefined;
@@ -454,7 +530,9 @@ export class ChatProvider extends ChangeNotifier {
     if (this.inboxAsked) void this.loadInbox();
     const conversationId = this._activeConversationId;
     if (conversationId === undefined) return;
-    if (this._threadLoading || this._threadError !== undefined) void this.openConversation(conversationId);
+    // A kept thread stays drawn while it is refreshed; one with no history held opens again.
+    const historyHeld = this._threadError === undefined || this.threadTime.updatedAt !== undefined;
+    if (this._threadLoading || !historyHeld) void this.openConversation(conversationId);
     else void this.refreshThread(conversationId);
   }
 
@@ -462,14 +540,46 @@ export class ChatProvider extends ChangeNotifier {
   private async refreshThread(conversationId: number): Promise<void> {
     const isCurrentThread = this.isCurrentThread;
     try {
-      const page = await this.repository.getMessages(conversationId);
+      const page = await this.getNewestPage(await this.kept(), conversationId);
       if (!isCurrentThread()) return;
       this._messages = withNewestPage(this._messages, page);
+      this._threadError = undefined;
+      this.threadTime.answered();
       this.notifyListeners();
       void this.markRead(conversationId);
     } catch (error) {
       logOperationError('ChatProvider.refreshThread', error);
     }
+  }
+
+  /** The thread's newest page, kept as sent while its conversation is among the recent ones. */
+  private getNewestPage(shelf: KeptShelf | undefined, conversationId: number): Promise<ChatMessage[]> {
+    const keep = (items: readonly JsonObject[]) => {
+      if (shelf !== undefined && keepsThreadOf(this._conversations, conversationId)) {
+        void keepThread(shelf, conversationId, items);
+      }
+    };
+    return this.repository.getMessages(conversationId, undefined, keep);
+  }
+
+  private forgetInbox(): void {
+    this.inboxLoads.begin();
+    this._conversations = [];
+    this._inboxLoading = false;
+    this._inboxError = undefined;
+    this._inboxReadingKept = false;
+    this.inboxHeld = false;
+    this.inboxTime.cleared();
+  }
+
+  /** Whether there was a kept inbox to show (it is then drawn). */
+  private showInbox(kept: KeptRecords<ChatConversation> | undefined): boolean {
+    if (kept === undefined) return false;
+    this._conversations = kept.items;
+    this.inboxHeld = true;
+    this.inboxTime.kept(kept.savedAt);
+    this.notifyListeners();
+    return true;
   }
 
   private onRealtimeEvent(event: RealtimeEvent): void {

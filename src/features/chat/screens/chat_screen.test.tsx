@@ -2,9 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { announced } from '@test/announced';
+import { steadyConnectivity } from '@test/connectivity';
 import { memoryKeptFiles } from '@test/memory_kept_files';
 import { MemoryKeptStore } from '@test/memory_kept_store';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
+import type { KeptEntry } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
 import { RequestFailure } from '@/core/network/request_failure';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { EventStream } from '@/core/state/event_stream';
@@ -14,6 +17,7 @@ import { ChatMessage } from '@/features/chat/models/chat_message';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
 import { unsentMessagesStorage } from '@/features/chat/providers/unsent_messages_storage';
 import { copyText } from '@/platform/clipboard';
+import type { Reachability } from '@/platform/connectivity';
 import { pickFromGallery } from '@/platform/image_picker';
 import { ChatScreen } from './chat_screen';
 
@@ -50,6 +54,7 @@ function deferred<T>() {
 function renderChat(
   thread: ChatMessage[] = [],
   overrides: Partial<Record<keyof ChatThreadRepository, jest.Mock>> = {},
+  { kept, network = 'online' }: { kept?: KeptEntry; network?: Reachability } = {},
 ) {
   const repository = {
     getConversations: jest.fn().mockResolvedValue([]),
@@ -62,12 +67,14 @@ function renderChat(
     markRead: jest.fn().mockResolvedValue(undefined),
     ...overrides,
   };
+  const shelf: KeptShelf = { read: async () => kept, save: async () => undefined, remove: async () => undefined };
   const files = memoryKeptFiles();
   const chat = new ChatProvider(
     repository as unknown as ChatThreadRepository,
     new EventStream<RealtimeEvent>(),
     new EventStream<void>(),
     { storage: (userId) => unsentMessagesStorage(new MemoryKeptStore(), userId), files },
+    async () => shelf,
   );
   chat.startSending(ME);
   const auth = { user: { id: ME } } as unknown as AuthProvider;
@@ -77,7 +84,7 @@ function renderChat(
       route={{ params: { conversationId: 3, other: { id: CRAFTSMAN, name: 'Karim Haddad', role: 'craftsman' } } }}
       navigation={navigation}
     />,
-    { holders: holdersOf({ chat, auth }) },
+    { holders: holdersOf({ chat, auth, connectivity: steadyConnectivity(network) }) },
   );
   return { repository, chat, files };
 }
@@ -253,4 +260,31 @@ test('a thread that failed to load says so with a retry instead of the greeting,
   fireEvent.press(screen.getByTestId('chat-thread-error-retry'));
   expect(await screen.findByTestId('message-5')).toBeOnTheScreen();
   expect(screen.queryByTestId('chat-thread-error')).toBeNull();
+});
+
+describe('offline', () => {
+  const unreachable = () => jest.fn().mockRejectedValue(new RequestFailure('connectionError', 'Network Error'));
+
+  test('a kept thread shows its messages with the time they were updated, not the failure or the greeting', async () => {
+    const kept = {
+      value: [{ id: 5, conversation_id: 3, sender_id: CRAFTSMAN, body: 'Hello', created_at: '2026-03-11T10:05:00Z' }],
+      savedAt: new Date(),
+    };
+    renderChat([], { getMessages: unreachable() }, { kept, network: 'offline' });
+    expect(await screen.findByTestId('message-5')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-updated')).toHaveTextContent(/^Updated at /);
+    for (const state of ['chat-thread-error', 'chat-empty']) {
+      expect(screen.queryByTestId(state)).toBeNull();
+    }
+  });
+
+  test('a thread never kept says it is offline, not the greeting, and offers a retry', async () => {
+    const getMessages = unreachable();
+    renderChat([], { getMessages }, { network: 'offline' });
+    expect(await screen.findByText("This page will show once you're back online.")).toBeOnTheScreen();
+    expect(screen.queryByText('The messages could not be loaded.')).toBeNull();
+    expect(screen.queryByTestId('chat-empty')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('chat-thread-error-retry')));
+    expect(getMessages).toHaveBeenCalledTimes(2);
+  });
 });

@@ -11,7 +11,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { logOperationError } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { useConfirmDialog } from '@/core/widgets/sheets/confirm_dialog';
 import { useSheetMenu, type SheetItem } from '@/core/widgets/sheets/sheet_menu';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
@@ -29,6 +29,7 @@ import { MessageList, type MessageListActions } from '@/features/chat/widgets/me
 import { RecordingPanel } from '@/features/chat/widgets/recording_panel';
 import { useReportSheet } from '@/features/chat/widgets/report_sheet';
 import { VoiceRecorderContext } from '@/features/chat/widgets/voice_recorder_button';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { payForBookingProposal, useBookingPaymentContext } from '@/features/requests/actions/pay_for_booking';
 
 const LIGHT_BACKGROUND = '#F6F7FB';
@@ -122,10 +123,12 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     });
   }, [navigation, openOverflow, other]);
 
-  const { messages, unsentMarks, threadLoading, threadError } = chat;
+  const { messages, unsentMarks, threadLoading, threadError, threadReadingKept, threadUpdatedAt } = chat;
   const items = useMemo(() => buildThreadItems(messages, myUserId, unsentMarks), [messages, myUserId, unsentMarks]);
 
   const thread = () => {
+    // The kept messages are a moment away: a spinner now would only flash before them.
+    if (threadReadingKept && messages.length === 0) return null;
     if (threadLoading && messages.length === 0) {
       return (
         <View style={styles.centred} testID="chat-loading">
@@ -133,10 +136,11 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         </View>
       );
     }
-    // The history is missing, whatever arrived since: no greeting as if there were none.
-    if (threadError !== undefined) {
+    // The history is missing, whatever arrived since: no greeting as if there were none. A kept one
+    // stays shown with its time.
+    if (threadError !== undefined && threadUpdatedAt === undefined) {
       return (
-        <LoadFailed
+        <LoadFailedOrOffline
           title={tr('chat.thread_error')}
           message={threadError}
           onRetry={() => void chat.openConversation(conversationId)}
@@ -165,7 +169,10 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
       testID="chat-screen"
     >
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.thread}>{thread()}</View>
+        <View style={styles.thread}>
+          {threadUpdatedAt !== undefined && <UpdatedAtLine updatedAt={threadUpdatedAt} testID="chat-updated" />}
+          {thread()}
+        </View>
         {composer.uploading && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
         <VoiceRecorderContext.Provider value={voice.recorder}>
           <View>

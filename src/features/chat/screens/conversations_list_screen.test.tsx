@@ -1,8 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { steadyConnectivity } from '@test/connectivity';
 import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { settings } from '@/config/settings';
+import type { KeptEntry } from '@/core/kept/kept_copy';
+import type { KeptShelf } from '@/core/kept/signed_in_kept_copy';
+import { RequestFailure } from '@/core/network/request_failure';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
+import type { Reachability } from '@/platform/connectivity';
 import { EventStream } from '@/core/state/event_stream';
 import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
@@ -25,18 +30,32 @@ const conversation = (id: number, fields: Record<string, unknown> = {}) =>
   ChatConversation.fromJson({ id, other: { id: 7, name: 'Karim Haddad', avatar: 'avatars/k.jpg' }, ...fields });
 
 const failure = new Error('Network down');
+const unreachable = new RequestFailure('connectionError', 'Network Error');
 
-function renderScreen(...answers: (ChatConversation[] | Error)[]) {
+/** A shelf whose inbox entry is `kept` once read. */
+function shelfHolding(kept: Promise<KeptEntry | undefined>): KeptShelf {
+  return { read: () => kept, save: async () => undefined, remove: async () => undefined };
+}
+
+/** The inbox screen over the kept copy given, the device's network as said, and these answers, in turn. */
+function renderInbox(
+  { kept = shelfHolding(Promise.resolve(undefined)), network = 'online' }: { kept?: KeptShelf; network?: Reachability },
+  ...answers: (ChatConversation[] | Error)[]
+) {
   const getConversations = jest.fn<Promise<ChatConversation[]>, []>();
   for (const answer of answers) {
     if (answer instanceof Error) getConversations.mockRejectedValueOnce(answer);
     else getConversations.mockResolvedValueOnce(answer);
   }
   const repository = { getConversations } as unknown as ChatThreadRepository;
-  const chat = new ChatProvider(repository, new EventStream<RealtimeEvent>());
-  renderWithApp(<ConversationsListScreen />, { holders: holdersOf({ chat }) });
+  const events = new EventStream<RealtimeEvent>();
+  const chat = new ChatProvider(repository, events, new EventStream<void>(), undefined, async () => kept);
+  const connectivity = steadyConnectivity(network);
+  renderWithApp(<ConversationsListScreen />, { holders: holdersOf({ chat, connectivity }) });
   return { getConversations };
 }
+
+const renderScreen = (...answers: (ChatConversation[] | Error)[]) => renderInbox({}, ...answers);
 
 beforeAll(() => inLanguage('en'));
 beforeEach(() => {
@@ -45,10 +64,36 @@ beforeEach(() => {
 });
 
 describe('states of the inbox', () => {
-  test('a spinner while the first load runs, then the empty invitation', async () => {
-    renderScreen([]);
+  test('nothing while the kept inbox is read, a spinner while the first load runs, then the empty invitation', async () => {
+    let giveKept: (entry: KeptEntry | undefined) => void = () => undefined;
+    const answer = new Promise<ChatConversation[]>(() => undefined);
+    const { getConversations } = renderInbox({ kept: shelfHolding(new Promise((resolve) => (giveKept = resolve))) });
+    getConversations.mockReturnValueOnce(answer);
+    expect(screen.queryByTestId('conversations-loading')).toBeNull();
+    await act(async () => giveKept(undefined));
     expect(screen.getByTestId('conversations-loading')).toBeTruthy();
+  });
+
+  test('the empty invitation once the service answers none', async () => {
+    renderScreen([]);
     expect(await screen.findByText('No conversations yet')).toBeTruthy();
+  });
+
+  test('offline, a kept inbox shows with the time it was updated, not the failure', async () => {
+    const kept = { value: [{ id: 1, other: { id: 7, name: 'Karim Haddad' } }], savedAt: new Date() };
+    renderInbox({ kept: shelfHolding(Promise.resolve(kept)), network: 'offline' }, unreachable);
+    expect(await screen.findByText('Karim Haddad')).toBeTruthy();
+    expect(screen.getByTestId('conversations-updated')).toHaveTextContent(/^Updated at /);
+    expect(screen.queryByTestId('conversations-error')).toBeNull();
+  });
+
+  test('offline, an inbox never kept says so, not the failure, and offers a retry', async () => {
+    const { getConversations } = renderInbox({ network: 'offline' }, unreachable, unreachable);
+    expect(await screen.findByText("This page will show once you're back online.")).toBeTruthy();
+    expect(screen.queryByText('Your conversations could not be loaded.')).toBeNull();
+    expect(screen.queryByTestId('conversations-updated')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('conversations-retry')));
+    expect(getConversations).toHaveBeenCalledTimes(2);
   });
 
   test('a failed first load offers a retry; pulling down from the error reloads too', async () => {

@@ -9,8 +9,9 @@ import { useTr } from '@/core/i18n/translate';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { withOpacity } from '@/core/theme/colors';
 import { Icon } from '@/core/widgets/icons/icon';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { ConversationTile, type ConversationTileActions } from '@/features/chat/widgets/conversation_tile';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useStateHolder, useStateHolderSelector } from '@/state_holders';
 
@@ -25,6 +26,8 @@ export function ConversationsListScreen() {
   const conversations = useStateHolderSelector('chat', (holder) => holder.conversations);
   const inboxLoading = useStateHolderSelector('chat', (holder) => holder.inboxLoading);
   const inboxError = useStateHolderSelector('chat', (holder) => holder.inboxError);
+  const inboxReadingKept = useStateHolderSelector('chat', (holder) => holder.inboxReadingKept);
+  const inboxUpdatedAt = useStateHolderSelector('chat', (holder) => holder.inboxUpdatedAt);
   const unsentMarks = useStateHolderSelector('chat', (holder) => holder.inboxUnsentMarks);
 
   useEffect(() => {
@@ -58,6 +61,8 @@ export function ConversationsListScreen() {
   );
 
   const body = () => {
+    // The kept inbox is a moment away: a spinner now would only flash before it.
+    if (inboxReadingKept && conversations.length === 0) return null;
     if (inboxLoading && conversations.length === 0) {
       return (
         <View style={styles.centred} testID="conversations-loading">
@@ -65,9 +70,10 @@ export function ConversationsListScreen() {
         </View>
       );
     }
-    if (inboxError !== undefined && conversations.length === 0) {
+    // An inbox seen before, even an empty one, stays shown with its time instead of the failure.
+    if (inboxError !== undefined && conversations.length === 0 && inboxUpdatedAt === undefined) {
       return (
-        <LoadFailed
+        <LoadFailedOrOffline
           message={tr('chat.inbox_error')}
           onRetry={reload}
           tone="muted"
@@ -116,6 +122,7 @@ export function ConversationsListScreen() {
           {tr('chat.messages')}
         </Text>
       </View>
+      {inboxUpdatedAt !== undefined && <UpdatedAtLine updatedAt={inboxUpdatedAt} testID="conversations-updated" />}
       <View style={styles.body}>{body()}</View>
     </SafeAreaView>
   );
