@@ -7,7 +7,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, type ComponentType } from 'react';
+import { memo, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
@@ -23,9 +23,11 @@ import { AboveOfflineBanner, OfflineBanner } from '@/features/connectivity/widge
 import { pushRoute, type NotificationRoute } from '@/features/notifications/actions/notification_route';
 import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
+import { pageLinking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/routes';
 import { stackScreenOptions } from '@/navigation/stack_header';
 import { GoogleAccountPickerHost } from '@/platform/google_account_picker';
+import { useStateHolder } from '@/state_holders';
 
 // Everything behind the first screen (the language choice or the login) loads when it is first shown.
 const EditProfileScreen = lazyScreen(() =>
@@ -111,12 +113,16 @@ const RootNavigator = memo(function RootNavigator({ rootScreen }: { rootScreen: 
   const rightToLeft = isRightToLeft(useInterfaceLanguage());
   const tr = useTr();
   const page = (title: string) => ({ headerShown: true, title });
+  const auth = useStateHolder('auth');
+  // Read when an address is opened: a signed-out visitor gets the login screen, not the page.
+  const linking = useMemo(() => pageLinking(() => auth.isAuthenticated), [auth]);
 
   return (
     <NavigationContainer
       ref={navigatorKey}
       theme={navigationTheme(theme)}
       direction={rightToLeft ? 'rtl' : 'ltr'}
+      linking={linking}
       documentTitle={{ formatter: () => 'Kelvra Client' }}
     >
       <Stack.Navigator
