@@ -15,8 +15,8 @@ describe('page addresses', () => {
       { name: 'Chat', params: { conversationId: 12, other: { id: 3, name: 'Karim Benali' } } },
     ],
     [
-      '/chat/12?with=3&name=%D9%83%D8%B1%D9%8A%D9%85',
-      { name: 'Chat', params: { conversationId: 12, other: { id: 3, name: 'كريم' } } },
+      '/chat/12?with=3&name=%D9%83%D8%B1%D9%8A%D9%85&role=craftsman',
+      { name: 'Chat', params: { conversationId: 12, other: { id: 3, name: 'كريم', role: 'craftsman' } } },
     ],
     ['/craftsmen/7', { name: 'CraftsmanDetail', params: { craftsmanId: 7, name: '' } }],
     ['/notifications', { name: 'Notifications', params: undefined }],
@@ -59,5 +59,9 @@ describe('page addresses', () => {
     expect(pathOf(above(craftsman))).toBe('/craftsmen/7');
     expect(pathOf(above(chat))).toBe('/chat/12?with=3&name=Ali%20%26%20Fils');
     expect(pathOf({ routes: [{ name: 'Gate' }] })).toBe('/');
+    // A side the header does not know is left out rather than shown.
+    expect(stackAt('/chat/12?with=3&name=Ali&role=admin', true)).toEqual(
+      above({ name: 'Chat', params: { conversationId: 12, other: { id: 3, name: 'Ali' } } }),
+    );
   });
 });

@@ -31,6 +31,9 @@ function readText(value: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
+/** The sides of a conversation the chat's header names. */
+const ROLES: ReadonlySet<string> = new Set(['craftsman', 'client']);
+
 const page = (route: PageRoute) => (): PageRoute => route;
 
 /**
@@ -82,12 +85,13 @@ const READERS: readonly PageReader[] = [
   { pattern: ['chat'], read: page({ name: 'ConversationsList', params: undefined }) },
   {
     pattern: ['chat', ':conversationId'],
-    read: ({ conversationId, with: otherId, name }) => {
+    read: ({ conversationId, with: otherId, name, role }) => {
       const id = readId(conversationId);
       const other = readId(otherId);
       const otherName = readText(name);
       if (id === undefined || other === undefined || otherName === undefined) return undefined;
-      return { name: 'Chat', params: { conversationId: id, other: { id: other, name: otherName } } };
+      const participant = { id: other, name: otherName, ...(role !== undefined && ROLES.has(role) && { role }) };
+      return { name: 'Chat', params: { conversationId: id, other: participant } };
     },
   },
 ];
@@ -126,7 +130,7 @@ const at = (...segments: string[]): PageAddress => ({ segments });
 
 /**
  * The address of each page: what `pageAt` reads back. Only ids and what a page cannot show without go in;
- * names and pictures the page loads itself stay out of the address.
+ * what the page loads itself (a craftsman's name and picture) stays out of the address.
  */
 const WRITERS: Writers = {
   Gate: () => at(),
@@ -144,10 +148,11 @@ const WRITERS: Writers = {
   BrowseCraftsmen: () => at('craftsmen'),
   CraftsmanDetail: ({ craftsmanId }) => at('craftsmen', String(craftsmanId)),
   ConversationsList: () => at('chat'),
-  // The chat shows who it is with before its messages come, so the address names them.
+  // The chat's header names who it is with, and as what, from these alone (their initials stand in for
+  // the picture).
   Chat: ({ conversationId, other }) => ({
     segments: ['chat', String(conversationId)],
-    query: { with: String(other.id), name: other.name },
+    query: { with: String(other.id), name: other.name, ...(other.role !== undefined && { role: other.role }) },
   }),
   RequestProposals: ({ requestId }) => at('requests', String(requestId), 'proposals'),
   PaymentWebView: () => at('payment'),

@@ -15,7 +15,7 @@ function addressOf(frame: HTMLIFrameElement | null): string | undefined {
 /**
  * Sends a form of the page itself and shows the answer's address in place of the page. A form sent the
  * browser's way would leave an entry in the tab's history, which its Back would walk through after the
- * payment page is closed.
+ * payment page is closed. The app sends it: the page's own rules may forbid its scripts to.
  */
 async function submitInPlace(page: Window, form: HTMLFormElement, submitter: HTMLElement | null): Promise<void> {
   const fields = new URLSearchParams();
@@ -23,7 +23,7 @@ async function submitInPlace(page: Window, form: HTMLFormElement, submitter: HTM
     if (typeof value === 'string') fields.append(name, value);
   }
   if (form.method.toLowerCase() === 'post') {
-    const answer = await page.fetch(form.action, { method: 'POST', body: fields, credentials: 'same-origin' });
+    const answer = await fetch(form.action, { method: 'POST', body: fields, credentials: 'same-origin' });
     page.location.replace(answer.url);
   } else {
     const target = new URL(form.action);
@@ -39,13 +39,18 @@ function isForm(target: EventTarget | null): target is HTMLFormElement {
 
 /** Makes the forms of the page in the frame send themselves without adding to the tab's history. */
 function keepHistoryFlat(page: Window, onLeave: () => void): void {
+  const sentByBrowser = new WeakSet<HTMLFormElement>();
   page.document.addEventListener('submit', (event) => {
     const form = event.target;
-    if (!isForm(form)) return;
+    if (!isForm(form) || sentByBrowser.has(form)) return;
     event.preventDefault();
     onLeave();
-    // A send that fails falls back to the browser's own, history entry and all.
-    submitInPlace(page, form, event.submitter).catch(() => form.submit());
+    const { submitter } = event;
+    // A send that fails goes the browser's way after all, history entry and all.
+    submitInPlace(page, form, submitter).catch(() => {
+      sentByBrowser.add(form);
+      form.requestSubmit(submitter);
+    });
   });
 }
 
