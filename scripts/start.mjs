@@ -4,7 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
-import { serviceExitLine } from './lib/service_exit.mjs';
+import { serviceExit } from './lib/service_exit.mjs';
 import { ensureServiceBuild } from './lib/service_build.mjs';
 import { exportWebBuild, WEB_BUILD_DIR } from './lib/web_export.mjs';
 
@@ -84,8 +84,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 service.on('exit', (code, signal) => {
   if (stopping) process.exit(0);
-  console.error(serviceExitLine(code, signal));
-  process.exit(code ?? 1);
+  const { exitCode, line } = serviceExit(code, signal);
+  console.error(line);
+  process.exit(exitCode);
 });
 
 if (await waitUntilHealthy(service)) {

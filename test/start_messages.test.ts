@@ -1,13 +1,18 @@
-import { serviceExitLine } from '../scripts/lib/service_exit.mjs';
+import { serviceExit } from '../scripts/lib/service_exit.mjs';
 
-describe('the line npm start ends on when its service dies', () => {
+describe('how npm start ends when its service dies', () => {
   test.each([
-    [1, null, 'exit code 1'],
-    [null, 'SIGKILL', 'ended by SIGKILL'],
-  ] as const)('exit code %s, signal %s: one line naming %s and how to restart', (code, signal, how) => {
-    const line = serviceExitLine(code, signal);
-    expect(line).toContain(`(${how})`);
-    expect(line).toContain('run "npm start"');
-    expect(line).not.toContain('\n');
-  });
+    [3, null, 'exit code 3', 3],
+    [null, 'SIGKILL', 'ended by SIGKILL', 1],
+  ] as const)(
+    'exit code %s, signal %s: one line naming %s, its own exit code and the restart',
+    (code, signal, how, exitCode) => {
+      const ended = serviceExit(code, signal);
+      expect(ended.exitCode).toBe(exitCode);
+      expect(ended.line).toContain(`(${how})`);
+      expect(ended.line).toContain(`with exit code ${exitCode}`);
+      expect(ended.line).toContain('Run "npm start"');
+      expect(ended.line).not.toContain('\n');
+    },
+  );
 });
