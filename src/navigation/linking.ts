@@ -6,7 +6,7 @@ import type { RootStackParamList } from './routes';
 
 type StackState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
 
-const HOME: PartialState<NavigationState> = { routes: [{ name: 'Gate' }] };
+const home = (): PartialState<NavigationState> => ({ routes: [{ name: 'Gate' }] });
 
 const decodePart = (part: string) => decodeURIComponent(part.replace(/\+/gu, ' '));
 
@@ -49,7 +49,7 @@ export function formatAddress({ segments, query = {} }: PageAddress): string {
 export function stackAt(path: string, signedIn: boolean): PartialState<NavigationState> {
   const address = parseAddress(path);
   const route = address === undefined ? undefined : pageAt(address);
-  if (route === undefined || route.name === 'Gate' || !(signedIn || opensSignedOut(route.name))) return HOME;
+  if (route === undefined || route.name === 'Gate' || !(signedIn || opensSignedOut(route.name))) return home();
   return { index: 1, routes: [{ name: 'Gate' }, route] };
 }
 

@@ -12,7 +12,7 @@ export interface PageAddress {
 }
 
 /** The values an address names: the `:name` segments of its pattern and its query, all as written. */
-export type AddressValues = Readonly<Record<string, string | undefined>>;
+type AddressValues = Readonly<Record<string, string | undefined>>;
 
 interface PageReader {
   /** Segments; one written `:name` takes any value under that name. */
@@ -22,7 +22,7 @@ interface PageReader {
 }
 
 /** A positive whole number as the service numbers its records, written with ASCII digits only. */
-export function readId(value: string | undefined): number | undefined {
+function readId(value: string | undefined): number | undefined {
   return value !== undefined && /^[1-9][0-9]{0,14}$/u.test(value) ? Number(value) : undefined;
 }
 
