@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { proposalChatButton, SEEDED_JOB_UNDER_WAY } from './support/chat';
 import type { Language } from './support/i18n';
 import { openAsAmina } from './support/journeys';
+import { signOut } from './support/notifications';
 import { decidableProposalIds, goBack, openRequestsTab, requestIdOf, SEEDED_OPEN_REQUEST } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
 
@@ -110,13 +111,20 @@ describe('browser history', () => {
     });
   }
 
-  it('an address opened signed out shows the login screen', async (t) => {
+  it('signed out, neither Forward nor an address opens a page of the account', async (t) => {
     const page = await openAsAmina(t, 'en');
     const proposals = await openProposals(page, SEEDED_JOB_UNDER_WAY, 'card');
-    await page.evaluate(() => localStorage.removeItem('auth_token'));
+    await page.goBack();
+    await waitForScreen(page, 'home-screen', ['request-proposals-screen']);
+    await signOut(page);
+    await page.goForward();
+    await page.getByTestId('login-screen').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.equal(await page.getByTestId('request-proposals-screen').count(), 0, 'no page of the account after Forward');
+
     await page.goto(proposals);
     await page.getByTestId('login-screen').waitFor();
-    assert.equal(await page.getByTestId('request-proposals-screen').count(), 0);
+    assert.equal(await page.getByTestId('request-proposals-screen').count(), 0, 'no page of the account by address');
     assert.equal(shownAddress(page), '/');
     await saveScreenshot(page, JOURNEY, 'login-from-address-en');
   });
