@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -46,6 +48,13 @@ const withLauncherNotificationIcon: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * Firebase's project file, named only when it is there: the web build has no use for it, and Expo warns on
+ * every export of a named file that is missing. An Android build without it stops at the Firebase plugin,
+ * which asks for it.
+ */
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+
 /** Build-time settings are EXPO_PUBLIC_* variables, read by src/config/settings.ts. */
 const config: ExpoConfig = {
   name: 'Kelvra Client',
@@ -82,7 +91,7 @@ const config: ExpoConfig = {
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    ...(existsSync(googleServicesFile) && { googleServicesFile }),
   },
   web: {
     bundler: 'metro',

@@ -95,6 +95,9 @@ describe('chat offline', () => {
       await failSends(page);
       await page.context().setOffline(false);
       await page.reload();
+      // The reload opens the chat again, above home.
+      await page.getByTestId('chat-screen').waitFor();
+      await goBack(page);
       await page.getByTestId('home-screen').waitFor();
       await page.getByTestId('tab-messages').tap();
       const tile = page.getByTestId(`conversation-${conversationId}`);

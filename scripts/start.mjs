@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
+import { serviceExit } from './lib/service_exit.mjs';
 import { ensureServiceBuild } from './lib/service_build.mjs';
 import { exportWebBuild, WEB_BUILD_DIR } from './lib/web_export.mjs';
 
@@ -81,7 +82,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     stopService(signal);
   });
 }
-service.on('exit', (code) => process.exit(stopping ? 0 : (code ?? 1)));
+service.on('exit', (code, signal) => {
+  if (stopping) process.exit(0);
+  const { exitCode, line } = serviceExit(code, signal);
+  console.error(line);
+  process.exit(exitCode);
+});
 
 if (await waitUntilHealthy(service)) {
   console.log(`\nOpen ${origin} in a browser\nCtrl-C stops everything.\n`);

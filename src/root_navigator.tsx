@@ -4,10 +4,11 @@ import {
   DefaultTheme as NavigationLight,
   NavigationContainer,
   StackActions,
+  type NavigationState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
@@ -24,9 +25,12 @@ import { PhotoConditionsRoot } from '@/features/settings/widgets/photo_condition
 import { pushRoute, type NotificationRoute } from '@/features/notifications/actions/notification_route';
 import { NotificationToastHost } from '@/features/notifications/widgets/notification_toast_host';
 import { lazyScreen } from '@/navigation/lazy_screen';
+import { pageLinking } from '@/navigation/linking';
+import { opensSignedOut } from '@/navigation/page_addresses';
 import type { RootStackParamList } from '@/navigation/routes';
 import { stackScreenOptions } from '@/navigation/stack_header';
 import { GoogleAccountPickerHost } from '@/platform/google_account_picker';
+import { useStateHolder } from '@/state_holders';
 
 // Everything behind the first screen (the language choice or the login) loads when it is first shown.
 const EditProfileScreen = lazyScreen(() =>
@@ -112,12 +116,26 @@ const RootNavigator = memo(function RootNavigator({ rootScreen }: { rootScreen: 
   const rightToLeft = isRightToLeft(useInterfaceLanguage());
   const tr = useTr();
   const page = (title: string) => ({ headerShown: true, title });
+  const auth = useStateHolder('auth');
+  // Read when an address is opened: a signed-out visitor gets the login screen, not the page.
+  const linking = useMemo(() => pageLinking(() => auth.isAuthenticated), [auth]);
+  // The browser's Forward brings back pages as they were, past any check of the address: signed out, a
+  // page of the account goes again at once.
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const ofAccount = state?.routes.some((route) => !opensSignedOut(route.name as keyof RootStackParamList));
+      if (ofAccount === true && !auth.isAuthenticated) popToFirstPage();
+    },
+    [auth],
+  );
 
   return (
     <NavigationContainer
       ref={navigatorKey}
       theme={navigationTheme(theme)}
       direction={rightToLeft ? 'rtl' : 'ltr'}
+      linking={linking}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => 'Kelvra Client' }}
     >
       <Stack.Navigator

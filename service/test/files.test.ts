@@ -46,22 +46,27 @@ describe('web build and stored files', () => {
 
   const html = { accept: 'text/html,application/xhtml+xml' };
 
-  test.each(['/', '/requests/42', '/settings/language?from=home'])(
-    'page route %s answers the app page, asked for again every time',
-    async (route) => {
-      const response = await fetch(`${service.url}${route}`, { headers: html });
+  test.each([
+    '/',
+    '/requests/42',
+    '/settings/language?from=home',
+    '/payments',
+    '/requests/12/proposals',
+    '/chat/12?with=3&name=Karim',
+  ])('page route %s answers the app page, asked for again every time', async (route) => {
+    const response = await fetch(`${service.url}${route}`, { headers: html });
 
-      expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toMatch(/^text\/html/u);
-      expect(response.headers.get('cache-control')).toBe('no-cache');
-      expect(await response.text()).toBe(PAGE);
-    },
-  );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/u);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.text()).toBe(PAGE);
+  });
 
   test.each([
     ['an unknown API route', '/api/v1/nothing-here', html],
     ['a missing stored file', '/storage/avatars/nobody.png', html],
     ['a server page', '/app/payments/7', html],
+    ['an address under a payment result page', '/payments/success/7', html],
     ['a missing asset', '/images/missing.png', { accept: 'image/png' }],
   ])('%s is a JSON 404, not the app page', async (_case, route, headers) => {
     const response = await fetch(`${service.url}${route}`, { headers });

@@ -4,12 +4,14 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { PAYMENT_RESULT_PATHS } from '../payments/payment_pages';
 import { replyNotFound, type NotFoundHandler } from './errors';
 import { API_PREFIX, STORAGE_PREFIX, isUnder, pathOf } from './paths';
 
 const INDEX_FILE = 'index.html';
-// Paths the app's own router never owns: API, uploaded files, the realtime socket and the payment pages.
-const NOT_APP_ROUTES = [API_PREFIX, STORAGE_PREFIX, '/app', '/pay', '/payments'];
+// Paths the app's own router never owns: API, uploaded files, the realtime socket and the payment pages
+// (the app's own payment history is `/payments`, beside the result pages).
+const NOT_APP_ROUTES = [API_PREFIX, STORAGE_PREFIX, '/app', '/pay', ...Object.values(PAYMENT_RESULT_PATHS)];
 
 function isAppRoute(urlPath: string): boolean {
   return !NOT_APP_ROUTES.some((prefix) => isUnder(urlPath, prefix));

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CORNER_RADIUS, useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { changa, type FontWeight } from '@/core/theme/fonts';
-import type { LanguageCode } from '@/core/i18n/languages';
+import { isRightToLeft, type LanguageCode } from '@/core/i18n/languages';
+import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -42,6 +43,9 @@ export function LanguageSelectionScreen() {
   // The stored language, which is "en" until one has been tapped in this or an earlier run.
   const [selected, setSelected] = useState<LanguageCode>(() => settings.languageCode);
   const [continuing, setContinuing] = useState(false);
+  // The texts read in the language they are shown in from the first frame after a tap, not only once the
+  // layout's direction has caught up with it.
+  const textDirection: TextStyle = { writingDirection: isRightToLeft(useInterfaceLanguage()) ? 'rtl' : 'ltr' };
 
   const choose = (code: LanguageCode) => {
     if (code === selected) return;
@@ -64,17 +68,28 @@ export function LanguageSelectionScreen() {
         <View style={styles.logo}>
           <KelvraBrandedLogo height={180} />
         </View>
-        <AppText style={[styles.title, { color: theme.colors.onSurface }]} testID="language-welcome-title">
+        <AppText
+          style={[styles.title, textDirection, { color: theme.colors.onSurface }]}
+          testID="language-welcome-title"
+        >
           {tr('language.welcome_title')}
         </AppText>
-        <AppText variant="bodyLarge" style={[styles.centred, { color: theme.kelvra.secondaryText }]}>
+        <AppText
+          variant="bodyLarge"
+          style={[styles.centred, textDirection, { color: theme.kelvra.secondaryText }]}
+          testID="language-welcome-tagline"
+        >
           {tr('language.welcome_tagline')}
         </AppText>
         <View style={styles.flexible} />
-        <AppText variant="titleMedium" style={changa('700')}>
+        <AppText variant="titleMedium" style={[changa('700'), textDirection]} testID="language-pick-title">
           {tr('language.pick_language_title')}
         </AppText>
-        <AppText variant="bodySmall" style={[styles.subtitle, { color: theme.kelvra.secondaryText }]}>
+        <AppText
+          variant="bodySmall"
+          style={[styles.subtitle, textDirection, { color: theme.kelvra.secondaryText }]}
+          testID="language-pick-subtitle"
+        >
           {tr('language.pick_language_subtitle')}
         </AppText>
         <View style={styles.cards} accessibilityRole="radiogroup">
@@ -90,6 +105,7 @@ export function LanguageSelectionScreen() {
                 theme={theme}
                 nativeName={nativeName}
                 name={name}
+                nameDirection={textDirection}
                 label={tr('common.joined', nativeName, name)}
               />
             );
@@ -116,11 +132,13 @@ interface LanguageCardProps {
   theme: AppThemeData;
   nativeName: string;
   name: string;
+  /** The direction of the language the language's name is written in. */
+  nameDirection: TextStyle;
   /** What a screen reader says for the card. */
   label: string;
 }
 
-function LanguageCard({ option, selected, onPress, theme, nativeName, name, label }: LanguageCardProps) {
+function LanguageCard({ option, selected, onPress, theme, nativeName, name, nameDirection, label }: LanguageCardProps) {
   const { change, endFade } = useChangeFade(selected);
 
   return (
@@ -153,7 +171,7 @@ function LanguageCard({ option, selected, onPress, theme, nativeName, name, labe
       <View style={styles.names}>
         <AppText style={[styles.nativeName, { writingDirection: option.direction }]}>{nativeName}</AppText>
         {/* The grey of secondary texts is too faint on the chosen card's tint. */}
-        <AppText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <AppText variant="bodySmall" style={[nameDirection, { color: theme.colors.onSurfaceVariant }]}>
           {name}
         </AppText>
       </View>
