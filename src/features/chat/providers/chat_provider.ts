@@ -23,7 +23,7 @@ import { laneOf, type UnsentMark } from '@/features/chat/models/unsent_text';
 import { deviceKeptFiles, type KeptFiles } from '@/features/requests/providers/request_queue';
 import { chatOutbox, type ChatOutbox } from './chat_outbox';
 import { keepInbox, keepsThreadOf, keepThread, readKeptInbox, readKeptThread, type KeptRecords } from './kept_chat';
-import { ListTime } from './list_time';
+import { ListTime } from '@/core/kept/list_time';
 import { announcedMessage } from './message_event';
 import { previewFor } from './message_preview';
 import { inboxWithUnsent, threadWithUnsent, type InboxWithUnsent, type ThreadWithUnsent } from './unsent_overlay';

@@ -1,4 +1,5 @@
 import { parseObjectList } from '@/core/json/json_read';
+import { ListTime } from '@/core/kept/list_time';
 import { keptValue, type KeptEntry } from '@/core/kept/kept_copy';
 import { KEPT_KINDS, KEPT_RECORD_KINDS, keptRecordKey, type KeptKind } from '@/core/kept/kept_kinds';
 import { signedInKeptCopy, type KeptShelf, type SignedInShelf } from '@/core/kept/signed_in_kept_copy';
@@ -55,10 +56,7 @@ export class ClientRequestProvider extends ChangeNotifier {
   private heldArchived = false;
   /** Whether `_requests` is a list read for `heldArchived`, kept or from the service. */
   private holdsList = false;
-  /** When the service sent the list held, as far as is known. */
-  private listTime: Date | undefined = undefined;
-  /** Whether the latest load has brought the list held from the service. */
-  private isCurrent = false;
+  private readonly listTime = new ListTime();
   private _isReadingKept = false;
   private readonly loads = new LatestLoad();
   private readonly stopListening: () => void;
@@ -106,7 +104,7 @@ export class ClientRequestProvider extends ChangeNotifier {
    * copy, or the last refresh failed. None once the service has answered, or when nothing was held.
    */
   get updatedAt(): Date | undefined {
-    return this.isCurrent ? undefined : this.listTime;
+    return this.listTime.updatedAt;
   }
 
   /** Which list is chosen; a plain `load()` reloads the one last chosen. */
@@ -155,15 +153,16 @@ export class ClientRequestProvider extends ChangeNotifier {
       });
       if (!isLatest()) return;
       this.forgetUnlisted(shelf, archived, requests);
-      this.hold(requests, archived, new Date());
-      this.isCurrent = true;
+      this.hold(requests, archived);
+      this.listTime.answered();
     } catch (error) {
       logOperationError('load', error);
       if (!isLatest()) return;
       this._error = extractApiError(error);
-      this.isCurrent = false;
+      this.listTime.unanswered();
       if (this.heldArchived !== archived) {
-        this.hold([], archived, undefined);
+        this.hold([], archived);
+        this.listTime.cleared();
         this.holdsList = false;
       }
     }
@@ -259,8 +258,8 @@ export class ClientRequestProvider extends ChangeNotifier {
       Array.isArray(value) ? parseObjectList(value, ClientRequest.fromJson) : undefined,
     );
     if (kept === undefined || requests === undefined) return false;
-    this.hold(requests, archived, kept.savedAt);
-    this.isCurrent = false;
+    this.hold(requests, archived);
+    this.listTime.kept(kept.savedAt);
     this.notifyListeners();
     return true;
   }
@@ -275,11 +274,10 @@ export class ClientRequestProvider extends ChangeNotifier {
     for (const { id } of this._requests) if (!listedIds.has(id)) void shelf.remove(keptRequestKey(id));
   }
 
-  private hold(requests: readonly ClientRequest[], archived: boolean, listTime: Date | undefined): void {
+  private hold(requests: readonly ClientRequest[], archived: boolean): void {
     this._requests = requests;
     this.heldArchived = archived;
     this.holdsList = true;
-    this.listTime = listTime;
   }
 
   private replace(updated: ClientRequest): void {

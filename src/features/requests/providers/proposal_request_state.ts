@@ -1,6 +1,7 @@
 import type { EventSource } from '@/core/state/event_stream';
 import type { RealtimeEvent } from '@/core/realtime/realtime_event';
 import { optionalInt } from '@/core/json/json_read';
+import { ListTime } from '@/core/kept/list_time';
 import { keptValue, type KeptEntry } from '@/core/kept/kept_copy';
 import { KEPT_RECORD_KINDS, keptRecordKey } from '@/core/kept/kept_kinds';
 import type { SignedInShelf } from '@/core/kept/signed_in_kept_copy';
@@ -33,10 +34,7 @@ export class ProposalRequestState extends ChangeNotifier {
   private _isReadingKept = false;
   private _error: string | undefined = undefined;
   private _isGone = false;
-  /** When the service sent the request held, as far as is known. */
-  private requestTime: Date | undefined = undefined;
-  /** Whether the latest load has brought the request held from the service. */
-  private isCurrent = false;
+  private readonly requestTime = new ListTime();
   private readonly loads = new LatestLoad();
   private readonly stopListening: () => void;
 
@@ -79,7 +77,7 @@ export class ProposalRequestState extends ChangeNotifier {
 
   /** When the request shown was sent by the service, while it may be out of date; none once the service answered. */
   get updatedAt(): Date | undefined {
-    return this.isCurrent ? undefined : this.requestTime;
+    return this.requestTime.updatedAt;
   }
 
   readonly load = async (): Promise<void> => {
@@ -101,13 +99,13 @@ export class ProposalRequestState extends ChangeNotifier {
     try {
       const request = await this.repository.getRequest(this.requestId, (json) => void shelf?.save(key, json));
       if (!isLatest()) return;
-      this.hold(request, new Date());
-      this.isCurrent = true;
+      this.hold(request);
+      this.requestTime.answered();
     } catch (failure) {
       logOperationError('load request', failure);
       if (isGoneFailure(failure)) void shelf?.remove(key);
       if (!isLatest()) return;
-      this.isCurrent = false;
+      this.requestTime.unanswered();
       if (isGoneFailure(failure)) {
         this._request = undefined;
         this._isGone = true;
@@ -126,12 +124,13 @@ export class ProposalRequestState extends ChangeNotifier {
 
   private showKept(kept: KeptEntry | undefined): void {
     const request = keptValue(kept, ClientRequest.fromJson);
-    if (kept !== undefined && request !== undefined) this.hold(request, kept.savedAt);
+    if (kept === undefined || request === undefined) return;
+    this.hold(request);
+    this.requestTime.kept(kept.savedAt);
   }
 
-  private hold(request: ClientRequest, time: Date): void {
+  private hold(request: ClientRequest): void {
     this._request = request;
-    this.requestTime = time;
     this._isGone = false;
   }
 }

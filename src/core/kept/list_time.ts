@@ -1,4 +1,4 @@
-/** When the service sent a list held (the inbox, a thread), and whether the latest ask brought it. */
+/** When the service sent what a holder shows (a list, a request), and whether the latest ask brought it. */
 export class ListTime {
   private sentAt: Date | undefined = undefined;
   private current = false;
