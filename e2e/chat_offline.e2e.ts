@@ -17,6 +17,7 @@ import { storedToken } from './support/journeys';
 import { samplePng } from './support/png_files';
 import { goBack, openAminasRequests } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
+import { restartApp } from './support/app';
 
 const JOURNEY = 'chat_offline';
 const TEXTS: Readonly<Record<'en' | 'ar', readonly [string, string, string]>> = {
@@ -154,7 +155,7 @@ describe('chat offline', () => {
       // Still cut off from sending after the reload; the thread itself may load.
       await page.unroute(API);
       await failSends(page);
-      await page.reload();
+      await restartApp(page);
       await page.getByTestId('home-screen').waitFor();
       await page.getByTestId('tab-messages').tap();
       await page.getByTestId(`conversation-${conversationId}-pending`).waitFor();
@@ -239,7 +240,7 @@ describe('chat offline', () => {
 
     await page.unroute(API);
     await failSends(page);
-    await page.reload();
+    await restartApp(page);
     await page.getByTestId('home-screen').waitFor();
     await page.getByTestId('tab-messages').tap();
     await page.getByTestId(`conversation-${conversationId}`).tap();

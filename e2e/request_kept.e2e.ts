@@ -15,6 +15,7 @@ import {
   waitForSnack,
 } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
+import { restartApp } from './support/app';
 
 const JOURNEY = 'request_kept';
 // The local service also serves the app, so only its API is made unreachable: the page itself still loads.
@@ -31,7 +32,7 @@ describe('an opened request kept on the device', () => {
       await waitForKept(page, `entry:request:${requestId}`);
 
       await page.route(API, (route) => route.abort('internetdisconnected'));
-      await page.reload();
+      await restartApp(page);
       await page.getByTestId('home-screen').waitFor();
       await openRequestsTab(page);
       await openProposalsOf(page, requestId);

@@ -40,3 +40,8 @@ export async function openApp(t: TestContext, options: { colorScheme?: ColorSche
   await page.goto('/');
   return page;
 }
+
+/** A later start of the app, as a phone opens it: on its first page, where a reload would reopen the page shown. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+}
