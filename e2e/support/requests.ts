@@ -62,6 +62,22 @@ export async function decidableProposalIds(page: Page): Promise<number[]> {
   return testIds.map((testId) => Number(/^proposal-card-(\d+)-accept$/.exec(testId)?.[1]));
 }
 
+/** Opens the proposals screen of a request from its card. */
+export async function openProposalsOf(page: Page, requestId: number): Promise<void> {
+  await page.getByTestId(`request-proposals-${requestId}`).tap();
+  await page.getByTestId('request-proposals-screen').waitFor();
+  await page.getByTestId('proposals-counters').waitFor();
+}
+
+/** Accepts the proposal through its fee dialog, up to the payment page in its frame. */
+export async function acceptUpToPayment(page: Page, language: Language, proposalId: number): Promise<void> {
+  await page.getByTestId(`proposal-card-${proposalId}-accept`).tap();
+  await page.getByTestId('confirm-dialog').getByText(translated(language, 'proposals.accept_dialog_title')).waitFor();
+  await page.getByTestId('confirm-dialog-confirm').tap();
+  await page.getByTestId('payment-web-view-screen').waitFor();
+  await page.frameLocator('iframe').locator('#pay-button').waitFor();
+}
+
 /** Waits for the floating message with this text, plain or red. */
 export async function waitForSnack(
   page: Page,
