@@ -88,10 +88,16 @@ export async function waitForSnack(
   await page.getByTestId(kind).getByText(translated(language, key)).waitFor();
 }
 
-/** Closes the payment page and waits until it has gone. */
+/**
+ * Closes the payment page and waits until it has gone, and with it the "not completed" message it leaves,
+ * so the next screen is seen without it.
+ */
 export async function closePaymentPage(page: Page): Promise<void> {
   await page.getByTestId('payment-close').tap();
   await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
+  const message = page.getByTestId('snack-bar-error');
+  await message.waitFor();
+  await message.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** Opens the request form from the requests tab, once its categories are there. */

@@ -11,6 +11,9 @@ type SnackTone = 'plain' | 'error' | 'success';
 // Dark enough for the white text on them to read at 4.5:1.
 const TONE_COLOURS: Readonly<Record<Exclude<SnackTone, 'plain'>, string>> = { error: '#DC2626', success: '#2E7D32' };
 
+// The kit draws its button 38 high; a finger needs 48.
+const ACTION_TARGET = { minHeight: 48 };
+
 /** A button offered in place of Close, such as Retry; pressing it also closes the message. */
 export interface SnackAction {
   label: string;
@@ -65,6 +68,7 @@ export function SnackBarHost() {
         label: offered?.label ?? tr('common.close'),
         onPress: offered?.onPress,
         textColor: colour ? '#FFFFFF' : undefined,
+        contentStyle: ACTION_TARGET,
       }}
       style={colour ? { backgroundColor: colour } : undefined}
       theme={colour ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
