@@ -12,7 +12,7 @@ import { receiptTitle } from './receipt_metadata';
 export interface ReceiptRow {
   readonly label: string;
   readonly value: string;
-  /** Latin values (dates, references) keep their own direction inside right-to-left text. */
+  /** Latin values (references) keep their own direction inside right-to-left text. */
   readonly latin: boolean;
 }
 
