@@ -15,7 +15,17 @@ import { saveScreenshot, waitUntilSettled } from './support/screenshots';
 
 const JOURNEY = 'payment_history';
 const A4: [number, number] = [595.28, 841.89];
-const EN_US = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+// As the app groups amounts in each language, with its own word for dinars.
+const AMOUNTS: Record<Language, [Intl.NumberFormat, string]> = {
+  en: [new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }), 'DZD'],
+  fr: [new Intl.NumberFormat('fr-DZ', { maximumFractionDigits: 3 }), 'DA'],
+  ar: [new Intl.NumberFormat('ar-DZ-u-nu-latn', { maximumFractionDigits: 3 }), 'د.ج'],
+};
+
+function moneyText(amount: number, language: Language): string {
+  const [numbers, currency] = AMOUNTS[language];
+  return `${numbers.format(amount)} ${currency}`;
+}
 
 interface ServicePayment {
   id: number;
@@ -125,7 +135,7 @@ describe('payment history', () => {
     );
     const completed = payments.filter((payment) => payment.status === 'completed');
     const total = completed.reduce((sum, payment) => sum + payment.amount, 0);
-    assert.equal(await summaryText(page, 'payment-summary-total'), `${EN_US.format(total)}  DZD`);
+    assert.equal(await summaryText(page, 'payment-summary-total'), moneyText(total, 'en'));
     assert.equal(await shownCount(page, 'payment-summary-completed'), completed.length);
     assert.equal(await shownCount(page, 'payment-summary-count'), payments.length);
     assert.deepEqual(await cardsWithReceiptButton(page), await cardsWithStatus(page, 'completed'));
@@ -149,11 +159,14 @@ describe('payment history', () => {
       const [width = 0, height = 0] = pdf.pageSizes[0] ?? [];
       assert.ok(Math.abs(width - A4[0]) < 1 && Math.abs(height - A4[1]) < 1, `A4, got ${width} × ${height}`);
       const text = pdf.pageTexts[0] ?? '';
-      for (const expected of [`${EN_US.format(payment.amount)} ${payment.currency}`, `KLV-${id}`]) {
-        assert.ok(text.includes(expected), `"${expected}" in the receipt text: ${text}`);
-      }
-      const status = translated(language, 'payments.history.status_completed');
+      assert.ok(text.includes(`KLV-${id}`), `the transaction in the receipt text: ${text}`);
       const direction = language === 'ar' ? 'rtl' : 'ltr';
+      // Digits run left to right even among Arabic words.
+      const [numbers, currency] = AMOUNTS[language];
+      const amount = numbers.format(payment.amount);
+      assert.ok(hasDrawnWords(text, amount, 'ltr'), `"${amount}" in the receipt text: ${text}`);
+      assert.ok(hasDrawnWords(text, currency, direction), `"${currency}" in the receipt text: ${text}`);
+      const status = translated(language, 'payments.history.status_completed');
       assert.ok(hasDrawnWords(text, status, direction), `"${status}" in the receipt text: ${text}`);
       const faces =
         language === 'ar'

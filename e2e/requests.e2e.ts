@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addProposal, craftsmanDoes } from './support/dev_api';
-import { LANGUAGES, translated, type Language } from './support/i18n';
+import { LANGUAGES, translated } from './support/i18n';
 import { writeTwoPhotos } from './support/png_files';
 import {
+  acceptUpToPayment,
   closePaymentPage,
   decidableProposalIds,
   goBack,
@@ -28,15 +29,6 @@ async function choose(page: Page, field: string, itemKey: string): Promise<void>
   await page.getByTestId(field).tap();
   await page.getByTestId(`${field}-item-${itemKey}`).tap();
   await page.getByTestId(`${field}-list`).waitFor({ state: 'detached' });
-}
-
-/** Accepts the proposal through its fee dialog, up to the payment page in its frame. */
-async function acceptUpToPayment(page: Page, language: Language, proposalId: number): Promise<void> {
-  await page.getByTestId(`proposal-card-${proposalId}-accept`).tap();
-  await page.getByTestId('confirm-dialog').getByText(translated(language, 'proposals.accept_dialog_title')).waitFor();
-  await page.getByTestId('confirm-dialog-confirm').tap();
-  await page.getByTestId('payment-web-view-screen').waitFor();
-  await page.frameLocator('iframe').locator('#pay-button').waitFor();
 }
 
 async function confirmDialog(page: Page): Promise<void> {
@@ -136,17 +128,15 @@ describe('requests', () => {
 
   const leavingThePayment = [
     {
-      name: 'a refused payment says so and keeps the proposal open',
+      name: 'a refused payment says it was not completed and keeps the proposal open',
       leave: (page: Page) => page.frameLocator('iframe').locator('#fail-button').click(),
-      message: 'proposals.payment_failed',
     },
     {
-      name: 'closing the payment screen says nothing and keeps the proposal open',
+      name: 'closing the payment screen says it was not completed and keeps the proposal open',
       leave: (page: Page) => page.getByTestId('payment-close').tap(),
-      message: undefined,
     },
   ];
-  for (const { name, leave, message } of leavingThePayment) {
+  for (const { name, leave } of leavingThePayment) {
     it(name, async (t) => {
       const page = await openAminasRequests(t, 'en');
       const requestId = await requestIdOf(page, SEEDED_OPEN_REQUEST);
@@ -157,13 +147,9 @@ describe('requests', () => {
       await acceptUpToPayment(page, 'en', proposal);
       await leave(page);
       await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
-      if (message !== undefined) await waitForSnack(page, 'en', message, 'snack-bar-error');
+      await waitForSnack(page, 'en', 'payments.checkout.not_completed', 'snack-bar-error');
       await page.getByTestId(`proposal-card-${proposal}-accept`).waitFor();
       await expectProposalLabel(page, proposal, 'proposals.pending');
-      if (message === undefined) {
-        assert.equal(await page.getByTestId('snack-bar').count(), 0, 'no message');
-        assert.equal(await page.getByTestId('snack-bar-error').count(), 0, 'no error message');
-      }
     });
   }
 

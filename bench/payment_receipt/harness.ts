@@ -19,7 +19,7 @@ async function run(): Promise<HarnessResult> {
   await initLocalization();
   await switchLocale('ar');
   const started = performance.now();
-  const html = await receiptDocument(RECORD, 'ar');
+  const html = await receiptDocument({ record: RECORD, languageCode: 'ar', payerName: 'Amina Benali' });
   return { documentMs: performance.now() - started, id: RECORD.id, html };
 }
 

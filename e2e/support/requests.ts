@@ -69,6 +69,15 @@ export async function decidableProposalIds(page: Page): Promise<number[]> {
   return testIds.map((testId) => Number(/^proposal-card-(\d+)-accept$/.exec(testId)?.[1]));
 }
 
+/** Accepts the proposal through its fee dialog, up to the payment page in its frame. */
+export async function acceptUpToPayment(page: Page, language: Language, proposalId: number): Promise<void> {
+  await page.getByTestId(`proposal-card-${proposalId}-accept`).tap();
+  await page.getByTestId('confirm-dialog').getByText(translated(language, 'proposals.accept_dialog_title')).waitFor();
+  await page.getByTestId('confirm-dialog-confirm').tap();
+  await page.getByTestId('payment-web-view-screen').waitFor();
+  await page.frameLocator('iframe').locator('#pay-button').waitFor();
+}
+
 /** Waits for the floating message with this text, plain or red. */
 export async function waitForSnack(
   page: Page,
@@ -79,10 +88,16 @@ export async function waitForSnack(
   await page.getByTestId(kind).getByText(translated(language, key)).waitFor();
 }
 
-/** Closes the payment page and waits until it has gone. */
+/**
+ * Closes the payment page and waits until it has gone, and with it the "not completed" message it leaves,
+ * so the next screen is seen without it.
+ */
 export async function closePaymentPage(page: Page): Promise<void> {
   await page.getByTestId('payment-close').tap();
   await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached' });
+  const message = page.getByTestId('snack-bar-error');
+  await message.waitFor();
+  await message.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** Opens the request form from the requests tab, once its categories are there. */

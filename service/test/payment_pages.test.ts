@@ -33,10 +33,20 @@ describe('payment pages', () => {
       '',
       'fr',
       'ltr',
-      'DA',
+      '12\u202f346 DA',
       'Payer',
     ],
-    ['Arabic from the query', { 'accept-language': 'fr' }, '?lang=ar', 'ar', 'rtl', 'د.ج', 'ادفع'],
+    ['Arabic from the query', { 'accept-language': 'fr' }, '?lang=ar', 'ar', 'rtl', '\u206612\\.346\u2069 د.ج', 'ادفع'],
+    [
+      'a query in none of its languages',
+      { 'accept-language': 'fr' },
+      '?lang=de',
+      'fr',
+      'ltr',
+      '12\u202f346 DA',
+      'Payer',
+    ],
+    ['a query that is no language', {}, '?lang=%3Cb%3E', 'en', 'ltr', '12,346 DZD', 'Pay'],
   ])('a pending payment has its page: %s', async (_case, headers, query, lang, dir, amount, pay) => {
     const { checkout } = await checkedOutRequest(service.url, karim, [123456]);
 

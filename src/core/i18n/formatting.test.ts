@@ -1,6 +1,7 @@
 import {
   elapsedSince,
   formatDate,
+  formatMoney,
   formatNumber,
   groupingMark,
   setFormattingLocale,
@@ -45,6 +46,16 @@ describe('formatNumber', () => {
   ] as const)('%s: %p with %p decimals reads %p, grouped by %p', (language, value, digits, text, group) => {
     expect(formatNumber(value, language, digits)).toBe(text);
     expect(groupingMark(language)).toBe(group);
+  });
+});
+
+describe('formatMoney', () => {
+  test.each([
+    ['en', 'DZD', '\u20665,000.5\u2069 DZD'],
+    ['fr', 'DA', '\u20665\u202f000,5\u2069 DA'],
+    ['ar', 'د.ج', '\u20665.000,5\u2069 د.ج'],
+  ] as const)('%s groups the amount its own way before %s', (language, currency, text) => {
+    expect(formatMoney(5000.5, currency, language)).toBe(text);
   });
 });
 

@@ -55,6 +55,14 @@ export function formatNumber(value: number, language: LanguageCode = current, fr
   return numberFormatter(language, fractionDigits).format(value);
 }
 
+/**
+ * An amount as every screen, page and receipt writes it: the number in the language's pattern, kept in
+ * its own direction, then the currency word the caller read from the tables ("DA", "د.ج").
+ */
+export function formatMoney(amount: number, currency: string, language: LanguageCode = current): string {
+  return `${isolate(formatNumber(amount, language))} ${currency}`;
+}
+
 /** The character that groups thousands in the language: "," in English, "." in Arabic. */
 export function groupingMark(language: LanguageCode = current): string {
   const group = numberFormatter(language, undefined)

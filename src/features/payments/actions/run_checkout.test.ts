@@ -1,3 +1,4 @@
+import { inLanguage } from '@test/render';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { PaymentOutcome } from '@/features/payments/models/payment_page';
 import { runCheckout, type CheckoutTexts, type OpenedPayment } from './run_checkout';
@@ -8,7 +9,6 @@ const texts: CheckoutTexts = {
   pageTitle: 'Pay',
   noPage: 'No page',
   paid: 'Paid',
-  failed: 'Refused',
   unverified: 'Not yet verified',
 };
 
@@ -72,7 +72,11 @@ const shownTexts = () => ({
   errors: jest.mocked(showErrorSnackBar).mock.calls.map(([text]) => text),
 });
 
+/** The Retry the last error message offers, if any. */
+const offeredAction = () => jest.mocked(showErrorSnackBar).mock.calls.at(-1)?.[2];
+
 describe('runCheckout', () => {
+  beforeAll(() => inLanguage('en'));
   beforeEach(() => jest.clearAllMocks());
 
   test('a verified payment says so, then fetches again what it changed', async () => {
@@ -80,7 +84,7 @@ describe('runCheckout', () => {
     await expect(run()).resolves.toBe(true);
     expect(steps.confirm).toHaveBeenCalledWith({ paymentId: 40, paymentUrl: 'https://pay.example/pay/40' });
     expect(openPayment).toHaveBeenCalledWith(expect.anything(), {
-      paymentUrl: 'https://pay.example/pay/40',
+      paymentUrl: 'https://pay.example/pay/40?lang=en',
       paymentId: 40,
       title: 'Pay',
     });
@@ -92,10 +96,6 @@ describe('runCheckout', () => {
   test.each<[string, Setup, string[]]>([
     ['a declined confirmation', { confirms: false }, []],
     ['a checkout without a page', { paymentUrl: '' }, ['No page']],
-    ['a cancelled payment', { outcome: 'cancelled' }, []],
-    ['a back action', { outcome: 'back' }, []],
-    ['a refused payment', { outcome: 'failed' }, ['Refused']],
-    ['a refused payment with nothing to add', { outcome: 'failed', texts: { ...texts, failed: undefined } }, []],
     ['a checkout that fails', { throwsAt: 'open' }, ['open went wrong']],
     ['a screen closed during checkout', { closesDuring: 'open' }, []],
     ['a screen closed during the confirmation', { confirms: true, closesDuring: 'confirm' }, []],
@@ -106,6 +106,37 @@ describe('runCheckout', () => {
     expect(steps.verify).not.toHaveBeenCalled();
     expect(steps.afterPaid).not.toHaveBeenCalled();
     expect(shownTexts()).toEqual({ info: [], errors });
+  });
+
+  test.each<[string, Setup]>([
+    ['a refused payment', { outcome: 'failed' }],
+    ['a cancelled payment', { outcome: 'cancelled' }],
+    ['a back action', { outcome: 'back' }],
+  ])('%s says it was not completed, and Retry starts the checkout again', async (_case, given) => {
+    const { run, steps, openPayment } = setup(given);
+    await expect(run()).resolves.toBe(false);
+    expect(steps.verify).not.toHaveBeenCalled();
+    expect(shownTexts()).toEqual({ info: [], errors: ['Payment not completed'] });
+    expect(offeredAction()?.label).toBe('Retry');
+
+    offeredAction()?.onPress();
+    await new Promise(setImmediate);
+    expect(steps.open).toHaveBeenCalledTimes(2);
+    expect(openPayment).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['ar', 'https://pay.example/pay/40', 'https://pay.example/pay/40?lang=ar'],
+    ['fr', 'https://pay.example/pay/40?lang=de&ref=7#top', 'https://pay.example/pay/40?ref=7&lang=fr#top'],
+  ] as const)('in %s the page address asks for the interface language: %s', async (language, paymentUrl, shown) => {
+    await inLanguage(language);
+    try {
+      const { run, openPayment } = setup({ paymentUrl });
+      await run();
+      expect(openPayment.mock.calls[0]?.[1]).toMatchObject({ paymentUrl: shown });
+    } finally {
+      await inLanguage('en');
+    }
   });
 
   test('a payment that may not start (offline) asks the service nothing', async () => {

@@ -1,7 +1,13 @@
+import { currentLocale } from '@/core/i18n/localization';
+import { tr } from '@/core/i18n/translate';
 import { extractApiError } from '@/core/utils/api_error';
 import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { RootNavigation } from '@/navigation/routes';
 import { openPaymentWebView } from '@/features/payments/actions/open_payment_page';
+import { paymentPageAddress } from '@/features/payments/models/payment_page';
+
+// Long enough to reach for Retry.
+const NOT_COMPLETED_MS = 8000;
 
 /** The payment the service opened: where to pay it and how it is verified afterwards. */
 export interface OpenedPayment {
@@ -17,8 +23,6 @@ export interface CheckoutTexts {
   readonly noPage: string;
   /** The service has verified the payment. */
   readonly paid: string;
-  /** The provider refused the payment; none leaves it to what its page said. */
-  readonly failed?: string;
   /** The page reported success but the service has not verified it; none says nothing. */
   readonly unverified?: string;
 }
@@ -43,7 +47,9 @@ export interface CheckoutContext {
 }
 
 /**
- * Opens a payment, takes the client through the provider's pages and has the service verify it.
+ * Opens a payment, takes the client through the provider's pages (in the interface language) and has the
+ * service verify it. A payment refused, cancelled or left by the back action says it was not completed and
+ * offers to start again.
  * Once the calling screen has gone nothing more is shown or fetched, though a verification already
  * asked for still gives its answer. A step that throws shows its error text. True only when the
  * service verified the payment.
@@ -67,13 +73,16 @@ export async function runCheckout<P extends OpenedPayment>(
       return false;
     }
     const outcome = await openPayment(context.navigation, {
-      paymentUrl: payment.paymentUrl,
+      paymentUrl: paymentPageAddress(payment.paymentUrl, currentLocale()),
       paymentId: payment.paymentId,
       title: texts.pageTitle,
     });
     if (!isMounted()) return false;
     if (outcome?.status !== 'success') {
-      if (outcome?.status === 'failed' && texts.failed !== undefined) showErrorSnackBar(texts.failed);
+      showErrorSnackBar(tr('payments.checkout.not_completed'), NOT_COMPLETED_MS, {
+        label: tr('common.retry'),
+        onPress: () => void runCheckout(context, steps, texts),
+      });
       return false;
     }
     const verified = await steps.verify(payment.paymentId);

@@ -43,3 +43,10 @@ export const PAYMENT_TYPE_LOOKS: Readonly<Record<PaymentTypeKind, PaymentTypeLoo
   service_fee: { label: 'payments.history.type_service_fee', icon: 'wallet-outline' },
   other: { label: 'payments.history.type_general', icon: 'credit-card-outline' },
 };
+
+/** The payment methods the service names, in the reader's words; another is shown as it was sent. */
+export const PAYMENT_METHOD_LABELS: Readonly<Partial<Record<string, TranslationKey>>> = {
+  card: 'payments.receipt.method_card',
+  edahabia: 'payments.receipt.method_edahabia',
+  cib: 'payments.receipt.method_cib',
+};

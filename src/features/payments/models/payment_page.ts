@@ -1,3 +1,5 @@
+import type { LanguageCode } from '@/core/i18n/languages';
+
 export type PaymentStatus = 'success' | 'failed' | 'cancelled';
 
 /** What the payment screen hands back when it closes itself; going back hands back nothing. */
@@ -25,4 +27,19 @@ export function paymentAddressOutcome(address: string): 'success' | 'failed' | u
   if (SUCCESS_MARKS.some((mark) => lower.includes(mark))) return 'success';
   if (FAILURE_MARKS.some((mark) => lower.includes(mark))) return 'failed';
   return undefined;
+}
+
+/**
+ * The page's address asking it to speak the interface language (`lang`), in place of any language it
+ * named; pages that take no such parameter ignore it. The fragment stays last.
+ */
+export function paymentPageAddress(address: string, language: LanguageCode): string {
+  const hashAt = address.indexOf('#');
+  const fragment = hashAt < 0 ? '' : address.slice(hashAt);
+  const beforeFragment = hashAt < 0 ? address : address.slice(0, hashAt);
+  const queryAt = beforeFragment.indexOf('?');
+  const path = queryAt < 0 ? beforeFragment : beforeFragment.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : beforeFragment.slice(queryAt + 1);
+  const kept = query.split('&').filter((part) => part !== '' && part.split('=')[0] !== 'lang');
+  return `${path}?${[...kept, `lang=${language}`].join('&')}${fragment}`;
 }

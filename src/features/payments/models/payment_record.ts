@@ -44,6 +44,11 @@ export class PaymentRecord {
     );
   }
 
+  /** When the payment was made, else when it was opened. */
+  get madeAt(): Date | undefined {
+    return this.paidAt ?? this.createdAt;
+  }
+
   get isCompleted(): boolean {
     return this.status === 'completed';
   }

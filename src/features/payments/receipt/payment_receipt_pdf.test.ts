@@ -26,6 +26,7 @@ const share = jest.mocked(sharePdf);
 const log = jest.mocked(debugLog);
 
 const record = PaymentRecord.fromJson({ id: 77, amount: 2500, status: 'completed', paid_at: '2026-03-05T14:07:00Z' });
+const order = (languageCode: 'en' | 'fr' | 'ar') => ({ record, languageCode, payerName: 'Amina Benali' });
 
 /** A blank A4 page as a printer would hand it back, with a producer of its own. */
 async function printedPage(): Promise<PrintOutcome> {
@@ -49,7 +50,7 @@ describe('PaymentReceiptPdf', () => {
     jest.useFakeTimers();
     try {
       readFont.mockReturnValue(new Promise(() => undefined));
-      const sharing = PaymentReceiptPdf.share(record, 'en');
+      const sharing = PaymentReceiptPdf.share(order('en'));
       await jest.advanceTimersByTimeAsync(7999);
       expect(print).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
@@ -64,8 +65,8 @@ describe('PaymentReceiptPdf', () => {
 
   test('share prints one A4 page with the bundled faces, sets the metadata and shares the named file', async () => {
     const before = Date.now() - 1000;
-    await PaymentReceiptPdf.share(record, 'ar');
-    await PaymentReceiptPdf.share(record, 'en');
+    await PaymentReceiptPdf.share(order('ar'));
+    await PaymentReceiptPdf.share(order('en'));
 
     expect(print.mock.calls.map(([html, title, size]) => [/dir="(\w+)"/.exec(html)?.[1], title, size])).toEqual([
       ['rtl', 'Kelvra receipt #77', { width: 595.28, height: 841.89 }],
@@ -102,13 +103,13 @@ describe('PaymentReceiptPdf', () => {
     ['sharing', () => share.mockRejectedValueOnce(new Error('no activity')), 'no activity'],
   ])('a failure of %s reaches the caller', async (_step, fail, message) => {
     fail();
-    await expect(PaymentReceiptPdf.share(record, 'en')).rejects.toThrow(message);
+    await expect(PaymentReceiptPdf.share(order('en'))).rejects.toThrow(message);
   });
 
   test('where printing goes through the system dialog, share ends there and build has no bytes to give', async () => {
     print.mockResolvedValue({ kind: 'dialog' });
-    await PaymentReceiptPdf.share(record, 'fr');
+    await PaymentReceiptPdf.share(order('fr'));
     expect([write, share].map((step) => step.mock.calls.length)).toEqual([0, 0]);
-    await expect(PaymentReceiptPdf.build(record, 'fr')).rejects.toThrow(/print dialog/);
+    await expect(PaymentReceiptPdf.build(order('fr'))).rejects.toThrow(/print dialog/);
   });
 });

@@ -1,13 +1,18 @@
+import { isRightToLeft, type LanguageCode } from '@/core/i18n/languages';
 import type { Translate } from '@/core/i18n/translate';
-import { PAYMENT_STATUS_LOOKS, PAYMENT_TYPE_LOOKS } from '@/features/payments/models/payment_look';
+import {
+  PAYMENT_METHOD_LABELS,
+  PAYMENT_STATUS_LOOKS,
+  PAYMENT_TYPE_LOOKS,
+} from '@/features/payments/models/payment_look';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
-import { formatPaymentAmount, formatReceiptDate } from '@/features/payments/models/payment_texts';
+import { formatPaymentAmount, formatReceiptDate } from '@/features/payments/labels/payment_texts';
 import { receiptTitle } from './receipt_metadata';
 
 export interface ReceiptRow {
   readonly label: string;
   readonly value: string;
-  /** Latin values (dates, references) keep their own direction inside right-to-left text. */
+  /** Latin values (references) keep their own direction inside right-to-left text. */
   readonly latin: boolean;
 }
 
@@ -15,7 +20,8 @@ export interface ReceiptRow {
 export interface ReceiptContent {
   readonly documentTitle: string;
   readonly direction: 'ltr' | 'rtl';
-  readonly language: string;
+  readonly language: LanguageCode;
+  readonly brand: string;
   readonly heading: string;
   readonly reference: string;
   readonly amountLabel: string;
@@ -26,33 +32,49 @@ export interface ReceiptContent {
   readonly domain: string;
 }
 
-/** Texts come from the interface language; the language code only decides the direction. */
+/** Who the receipt is for and whose it is. */
+export interface ReceiptParties {
+  /** The signed-in client's name; none leaves the line out. */
+  readonly payerName: string | undefined;
+  readonly domain: string;
+}
+
+/** The method in the reader's words; one the app does not know is shown as the service named it. */
+function methodText(method: string, tr: Translate): string {
+  const label = PAYMENT_METHOD_LABELS[method];
+  return label === undefined ? method.toUpperCase() : tr(label);
+}
+
+/** Texts come from `tr`, which speaks `languageCode`; dates and amounts are written in that language too. */
 export function receiptContent(
   record: PaymentRecord,
-  languageCode: string,
+  languageCode: LanguageCode,
   tr: Translate,
-  domain: string,
+  { payerName, domain }: ReceiptParties,
 ): ReceiptContent {
   const status = PAYMENT_STATUS_LOOKS[record.statusKind];
-  const rows: ReceiptRow[] = [
-    { label: tr('payments.receipt.date'), value: formatReceiptDate(record.paidAt ?? record.createdAt), latin: true },
+  const rows: ReceiptRow[] = [];
+  if (payerName) rows.push({ label: tr('payments.receipt.payer'), value: payerName, latin: false });
+  rows.push(
+    { label: tr('payments.receipt.date'), value: formatReceiptDate(record.madeAt, languageCode), latin: false },
     { label: tr('payments.receipt.type'), value: tr(PAYMENT_TYPE_LOOKS[record.typeKind].label), latin: false },
-  ];
+  );
   if (record.description) {
     rows.push({ label: tr('payments.receipt.description'), value: record.description, latin: false });
   }
   if (record.paymentMethod) {
-    rows.push({ label: tr('payments.receipt.method'), value: record.paymentMethod.toUpperCase(), latin: true });
+    rows.push({ label: tr('payments.receipt.method'), value: methodText(record.paymentMethod, tr), latin: false });
   }
   rows.push({ label: tr('payments.receipt.transaction'), value: `KLV-${record.id}`, latin: true });
   return {
     documentTitle: receiptTitle(record.id),
-    direction: languageCode === 'ar' ? 'rtl' : 'ltr',
+    direction: isRightToLeft(languageCode) ? 'rtl' : 'ltr',
     language: languageCode,
+    brand: tr('payments.receipt.brand'),
     heading: tr('payments.receipt.title'),
     reference: `#${record.id}`,
     amountLabel: tr('payments.receipt.amount'),
-    amount: `${formatPaymentAmount(record.amount)} ${record.currency}`,
+    amount: formatPaymentAmount(record.amount, record.currency, tr, languageCode),
     status: { label: tr(status.label), ...status.receipt },
     rows,
     thanks: tr('payments.receipt.thanks'),

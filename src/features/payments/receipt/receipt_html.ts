@@ -39,6 +39,7 @@ function row({ label, value, latin: isLatin }: ReceiptRow): string {
   return `<div class="row"><div class="label">${escapeHtml(label)}</div><div class="value">${shown}</div></div>`;
 }
 
+// Arabic letters join one another: spacing them out would break the brand's word apart.
 const STYLE = `
 @page{size:${A4_POINTS.width}pt ${A4_POINTS.height}pt;margin:0}
 *{box-sizing:border-box;margin:0;padding:0}
@@ -47,6 +48,7 @@ body{font-family:'Receipt Latin','Receipt Arabic','Noto Sans','Noto Sans Arabic'
 .page{width:${A4_POINTS.width}pt;height:${A4_POINTS.height}pt;padding:40pt 36pt 36pt 36pt;display:flex;flex-direction:column;align-items:flex-start;overflow:visible}
 .header{align-self:stretch;background:#2563EB;border-radius:14pt;padding:18pt 22pt;display:flex;justify-content:space-between;align-items:center;color:#FFFFFF}
 .brand{font-size:18pt;font-weight:700;letter-spacing:4pt}
+[dir=rtl] .brand{letter-spacing:0}
 .heading{margin-top:4pt;font-size:11pt}
 .reference{font-size:14pt;font-weight:700}
 .amount-label{margin-top:28pt;font-size:11pt;color:#616161}
@@ -71,10 +73,10 @@ export function receiptHtml(content: ReceiptContent, fonts: ReceiptFonts | undef
 <head><meta charset="utf-8"><title>${escapeHtml(content.documentTitle)}</title>
 <style>${fontFaces(fonts)}${STYLE}</style></head>
 <body><div class="page">
-<div class="header"><div><div class="brand">KELVRA</div><div class="heading">${escapeHtml(content.heading)}</div></div>
+<div class="header"><div><div class="brand">${escapeHtml(content.brand)}</div><div class="heading">${escapeHtml(content.heading)}</div></div>
 <div class="reference">${latin(content.reference)}</div></div>
 <div class="amount-label">${escapeHtml(content.amountLabel)}</div>
-<div class="amount">${latin(content.amount)}</div>
+<div class="amount">${escapeHtml(content.amount)}</div>
 <div class="status" style="background:${status.background};color:${status.foreground}">${escapeHtml(status.label)}</div>
 <div class="divider"></div>
 <div class="rows">${content.rows.map(row).join('')}</div>

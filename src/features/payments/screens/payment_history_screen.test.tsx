@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { inLanguage, renderWithApp } from '@test/render';
+import { holdersOf, inLanguage, renderWithApp } from '@test/render';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
+import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import type { PaymentHistoryPage } from '@/features/payments/models/payment_history_page';
 import { PaymentRecord } from '@/features/payments/models/payment_record';
 import { PaymentHistoryScreen } from './payment_history_screen';
@@ -10,10 +11,11 @@ const mockFetch = jest.fn<Promise<PaymentHistoryPage>, [number]>();
 jest.mock('@/features/payments/data/payment_history_repository', () => ({
   PaymentHistoryRepository: jest.fn().mockImplementation(() => ({ fetch: mockFetch })),
 }));
-const mockShare = jest.fn<Promise<void>, [PaymentRecord]>();
+const mockShare = jest.fn<Promise<void>, [PaymentRecord, string | undefined]>();
 jest.mock('@/features/payments/receipt/share_receipt', () => ({
-  shareReceipt: (record: PaymentRecord) => mockShare(record),
+  shareReceipt: (record: PaymentRecord, payerName: string | undefined) => mockShare(record, payerName),
 }));
+const auth = { user: { name: 'Amina Benali' } } as unknown as AuthProvider;
 
 const payment = (id: number, json: Record<string, unknown> = {}) =>
   PaymentRecord.fromJson({ id, amount: 1000, status: 'completed', type: 'service_fee', ...json });
@@ -39,7 +41,7 @@ async function renderScreen() {
       <PaymentHistoryScreen />
       <SnackBarHost />
     </>,
-    { strict: true },
+    { strict: true, holders: holdersOf({ auth }) },
   );
   await act(async () => undefined);
 }
@@ -71,7 +73,7 @@ beforeEach(() => {
 });
 
 describe('PaymentHistoryScreen', () => {
-  test('sums the completed payments in en-US figures, in the first currency, with a receipt only for those', async () => {
+  test('sums the completed payments in the first currency, with a receipt only for those', async () => {
     answerPages({
       1: [
         onePage([
@@ -84,13 +86,53 @@ describe('PaymentHistoryScreen', () => {
       ],
     });
     await renderScreen();
-    expect(screen.getByTestId('payment-summary-total')).toHaveTextContent('\u206616,234.5  DZD\u2069');
+    expect(screen.getByTestId('payment-summary-total')).toHaveTextContent('\u206616,234.5\u2069 DZD');
     expect(screen.getByTestId('payment-summary-completed')).toHaveTextContent(/3.*Completed/);
     expect(screen.getByTestId('payment-summary-count')).toHaveTextContent(/5.*Payments/);
-    expect(screen.getByTestId('payment-amount-3')).toHaveTextContent('\u20660 DZD\u2069');
-    expect(screen.getByText('Deposit')).toBeTruthy();
+    expect(screen.getByTestId('payment-amount-2')).toHaveTextContent('\u20661,234.5\u2069 EUR');
+    expect(screen.getByTestId('payment-amount-3')).toHaveTextContent('\u20660\u2069 DZD');
     expect([1, 2, 3, 4, 5].filter((id) => screen.queryByTestId(`payment-receipt-${id}`) !== null)).toEqual([1, 2, 3]);
     expect(screen.getByTestId('payment-status-pending')).toHaveTextContent(/Pending$/);
+  });
+
+  test.each([
+    [
+      'en',
+      ['Kitchen tiles', 'Jan 4, 2027', 'Service fee', '\u20665,000\u2069 DZD'],
+      ['Subscription', 'Dec 20, 2026', undefined],
+    ],
+    [
+      'fr',
+      ['Kitchen tiles', '4 janv. 2027', 'Frais de service', '\u20665\u202f000\u2069 DA'],
+      ['Abonnement', '20 déc. 2026', undefined],
+    ],
+    [
+      'ar',
+      ['Kitchen tiles', '4 جانفي 2027', 'رسوم الخدمة', '\u20665.000\u2069 د.ج'],
+      ['اشتراك', '20 ديسمبر 2026', undefined],
+    ],
+  ] as const)('in %s each row shows what was paid for, when, and its kind as a tag', async (language, fee, plain) => {
+    await inLanguage(language);
+    try {
+      answerPages({
+        1: [
+          onePage([
+            payment(1, { amount: 5000, description: 'Kitchen tiles', paid_at: '2027-01-04T10:00:00' }),
+            payment(2, { type: 'subscription', status: 'pending', created_at: '2026-12-20T08:00:00' }),
+          ]),
+        ],
+      });
+      await renderScreen();
+      const row = (id: number) => [
+        screen.getByTestId(`payment-title-${id}`).props.children,
+        screen.getByTestId(`payment-date-${id}`).props.children,
+        screen.queryByTestId(`payment-type-${id}`)?.props.children,
+      ];
+      expect([...row(1), screen.getByTestId('payment-amount-1').props.children]).toEqual(fee);
+      expect(row(2)).toEqual(plain);
+    } finally {
+      await inLanguage('en');
+    }
   });
 
   test.each([
@@ -155,6 +197,9 @@ describe('PaymentHistoryScreen', () => {
     expect(button()).toBeEnabled();
 
     await act(async () => fireEvent.press(button()));
-    expect(mockShare.mock.calls.map(([record]) => record.id)).toEqual([7, 7]);
+    expect(mockShare.mock.calls.map(([record, payer]) => [record.id, payer])).toEqual([
+      [7, 'Amina Benali'],
+      [7, 'Amina Benali'],
+    ]);
   });
 });

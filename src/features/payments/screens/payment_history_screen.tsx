@@ -31,6 +31,7 @@ import {
 import { shareReceipt } from '@/features/payments/receipt/share_receipt';
 import { PaymentCard, type PaymentCardActions } from '@/features/payments/widgets/payment_card';
 import { PaymentSummaryHeader } from '@/features/payments/widgets/payment_summary_header';
+import { useStateHolder } from '@/state_holders';
 
 /** How close to the end of the list a further page is asked for. */
 const LOAD_MORE_DISTANCE = 400;
@@ -52,6 +53,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
   const theme = useAppTheme();
   const tr = useTr();
   const mounted = useMounted();
+  const auth = useStateHolder('auth');
   const history = useNotifier(holder);
   const { items, loading, loadingMore, hasMore, error, updatedAt } = history;
 
@@ -63,7 +65,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
     () => ({
       async downloadReceipt(record) {
         try {
-          await shareReceipt(record);
+          await shareReceipt(record, auth.user?.name);
         } catch (failure) {
           const stack = failure instanceof Error ? (failure.stack ?? '') : '';
           debugLog(`[Receipt] share failed: ${String(failure)}\n${stack}`);
@@ -76,7 +78,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
         }
       },
     }),
-    [mounted, tr],
+    [auth, mounted, tr],
   );
 
   const renderItem = useCallback(

@@ -4,13 +4,12 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
-import { isolate } from '@/core/i18n/formatting';
 import { useTr, type Translate } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
 import { Icon } from '@/core/widgets/icons/icon';
 import { PAYMENT_TYPE_LOOKS } from '@/features/payments/models/payment_look';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
-import { formatPaymentAmount } from '@/features/payments/models/payment_texts';
+import { formatPaymentAmount, formatPaymentDay } from '@/features/payments/labels/payment_texts';
 import { PaymentStatusPill } from './payment_status_pill';
 import { ReceiptButton } from './receipt_button';
 
@@ -19,11 +18,9 @@ export interface PaymentCardActions {
   downloadReceipt(record: PaymentRecord): Promise<void>;
 }
 
-/** The known kinds by name; a general payment by its description when it has one. */
+/** What the payment was for as the service describes it (the request's title), else its kind. */
 function paymentCardTitle(record: PaymentRecord, tr: Translate): string {
-  const kind = record.typeKind;
-  if (kind === 'other' && record.description) return record.description;
-  return tr(PAYMENT_TYPE_LOOKS[kind].label);
+  return record.description || tr(PAYMENT_TYPE_LOOKS[record.typeKind].label);
 }
 
 export const PaymentCard = memo(function PaymentCard({
@@ -36,6 +33,8 @@ export const PaymentCard = memo(function PaymentCard({
   const theme = useAppTheme();
   const tr = useTr();
   const primary = theme.colors.primary;
+  const muted = theme.kelvra.secondaryText;
+  const madeAt = record.madeAt;
   return (
     <View
       style={[styles.card, { backgroundColor: theme.kelvra.card, borderColor: theme.kelvra.cardBorder }]}
@@ -45,14 +44,33 @@ export const PaymentCard = memo(function PaymentCard({
         <Icon name={PAYMENT_TYPE_LOOKS[record.typeKind].icon} size={22} color={primary} />
       </View>
       <View style={styles.middle}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.colors.onSurface }]}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+          testID={`payment-title-${record.id}`}
+        >
           {paymentCardTitle(record, tr)}
         </Text>
-        <PaymentStatusPill status={record.statusKind} />
+        {madeAt !== undefined && (
+          <Text style={[styles.date, { color: muted }]} testID={`payment-date-${record.id}`}>
+            {formatPaymentDay(madeAt)}
+          </Text>
+        )}
+        <View style={styles.tags}>
+          {record.description ? (
+            <View style={[styles.typeTag, { borderColor: theme.kelvra.cardBorder }]}>
+              <Text style={[styles.typeLabel, { color: muted }]} testID={`payment-type-${record.id}`}>
+                {tr(PAYMENT_TYPE_LOOKS[record.typeKind].label)}
+              </Text>
+            </View>
+          ) : null}
+          <PaymentStatusPill status={record.statusKind} />
+        </View>
       </View>
       <View style={styles.end}>
         <Text style={[styles.amount, { color: theme.colors.onSurface }]} testID={`payment-amount-${record.id}`}>
-          {isolate(`${formatPaymentAmount(record.amount)} ${record.currency}`)}
+          {formatPaymentAmount(record.amount, record.currency, tr)}
         </Text>
         {record.isCompleted ? (
           <ReceiptButton onPress={() => actions.downloadReceipt(record)} testID={`payment-receipt-${record.id}`} />
@@ -73,8 +91,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   typeBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, gap: 6 },
+  middle: { flex: 1, gap: 4 },
   title: { fontSize: 15, ...changa('700') },
+  date: { fontSize: 12, ...changa('400') },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  typeTag: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  typeLabel: { fontSize: 12, ...changa('500') },
   end: { alignItems: 'flex-end' },
   amount: { fontSize: 15, ...changa('700') },
 });

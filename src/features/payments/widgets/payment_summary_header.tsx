@@ -8,7 +8,7 @@ import { isolate } from '@/core/i18n/formatting';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { darken } from '@/core/theme/colors';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
-import { formatPaymentAmount } from '@/features/payments/models/payment_texts';
+import { formatPaymentAmount } from '@/features/payments/labels/payment_texts';
 import type { PaymentSummary } from '@/features/payments/providers/payment_history_state';
 
 /** The total spent over the payments loaded so far, with the completed and total counts. */
@@ -29,7 +29,7 @@ export function PaymentSummaryHeader({ summary }: { summary: PaymentSummary }) {
         <Text style={styles.label}>{tr('payments.history.summary_label')}</Text>
       </View>
       <Text style={styles.total} testID="payment-summary-total">
-        {isolate(`${formatPaymentAmount(summary.totalSpent)}  ${summary.currency}`)}
+        {formatPaymentAmount(summary.totalSpent, summary.currency, tr)}
       </Text>
       <View style={styles.stats}>
         <MiniStat

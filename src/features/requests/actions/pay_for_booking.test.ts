@@ -53,7 +53,7 @@ describe('payForBookingProposal', () => {
     expect(repository.getRequest).toHaveBeenCalledWith(5);
     expect(repository.checkoutProposal).toHaveBeenCalledWith(2);
     expect(openPayment).toHaveBeenCalledWith(expect.anything(), {
-      paymentUrl: 'https://pay.example/pay/40',
+      paymentUrl: 'https://pay.example/pay/40?lang=en',
       paymentId: 40,
       title: 'Pay for your booking',
     });
@@ -76,14 +76,14 @@ describe('payForBookingProposal', () => {
     expect(showErrorSnackBar).toHaveBeenCalledWith('Could not open the payment page. Please try again.');
   });
 
-  test.each<[string, Setup]>([
-    ['a refused payment', { outcome: 'failed' }],
-    ['a payment the service does not verify', { verified: false }],
-  ])('%s says nothing more and refreshes nothing', async (_case, given) => {
+  test.each<[string, Setup, string[]]>([
+    ['a refused payment', { outcome: 'failed' }, ['Payment not completed']],
+    ['a payment the service does not verify', { verified: false }, []],
+  ])('%s refreshes nothing', async (_case, given, errors) => {
     const { pay, context } = setup(given);
     await expect(pay()).resolves.toBe(false);
     expect(context.refreshAfter).not.toHaveBeenCalled();
     expect(showSnackBar).not.toHaveBeenCalled();
-    expect(showErrorSnackBar).not.toHaveBeenCalled();
+    expect(jest.mocked(showErrorSnackBar).mock.calls.map(([text]) => text)).toEqual(errors);
   });
 });

@@ -56,7 +56,6 @@ export function payForBookingProposal(
       verify: (paymentId) => repository.verifyProposalPayment(paymentId),
       afterPaid: () => context.refreshAfter('proposalAccepted'),
     },
-    // A refused payment says nothing more than the provider's page did.
     {
       pageTitle: tr('booking.pay_webview_title'),
       noPage: tr('booking.could_not_open_payment'),

@@ -101,7 +101,6 @@ export function useProposalActions({
           pageTitle: tr('proposals.pay_platform_fee_title'),
           noPage: tr('proposals.payment_page_failed'),
           paid: tr('proposals.accepted_snack'),
-          failed: tr('proposals.payment_failed'),
           unverified: tr('proposals.pending_verify'),
         },
       );

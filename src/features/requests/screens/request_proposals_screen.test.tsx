@@ -132,7 +132,7 @@ describe('RequestProposalsScreen', () => {
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Payment received. The proposal is accepted.'));
     expect(openPayment).toHaveBeenCalledWith(expect.anything(), {
-      paymentUrl: 'https://pay.example/pay/40',
+      paymentUrl: 'https://pay.example/pay/40?lang=en',
       paymentId: 40,
       title: 'Pay the platform fee',
     });
@@ -141,19 +141,18 @@ describe('RequestProposalsScreen', () => {
     expect(loadRequests).toHaveBeenCalledTimes(1);
   });
 
-  test.each<['cancelled' | 'failed', string | undefined]>([
-    ['cancelled', undefined],
-    ['failed', 'The payment did not go through. You have not been charged.'],
-  ])('a %s payment frees the card without verifying', async (status, message) => {
-    const { repository } = renderScreen([open]);
-    openPayment.mockResolvedValueOnce({ status, payment_id: 40 });
-    fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
-    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(screen.getByTestId('proposal-card-1-accept')).toBeEnabled());
-    expect(repository.verifyProposalPayment).not.toHaveBeenCalled();
-    if (message === undefined) expect(showErrorSnackBar).not.toHaveBeenCalled();
-    else expect(showErrorSnackBar).toHaveBeenCalledWith(message);
-  });
+  test.each(['cancelled', 'failed'] as const)(
+    'a %s payment frees the card and says it was not completed',
+    async (status) => {
+      const { repository } = renderScreen([open]);
+      openPayment.mockResolvedValueOnce({ status, payment_id: 40 });
+      fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
+      fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+      await waitFor(() => expect(screen.getByTestId('proposal-card-1-accept')).toBeEnabled());
+      expect(repository.verifyProposalPayment).not.toHaveBeenCalled();
+      expect(jest.mocked(showErrorSnackBar).mock.calls.map(([text]) => text)).toEqual(['Payment not completed']);
+    },
+  );
 
   test('rejecting asks first, then rejects and reloads', async () => {
     const { repository } = renderScreen([open, open]);
