@@ -35,10 +35,10 @@ describe('formatDate', () => {
 });
 
 describe('formatNumber', () => {
-  // Spaces as French groups them: a narrow no-break space.
+  // French groups with a no-break space (not the narrow one, which the brand font cannot draw).
   test.each([
     ['en', 1234567.5, undefined, '1,234,567.5', ','],
-    ['fr', 1234567.5, undefined, '1\u202f234\u202f567,5', '\u202f'],
+    ['fr', 1234567.5, undefined, '1\u00a0234\u00a0567,5', '\u00a0'],
     ['ar', 1234567.5, undefined, '1.234.567,5', '.'],
     ['en', 2.3456, undefined, '2.346', ','],
     ['en', 3, 1, '3.0', ','],
@@ -52,10 +52,10 @@ describe('formatNumber', () => {
 describe('formatMoney', () => {
   test.each([
     ['en', 'DZD', '\u20665,000.5\u2069 DZD'],
-    ['fr', 'DA', '\u20665\u202f000,5\u2069 DA'],
+    ['fr', 'DA', '\u20665\u00a0000,5\u2069 DA'],
     ['ar', 'د.ج', '\u20665.000,5\u2069 د.ج'],
   ] as const)('%s groups the amount its own way before %s', (language, currency, text) => {
-    expect(formatMoney(5000.5, currency, language)).toBe(text);
+    expect(formatMoney(5000.5, currency, { language })).toBe(text);
   });
 });
 

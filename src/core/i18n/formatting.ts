@@ -50,17 +50,31 @@ function numberFormatter(language: LanguageCode, fractionDigits: number | undefi
   return formatter;
 }
 
+// French groups digits with a narrow no-break space, which the brand font has no glyph for: a phone would draw
+// "5500". The plain no-break space keeps the groups apart and the number on one line.
+const NARROW_NO_BREAK_SPACE = /\u202f/gu;
+const NO_BREAK_SPACE = '\u00a0';
+
 /** Grouped digits in the language's decimal pattern; up to three decimals unless `fractionDigits` fixes them. */
 export function formatNumber(value: number, language: LanguageCode = current, fractionDigits?: number): string {
-  return numberFormatter(language, fractionDigits).format(value);
+  return numberFormatter(language, fractionDigits).format(value).replace(NARROW_NO_BREAK_SPACE, NO_BREAK_SPACE);
+}
+
+/** A rating out of five with its one decimal, in the language's pattern: "4.5", "4,5". */
+export function formatRating(rating: number, language: LanguageCode = current): string {
+  return formatNumber(rating, language, 1);
 }
 
 /**
  * An amount as every screen, page and receipt writes it: the number in the language's pattern, kept in
  * its own direction, then the currency word the caller read from the tables ("DA", "د.ج").
  */
-export function formatMoney(amount: number, currency: string, language: LanguageCode = current): string {
-  return `${isolate(formatNumber(amount, language))} ${currency}`;
+export function formatMoney(
+  amount: number,
+  currency: string,
+  { language = current, fractionDigits }: { language?: LanguageCode; fractionDigits?: number } = {},
+): string {
+  return `${isolate(formatNumber(amount, language, fractionDigits))} ${currency}`;
 }
 
 /** The character that groups thousands in the language: "," in English, "." in Arabic. */
@@ -68,7 +82,7 @@ export function groupingMark(language: LanguageCode = current): string {
   const group = numberFormatter(language, undefined)
     .formatToParts(1_000_000)
     .find((part) => part.type === 'group');
-  return group?.value ?? ',';
+  return group?.value.replace(NARROW_NO_BREAK_SPACE, NO_BREAK_SPACE) ?? ',';
 }
 
 /** How long ago something happened, in the largest whole unit below a week. */

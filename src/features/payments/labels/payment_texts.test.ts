@@ -6,7 +6,7 @@ const strip = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 
 describe.each([
   ['en', '15,000 DZD', '1,000,000.125 DZD', 'Mar 5, 2026 · 14:07'],
-  ['fr', '15\u202f000 DA', '1\u202f000\u202f000,125 DA', '5 mars 2026 · 14:07'],
+  ['fr', '15\u00a0000 DA', '1\u00a0000\u00a0000,125 DA', '5 mars 2026 · 14:07'],
   ['ar', '15.000 د.ج', '1.000.000,125 د.ج', '5 مارس 2026 · 14:07'],
 ] as const)('in the %s interface', (language, fifteenThousand, million, date) => {
   beforeAll(() => inLanguage(language));
@@ -28,9 +28,9 @@ describe('payment texts', () => {
 
   test.each([
     [2.3456, 'DZD', '2,346 DA'],
-    [999.9999, 'DZD', '1\u202f000 DA'],
+    [999.9999, 'DZD', '1\u00a0000 DA'],
     [0, 'DZD', '0 DA'],
-    [1234.5, 'EUR', '1\u202f234,5 EUR'],
+    [1234.5, 'EUR', '1\u00a0234,5 EUR'],
   ])('%p %s reads %s', (amount, currency, text) => {
     expect(strip(formatPaymentAmount(amount, currency, tr))).toBe(text);
   });

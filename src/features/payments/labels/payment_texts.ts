@@ -9,7 +9,7 @@ function currencyWord(currency: string, tr: Translate): string {
 
 /** "5,000 DZD", "5 000 DA", "5.000 د.ج": the amount as the app writes money in the language. */
 export function formatPaymentAmount(amount: number, currency: string, tr: Translate, language?: LanguageCode): string {
-  return formatMoney(amount, currencyWord(currency, tr), language);
+  return formatMoney(amount, currencyWord(currency, tr), { language });
 }
 
 /** The day a payment was made, in the language's own order. */

@@ -70,7 +70,7 @@ describe.each<[Language, string, string[][]]>([
       ['Date', '4 janv. 2027 · 09:30'],
       ['Type', 'Frais de service'],
       ['Moyen de paiement', 'Carte bancaire'],
-      ['Montant payé', '1\u202f500,5 DA'],
+      ['Montant payé', '1\u00a0500,5 DA'],
     ],
   ],
   [

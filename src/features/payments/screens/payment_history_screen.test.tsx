@@ -103,7 +103,7 @@ describe('PaymentHistoryScreen', () => {
     ],
     [
       'fr',
-      ['Kitchen tiles', '4 janv. 2027', 'Frais de service', '\u20665\u202f000\u2069 DA'],
+      ['Kitchen tiles', '4 janv. 2027', 'Frais de service', '\u20665\u00a0000\u2069 DA'],
       ['Abonnement', '20 déc. 2026', undefined],
     ],
     [

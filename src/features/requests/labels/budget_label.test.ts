@@ -23,7 +23,7 @@ test('amounts are grouped', () => {
 
 test.each([
   ['en', 'Up to 20,000 DZD'],
-  ['fr', "Jusqu'à 20\u202f000 DA"],
+  ['fr', "Jusqu'à 20\u00a0000 DA"],
   ['ar', 'حتى 20.000 د.ج'],
 ] as const)('in %s the amount and the currency read as the language writes them', async (language, expected) => {
   await inLanguage(language);
