@@ -74,6 +74,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Numbers a person reads follow the interface language: one formatter writes them all.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/core/i18n/formatting.ts',
+      // Not for reading: a CSS colour, and the decimal text the service's form fields expect.
+      'src/core/theme/colors.ts',
+      'src/features/requests/data/client_request_repository.ts',
+    ],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['toFixed', 'toLocaleString', 'toPrecision'].map((property) => ({
+          property,
+          message:
+            "A number on screen goes through formatNumber, formatMoney or formatRating ('@/core/i18n/formatting').",
+        })),
+        {
+          object: 'Intl',
+          property: 'NumberFormat',
+          message: "Numbers are formatted in '@/core/i18n/formatting' only.",
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/utils/debug_log.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,12 +1,9 @@
-import { tr } from '@/core/i18n/translate';
-import { inLanguage } from '@test/render';
 import { settings } from '@/config/settings';
 import { CraftsmanDetail } from './craftsman_detail';
 import { CraftsmanReview } from './craftsman_review';
 import { CraftsmanService } from './craftsman_service';
 import { PortfolioItem } from './portfolio_item';
 import { RecentWorkItem } from './recent_work_item';
-import { wholeAmountText } from './whole_amount';
 
 const origin = settings.serviceOrigin;
 const storage = settings.storageBaseUrl;
@@ -110,25 +107,5 @@ describe('part records', () => {
     [{ comment: 'Fine' }, 0, undefined],
   ])('review %#', (json, rating, name) => {
     expect(CraftsmanReview.fromJson(json)).toMatchObject({ rating, name });
-  });
-});
-
-describe('amounts and price labels', () => {
-  test.each([
-    [12345.6, '12,346'],
-    [950, '950'],
-    [2.5, '3'],
-    [1000000, '1,000,000'],
-    [0.4, '0'],
-  ])('%p reads %p', (value, text) => expect(wholeAmountText(value)).toBe(text));
-
-  test.each([
-    ['en', { price_min: 2000, price_max: '5000' }, '2,000 - 5,000 DZD'],
-    ['en', { price_max: 1500 }, 'Up to 1,500 DZD'],
-    ['fr', { price_min: 800.5 }, 'À partir de 801 DA'],
-    ['en', { price_min: 'ask' }, undefined],
-  ] as const)('in %s, %j is %p', async (language, prices, label) => {
-    await inLanguage(language);
-    expect(CraftsmanService.fromJson({ name: 'Leak', ...prices }).priceLabel(tr)).toBe(label);
   });
 });

@@ -67,7 +67,7 @@ describe('CraftsmanDetailScreen', () => {
     expect(screen.getByText('Message Karim')).toBeTruthy();
     expect(within(screen.getByTestId('craftsman-stat-rating')).getByText('12 reviews')).toBeTruthy();
     expect(within(screen.getByTestId('craftsman-reviews-summary')).getByText('4.5 · 12')).toBeTruthy();
-    expect(screen.getByTestId('craftsman-service-1-price')).toHaveTextContent('Up to 1,500 DZD');
+    expect(screen.getByTestId('craftsman-service-1-price')).toHaveTextContent('Up to \u20661,500\u2069 DZD');
   });
 
   test('stars: rating 3 fills three, a rating above 5 fills five; no services shows its empty line', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
+import { formatNumber, formatRating } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { useNotifier } from '@/core/state/use_notifier';
 import { useScreenHolder } from '@/core/state/use_screen_holder';
@@ -190,8 +191,8 @@ function CraftsmanProfile({ detail, fallbackAvatar, actions, onOpenItem }: Craft
               <Icon name="star" size={16} color={requestAccents(theme).star} />
               <Text style={[styles.ratingText, { color: theme.colors.onSurface }]}>
                 {stats.rating === undefined
-                  ? String(stats.reviewsCount)
-                  : `${stats.rating.toFixed(1)} · ${stats.reviewsCount}`}
+                  ? formatNumber(stats.reviewsCount)
+                  : `${formatRating(stats.rating)} · ${formatNumber(stats.reviewsCount)}`}
               </Text>
             </View>
           }

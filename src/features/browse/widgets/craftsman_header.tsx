@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
+import { formatNumber, formatRating } from '@/core/i18n/formatting';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { trCount, useTr, type TranslationKey } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
@@ -69,7 +70,7 @@ export function CraftsmanHeader({ detail, fallbackAvatar }: CraftsmanHeaderProps
         <StatTile
           icon="star"
           iconColor={requestAccents(theme).star}
-          value={stats.rating === undefined ? NO_VALUE : stats.rating.toFixed(1)}
+          value={stats.rating === undefined ? NO_VALUE : formatRating(stats.rating)}
           label={
             stats.reviewsCount < 1
               ? tr('craftsman_detail.stats_no_reviews')
@@ -80,7 +81,7 @@ export function CraftsmanHeader({ detail, fallbackAvatar }: CraftsmanHeaderProps
         <View style={[styles.separator, { backgroundColor: theme.kelvra.divider }]} />
         <StatTile
           icon={JOBS_ICON}
-          value={stats.completedJobs === undefined ? NO_VALUE : String(stats.completedJobs)}
+          value={stats.completedJobs === undefined ? NO_VALUE : formatNumber(stats.completedJobs)}
           label={tr('craftsman_detail.stats_completed')}
           testID="craftsman-stat-jobs"
         />

@@ -8,6 +8,7 @@ import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
 import { Icon } from '@/core/widgets/icons/icon';
 import { NetworkPhoto } from '@/core/widgets/images/network_photo';
 import { UserText } from '@/core/widgets/user_text';
+import { dinarRange, WHOLE_DINARS } from '@/core/i18n/money';
 import type { CraftsmanService } from '@/features/browse/models/craftsman_service';
 
 const THUMBNAIL = 64;
@@ -26,7 +27,8 @@ interface CraftsmanServiceTileProps {
 export function CraftsmanServiceTile({ service, booking, disabled, onBook, testID }: CraftsmanServiceTileProps) {
   const theme = useAppTheme();
   const tr = useTr();
-  const price = service.priceLabel(tr);
+  // Whole dinars: a craftsman's price is a guide, not an invoice.
+  const price = dinarRange(service.priceMin, service.priceMax, tr, WHOLE_DINARS);
   return (
     <Pressable
       onPress={() => onBook(service)}

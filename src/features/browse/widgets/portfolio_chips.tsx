@@ -3,11 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
-import { isolate } from '@/core/i18n/formatting';
+import { formatNumber, isolate } from '@/core/i18n/formatting';
+import { dinars, WHOLE_DINARS } from '@/core/i18n/money';
 import { trCount, useTr } from '@/core/i18n/translate';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import type { PortfolioItem } from '@/features/browse/models/portfolio_item';
-import { wholeAmountText } from '@/features/browse/models/whole_amount';
 
 /** Over a photo the chips are translucent white; on the sheet they take the surface's tones. */
 type ChipTone = 'overPhoto' | 'onSurface';
@@ -19,16 +19,12 @@ export function PortfolioChips({ item, tone }: { item: PortfolioItem; tone: Chip
   return (
     <View style={styles.row}>
       {item.price !== undefined && (
-        <PortfolioChip
-          icon="cash"
-          label={`${isolate(wholeAmountText(item.price))} ${tr('common.currency_dzd')}`}
-          tone={tone}
-        />
+        <PortfolioChip icon="cash" label={dinars(item.price, tr, WHOLE_DINARS)} tone={tone} />
       )}
       {item.duration !== undefined && (
         <PortfolioChip
           icon="clock-outline"
-          label={trCount('common.duration_hours', item.duration, isolate(String(item.duration)))}
+          label={trCount('common.duration_hours', item.duration, isolate(formatNumber(item.duration)))}
           tone={tone}
         />
       )}

@@ -13,7 +13,7 @@ import { runCheckout } from '@/features/payments/actions/run_checkout';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
 import type { ProposalCardActions } from '@/features/requests/models/card_actions';
 import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
-import { feeAmountText } from '@/features/requests/models/proposal_order';
+import { feeAmountText } from '@/features/requests/labels/fee_label';
 import { openProposalChat } from './open_proposal_chat';
 
 export interface ProposalActionsDeps {

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json/json_read';
 import { Proposal } from '@/models/proposal';
-import { countProposals, feeAmountText, firstNameOf, sortProposals } from './proposal_order';
+import { countProposals, firstNameOf, sortProposals } from './proposal_order';
 
 const proposal = (id: number, status: string, createdAt?: string) =>
   Proposal.fromJson({ id, client_request_id: 1, craftsman_id: 7, status, created_at: createdAt } as JsonObject);
@@ -29,15 +29,6 @@ describe('proposal order and counts', () => {
 });
 
 describe('texts of the proposal card', () => {
-  test.each([
-    [1500.6, '1501'],
-    [1500.4, '1500'],
-    [200, '200'],
-    [0, '0'],
-  ])('a fee of %p shows as %p', (amount, text) => {
-    expect(feeAmountText(amount)).toBe(text);
-  });
-
   test.each<[string | undefined, string]>([
     ['Karim Ben Ali', 'Karim'],
     ['Yacine', 'Yacine'],

@@ -34,11 +34,6 @@ export function countProposals(proposals: readonly Proposal[]): ProposalCounts {
   };
 }
 
-/** The platform fee as the confirmation shows it: rounded to whole dinars. */
-export function feeAmountText(amount: number): string {
-  return amount.toFixed(0);
-}
-
 /** The name up to its first blank, for the chat button; the empty text without a name. */
 export function firstNameOf(name: string | undefined): string {
   return (name ?? '').split(/\s/)[0] ?? '';

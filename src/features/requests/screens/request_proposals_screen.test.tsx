@@ -127,7 +127,7 @@ describe('RequestProposalsScreen', () => {
     openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
     fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
     expect(
-      await screen.findByText('To accept the offer from Karim Ben Ali, pay the platform fee of 1501 DZD.'),
+      await screen.findByText('To accept the offer from Karim Ben Ali, pay the platform fee of \u20661,501\u2069 DZD.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Payment received. The proposal is accepted.'));
