@@ -38,6 +38,7 @@ import { idempotentAnswers } from './http/idempotent_answers';
 import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
 import { registerStorage } from './http/storage';
+import { textKeyword } from './http/text_keyword';
 import { registerWebApp, singlePageFallback } from './http/web';
 import { WindowLimit } from './http/window_limit';
 import { Outbox } from './mail/outbox';
@@ -150,7 +151,11 @@ function openServiceDatabase(file: string, seeds: SeedSettings): Db {
 
 /** The service with its database migrated and seeded, not yet listening. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' }, frameworkErrors: answerFrameworkError });
+  const app = Fastify({
+    logger: { level: options.logLevel ?? 'silent' },
+    frameworkErrors: answerFrameworkError,
+    ajv: { plugins: [textKeyword] },
+  });
   registerCompression(app);
   registerCors(app);
   registerJsonBody(app);

@@ -8,11 +8,13 @@ import type { CraftsmanProfiles } from '../craftsmen/craftsman_profile';
 import type { CraftsmanSearch } from '../craftsmen/craftsman_search';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
+import { pathId } from '../http/path_id';
+import { queryFields } from '../http/query_fields';
 import { languageOf } from '../http/request_language';
 import { Validation } from '../http/validation';
 import { text } from '../i18n/text';
 import type { BookingRules } from '../requests/booking_rules';
-import { checkId, jsonFieldSource } from '../requests/request_rules';
+import { checkId } from '../requests/request_rules';
 import type { RequestRow } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
 
@@ -51,7 +53,7 @@ export const clientCraftsmanRoutes: FastifyPluginAsync<ClientCraftsmanOptions> =
   );
 
   function searchFilters(query: unknown) {
-    const source = jsonFieldSource(query);
+    const source = queryFields(query);
     const validation = new Validation();
     const wilayaId = checkId(validation, 'wilaya_id', source('wilaya_id'));
     if (wilayaId !== undefined && wilaya.get(wilayaId) === undefined) validation.fail('wilaya_id', 'selected_invalid');
@@ -70,8 +72,8 @@ export const clientCraftsmanRoutes: FastifyPluginAsync<ClientCraftsmanOptions> =
 
   /** The active craftsman of the path; anyone else, or nobody, is 404. */
   function craftsmanOf(params: IdParams): UserRow {
-    const id = Number(params.id);
-    const user = Number.isSafeInteger(id) ? users.findById(id) : undefined;
+    const id = pathId(params.id);
+    const user = id === undefined ? undefined : users.findById(id);
     if (user === undefined || user.role !== 'craftsman' || user.status !== 'active') throw craftsmanNotFound();
     return user;
   }
