@@ -100,15 +100,22 @@ export const clientCraftsmanRoutes: FastifyPluginAsync<ClientCraftsmanOptions> =
     const { user } = auth.requireClient(request);
     const craftsman = craftsmanOf(request.params);
     const { fields, note } = checkBooking(craftsman.id, request.body);
-    const row = requests.requests.book(user.id, craftsman.id, fields);
+    // Every refusal before the first write, and the request, the conversation and the card in one commit.
+    const booked = db.transaction(() => {
+      chat.refuseIfBlocked(craftsman.id, user.id);
+      const row = requests.requests.book(user.id, craftsman.id, fields);
+      const conversation = chat.conversations.open(user.id, craftsman.id, new Date().toISOString());
+      const card = chat.record(conversation, user, {
+        type: 'booking_request',
+        body: note,
+        durationMs: null,
+        clientRequestId: row.id,
+      });
+      return { row, conversation, card };
+    })();
+    const { row, conversation } = booked;
     requests.events.changed(row, 'created');
-    const conversation = chat.conversations.open(user.id, craftsman.id, new Date().toISOString());
-    const message = await chat.send(conversation, user, {
-      type: 'booking_request',
-      body: note,
-      durationMs: null,
-      clientRequestId: row.id,
-    });
+    const message = chat.announce(conversation, user, booked.card);
     onBooked?.(row);
     return reply.code(201).send({
       data: {

@@ -55,12 +55,12 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
   const postedAnswer = (row: RequestRow): Answer => ({ status: 201, body: one(row) });
 
   /** The signed-in client's own request named by the path; another's, or none, is 404. */
-  function ownRequest(request: FastifyRequest<{ Params: IdParams }>): { userId: number; row: RequestRow } {
-    const { user } = auth.requireClient(request);
+  function ownRequest(request: FastifyRequest<{ Params: IdParams }>) {
+    const session = auth.requireClient(request);
     const id = pathId(request.params.id);
-    const row = id === undefined ? undefined : store.findOwned(id, user.id);
+    const row = id === undefined ? undefined : store.findOwned(id, session.user.id);
     if (row === undefined) throw notFound();
-    return { userId: user.id, row };
+    return { session, userId: session.user.id, row };
   }
 
   app.get('/client/requests', async (request) => {
@@ -69,7 +69,8 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
   });
 
   app.post('/client/requests', async (request, reply) => {
-    const { user } = auth.requireClient(request);
+    const session = auth.requireClient(request);
+    const { user } = session;
     const guard = answers.guard(request, user.id, 'client/requests', postedAnswer);
     guard.checkUnanswered();
     const validation = new Validation();
@@ -81,13 +82,14 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     );
     const staged = await stagePhotos(storageDir, user.id, photos);
     const created = await committedWith(staged, () =>
-      guard.commit(() =>
-        store.create(
+      guard.commit(() => {
+        auth.confirmSession(session);
+        return store.create(
           user.id,
           fields,
           staged.map((file) => file.relative),
-        ),
-      ),
+        );
+      }),
     );
     events.changed(created, 'created');
     onPosted?.(created);
@@ -99,7 +101,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
 
   // Edits arrive as a form with `_method` = PUT, as clients that can only post a form send them.
   app.post<{ Params: IdParams }>('/client/requests/:id', async (request) => {
-    const { userId, row } = ownRequest(request);
+    const { session, userId, row } = ownRequest(request);
     if (!isMultipart(request)) throw new HttpError(415, text('multipart_only'));
     const form = await readMultipartForm(request, FORM_LIMITS);
     if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
@@ -119,14 +121,15 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const fields = rules(validation, formFieldSource(form));
 
     const staged = await stagePhotos(storageDir, userId, photos);
-    const updated = await committedWith(staged, () =>
-      store.edit(
+    const updated = await committedWith(staged, () => {
+      auth.confirmSession(session);
+      return store.edit(
         row.id,
         fields,
         removed.map((image) => image.id),
         staged.map((file) => file.relative),
-      ),
-    );
+      );
+    });
     await Promise.all(removed.map((image) => removeStoredFile(storageDir, image.image_path)));
     events.changed(updated, 'updated');
     return one(updated);
