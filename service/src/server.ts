@@ -217,7 +217,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     codeTries: throttles.recoveryCodes,
     clock,
   });
-  app.register(accountDeletionRoutes, { prefix: API_V1, accounts, erase: accountErasure(accounts, storageDir) });
+  app.register(accountDeletionRoutes, {
+    prefix: API_V1,
+    accounts,
+    erase: accountErasure(accounts, storageDir, outbox),
+  });
   app.register(supportRoutes, { prefix: API_V1, accounts });
   app.register(broadcastingAuthRoutes, { prefix: API_V1, accounts, realtimeApp, realtime });
   app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens, throttles });
