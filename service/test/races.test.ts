@@ -1,0 +1,137 @@
+import { KARIM, YACINE, registerClient, signIn, type ErrorBody } from './account_helpers';
+import { fileForm, MOURAD, openConversation } from './chat_helpers';
+import { PNG } from './image_fixtures';
+import { callApi, openStoredDb, startTestService, type ApiCall, type TestService } from './service_harness';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService({ devEndpoints: true });
+});
+afterAll(() => service.close());
+
+const call = (method: string, route: string, options: ApiCall) =>
+  callApi<ErrorBody>(service.url, method, route, options);
+
+/** How many answers had each status, e.g. `{ 201: 30, 404: 20 }`. */
+function tally(statuses: readonly number[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
+  return counts;
+}
+
+function countRows(sql: string, ...values: number[]): number {
+  const db = openStoredDb(service.dataDir);
+  try {
+    return db.prepare<number[], { n: number }>(sql).get(...values)?.n ?? 0;
+  } finally {
+    db.close();
+  }
+}
+
+test('bookings racing a block are each refused or kept whole, never a request without its card', async () => {
+  const karim = await signIn(service.url, KARIM);
+  const yacine = await signIn(service.url, YACINE);
+  const profile = await call('GET', `/client/craftsmen/${yacine.user.id}`, { token: karim.token });
+  const { services, profile: place } = (
+    profile.body as unknown as {
+      data: { services: { category_id: number; name: string }[]; profile: { wilaya_id: number } };
+    }
+  ).data;
+  const booking = {
+    category_id: services[0]?.category_id,
+    wilaya_id: place.wilaya_id,
+    title: services[0]?.name,
+    description: 'As soon as possible.',
+  };
+  const book = () => call('POST', `/client/craftsmen/${yacine.user.id}/book`, { token: karim.token, json: booking });
+
+  const block = call('POST', '/blocks', { token: yacine.token, json: { user_id: karim.user.id } });
+  const answers = await Promise.all([...Array.from({ length: 10 }, book), block, ...Array.from({ length: 10 }, book)]);
+  const [blocked] = answers.splice(10, 1);
+  expect(blocked?.status).toBe(200);
+  const bookings = tally(answers.map((answer) => answer.status));
+  expect((bookings[201] ?? 0) + (bookings[403] ?? 0)).toBe(20);
+
+  // Once blocked, every booking is refused with nothing stored.
+  expect((await book()).status).toBe(403);
+  const kept = countRows(
+    "SELECT COUNT(*) AS n FROM client_requests WHERE user_id = ? AND status = 'pending_acceptance'",
+    karim.user.id,
+  );
+  const cards = countRows(
+    "SELECT COUNT(*) AS n FROM messages WHERE sender_id = ? AND type = 'booking_request'",
+    karim.user.id,
+  );
+  expect([kept, cards]).toEqual([bookings[201] ?? 0, bookings[201] ?? 0]);
+});
+
+test('writes racing the deletion of the account are stored or refused in the service shape, never half', async () => {
+  const client = await registerClient(service.url, 'racing@example.test');
+  const mourad = await signIn(service.url, MOURAD);
+  const conversationId = await openConversation(service.url, client.token, mourad.user.id);
+  const route = `/conversations/${conversationId}/messages`;
+  const text = (token: string, index: number) => () => call('POST', route, { token, json: { body: `Text ${index}` } });
+  const photo = (token: string) => () => call('POST', route, { token, form: fileForm(PNG, {}, 'photo.png') });
+  const writes = [
+    ...Array.from({ length: 20 }, (_, index) => text(client.token, index)),
+    ...Array.from({ length: 15 }, () => photo(client.token)),
+    ...Array.from({ length: 10 }, (_, index) => text(mourad.token, index)),
+    ...Array.from({ length: 5 }, () => photo(mourad.token)),
+  ];
+
+  const deletion = call('DELETE', '/auth/account', { token: client.token, json: { password: 'a long secret' } });
+  const answers = await Promise.all([...writes.map((write) => write()), deletion]);
+  expect(answers.pop()?.status).toBe(200);
+
+  const counted = tally(answers.map((answer) => answer.status));
+  expect(Object.keys(counted).filter((status) => !['201', '401', '404'].includes(status))).toEqual([]);
+  for (const refused of answers.filter((answer) => answer.status !== 201)) {
+    expect(['Unauthenticated.', 'Not found.']).toContain(refused.body.message);
+  }
+  expect(countRows('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?', conversationId)).toBe(0);
+  expect(countRows('SELECT COUNT(*) AS n FROM messages WHERE sender_id = ?', client.user.id)).toBe(0);
+});
+
+test('wrong recovery codes sent side by side are judged no more often than one at a time', async () => {
+  await callApi(service.url, 'POST', '/dev/reset');
+  await call('POST', '/auth/forgot-password', { json: { email: KARIM.email } });
+  const guess = (index: number) =>
+    call('POST', '/auth/reset-password', {
+      json: { email: KARIM.email, code: String(index).padStart(6, '0'), password: 'a long secret' },
+    });
+  const answers = await Promise.all(Array.from({ length: 40 }, (_, index) => guess(index)));
+  expect(tally(answers.map((answer) => answer.status))).toEqual({ 422: 10, 429: 30 });
+});
+
+test('marking everything read side by side answers each call and leaves nothing unread', async () => {
+  const karim = await signIn(service.url, KARIM);
+  const yacine = await signIn(service.url, YACINE);
+  const conversationId = await openConversation(service.url, karim.token, yacine.user.id);
+  for (let index = 0; index < 10; index += 1) {
+    await call('POST', `/conversations/${conversationId}/messages`, {
+      token: karim.token,
+      json: { body: `Hi ${index}` },
+    });
+  }
+  const readAll = () => call('POST', '/notifications/read-all', { token: yacine.token });
+  const readThread = () => call('POST', `/conversations/${conversationId}/read`, { token: yacine.token });
+  const answers = await Promise.all([
+    ...Array.from({ length: 10 }, readAll),
+    ...Array.from({ length: 10 }, readThread),
+  ]);
+  expect(tally(answers.map((answer) => answer.status))).toEqual({ 200: 20 });
+
+  const listed = await callApi<{ data: { read_at: string | null }[]; unread_count: number }>(
+    service.url,
+    'GET',
+    '/notifications',
+    { token: yacine.token },
+  );
+  expect(listed.body.unread_count).toBe(0);
+  expect(listed.body.data.filter((notice) => notice.read_at === null)).toEqual([]);
+  const inbox = await callApi<{ data: { id: number; unread: boolean }[] }>(service.url, 'GET', '/conversations', {
+    token: yacine.token,
+  });
+  expect(inbox.body.data.find((conversation) => conversation.id === conversationId)?.unread).toBe(false);
+});
