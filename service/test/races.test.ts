@@ -1,3 +1,7 @@
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
 import { KARIM, YACINE, registerClient, signIn, type ErrorBody } from './account_helpers';
 import { fileForm, MOURAD, openConversation } from './chat_helpers';
 import { PNG } from './image_fixtures';
@@ -20,14 +24,16 @@ function tally(statuses: readonly number[]): Record<number, number> {
   return counts;
 }
 
-function countRows(sql: string, ...values: number[]): number {
+function readRows<T>(sql: string, ...values: number[]): T[] {
   const db = openStoredDb(service.dataDir);
   try {
-    return db.prepare<number[], { n: number }>(sql).get(...values)?.n ?? 0;
+    return db.prepare<number[], T>(sql).all(...values);
   } finally {
     db.close();
   }
 }
+
+const countRows = (sql: string, ...values: number[]) => readRows<{ n: number }>(sql, ...values)[0]?.n ?? 0;
 
 test('bookings racing a block are each refused or kept whole, never a request without its card', async () => {
   const karim = await signIn(service.url, KARIM);
@@ -80,8 +86,11 @@ test('writes racing the deletion of the account are stored or refused in the ser
     ...Array.from({ length: 5 }, () => photo(mourad.token)),
   ];
 
+  // Spread over the time the deletion takes, so that some come before it, some during and some after.
+  const shuffled = writes.map((write, index) => ({ write, at: (index * 7) % writes.length }));
+  const sent = shuffled.map(({ write, at }) => delay(at * 3).then(write));
   const deletion = call('DELETE', '/auth/account', { token: client.token, json: { password: 'a long secret' } });
-  const answers = await Promise.all([...writes.map((write) => write()), deletion]);
+  const answers = await Promise.all([...sent, deletion]);
   expect(answers.pop()?.status).toBe(200);
 
   const counted = tally(answers.map((answer) => answer.status));
@@ -91,6 +100,13 @@ test('writes racing the deletion of the account are stored or refused in the ser
   }
   expect(countRows('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?', conversationId)).toBe(0);
   expect(countRows('SELECT COUNT(*) AS n FROM messages WHERE sender_id = ?', client.user.id)).toBe(0);
+  const named = new Set(
+    readRows<{ path: string }>('SELECT attachment_path AS path FROM messages WHERE attachment_path IS NOT NULL').map(
+      (row) => row.path,
+    ),
+  );
+  const chatDir = path.join(service.dataDir, 'storage', 'chat');
+  expect((existsSync(chatDir) ? readdirSync(chatDir) : []).filter((name) => !named.has(`chat/${name}`))).toEqual([]);
 });
 
 test('wrong recovery codes sent side by side are judged no more often than one at a time', async () => {

@@ -4,7 +4,7 @@ import { HttpError, notFound } from '../http/errors';
 import type { RepeatGuard } from '../http/idempotent_answers';
 import { text } from '../i18n/text';
 import type { Broadcaster } from '../realtime/broadcaster';
-import { stageFile } from '../uploads/stored_files';
+import { committedWith, stageFile } from '../uploads/stored_files';
 import { BlockStore } from './block_store';
 import { announceMessage } from './chat_events';
 import { toMessageResource, type MessageResource } from './chat_resource';
@@ -99,23 +99,19 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
       file === undefined
         ? undefined
         : await stageFile(storageDir, STORAGE_FOLDER, senderId, file.data, file.sniffed.extension);
-    let row: MessageRow;
-    try {
-      const add = () =>
-        insert(conversation, senderId, {
-          ...fileless(input),
-          attachment_path: staged?.relative ?? null,
-          attachment_name: file?.name ?? null,
-          attachment_mime: file?.sniffed.mime ?? null,
-          attachment_size: file?.data.length ?? null,
-        });
-      row = guard === undefined ? add() : guard.commit(add);
-    } catch (error) {
-      await staged?.discard();
-      throw error;
-    }
-    await staged?.moveIntoPlace();
-    return row;
+    const add = () =>
+      insert(conversation, senderId, {
+        ...fileless(input),
+        attachment_path: staged?.relative ?? null,
+        attachment_name: file?.name ?? null,
+        attachment_mime: file?.sniffed.mime ?? null,
+        attachment_size: file?.data.length ?? null,
+      });
+    return committedWith(
+      staged === undefined ? [] : [staged],
+      () => (guard === undefined ? add() : guard.commit(add)),
+      (row) => messages.find(row.id) !== undefined,
+    );
   }
 
   function announce(conversation: ConversationRow, sender: UserRow, row: MessageRow): MessageResource {

@@ -81,15 +81,18 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
       form === undefined ? jsonFieldSource(request.body, REQUEST_FLAGS) : formFieldSource(form),
     );
     const staged = await stagePhotos(storageDir, user.id, photos);
-    const created = await committedWith(staged, () =>
-      guard.commit(() => {
-        auth.confirmSession(session);
-        return store.create(
-          user.id,
-          fields,
-          staged.map((file) => file.relative),
-        );
-      }),
+    const created = await committedWith(
+      staged,
+      () =>
+        guard.commit(() => {
+          auth.confirmSession(session);
+          return store.create(
+            user.id,
+            fields,
+            staged.map((file) => file.relative),
+          );
+        }),
+      (row) => store.findById(row.id) !== undefined,
     );
     events.changed(created, 'created');
     onPosted?.(created);
@@ -121,15 +124,19 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const fields = rules(validation, formFieldSource(form));
 
     const staged = await stagePhotos(storageDir, userId, photos);
-    const updated = await committedWith(staged, () => {
-      auth.confirmSession(session);
-      return store.edit(
-        row.id,
-        fields,
-        removed.map((image) => image.id),
-        staged.map((file) => file.relative),
-      );
-    });
+    const updated = await committedWith(
+      staged,
+      () => {
+        auth.confirmSession(session);
+        return store.edit(
+          row.id,
+          fields,
+          removed.map((image) => image.id),
+          staged.map((file) => file.relative),
+        );
+      },
+      (edited) => store.findById(edited.id) !== undefined,
+    );
     await Promise.all(removed.map((image) => removeStoredFile(storageDir, image.image_path)));
     events.changed(updated, 'updated');
     return one(updated);
