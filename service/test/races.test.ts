@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -52,11 +53,14 @@ test('bookings racing a block are each refused or kept whole, never a request wi
   };
   const book = () => call('POST', `/client/craftsmen/${yacine.user.id}/book`, { token: karim.token, json: booking });
 
+  const before = Array.from({ length: 10 }, book);
+  // Once one booking is through, the block goes out among the others.
+  await Promise.race(before);
   const block = call('POST', '/blocks', { token: yacine.token, json: { user_id: karim.user.id } });
-  const answers = await Promise.all([...Array.from({ length: 10 }, book), block, ...Array.from({ length: 10 }, book)]);
-  const [blocked] = answers.splice(10, 1);
-  expect(blocked?.status).toBe(200);
+  const answers = await Promise.all([...before, ...Array.from({ length: 10 }, book)]);
+  expect((await block).status).toBe(200);
   const bookings = tally(answers.map((answer) => answer.status));
+  expect(bookings[201]).toBeGreaterThan(0);
   expect((bookings[201] ?? 0) + (bookings[403] ?? 0)).toBe(20);
 
   // Once blocked, every booking is refused with nothing stored.
@@ -72,6 +76,38 @@ test('bookings racing a block are each refused or kept whole, never a request wi
   expect([kept, cards]).toEqual([bookings[201] ?? 0, bookings[201] ?? 0]);
 });
 
+/** A photo upload whose body stops halfway, so the route has begun when `finish` sends the rest. */
+function heldUpload(token: string, route: string) {
+  const boundary = 'held-upload-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="photo.png"\r\n\r\n`;
+  const { hostname, port } = new URL(service.url);
+  const request = http.request({
+    hostname,
+    port,
+    method: 'POST',
+    path: `/api/v1${route}`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  const answer = new Promise<{ status: number; body: ErrorBody }>((resolve, reject) => {
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as ErrorBody;
+        resolve({ status: response.statusCode ?? 0, body });
+      });
+    });
+  });
+  request.write(Buffer.concat([Buffer.from(head), PNG.subarray(0, 16)]));
+  return {
+    finish: () => {
+      request.end(Buffer.concat([PNG.subarray(16), Buffer.from(`\r\n--${boundary}--\r\n`)]));
+      return answer;
+    },
+  };
+}
+
 test('writes racing the deletion of the account are stored or refused in the service shape, never half', async () => {
   const client = await registerClient(service.url, 'racing@example.test');
   const mourad = await signIn(service.url, MOURAD);
@@ -81,17 +117,21 @@ test('writes racing the deletion of the account are stored or refused in the ser
   const photo = (token: string) => () => call('POST', route, { token, form: fileForm(PNG, {}, 'photo.png') });
   const writes = [
     ...Array.from({ length: 20 }, (_, index) => text(client.token, index)),
-    ...Array.from({ length: 15 }, () => photo(client.token)),
+    ...Array.from({ length: 10 }, () => photo(client.token)),
     ...Array.from({ length: 10 }, (_, index) => text(mourad.token, index)),
     ...Array.from({ length: 5 }, () => photo(mourad.token)),
   ];
+  // Uploads from both sides already under way as the account goes, finished only after it is gone.
+  const heldUploads = [client.token, mourad.token, client.token, mourad.token, client.token].map((token) =>
+    heldUpload(token, route),
+  );
+  await delay(100);
 
-  // Spread over the time the deletion takes, so that some come before it, some during and some after.
-  const shuffled = writes.map((write, index) => ({ write, at: (index * 7) % writes.length }));
-  const sent = shuffled.map(({ write, at }) => delay(at * 3).then(write));
   const deletion = call('DELETE', '/auth/account', { token: client.token, json: { password: 'a long secret' } });
-  const answers = await Promise.all([...sent, deletion]);
-  expect(answers.pop()?.status).toBe(200);
+  // Spread over the time the deletion takes: before, during and after it.
+  const sent = writes.map((write, index) => delay(index * 2).then(write));
+  expect((await deletion).status).toBe(200);
+  const answers = await Promise.all([...sent, ...heldUploads.map((upload) => upload.finish())]);
 
   const counted = tally(answers.map((answer) => answer.status));
   expect(Object.keys(counted).filter((status) => !['201', '401', '404'].includes(status))).toEqual([]);
@@ -105,8 +145,10 @@ test('writes racing the deletion of the account are stored or refused in the ser
       (row) => row.path,
     ),
   );
-  const chatDir = path.join(service.dataDir, 'storage', 'chat');
-  expect((existsSync(chatDir) ? readdirSync(chatDir) : []).filter((name) => !named.has(`chat/${name}`))).toEqual([]);
+  const unnamed = (dir: string) =>
+    (existsSync(dir) ? readdirSync(dir) : []).filter((name) => !named.has(`chat/${name}`));
+  expect(unnamed(path.join(service.dataDir, 'storage', 'chat'))).toEqual([]);
+  expect(unnamed(path.join(service.dataDir, 'incoming'))).toEqual([]);
 });
 
 test('wrong recovery codes sent side by side are judged no more often than one at a time', async () => {
