@@ -60,13 +60,17 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
     if (blocks.hasBlocked(recipientId, senderId)) throw new HttpError(403, text('blocked_by_recipient'));
   }
 
-  /** The row, once the conversation is known to be still there: an erased account takes its conversations along. */
+  /**
+   * The row, once the conversation is known to be still there (an erased account takes its conversations
+   * along) and the sender not blocked, checked again at the commit for a block made while a file came in.
+   */
   function insert(
     conversation: ConversationRow,
     senderId: number,
     message: Omit<NewMessage, 'conversation_id' | 'sender_id' | 'created_at'>,
   ) {
     if (conversations.find(conversation.id) === undefined) throw notFound();
+    refuseIfBlocked(otherParticipant(conversation, senderId), senderId);
     return messages.add({
       ...message,
       conversation_id: conversation.id,
@@ -127,10 +131,7 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
     blocks,
     resourceOf,
     refuseIfBlocked,
-    record(conversation, sender, input) {
-      refuseIfBlocked(otherParticipant(conversation, sender.id), sender.id);
-      return insert(conversation, sender.id, fileless(input));
-    },
+    record: (conversation, sender, input) => insert(conversation, sender.id, fileless(input)),
     announce,
     async send(conversation, sender, input, guard) {
       refuseIfBlocked(otherParticipant(conversation, sender.id), sender.id);
