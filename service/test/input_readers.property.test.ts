@@ -6,6 +6,8 @@ import { startTestService, type TestService } from './service_harness';
 
 // Each route gets this many drawn calls: enough to reach every reader's odd corners, short enough for `npm test`.
 const RUNS_PER_ROUTE = 100;
+// A route that hashes a password takes a scrypt per call: fewer calls, the same kinds of input.
+const RUNS_PER_HASHING_ROUTE = 25;
 // Fixed, so a fault found once is found again on every run until it is mended.
 const SEED = 20270104;
 
@@ -16,6 +18,8 @@ interface Route {
   /** A body the route takes, whose members are drawn or broken one at a time; none for a route without one. */
   body?: Record<string, unknown>;
   query?: readonly string[];
+  /** Hashes a password on every call. */
+  hashes?: true;
 }
 
 const REQUEST = {
@@ -35,6 +39,7 @@ const ROUTES: readonly Route[] = [
   {
     method: 'POST',
     path: '/auth/register',
+    hashes: true,
     body: {
       name: 'N',
       email: 'n@example.test',
@@ -44,7 +49,7 @@ const ROUTES: readonly Route[] = [
       phone: '0551',
     },
   },
-  { method: 'POST', path: '/auth/login', body: { email: 'nobody@example.test', password: 'wrong' } },
+  { method: 'POST', path: '/auth/login', hashes: true, body: { email: 'nobody@example.test', password: 'wrong' } },
   {
     method: 'POST',
     path: '/auth/google',
@@ -56,9 +61,10 @@ const ROUTES: readonly Route[] = [
   {
     method: 'POST',
     path: '/auth/reset-password',
+    hashes: true,
     body: { email: 'nobody@example.test', code: '123456', password: 'a long secret' },
   },
-  { method: 'DELETE', path: '/auth/account', body: { password: 'not the password', google_id: '1' } },
+  { method: 'DELETE', path: '/auth/account', hashes: true, body: { password: 'not the password', google_id: '1' } },
   {
     method: 'POST',
     path: '/support',
@@ -226,7 +232,7 @@ test.each(ROUTES.map((route) => [`${route.method} ${route.path}`, route] as cons
         const outcome = await send(route, id, query, body);
         if (!isDocumented(outcome)) throw new Error(`answered ${outcome.status}: ${JSON.stringify(outcome.body)}`);
       }),
-      { numRuns: RUNS_PER_ROUTE, seed: SEED },
+      { numRuns: route.hashes ? RUNS_PER_HASHING_ROUTE : RUNS_PER_ROUTE, seed: SEED },
     );
   },
 );
