@@ -18,7 +18,12 @@ test.each([
     'const a = n.toLocaleString();',
     ['toLocaleString'],
   ],
-  ['a formatter of its own', 'src/features/sample/models/price.ts', 'const f = new Intl.NumberFormat("en");', ['Intl.NumberFormat']],
+  [
+    'a formatter of its own',
+    'src/features/sample/models/price.ts',
+    'const f = new Intl.NumberFormat("en");',
+    ['Intl.NumberFormat'],
+  ],
   ['the one formatter', 'src/core/i18n/formatting.ts', 'const f = new Intl.NumberFormat("en");', []],
   ['a colour for CSS', 'src/core/theme/colors.ts', 'const a = alpha.toFixed(3);', []],
 ])('%s in %s', (_case, file, code, expected) => {

@@ -38,6 +38,7 @@ import { idempotentAnswers } from './http/idempotent_answers';
 import { registerMultipart } from './http/multipart_form';
 import { API_PREFIX } from './http/paths';
 import { registerStorage } from './http/storage';
+import { textKeyword } from './http/text_keyword';
 import { registerWebApp, singlePageFallback } from './http/web';
 import { WindowLimit } from './http/window_limit';
 import { Outbox } from './mail/outbox';
@@ -150,7 +151,11 @@ function openServiceDatabase(file: string, seeds: SeedSettings): Db {
 
 /** The service with its database migrated and seeded, not yet listening. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' }, frameworkErrors: answerFrameworkError });
+  const app = Fastify({
+    logger: { level: options.logLevel ?? 'silent' },
+    frameworkErrors: answerFrameworkError,
+    ajv: { plugins: [textKeyword] },
+  });
   registerCompression(app);
   registerCors(app);
   registerJsonBody(app);
@@ -212,7 +217,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     codeTries: throttles.recoveryCodes,
     clock,
   });
-  app.register(accountDeletionRoutes, { prefix: API_V1, accounts, erase: accountErasure(accounts, storageDir) });
+  app.register(accountDeletionRoutes, {
+    prefix: API_V1,
+    accounts,
+    erase: accountErasure(accounts, storageDir, outbox),
+  });
   app.register(supportRoutes, { prefix: API_V1, accounts });
   app.register(broadcastingAuthRoutes, { prefix: API_V1, accounts, realtimeApp, realtime });
   app.register(googleAuthRoutes, { prefix: API_V1, accounts, googleTokens, throttles });

@@ -176,6 +176,30 @@ describe('deleting an account', () => {
     expect(left).toEqual([0, 0, 0]);
   });
 
+  test('what others were told of the person goes too: their notifications of its messages and its mail', async () => {
+    const { user, token } = await registerClient(service.url, nextEmail());
+    const yacine = await signIn(service.url, YACINE);
+    const notices = async () =>
+      (await callApi<{ data: object[] }>(service.url, 'GET', '/notifications', { token: yacine.token })).body.data;
+    const before = (await notices()).length;
+    const conversationId = await openConversation(service.url, token, yacine.user.id);
+    const route = `/conversations/${conversationId}/messages`;
+    await callApi(service.url, 'POST', route, { token, json: { body: 'My door code is 4521' } });
+    await callApi(service.url, 'POST', route, { token, form: fileForm(PNG) });
+    await callApi(service.url, 'POST', '/auth/forgot-password', { json: { email: user.email } });
+    expect(JSON.stringify(await notices())).toContain('My door code is 4521');
+
+    expect((await deleteAccount(token, { password: NEW_CLIENT.password })).status).toBe(200);
+
+    const left = await notices();
+    expect(left).toHaveLength(before);
+    for (const trace of ['4521', NEW_CLIENT.name, `"sender_id":${user.id}`, '/storage/chat/']) {
+      expect(JSON.stringify(left)).not.toContain(trace);
+    }
+    const mail = await callApi<{ data: unknown[] }>(service.url, 'GET', `/dev/outbox?to=${user.email}`);
+    expect(mail.body.data).toEqual([]);
+  });
+
   test('the old credentials no longer sign in, and the address may open a new account with a new number', async () => {
     const { user, token } = await registerClient(service.url, nextEmail());
     await deleteAccount(token, { password: NEW_CLIENT.password });

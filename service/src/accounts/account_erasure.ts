@@ -1,4 +1,5 @@
 import type { Accounts } from './accounts';
+import type { Outbox } from '../mail/outbox';
 import { removeStoredFile, storedFilesOf } from '../uploads/stored_files';
 
 /**
@@ -27,13 +28,19 @@ export type AccountErasure = (userId: number) => Promise<void>;
  * Deletes a client's account: everything of the person goes, but the fees paid, which bookkeeping must keep,
  * stay as amounts and dates under the emptied account number.
  */
-export function accountErasure({ db, users, tokens }: Accounts, storageDir: string): AccountErasure {
+export function accountErasure({ db, users, tokens }: Accounts, storageDir: string, outbox: Outbox): AccountErasure {
   const keepPaidFees = db.prepare<[{ id: number }]>(
     `INSERT INTO anonymised_payments (account_id, amount, paid_at)
      SELECT user_id, amount, paid_at FROM payments WHERE user_id = @id AND status = 'success'
      UNION ALL
      SELECT user_id, amount, paid_at FROM recorded_payments WHERE user_id = @id AND status = 'completed'
      ORDER BY paid_at`,
+  );
+  // What others were told of the person (a new message's text, name, avatar and files), before the
+  // conversations that tell which those are go.
+  const forgetNotices = db.prepare<[{ id: number }]>(
+    `DELETE FROM notifications WHERE json_extract(data, '$.sender_id') = @id
+       OR json_extract(data, '$.conversation_id') IN (SELECT id FROM conversations WHERE client_id = @id)`,
   );
   const removals = OWN_ROWS.map(([table, column]) => db.prepare<[number]>(`DELETE FROM ${table} WHERE ${column} = ?`));
   // Files the other side sent in the person's conversations go with them; the person's own are found by name.
@@ -44,6 +51,7 @@ export function accountErasure({ db, users, tokens }: Accounts, storageDir: stri
   const eraseRows = db.transaction((userId: number): string[] => {
     const chatFiles = chatFilesOf.all(userId).map((row) => row.attachment_path);
     keepPaidFees.run({ id: userId });
+    forgetNotices.run({ id: userId });
     for (const removal of removals) removal.run(userId);
     // Through the token store, so that whatever the tokens opened ends with them.
     tokens.revokeAllOf(userId);
@@ -52,7 +60,9 @@ export function accountErasure({ db, users, tokens }: Accounts, storageDir: stri
   });
 
   return async (userId) => {
+    const address = users.findById(userId)?.email;
     const chatFiles = eraseRows(userId);
+    if (address !== undefined) outbox.forgetMailTo(address);
     // Once the rows are gone nothing points at the files, so a failure here leaves only unreachable files.
     const files = [...chatFiles, ...(await storedFilesOf(storageDir, userId))];
     await Promise.all(files.map((file) => removeStoredFile(storageDir, file)));

@@ -24,6 +24,7 @@ export class AccessTokenStore {
   private readonly bySecret;
   private readonly touch;
   private readonly remove;
+  private readonly byId;
   private readonly removeAllOf;
   private readonly revokedListeners: ((tokenIds: readonly number[]) => void)[] = [];
 
@@ -38,6 +39,7 @@ export class AccessTokenStore {
       "UPDATE access_tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
     );
     this.remove = db.prepare<[number]>('DELETE FROM access_tokens WHERE id = ?');
+    this.byId = db.prepare<[number], { id: number }>('SELECT id FROM access_tokens WHERE id = ?');
     this.removeAllOf = db.prepare<[number], { id: number }>('DELETE FROM access_tokens WHERE user_id = ? RETURNING id');
   }
 
@@ -55,6 +57,11 @@ export class AccessTokenStore {
     this.touch.run(row.token_id);
     const { token_id: tokenId, ...user } = row;
     return { tokenId, user };
+  }
+
+  /** Whether the token of `tokenId` is still issued: not revoked by a sign-out, a reset or a deletion. */
+  isLive(tokenId: number): boolean {
+    return this.byId.get(tokenId) !== undefined;
   }
 
   /** Told of the tokens revoked, so that what they opened (a realtime subscription) can end as well. */

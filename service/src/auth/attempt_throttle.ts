@@ -34,10 +34,17 @@ export const DEFAULT_CODE_TRY_LIMITS: AttemptLimits = {
   perAddress: { failures: 30, windowMs: 15 * 60_000 },
 };
 
+/** One try under way, already counted as failed; a success takes that back. */
+export interface Attempt {
+  /** The try succeeded: it no longer counts for the address, and the account's failures are forgotten. */
+  succeeded(): void;
+}
+
 /**
  * Bounds guessing at one kind of secret (a password, a code): failed tries are counted per account and per
  * client address, and past either limit every try waits, answered 429 with `Retry-After`. Only failures
- * count, so signing in again and again is never slowed; a success forgets the account's failures.
+ * count, so signing in again and again is never slowed; a success forgets the account's failures. A try is
+ * counted as it begins, before it is judged, so tries running side by side cannot get past the limit.
  */
 export class AttemptThrottle {
   private readonly accounts: WindowLimit;
@@ -48,13 +55,13 @@ export class AttemptThrottle {
     this.addresses = windowLimit(limits.perAddress, clock);
   }
 
-  /** Throws 429 while the account or the request's address has to wait. */
-  check(request: FastifyRequest, account?: string): void {
+  /** Throws 429 while the account or the request's address has to wait; else counts the try as failed. */
+  begin(request: FastifyRequest, account?: string): Attempt {
     const waitMs = Math.max(
       this.addresses.waitMs(request.ip),
       account === undefined ? 0 : this.accounts.waitMs(accountKey(account)),
     );
-    if (waitMs <= 0) return;
+    if (waitMs <= 0) return this.counted(request.ip, account === undefined ? undefined : accountKey(account));
     const seconds = Math.ceil(waitMs / 1000);
     throw new HttpError(
       429,
@@ -66,18 +73,20 @@ export class AttemptThrottle {
     );
   }
 
-  failed(request: FastifyRequest, account?: string): void {
-    this.addresses.count(request.ip);
-    if (account !== undefined) this.accounts.count(accountKey(account));
-  }
-
-  succeeded(account: string): void {
-    this.accounts.forget(accountKey(account));
-  }
-
   clear(): void {
     this.accounts.clear();
     this.addresses.clear();
+  }
+
+  private counted(address: string, account: string | undefined): Attempt {
+    this.addresses.count(address);
+    if (account !== undefined) this.accounts.count(account);
+    return {
+      succeeded: () => {
+        this.addresses.uncount(address);
+        if (account !== undefined) this.accounts.forget(account);
+      },
+    };
   }
 }
 

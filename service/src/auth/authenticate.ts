@@ -12,6 +12,11 @@ export interface Authenticator {
   requireUser(request: FastifyRequest): Session;
   /** As `requireUser`, and 403 unless the user is a client. */
   requireClient(request: FastifyRequest): Session;
+  /**
+   * 401 once the session's token is revoked. For a write that waited (an upload) while the account may have
+   * been signed out or deleted; called in the write's transaction, so nothing of it outlives the account.
+   */
+  confirmSession(session: Session): void;
   /** A new bearer token for the user the request signed in. */
   startSession(request: FastifyRequest, userId: number): string;
 }
@@ -28,6 +33,9 @@ export function createAuthenticator(tokens: AccessTokenStore, languages: UserLan
 
   return {
     requireUser,
+    confirmSession(session) {
+      if (!tokens.isLive(session.tokenId)) throw new HttpError(401, text('unauthenticated'));
+    },
     startSession(request, userId) {
       languages.rememberFrom(userId, request.headers['accept-language']);
       return tokens.issue(userId);

@@ -3,6 +3,7 @@ import { counted } from '../i18n/counted';
 import type { MessageKey } from '../i18n/messages';
 import { fieldText, type TextValue } from '../i18n/text';
 import { validationFailed, type FieldErrors } from './errors';
+import { TEXT_KEYWORD } from './text_keyword';
 
 /** Collects the failed rules of each field, so one answer names every problem at once. */
 export class Validation {
@@ -65,10 +66,13 @@ export function checkTextLength(
   return text === undefined ? undefined : withinLength(validation, field, text, min, max);
 }
 
-/** A JSON body schema allowing only texts (numbers are coerced) in `fields`; which are required is up to the route. */
+/**
+ * A JSON body schema allowing only texts in `fields` (a number, or a list of one text or number, reads as that
+ * text; null as absent); which are required is up to the route.
+ */
 export function textBodySchema(fields: readonly string[]): { body: object } {
   return {
-    body: { type: 'object', properties: Object.fromEntries(fields.map((field) => [field, { type: 'string' }])) },
+    body: { type: 'object', properties: Object.fromEntries(fields.map((field) => [field, { [TEXT_KEYWORD]: true }])) },
   };
 }
 

@@ -44,6 +44,12 @@ export class WindowLimit {
     else window.used += 1;
   }
 
+  /** Takes back one use of `key` counted in its current window (one that turned out not to count). */
+  uncount(key: string): void {
+    const window = this.openWindow(key, this.clock().getTime());
+    if (window !== undefined && window.used > 0) window.used -= 1;
+  }
+
   forget(key: string): void {
     this.windows.delete(key);
   }

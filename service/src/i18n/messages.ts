@@ -6,6 +6,7 @@ const EN = {
   // Failed rules of a field.
   required: 'The {attribute} field is required.',
   string: 'The {attribute} field must be a string.',
+  query_once: 'The {attribute} parameter must be given once, as a text.',
   text_or_number: 'The {attribute} field must be a text or a number.',
   integer: 'The {attribute} field must be an integer.',
   integer_between: 'The {attribute} field must be an integer from {min} to {max}.',
@@ -126,6 +127,7 @@ type MessageTable = Readonly<Record<MessageKey, string>>;
 const FR: MessageTable = {
   required: 'Le champ {attribute} est obligatoire.',
   string: 'Le champ {attribute} doit être une chaîne de caractères.',
+  query_once: 'Le paramètre {attribute} doit être donné une seule fois, sous forme de texte.',
   text_or_number: 'Le champ {attribute} doit être un texte ou un nombre.',
   integer: 'Le champ {attribute} doit être un nombre entier.',
   integer_between: 'Le champ {attribute} doit être un nombre entier de {min} à {max}.',
@@ -236,6 +238,7 @@ const FR: MessageTable = {
 const AR: MessageTable = {
   required: 'حقل {attribute} مطلوب.',
   string: 'يجب أن يكون حقل {attribute} نصًا.',
+  query_once: 'يجب إعطاء المعامل {attribute} مرة واحدة فقط، نصًا.',
   text_or_number: 'يجب أن يكون حقل {attribute} نصًا أو رقمًا.',
   integer: 'يجب أن يكون حقل {attribute} عددًا صحيحًا.',
   integer_between: 'يجب أن يكون حقل {attribute} عددًا صحيحًا من {min} إلى {max}.',

@@ -25,6 +25,12 @@ export class Outbox {
     return this.messages.filter((message) => message.to.toLowerCase() === wanted);
   }
 
+  /** Forgets the mail sent to `address` (in any case), once its account is deleted. */
+  forgetMailTo(address: string): void {
+    const gone = address.toLowerCase();
+    this.messages = this.messages.filter((message) => message.to.toLowerCase() !== gone);
+  }
+
   clear(): void {
     this.messages = [];
   }

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { fieldFailed } from '../http/errors';
 import { Validation, withinLength } from '../http/validation';
-import { jsonFieldSource } from './request_rules';
+import { jsonFieldSource, REQUEST_FLAGS } from './request_rules';
 import type { RequestRules } from './request_rules';
 import type { RequestFields } from './request_store';
 
@@ -22,7 +22,7 @@ export function bookingRules(db: Db, rules: RequestRules) {
   );
 
   return function checkBooking(craftsmanId: number, body: unknown): BookingInput {
-    const source = jsonFieldSource(body);
+    const source = jsonFieldSource(body, REQUEST_FLAGS);
     const validation = new Validation();
     const note = withinLength(validation, 'note', (source('note') ?? '').trim(), 0, NOTE_MAX);
     const fields = rules(validation, source, BOOKING_MINIMUMS);

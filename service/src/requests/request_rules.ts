@@ -23,8 +23,15 @@ const FALSE_TEXTS = new Set(['0', 'false']);
 /** A request's fields as texts, from a JSON body or a form alike. */
 export type FieldSource = (field: string) => string | undefined;
 
-/** JSON members as the texts a form would carry: booleans as "1"/"0", null as absent; a list or object is refused. */
-export function jsonFieldSource(body: unknown): FieldSource {
+/** The members of a request that are yes-or-no; JSON may give them as booleans. */
+export const REQUEST_FLAGS: readonly string[] = ['strict_budget', 'urgent'];
+
+/**
+ * JSON members as the texts a form would carry: a number as its digits, null as absent, and for the members
+ * named in `flags` a boolean as "1"/"0". A boolean anywhere else, a list or an object is refused: stored as
+ * text it would say something nobody wrote.
+ */
+export function jsonFieldSource(body: unknown, flags: readonly string[] = []): FieldSource {
   const members: Record<string, unknown> =
     typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...body } : {};
   return (field) => {
@@ -32,7 +39,7 @@ export function jsonFieldSource(body: unknown): FieldSource {
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'string') return value;
     if (typeof value === 'number') return String(value);
-    if (typeof value === 'boolean') return value ? '1' : '0';
+    if (typeof value === 'boolean' && flags.includes(field)) return value ? '1' : '0';
     throw fieldFailed(field, 'text_or_number');
   };
 }

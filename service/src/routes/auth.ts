@@ -77,15 +77,12 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { ac
         password: requiredText(validation, 'password', request.body.password),
       });
 
-      throttles.passwords.check(request, input.email);
+      const attempt = throttles.passwords.begin(request, input.email);
       const user = users.findByEmail(input.email);
       const matches = await verifyPassword(input.password, user?.password_hash ?? null);
       // One answer for an unknown e-mail and a wrong password, so the form cannot probe for accounts.
-      if (user === undefined || !matches) {
-        throttles.passwords.failed(request, input.email);
-        throw fieldFailed('email', 'bad_credentials');
-      }
-      throttles.passwords.succeeded(input.email);
+      if (user === undefined || !matches) throw fieldFailed('email', 'bad_credentials');
+      attempt.succeeded();
       // Any role may sign in here; the client app itself turns other roles away.
       return { data: signedInData(user, auth.startSession(request, user.id)) };
     },
@@ -94,8 +91,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { ac
   app.post<{ Body: TextBody<'email'> }>('/auth/check-email', { schema: textBodySchema(['email']) }, async (request) => {
     const validation = new Validation();
     const { email } = validation.passed({ email: requiredText(validation, 'email', request.body.email?.trim()) });
-    throttles.emailLookups.check(request);
-    throttles.emailLookups.failed(request);
+    throttles.emailLookups.begin(request);
     return { data: { exists: users.findByEmail(email) !== undefined } };
   });
 

@@ -8,11 +8,13 @@ import type { CraftsmanProfiles } from '../craftsmen/craftsman_profile';
 import type { CraftsmanSearch } from '../craftsmen/craftsman_search';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
+import { pathId } from '../http/path_id';
+import { queryFields } from '../http/query_fields';
 import { languageOf } from '../http/request_language';
 import { Validation } from '../http/validation';
 import { text } from '../i18n/text';
 import type { BookingRules } from '../requests/booking_rules';
-import { checkId, jsonFieldSource } from '../requests/request_rules';
+import { checkId } from '../requests/request_rules';
 import type { RequestRow } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
 
@@ -51,7 +53,7 @@ export const clientCraftsmanRoutes: FastifyPluginAsync<ClientCraftsmanOptions> =
   );
 
   function searchFilters(query: unknown) {
-    const source = jsonFieldSource(query);
+    const source = queryFields(query);
     const validation = new Validation();
     const wilayaId = checkId(validation, 'wilaya_id', source('wilaya_id'));
     if (wilayaId !== undefined && wilaya.get(wilayaId) === undefined) validation.fail('wilaya_id', 'selected_invalid');
@@ -70,8 +72,8 @@ export const clientCraftsmanRoutes: FastifyPluginAsync<ClientCraftsmanOptions> =
 
   /** The active craftsman of the path; anyone else, or nobody, is 404. */
   function craftsmanOf(params: IdParams): UserRow {
-    const id = Number(params.id);
-    const user = Number.isSafeInteger(id) ? users.findById(id) : undefined;
+    const id = pathId(params.id);
+    const user = id === undefined ? undefined : users.findById(id);
     if (user === undefined || user.role !== 'craftsman' || user.status !== 'active') throw craftsmanNotFound();
     return user;
   }
@@ -98,15 +100,22 @@ export const clientCraftsmanRoutes: FastifyPluginAsync<ClientCraftsmanOptions> =
     const { user } = auth.requireClient(request);
     const craftsman = craftsmanOf(request.params);
     const { fields, note } = checkBooking(craftsman.id, request.body);
-    const row = requests.requests.book(user.id, craftsman.id, fields);
+    // Every refusal before the first write, and the request, the conversation and the card in one commit.
+    const booked = db.transaction(() => {
+      chat.refuseIfBlocked(craftsman.id, user.id);
+      const row = requests.requests.book(user.id, craftsman.id, fields);
+      const conversation = chat.conversations.open(user.id, craftsman.id, new Date().toISOString());
+      const card = chat.record(conversation, user, {
+        type: 'booking_request',
+        body: note,
+        durationMs: null,
+        clientRequestId: row.id,
+      });
+      return { row, conversation, card };
+    })();
+    const { row, conversation } = booked;
     requests.events.changed(row, 'created');
-    const conversation = chat.conversations.open(user.id, craftsman.id, new Date().toISOString());
-    const message = await chat.send(conversation, user, {
-      type: 'booking_request',
-      body: note,
-      durationMs: null,
-      clientRequestId: row.id,
-    });
+    const message = chat.announce(conversation, user, booked.card);
     onBooked?.(row);
     return reply.code(201).send({
       data: {

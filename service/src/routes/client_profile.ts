@@ -34,7 +34,8 @@ export const clientProfileRoutes: FastifyPluginAsync<ClientProfileOptions> = asy
   const { users, auth } = accounts;
 
   app.post('/client/profile', async (request) => {
-    const { user } = auth.requireClient(request);
+    const session = auth.requireClient(request);
+    const { user } = session;
     const form = await readMultipartForm(request, { maxFileBytes: AVATAR_MAX_KB * 1024, maxFiles: 1 });
     if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
       throw new HttpError(405, text('put_only'));
@@ -53,7 +54,14 @@ export const clientProfileRoutes: FastifyPluginAsync<ClientProfileOptions> = asy
     const staged =
       avatar === undefined ? [] : [await stageFile(storageDir, 'avatars', user.id, avatar.data, avatar.extension)];
     if (staged[0] !== undefined) changes.avatar = staged[0].relative;
-    const updated = await committedWith(staged, () => users.updateProfile(user.id, changes));
+    const updated = await committedWith(
+      staged,
+      () => {
+        auth.confirmSession(session);
+        return users.updateProfile(user.id, changes);
+      },
+      (changed) => users.findById(user.id)?.avatar === changed.avatar,
+    );
     // Only once the new row is committed: until then the old avatar is still the one named.
     if (updated.avatar !== user.avatar) await removeStoredFile(storageDir, user.avatar);
     return { data: { user: toUserResource(updated) } };

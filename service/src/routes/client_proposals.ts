@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import { notFound, refused } from '../http/errors';
+import { pathId } from '../http/path_id';
 import { say } from '../http/request_language';
 import { ownOrigin } from '../http/same_origin';
 import type { PaymentPageKeys } from '../payments/payment_page_keys';
@@ -21,9 +22,8 @@ interface IdParams {
   id: string;
 }
 
-function pathId(request: FastifyRequest<{ Params: IdParams }>): number {
-  const id = Number(request.params.id);
-  return Number.isSafeInteger(id) ? id : 0;
+function proposalOrPaymentId(request: FastifyRequest<{ Params: IdParams }>): number {
+  return pathId(request.params.id) ?? 0;
 }
 
 export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = async (
@@ -36,7 +36,7 @@ export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = a
   /** A pending proposal on the client's own request that can still be decided; another's is 404. */
   function decidableProposal(request: FastifyRequest<{ Params: IdParams }>) {
     const { user } = auth.requireClient(request);
-    const proposal = proposals.findForClient(pathId(request), user.id);
+    const proposal = proposals.findForClient(proposalOrPaymentId(request), user.id);
     if (proposal === undefined) throw notFound();
     if (!isDecidable(proposal, requestStore.findById(proposal.client_request_id))) throw refused('proposal_decided');
     return { userId: user.id, proposal };
@@ -68,7 +68,7 @@ export const clientProposalRoutes: FastifyPluginAsync<ClientProposalOptions> = a
   // proposal was accepted when the payment succeeded on its page, so verifying changes nothing.
   app.post<{ Params: IdParams }>('/client/payments/:id/verify', async (request) => {
     const { user } = auth.requireClient(request);
-    const payment = payments.findOwned(pathId(request), user.id);
+    const payment = payments.findOwned(proposalOrPaymentId(request), user.id);
     if (payment === undefined) throw notFound();
     const success = payment.status === 'success';
     return {

@@ -3,12 +3,14 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Accounts } from '../accounts/accounts';
 import { fieldFailed, HttpError, notFound, refused } from '../http/errors';
 import type { Answer, IdempotentAnswers } from '../http/idempotent_answers';
+import { pathId } from '../http/path_id';
+import { queryFields } from '../http/query_fields';
 import { isMultipart, readMultipartForm, type MultipartForm } from '../http/multipart_form';
 import { say } from '../http/request_language';
 import { Validation } from '../http/validation';
 import { text } from '../i18n/text';
 import { checkPhotos, MAX_REQUEST_IMAGES, REQUEST_IMAGE_MAX_KB, stagePhotos } from '../requests/request_photos';
-import { checkId, jsonFieldSource, type FieldSource } from '../requests/request_rules';
+import { checkId, jsonFieldSource, REQUEST_FLAGS, type FieldSource } from '../requests/request_rules';
 import type { RequestRow, RequestStatus } from '../requests/request_store';
 import type { Requests } from '../requests/requests';
 import { reviewInput } from '../requests/review_rules';
@@ -53,36 +55,44 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
   const postedAnswer = (row: RequestRow): Answer => ({ status: 201, body: one(row) });
 
   /** The signed-in client's own request named by the path; another's, or none, is 404. */
-  function ownRequest(request: FastifyRequest<{ Params: IdParams }>): { userId: number; row: RequestRow } {
-    const { user } = auth.requireClient(request);
-    const id = Number(request.params.id);
-    const row = Number.isSafeInteger(id) ? store.findOwned(id, user.id) : undefined;
+  function ownRequest(request: FastifyRequest<{ Params: IdParams }>) {
+    const session = auth.requireClient(request);
+    const id = pathId(request.params.id);
+    const row = id === undefined ? undefined : store.findOwned(id, session.user.id);
     if (row === undefined) throw notFound();
-    return { userId: user.id, row };
+    return { session, userId: session.user.id, row };
   }
 
-  app.get<{ Querystring: { archived?: string } }>('/client/requests', async (request) => {
+  app.get('/client/requests', async (request) => {
     const { user } = auth.requireClient(request);
-    return { data: toResources(store.list(user.id, archivedFlag(request.query.archived))) };
+    return { data: toResources(store.list(user.id, archivedFlag(queryFields(request.query)('archived')))) };
   });
 
   app.post('/client/requests', async (request, reply) => {
-    const { user } = auth.requireClient(request);
+    const session = auth.requireClient(request);
+    const { user } = session;
     const guard = answers.guard(request, user.id, 'client/requests', postedAnswer);
     guard.checkUnanswered();
     const validation = new Validation();
     const form = isMultipart(request) ? await readMultipartForm(request, FORM_LIMITS) : undefined;
     const photos = form === undefined ? [] : checkPhotos(validation, form.files, 0);
-    const fields = rules(validation, form === undefined ? jsonFieldSource(request.body) : formFieldSource(form));
+    const fields = rules(
+      validation,
+      form === undefined ? jsonFieldSource(request.body, REQUEST_FLAGS) : formFieldSource(form),
+    );
     const staged = await stagePhotos(storageDir, user.id, photos);
-    const created = await committedWith(staged, () =>
-      guard.commit(() =>
-        store.create(
-          user.id,
-          fields,
-          staged.map((file) => file.relative),
-        ),
-      ),
+    const created = await committedWith(
+      staged,
+      () =>
+        guard.commit(() => {
+          auth.confirmSession(session);
+          return store.create(
+            user.id,
+            fields,
+            staged.map((file) => file.relative),
+          );
+        }),
+      (row) => store.findById(row.id) !== undefined,
     );
     events.changed(created, 'created');
     onPosted?.(created);
@@ -94,7 +104,7 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
 
   // Edits arrive as a form with `_method` = PUT, as clients that can only post a form send them.
   app.post<{ Params: IdParams }>('/client/requests/:id', async (request) => {
-    const { userId, row } = ownRequest(request);
+    const { session, userId, row } = ownRequest(request);
     if (!isMultipart(request)) throw new HttpError(415, text('multipart_only'));
     const form = await readMultipartForm(request, FORM_LIMITS);
     if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
@@ -114,13 +124,18 @@ export const clientRequestRoutes: FastifyPluginAsync<ClientRequestOptions> = asy
     const fields = rules(validation, formFieldSource(form));
 
     const staged = await stagePhotos(storageDir, userId, photos);
-    const updated = await committedWith(staged, () =>
-      store.edit(
-        row.id,
-        fields,
-        removed.map((image) => image.id),
-        staged.map((file) => file.relative),
-      ),
+    const updated = await committedWith(
+      staged,
+      () => {
+        auth.confirmSession(session);
+        return store.edit(
+          row.id,
+          fields,
+          removed.map((image) => image.id),
+          staged.map((file) => file.relative),
+        );
+      },
+      (edited) => store.findById(edited.id) !== undefined,
     );
     await Promise.all(removed.map((image) => removeStoredFile(storageDir, image.image_path)));
     events.changed(updated, 'updated');

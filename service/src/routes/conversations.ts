@@ -6,9 +6,11 @@ import { toConversationResource, type MessageResource } from '../chat/chat_resou
 import { otherParticipant, type ConversationView } from '../chat/conversation_store';
 import { fileMessageInput, MAX_FILE_MB, textMessageInput } from '../chat/message_input';
 import type { MessageRow } from '../chat/message_store';
-import { fieldFailed, notFound } from '../http/errors';
+import { notFound } from '../http/errors';
 import type { Answer, IdempotentAnswers } from '../http/idempotent_answers';
 import { isMultipart, readMultipartForm } from '../http/multipart_form';
+import { pathId } from '../http/path_id';
+import { countParameter, queryFields } from '../http/query_fields';
 import { languageOf } from '../http/request_language';
 import type { Language } from '../i18n/language';
 import { Validation } from '../http/validation';
@@ -24,11 +26,6 @@ interface IdParams {
   id: string;
 }
 
-interface PageQuery {
-  limit?: string;
-  before_id?: string;
-}
-
 const DEFAULT_PAGE = 50;
 export const MAX_PAGE = 100;
 // One file a message; a byte past the limit marks it too large rather than cutting the upload off.
@@ -36,13 +33,12 @@ const FORM_LIMITS = { maxFileBytes: MAX_FILE_MB * 1024 * 1024, maxFiles: 1 };
 
 const sentAnswer = (message: MessageResource): Answer => ({ status: 201, body: { data: message } });
 
-function pageOf(query: PageQuery): { limit: number; beforeId?: number } {
+function pageOf(query: unknown): { limit: number; beforeId?: number } {
   const validation = new Validation();
-  const limit = query.limit === undefined ? DEFAULT_PAGE : checkId(validation, 'limit', query.limit);
-  if (limit !== undefined && (limit < 1 || limit > MAX_PAGE)) {
-    validation.fail('limit', 'integer_between', { min: 1, max: MAX_PAGE });
-  }
-  const beforeId = query.before_id === undefined ? undefined : checkId(validation, 'before_id', query.before_id);
+  const fields = queryFields(query);
+  const limit = countParameter(validation, fields, 'limit', { fallback: DEFAULT_PAGE, max: MAX_PAGE });
+  const beforeText = fields('before_id');
+  const beforeId = beforeText === undefined ? undefined : checkId(validation, 'before_id', beforeText);
   validation.throwIfFailed();
   return { limit: limit ?? DEFAULT_PAGE, beforeId };
 }
@@ -64,8 +60,8 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
   /** The signed-in user and the conversation of the path, when the user takes part in it; 404 otherwise. */
   function participantConversation(request: FastifyRequest<{ Params: IdParams }>) {
     const { user } = auth.requireUser(request);
-    const id = Number(request.params.id);
-    const conversation = Number.isSafeInteger(id) ? conversations.findWith(id, user.id) : undefined;
+    const id = pathId(request.params.id);
+    const conversation = id === undefined ? undefined : conversations.findWith(id, user.id);
     if (conversation === undefined) throw notFound();
     return { user, conversation };
   }
@@ -76,17 +72,19 @@ export const conversationRoutes: FastifyPluginAsync<ConversationOptions> = async
     return { data: conversations.listFor(user.id).map((view) => resourceOf(view, user.id, language)) };
   });
 
-  app.post<{ Body: { user_id?: unknown } }>('/conversations', async (request) => {
+  app.post('/conversations', async (request) => {
     const { user } = auth.requireClient(request);
-    const otherId = Number(request.body?.user_id);
-    if (!Number.isSafeInteger(otherId)) throw fieldFailed('user_id', 'required');
+    const validation = new Validation();
+    const { otherId } = validation.passed({
+      otherId: checkId(validation, 'user_id', jsonFieldSource(request.body)('user_id')),
+    });
     const other = users.findById(otherId);
     if (other === undefined || other.role !== 'craftsman') throw notFound();
     const conversation = conversations.open(user.id, other.id, new Date().toISOString());
     return { data: conversationResource(request, user.id, conversation.id) };
   });
 
-  app.get<{ Params: IdParams; Querystring: PageQuery }>('/conversations/:id/messages', async (request) => {
+  app.get<{ Params: IdParams }>('/conversations/:id/messages', async (request) => {
     const { conversation } = participantConversation(request);
     return { data: messages.page(conversation.id, pageOf(request.query)).map(chat.resourceOf) };
   });

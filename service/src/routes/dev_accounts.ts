@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AccountFootprints } from '../accounts/account_footprint';
 import type { Accounts } from '../accounts/accounts';
 import { fieldFailed, notFound } from '../http/errors';
+import { pathId } from '../http/path_id';
 import { requiredText, textBodySchema, Validation, type TextBody } from '../http/validation';
 
 export interface DevAccountOptions {
@@ -28,7 +29,7 @@ export const devAccountRoutes: FastifyPluginAsync<DevAccountOptions> = async (ap
 
   // What is left of an account, so a journey can see that a deletion removed it.
   app.get<{ Params: { id: string } }>('/dev/accounts/:id/footprint', async (request) => {
-    const id = /^[0-9]{1,9}$/u.test(request.params.id) ? Number(request.params.id) : undefined;
+    const id = pathId(request.params.id);
     if (id === undefined) throw notFound();
     return { data: await footprints(id) };
   });

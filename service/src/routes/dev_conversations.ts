@@ -9,6 +9,7 @@ import type { MessageInput } from '../chat/message_input';
 import { sampleFileMessage } from '../chat/sample_messages';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
+import { pathId } from '../http/path_id';
 import { Validation, withinLength } from '../http/validation';
 import type { Language } from '../i18n/language';
 import { checkId, jsonFieldSource, type FieldSource } from '../requests/request_rules';
@@ -46,7 +47,7 @@ export const devConversationRoutes: FastifyPluginAsync<DevConversationOptions> =
   { db, chat, users, languages, requestStore },
 ) => {
   function existingConversation(params: IdParams): ConversationRow {
-    const conversation = chat.conversations.find(Number(params.id) || 0);
+    const conversation = chat.conversations.find(pathId(params.id) ?? 0);
     if (conversation === undefined) throw notFound();
     return conversation;
   }

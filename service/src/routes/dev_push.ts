@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { UserStore } from '../accounts/user_store';
 import { notFound } from '../http/errors';
+import { queryFields } from '../http/query_fields';
 import { requiredText, Validation } from '../http/validation';
 import type { Push } from '../push/push';
 import type { DeliveredPush } from '../push/simulated_delivery';
@@ -39,17 +40,14 @@ export const devPushRoutes: FastifyPluginAsync<DevPushRouteOptions> = async (app
   const { deviceTokens, reports, delivery } = push;
   app.get('/dev/push/reports', async () => ({ data: reports.latest() }));
 
-  app.get<{ Querystring: { email?: string } }>(
-    '/dev/push/devices',
-    { schema: { querystring: { type: 'object', properties: { email: { type: 'string' } } } } },
-    async (request) => {
-      const validation = new Validation();
-      const { email } = validation.passed({ email: requiredText(validation, 'email', request.query.email?.trim()) });
-      const user = users.findByEmail(email);
-      if (user === undefined) throw notFound();
-      return { data: deviceTokens.listForUser(user.id).map(({ token, platform }) => ({ token, platform })) };
-    },
-  );
+  app.get('/dev/push/devices', async (request) => {
+    const validation = new Validation();
+    const typed = queryFields(request.query)('email')?.trim();
+    const { email } = validation.passed({ email: requiredText(validation, 'email', typed) });
+    const user = users.findByEmail(email);
+    if (user === undefined) throw notFound();
+    return { data: deviceTokens.listForUser(user.id).map(({ token, platform }) => ({ token, platform })) };
+  });
 
   app.post('/dev/push/devices', async (_request, reply) =>
     reply.code(201).send({ data: { token: delivery.newDeviceToken() } }),

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { Db } from '../db/database';
 import { fieldFailed, notFound } from '../http/errors';
+import { pathId } from '../http/path_id';
 import { Validation } from '../http/validation';
 import { dinars } from '../i18n/amounts';
 import { MAX_AMOUNT_DZD } from '../requests/amount_limits';
@@ -41,7 +42,7 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
   const answer = (row: RequestRow) => ({ data: requests.toResources([row])[0] });
 
   function existingRequest(params: IdParams) {
-    const row = requests.requests.findById(Number(params.id) || 0);
+    const row = requests.requests.findById(pathId(params.id) ?? 0);
     if (row === undefined) throw notFound();
     return row;
   }
@@ -71,7 +72,7 @@ export const devRequestRoutes: FastifyPluginAsync<{ db: Db; requests: Requests }
 
   app.post<{ Params: IdParams }>('/dev/requests/:id/status', async (request) => {
     const row = existingRequest(request.params);
-    const source = jsonFieldSource(request.body);
+    const source = jsonFieldSource(request.body, ['arrived']);
     const status = STATUSES.find((known) => known === source('status'));
     if (status === undefined) throw fieldFailed('status', 'selected_invalid');
     const arrived = status === 'in_progress' && source('arrived') === '1';

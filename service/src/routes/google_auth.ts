@@ -89,16 +89,9 @@ export const googleAuthRoutes: FastifyPluginAsync<GoogleAuthOptions> = async (
         idToken: requiredText(validation, 'id_token', body.id_token?.trim()),
       });
 
-      const throttle = throttles.googleTokens;
-      throttle.check(request, input.email);
-      let claims: GoogleTokenClaims;
-      try {
-        claims = checkedClaims(googleTokens.verify(input.idToken), input);
-      } catch (error) {
-        throttle.failed(request, input.email);
-        throw error;
-      }
-      throttle.succeeded(input.email);
+      const attempt = throttles.googleTokens.begin(request, input.email);
+      const claims = checkedClaims(googleTokens.verify(input.idToken), input);
+      attempt.succeeded();
       return { data: signIn(request, claims) };
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import { notFound } from '../http/errors';
+import { pathId } from '../http/path_id';
 import { languageOf } from '../http/request_language';
 import type { NotificationStore } from '../notifications/notification_store';
 
@@ -27,8 +28,8 @@ export const notificationRoutes: FastifyPluginAsync<{ accounts: Accounts; notifi
 
   app.post<{ Params: IdParams }>('/notifications/:id/read', async (request) => {
     const { user } = auth.requireUser(request);
-    const id = /^\d+$/u.test(request.params.id) ? Number(request.params.id) : Number.NaN;
-    if (!Number.isSafeInteger(id) || !notifications.markRead(user.id, id, new Date().toISOString())) throw notFound();
+    const id = pathId(request.params.id);
+    if (id === undefined || !notifications.markRead(user.id, id, new Date().toISOString())) throw notFound();
     return { status: 'ok' };
   });
 };

@@ -87,15 +87,14 @@ export const passwordRecoveryRoutes: FastifyPluginAsync<PasswordRecoveryOptions>
         code: requiredText(validation, 'code', body.code?.trim()),
         password: checkPassword(validation, body.password),
       });
-      codeTries.check(request, input.email);
+      const attempt = codeTries.begin(request, input.email);
       // Hashed before the code is looked at: every guess costs a hash, and an unknown address takes as long.
       const hash = await hashPassword(input.password);
       const outcome = resetWithCode(input.email, input.code, hash);
       if (outcome !== 'accepted') {
-        codeTries.failed(request, input.email);
         throw fieldFailed('code', outcome === 'wrong' ? 'code_wrong' : 'code_void');
       }
-      codeTries.succeeded(input.email);
+      attempt.succeeded();
       return { message: say(request, 'password_reset') };
     },
   );

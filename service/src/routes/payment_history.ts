@@ -2,20 +2,15 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import type { Db } from '../db/database';
+import { countParameter, queryFields } from '../http/query_fields';
 import { languageOf } from '../http/request_language';
 import { Validation } from '../http/validation';
 import type { Language } from '../i18n/language';
 import type { LocalizedText } from '../localized_text';
-import { checkId } from '../requests/request_rules';
 
 export interface PaymentHistoryOptions {
   accounts: Accounts;
   db: Db;
-}
-
-interface PageQuery {
-  page?: unknown;
-  per_page?: unknown;
 }
 
 const DEFAULT_PER_PAGE = 20;
@@ -59,19 +54,11 @@ const OWN_ROWS = `
   WHERE user_id = @user
 `;
 
-/** A whole number from 1 to `max`; a repeated parameter is as wrong as a word. */
-function countFrom(validation: Validation, field: string, raw: unknown, fallback: number, max: number) {
-  if (raw === undefined) return fallback;
-  const value = checkId(validation, field, typeof raw === 'string' ? raw : undefined);
-  if (value === undefined || (value >= 1 && value <= max)) return value;
-  validation.fail(field, 'integer_between', { min: 1, max });
-  return undefined;
-}
-
-function pageOf(query: PageQuery): { page: number; perPage: number } {
+function pageOf(query: unknown): { page: number; perPage: number } {
   const validation = new Validation();
-  const page = countFrom(validation, 'page', query.page, 1, MAX_PAGE);
-  const perPage = countFrom(validation, 'per_page', query.per_page, DEFAULT_PER_PAGE, MAX_PER_PAGE);
+  const fields = queryFields(query);
+  const page = countParameter(validation, fields, 'page', { fallback: 1, max: MAX_PAGE });
+  const perPage = countParameter(validation, fields, 'per_page', { fallback: DEFAULT_PER_PAGE, max: MAX_PER_PAGE });
   return validation.passed({ page, perPage });
 }
 
@@ -105,7 +92,7 @@ export const paymentHistoryRoutes: FastifyPluginAsync<PaymentHistoryOptions> = a
   );
   const countRows = db.prepare<{ user: number }, { total: number }>(`SELECT COUNT(*) AS total FROM (${OWN_ROWS})`);
 
-  app.get<{ Querystring: PageQuery }>('/payments', async (request) => {
+  app.get('/payments', async (request) => {
     const { user } = accounts.auth.requireClient(request);
     const { page, perPage } = pageOf(request.query);
     const language = languageOf(request);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import { pathId } from '../http/path_id';
 import { isCrossOriginPost } from '../http/same_origin';
 import type { Language } from '../i18n/language';
 import { pageLanguage } from '../payments/page_language';
@@ -41,10 +42,6 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
   return reply.code(status).headers(PAGE_HEADERS).send(html);
 }
 
-function pathId(params: PageParams): number {
-  return /^[0-9]{1,15}$/u.test(params.id) ? Number(params.id) : 0;
-}
-
 function missingPage(reply: FastifyReply, language: Language): FastifyReply {
   return sendPage(reply, 404, messagePage(language, PAGE_TEXTS[language].missing));
 }
@@ -63,7 +60,7 @@ function outcomeTitle(texts: PageTexts, status: PaymentRow['status']): string {
  */
 export const paymentPageRoutes: FastifyPluginAsync<PaymentPageOptions> = async (app, { settlement, keys }) => {
   function keyedStanding(params: PageParams): PaymentStanding {
-    const standing = settlement.standing(pathId(params));
+    const standing = settlement.standing(pathId(params.id) ?? 0);
     return standing.kind !== 'missing' && keys.opens(standing.payment, params.key) ? standing : { kind: 'missing' };
   }
 

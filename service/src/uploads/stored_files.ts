@@ -39,6 +39,8 @@ export interface StagedFile {
   relative: string;
   moveIntoPlace(): Promise<void>;
   discard(): Promise<void>;
+  /** Deletes it from its place again, once moved there for a record that is gone already. */
+  removeFromPlace(): Promise<void>;
 }
 
 /**
@@ -64,6 +66,7 @@ export async function stageFile(
       await fs.rename(staged, path.join(storageDir, relative));
     },
     discard: () => fs.rm(staged, { force: true }),
+    removeFromPlace: () => fs.rm(path.join(storageDir, relative), { force: true }),
   };
 }
 
@@ -71,7 +74,12 @@ export async function stageFile(
  * Runs `commit`, which records the staged files' paths, then moves the files into place; when it fails they
  * are discarded. A crash between the two leaves them staged, where the start-up sweep finishes the move.
  */
-export async function committedWith<T>(staged: readonly StagedFile[], commit: () => T): Promise<T> {
+export async function committedWith<T>(
+  staged: readonly StagedFile[],
+  commit: () => T,
+  /** Whether the committed record still names the files once they are in place. */
+  stillNamed?: (committed: T) => boolean,
+): Promise<T> {
   let committed: T;
   try {
     committed = commit();
@@ -80,6 +88,10 @@ export async function committedWith<T>(staged: readonly StagedFile[], commit: ()
     throw error;
   }
   await Promise.all(staged.map((file) => file.moveIntoPlace()));
+  // An account deleted while the files moved took the record along, and its erasure did not see them yet.
+  if (stillNamed !== undefined && !stillNamed(committed)) {
+    await Promise.all(staged.map((file) => file.removeFromPlace()));
+  }
   return committed;
 }
 
