@@ -23,6 +23,8 @@ export interface ProposalActionsDeps {
   ask: Confirm;
   /** Reloads the request; it reports its own failure. */
   reload: () => Promise<void>;
+  /** Shows the request taken by the paid proposal before the reload answers. */
+  showPaid: (proposalId: number) => void;
 }
 
 export interface ProposalActions extends ProposalCardActions {
@@ -37,6 +39,7 @@ export function useProposalActions({
   navigation,
   ask,
   reload,
+  showPaid,
 }: ProposalActionsDeps): ProposalActions {
   const tr = useTr();
   const mounted = useMounted();
@@ -94,6 +97,7 @@ export function useProposalActions({
             }),
           verify: (paymentId) => repository.verifyProposalPayment(paymentId),
           afterPaid: async () => {
+            showPaid(proposal.id);
             await Promise.all([reload(), refreshAfter('proposalAccepted')]);
           },
         },
@@ -107,7 +111,7 @@ export function useProposalActions({
       );
       if (mounted.current) setBusyProposalId(undefined);
     },
-    [ask, craftsmanOf, mayStart, mounted, navigation, refreshAfter, reload, repository, tr],
+    [ask, craftsmanOf, mayStart, mounted, navigation, refreshAfter, reload, repository, showPaid, tr],
   );
 
   return useMemo(

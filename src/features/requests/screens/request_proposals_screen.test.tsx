@@ -141,6 +141,22 @@ describe('RequestProposalsScreen', () => {
     expect(loadRequests).toHaveBeenCalledTimes(1);
   });
 
+  test('once the fee is paid the request reads as taken before the reload answers', async () => {
+    const { repository } = renderScreen([requestOf('open', [proposalJson(1, 'pending'), proposalJson(3, 'pending')])]);
+    repository.getRequest.mockReturnValueOnce(new Promise(() => undefined));
+    openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
+    fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Payment received. The proposal is accepted.'));
+    expect(repository.getRequest).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('proposal-card-1-chat')).toBeOnTheScreen();
+    for (const id of [1, 3]) {
+      expect(screen.queryByTestId(`proposal-card-${id}-accept`)).not.toBeOnTheScreen();
+      expect(screen.queryByTestId(`proposal-card-${id}-reject`)).not.toBeOnTheScreen();
+    }
+  });
+
   test.each<['cancelled' | 'failed', string | undefined]>([
     ['cancelled', undefined],
     ['failed', 'The payment did not go through. You have not been charged.'],
