@@ -15,6 +15,7 @@ import type { ProposalCardActions } from '@/features/requests/models/card_action
 import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { feeAmountText } from '@/features/requests/models/proposal_order';
 import { openProposalChat } from './open_proposal_chat';
+import { openProposalProfile } from './open_proposal_profile';
 
 export interface ProposalActionsDeps {
   repository: Pick<ClientRequestRepository, 'rejectProposal' | 'checkoutProposal' | 'verifyProposalPayment'>;
@@ -121,6 +122,7 @@ export function useProposalActions({
       reject: (proposal) => void reject(proposal),
       openChat: (proposal) =>
         void openProposalChat({ navigation, conversations, isMounted: () => mounted.current }, proposal),
+      openCraftsman: (proposal) => openProposalProfile(navigation, proposal),
     }),
     [accept, busyProposalId, conversations, mounted, navigation, reject],
   );

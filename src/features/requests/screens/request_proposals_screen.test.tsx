@@ -122,6 +122,23 @@ describe('RequestProposalsScreen', () => {
     });
   });
 
+  test.each([
+    ['en', "Open Karim Ben Ali's profile"],
+    ['fr', 'Ouvrir le profil de Karim Ben Ali'],
+    ['ar', 'فتح الملف الشخصي للحرفي Karim Ben Ali'],
+  ] as const)('in %s the craftsman, named %p, opens his profile', async (language, label) => {
+    await inLanguage(language);
+    const { navigation } = renderScreen([open]);
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: 'CraftsmanDetail', params: { craftsmanId: 71, name: 'Karim Ben Ali' } },
+      }),
+    );
+    await inLanguage('en');
+  });
+
   test('accepting shows the rounded fee, pays, verifies and reloads the request and the requests list', async () => {
     const { repository, loadRequests } = renderScreen([open, requestOf('open', [proposalJson(1, 'accepted')])]);
     openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
