@@ -82,7 +82,7 @@ describe('once the craftsman has accepted', () => {
     );
 
   test.each([
-    ['en', 'Agreed price: ⁦18,000⁩ DZD', 'Paid now: ⁦1,800⁩ DZD, the platform fee (⁦10⁩%)', 'Amizour, Béjaïa'],
+    ['en', 'Agreed price: ⁦18,000⁩ DZD', 'You pay now: ⁦1,800⁩ DZD, the platform fee (⁦10⁩%)', 'Amizour, Béjaïa'],
     [
       'fr',
       /^Prix convenu : ⁦18.000⁩ DA$/,
