@@ -142,7 +142,7 @@ describe('chat', () => {
     });
 
     const card = page.locator('[data-testid^="booking-card-"]');
-    await card.getByText(translated('en', 'booking.awaiting')).waitFor();
+    await card.getByText(translated('en', 'booking.awaiting_payment')).waitFor();
     await saveScreenshot(page, JOURNEY, 'booking-card-en-light');
     await card.locator('[data-testid^="booking-pay-"]').tap();
     await page.getByTestId('payment-web-view-screen').waitFor();

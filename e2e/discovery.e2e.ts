@@ -75,7 +75,7 @@ describe('discovery', () => {
     // The craftsman answers by himself within seconds.
     const pay = card.locator('[data-testid^="booking-pay-"]');
     await pay.waitFor();
-    await card.getByText(translated('en', 'booking.awaiting'), { exact: true }).waitFor();
+    await card.getByText(translated('en', 'booking.awaiting_payment'), { exact: true }).waitFor();
     const payColour = await pay.evaluate((button) => getComputedStyle(button).backgroundColor);
     assert.equal(payColour, 'rgb(142, 36, 170)', 'the purple pay button');
     await pay.tap();

@@ -4,6 +4,7 @@ import type { FoundCraftsman } from '../src/craftsmen/craftsman_search';
 import type { CraftsmanProfile } from '../src/craftsmen/craftsman_profile';
 import { distanceKm } from '../src/craftsmen/distance';
 import type { MessageResource } from '../src/chat/chat_resource';
+import { PLATFORM_FEE_RATE, platformFee } from '../src/requests/platform_fee';
 import type { RequestResource } from '../src/requests/request_resource';
 import type { WilayaResource } from '../src/routes/wilayas';
 import { AMINA, KARIM, YACINE, signIn, type ErrorBody } from './account_helpers';
@@ -220,6 +221,18 @@ describe('booking a craftsman directly', () => {
     expect(accepted.proposals).toEqual([
       expect.objectContaining({ craftsman_id: yacine.user.id, price: request.budget_max, status: 'pending' }),
     ]);
+    const thread = await amina.call<{ data: MessageResource[] }>('GET', `/conversations/${conversation.id}/messages`);
+    const card = thread.body.data.find((each) => each.id === message.id)?.booking;
+    const price = request.budget_max ?? 0;
+    // The card prices the job, names its fee and places it where the request is, not where the craftsman lives.
+    expect(card).toMatchObject({
+      status: 'awaiting_payment',
+      price,
+      platform_fee: platformFee(price),
+      platform_fee_rate: PLATFORM_FEE_RATE,
+      wilaya: { id: request.wilaya_id, name: accepted.wilaya?.name },
+    });
+    expect(card?.commune?.id ?? null).toBe(request.commune_id);
   });
 
   test('he refuses a budget below every price he asks for the trade', async () => {

@@ -64,7 +64,7 @@ describe('dev routes for a craftsman writing in a conversation', () => {
     const unnamed = await craftsmanSays({ type: 'booking_request' });
 
     expect(named.body.data).toMatchObject({ type: 'booking_request', sender_id: mouradId });
-    expect(named.body.data.booking).toEqual({
+    expect(named.body.data.booking).toMatchObject({
       id: older?.id,
       title: older?.title,
       description: older?.description,
@@ -72,6 +72,7 @@ describe('dev routes for a craftsman writing in a conversation', () => {
       budget_max: older?.budget_max,
       status: older?.status,
       targeted_craftsman_id: null,
+      wilaya: { id: older?.wilaya_id, name: older?.wilaya?.name },
     });
     expect(unnamed.body.data.booking?.id).toBe(newest?.id);
   });

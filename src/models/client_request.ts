@@ -120,4 +120,10 @@ export class ClientRequest {
   communeNameFor(languageCode: string): string | undefined {
     return embeddedPlaceNameFor(this.communeName, languageCode);
   }
+
+  /** The same request moved on: another status, and its proposals as they are now decided. */
+  withProgress(status: string, proposals: readonly Proposal[]): ClientRequest {
+    const copy: ClientRequest = Object.create(ClientRequest.prototype);
+    return Object.assign(copy, this, { status, proposals });
+  }
 }

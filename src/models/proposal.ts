@@ -44,4 +44,18 @@ export class Proposal {
       avatarOf(craftsman),
     );
   }
+
+  /** The same offer, decided otherwise. */
+  withStatus(status: string): Proposal {
+    return new Proposal(
+      this.id,
+      this.craftsmanId,
+      this.price,
+      this.message,
+      status,
+      this.createdAt,
+      this.craftsmanName,
+      this.craftsmanAvatar,
+    );
+  }
 }

@@ -2,6 +2,9 @@ import type { UserRow } from '../accounts/user_store';
 import { STORAGE_PREFIX } from '../http/paths';
 import type { Language } from '../i18n/language';
 import { renderText, text } from '../i18n/text';
+import type { LocalizedText } from '../localized_text';
+import { PLATFORM_FEE_RATE, platformFee } from '../requests/platform_fee';
+import { placeName } from '../routes/wilayas';
 import type { ConversationView } from './conversation_store';
 import type { BookingRow, MessageRow, MessageStore } from './message_store';
 
@@ -20,8 +23,29 @@ export interface MessageResource {
   body: string;
   attachment: AttachmentResource | null;
   duration_ms: number | null;
-  booking: BookingRow | null;
+  booking: BookingResource | null;
   created_at: string;
+}
+
+interface BookingPlace {
+  id: number;
+  name: LocalizedText;
+}
+
+/** The booked request, where the job is, and what accepting it costs once the craftsman has priced it. */
+export interface BookingResource {
+  id: number;
+  title: string;
+  description: string;
+  budget_min: number | null;
+  budget_max: number | null;
+  status: string;
+  targeted_craftsman_id: number | null;
+  wilaya: BookingPlace | null;
+  commune: BookingPlace | null;
+  price: number | null;
+  platform_fee: number | null;
+  platform_fee_rate: number;
 }
 
 export interface ParticipantResource {
@@ -32,6 +56,27 @@ export interface ParticipantResource {
 }
 
 const PREVIEW_LENGTH = 120;
+
+function bookingPlace(id: number | null, fr: string | null, ar: string | null): BookingPlace | null {
+  return id === null || fr === null || ar === null ? null : { id, name: placeName({ name_fr: fr, name_ar: ar }) };
+}
+
+export function toBookingResource(row: BookingRow): BookingResource {
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    budget_min: row.budget_min,
+    budget_max: row.budget_max,
+    status: row.status,
+    targeted_craftsman_id: row.targeted_craftsman_id,
+    wilaya: bookingPlace(row.wilaya_id, row.wilaya_name_fr, row.wilaya_name_ar),
+    commune: bookingPlace(row.commune_id, row.commune_name_fr, row.commune_name_ar),
+    price: row.price,
+    platform_fee: row.price === null ? null : platformFee(row.price),
+    platform_fee_rate: PLATFORM_FEE_RATE,
+  };
+}
 
 export function toMessageResource(row: MessageRow, booking: BookingRow | undefined): MessageResource {
   return {
@@ -50,7 +95,7 @@ export function toMessageResource(row: MessageRow, booking: BookingRow | undefin
             size: row.attachment_size,
           },
     duration_ms: row.duration_ms,
-    booking: booking ?? null,
+    booking: booking === undefined ? null : toBookingResource(booking),
     created_at: row.created_at,
   };
 }

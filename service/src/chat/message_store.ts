@@ -28,6 +28,14 @@ export interface BookingRow {
   budget_max: number | null;
   status: string;
   targeted_craftsman_id: number | null;
+  wilaya_id: number;
+  wilaya_name_fr: string | null;
+  wilaya_name_ar: string | null;
+  commune_id: number | null;
+  commune_name_fr: string | null;
+  commune_name_ar: string | null;
+  /** The price of the proposal the booking is paid or to be paid through; none before the craftsman answers. */
+  price: number | null;
 }
 
 export interface PageQuery {
@@ -61,8 +69,15 @@ export class MessageStore {
     );
     this.byId = db.prepare<[number], MessageRow>('SELECT * FROM messages WHERE id = ?');
     this.booking = db.prepare<[number], BookingRow>(
-      `SELECT id, title, description, budget_min, budget_max, status, targeted_craftsman_id
-       FROM client_requests WHERE id = ?`,
+      `SELECT r.id, r.title, r.description, r.budget_min, r.budget_max, r.status, r.targeted_craftsman_id,
+         r.wilaya_id, w.name_fr AS wilaya_name_fr, w.name_ar AS wilaya_name_ar,
+         r.commune_id, c.name_fr AS commune_name_fr, c.name_ar AS commune_name_ar,
+         (SELECT p.price FROM proposals p WHERE p.client_request_id = r.id AND p.status IN ('accepted', 'pending')
+          ORDER BY p.status = 'accepted' DESC, p.id DESC LIMIT 1) AS price
+       FROM client_requests r
+       LEFT JOIN wilayas w ON w.id = r.wilaya_id
+       LEFT JOIN communes c ON c.id = r.commune_id
+       WHERE r.id = ?`,
     );
   }
 

@@ -15,11 +15,11 @@ jest.mock('./image_probe', () => ({ isDecodableImage: async (uri: string) => !ur
 beforeEach(() => inLanguage('en'));
 afterEach(() => jest.clearAllMocks());
 
-function renderGrid(images: string[], maxImages: number) {
+function renderGrid(images: string[], maxImages: number, heldElsewhere?: number) {
   const onChanged = jest.fn();
   renderWithApp(
     <>
-      <ImagePickerGrid images={images} onChanged={onChanged} maxImages={maxImages} />
+      <ImagePickerGrid images={images} onChanged={onChanged} maxImages={maxImages} heldElsewhere={heldElsewhere} />
       <SnackBarHost />
     </>,
   );
@@ -40,6 +40,16 @@ test.each([
   const add = screen.queryByTestId('image-picker-add');
   expect(add?.props.accessibilityLabel).toBe(addLabel === undefined ? undefined : `Add photos, ${addLabel}`);
   if (addLabel !== undefined) expect(screen.getByText(addLabel)).toBeTruthy();
+});
+
+test('photos held elsewhere count on the add tile and take their places in the limit', async () => {
+  jest.mocked(pickFromGallery).mockResolvedValueOnce(['/new/a.jpg', '/new/b.jpg']);
+  const onChanged = renderGrid(paths(1), 5, 3);
+  expect(screen.getByTestId('image-picker-add')).toHaveTextContent('4/5');
+  fireEvent.press(screen.getByTestId('image-picker-add'));
+  fireEvent.press(screen.getByTestId('image-picker-gallery'));
+  await waitFor(() => expect(onChanged).toHaveBeenCalledWith([...paths(1), '/new/a.jpg']));
+  expect(pickFromGallery).toHaveBeenCalledWith(expect.objectContaining({ selectionLimit: 1 }));
 });
 
 test('the gallery asks for the free places only, keeps the first photos that fit and says how many', async () => {

@@ -26,7 +26,10 @@ interface ImagePickerGridProps {
   images: readonly string[];
   /** Receives the whole new list after every addition or removal. */
   onChanged: (images: string[]) => void;
+  /** The limit of all the photos, those held elsewhere included. */
   maxImages: number;
+  /** Photos counted against the same limit but shown outside this grid (already uploaded ones). */
+  heldElsewhere?: number;
   testID?: string;
 }
 
@@ -122,12 +125,14 @@ export function SquareGrid({ cells }: { cells: readonly ReactElement[] }) {
   );
 }
 
-/** Square thumbnails of the photos picked so far, each removable, and a tile that adds more up to `maxImages`. */
-export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImagePickerGridProps) {
+/** Square thumbnails of the photos picked so far, each removable, and a tile that adds more up to `maxImages` in all. */
+export function ImagePickerGrid({ images, onChanged, maxImages, heldElsewhere = 0, testID }: ImagePickerGridProps) {
   const mounted = useMounted();
   const tr = useTr();
   const { open, sheet } = useSheetMenu('image-picker');
-  const canAdd = images.length < maxImages;
+  const count = heldElsewhere + images.length;
+  const room = Math.max(0, maxImages - count);
+  const canAdd = room > 0;
 
   /** Adds the picked files that are pictures, as many as fit, and says what was left out. */
   const append = async (picked: readonly string[]) => {
@@ -135,7 +140,7 @@ export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImageP
     const decodable = await Promise.all(picked.map(isDecodableImage));
     if (!mounted.current) return;
     const photos = picked.filter((_, index) => decodable[index]);
-    const kept = photos.slice(0, Math.max(0, maxImages - images.length));
+    const kept = photos.slice(0, room);
     if (kept.length > 0) onChanged([...images, ...kept]);
     if (photos.length < picked.length) showErrorSnackBar(tr('image_picker.not_photos'));
     else if (kept.length < photos.length) showSnackBar(trCount('image_picker.kept', kept.length));
@@ -154,7 +159,7 @@ export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImageP
   const _pickFromGallery = async () => {
     if (!canAdd) return;
     try {
-      await append(await pickFromGallery({ ...PHOTO_LIMITS, selectionLimit: maxImages - images.length }));
+      await append(await pickFromGallery({ ...PHOTO_LIMITS, selectionLimit: room }));
     } catch (error) {
       logOperationError('ImagePickerGrid._pickFromGallery', error);
     }
@@ -175,7 +180,7 @@ export function ImagePickerGrid({ images, onChanged, maxImages, testID }: ImageP
     <PhotoTile key={`${index}:${path}`} uri={path} index={index} onRemove={() => _removeAt(index)} />
   ));
   if (canAdd) {
-    cells.push(<AddTile key="add" count={images.length} maxImages={maxImages} onPress={() => void chooseSource()} />);
+    cells.push(<AddTile key="add" count={count} maxImages={maxImages} onPress={() => void chooseSource()} />);
   }
 
   return (

@@ -1,7 +1,7 @@
 import { inLanguage } from '@test/render';
 import { formatNumber, isolate } from '@/core/i18n/formatting';
 import type { Translate } from '@/core/i18n/translate';
-import { bookingBudgetLabel } from './booking_budget_label';
+import { bookingBudgetLabel, bookingFeeLabel, bookingPriceLabel } from './booking_budget_label';
 
 const keyOf: Translate = (key) => key;
 const amount = (value: number) => isolate(formatNumber(value));
@@ -19,4 +19,28 @@ test.each([
 
 test('amounts are grouped, with no forced decimals', () => {
   expect(bookingBudgetLabel({ budgetMin: 15000, budgetMax: undefined }, keyOf)).toContain(isolate('15,000'));
+});
+
+test.each([
+  [
+    'a fee and its rate',
+    { platformFee: 1500, platformFeeRate: 0.125 },
+    `booking.fee_now_rate|${amount(1500)} common.currency_dzd|${isolate('12.5')}`,
+  ],
+  [
+    'a fee without a rate',
+    { platformFee: 1500, platformFeeRate: undefined },
+    `booking.fee_now|${amount(1500)} common.currency_dzd`,
+  ],
+  ['no fee', { platformFee: undefined, platformFeeRate: 0.1 }, undefined],
+])('the fee line with %s names only what the service sent', (_case, terms, expected) => {
+  const withArgs: Translate = (key, ...args) => [key, ...args].join('|');
+  expect(bookingFeeLabel(terms, withArgs)).toBe(expected);
+});
+
+test('the agreed price is shown once there is one', () => {
+  expect([bookingPriceLabel({ price: 9000 }, keyOf), bookingPriceLabel({ price: undefined }, keyOf)]).toEqual([
+    'booking.agreed_price',
+    undefined,
+  ]);
 });

@@ -12,6 +12,11 @@ describe('BookingInfo.fromJson', () => {
         status: 'awaiting_payment',
         strict_budget: true,
         targeted_craftsman_id: 7,
+        price: '9000',
+        platform_fee: 900,
+        platform_fee_rate: 0.1,
+        wilaya: { id: 16, name: { fr: 'Alger', ar: 'الجزائر' } },
+        commune: { id: 554, name: 'Bab Ezzouar' },
       }),
     ).toEqual({
       id: 12,
@@ -20,7 +25,25 @@ describe('BookingInfo.fromJson', () => {
       budgetMin: 5000,
       budgetMax: 8000.5,
       status: 'awaiting_payment',
+      price: 9000,
+      platformFee: 900,
+      platformFeeRate: 0.1,
+      wilayaName: { fr: 'Alger', ar: 'الجزائر' },
+      communeName: { fr: 'Bab Ezzouar' },
     });
+  });
+
+  test('the place is the commune then the wilaya, in the language, else French', () => {
+    const booking = BookingInfo.fromJson({
+      id: 12,
+      wilaya: { id: 16, name: { fr: 'Alger', ar: 'الجزائر' } },
+      commune: { id: 554, name: 'Bab Ezzouar' },
+    });
+    expect([booking.placeFor('ar'), booking.placeFor('fr'), BookingInfo.fromJson({ id: 1 }).placeFor('en')]).toEqual([
+      'Bab Ezzouar، الجزائر',
+      'Bab Ezzouar, Alger',
+      '',
+    ]);
   });
 
   test.each([

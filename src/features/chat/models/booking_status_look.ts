@@ -28,7 +28,13 @@ const AWAITING: BookingStatusLook = {
 
 const BOOKING_STATUS_LOOKS: Readonly<Record<BookingStatus, BookingStatusLook>> = {
   pending_acceptance: AWAITING,
-  awaiting_payment: { ...AWAITING, payable: true },
+  // The craftsman has said yes; only the client's payment is missing.
+  awaiting_payment: {
+    label: 'booking.awaiting_payment',
+    color: 'success',
+    icon: 'credit-card-clock-outline',
+    payable: true,
+  },
   in_progress: ACCEPTED,
   completed: ACCEPTED,
   cancelled: { label: 'booking.declined', color: 'error', icon: 'close-circle', payable: false },

@@ -5,7 +5,7 @@ import type { BookingInfo } from '@/features/chat/models/booking_info';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 import { BookingCardBubble } from './booking_card_bubble';
 
-const bookingMessage = (status: string) =>
+const bookingMessage = (status: string, terms: Record<string, unknown> = {}) =>
   ChatMessage.fromJson({
     id: 5,
     conversation_id: 3,
@@ -13,17 +13,33 @@ const bookingMessage = (status: string) =>
     type: 'booking_request',
     body: 'Can you come on Sunday?',
     created_at: '2026-03-05T10:00:00Z',
-    booking: { id: 12, title: 'Leaking sink', description: 'Under the kitchen sink', budget_min: 15000, status },
+    booking: {
+      id: 12,
+      title: 'Leaking sink',
+      description: 'Under the kitchen sink',
+      budget_min: 15000,
+      status,
+      ...terms,
+    },
   });
 
 const renderCard = (status: string, onPay: (booking: BookingInfo) => Promise<void> = jest.fn()) =>
   renderWithApp(<BookingCardBubble message={bookingMessage(status)} mine={false} onPay={onPay} />);
 
+/** What the service sends once the craftsman has accepted: his price, its fee, and the client's place. */
+const ACCEPTED_TERMS = {
+  price: 18000,
+  platform_fee: 1800,
+  platform_fee_rate: 0.1,
+  wilaya: { id: 6, name: { fr: 'Béjaïa', ar: 'بجاية' } },
+  commune: { id: 120, name: { fr: 'Amizour', ar: 'أميزور' } },
+};
+
 beforeAll(() => inLanguage('en'));
 
 test.each([
   ['pending_acceptance', 'Awaiting', false],
-  ['awaiting_payment', 'Awaiting', true],
+  ['awaiting_payment', 'Accepted – pay to confirm', true],
   ['in_progress', 'Accepted', false],
   ['completed', 'Accepted', false],
   ['cancelled', 'Declined', false],
@@ -57,4 +73,41 @@ test('pressing pay twice quickly pays once, and the button is busy until the pay
   expect(pay).not.toBeBusy();
   fireEvent.press(pay);
   expect(onPay).toHaveBeenCalledTimes(2);
+});
+
+describe('once the craftsman has accepted', () => {
+  const renderAccepted = () =>
+    renderWithApp(
+      <BookingCardBubble message={bookingMessage('awaiting_payment', ACCEPTED_TERMS)} mine={false} onPay={jest.fn()} />,
+    );
+
+  test.each([
+    ['en', 'Agreed price: ⁦18,000⁩ DZD', 'You pay now: ⁦1,800⁩ DZD, the platform fee (⁦10⁩%)', 'Amizour, Béjaïa'],
+    [
+      'fr',
+      /^Prix convenu : ⁦18.000⁩ DA$/,
+      /^À payer maintenant : ⁦1.800⁩ DA, les frais de la plateforme \(⁦10⁩ %\)$/,
+      'Amizour, Béjaïa',
+    ],
+    ['ar', /^السعر المتفق عليه: ⁦18.000⁩ /, /^يُدفع الآن: ⁦1.800⁩ .*رسوم المنصة \(⁦10⁩٪\)$/, 'أميزور، بجاية'],
+  ] as const)(
+    'in %s it shows the agreed price, the fee paid now and the request’s place',
+    async (language, price, fee, place) => {
+      await inLanguage(language);
+      renderAccepted();
+      expect(screen.getByText(price)).toBeOnTheScreen();
+      expect(screen.getByTestId('booking-fee-5')).toHaveTextContent(fee);
+      expect(screen.getByTestId('booking-place-5')).toHaveTextContent(place);
+      expect(screen.queryByText(/15.000/)).not.toBeOnTheScreen();
+      await inLanguage('en');
+    },
+  );
+
+  test('a paid booking keeps its price but no longer speaks of paying', () => {
+    renderWithApp(
+      <BookingCardBubble message={bookingMessage('in_progress', ACCEPTED_TERMS)} mine={false} onPay={jest.fn()} />,
+    );
+    expect(screen.getByText(/Agreed price/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking-fee-5')).not.toBeOnTheScreen();
+  });
 });

@@ -11,7 +11,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { useSingleRun } from '@/core/hooks/use_single_run';
 import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
-import { bookingBudgetLabel } from '@/features/chat/labels/booking_budget_label';
+import { bookingBudgetLabel, bookingFeeLabel, bookingPriceLabel } from '@/features/chat/labels/booking_budget_label';
 import { hoursMinutes } from '@/features/chat/labels/message_time';
 import type { BookingInfo } from '@/features/chat/models/booking_info';
 import { bookingStatusLook } from '@/features/chat/models/booking_status_look';
@@ -42,7 +42,10 @@ export function BookingCardBubble({ message, mine, onPay }: BookingCardBubblePro
 
   const look = bookingStatusLook(booking.status);
   const statusColor = colorOf(look.color, theme);
-  const budget = bookingBudgetLabel(booking, tr);
+  // Once the craftsman has priced the job, the agreed price replaces the client's budget.
+  const amount = bookingPriceLabel(booking, tr) ?? bookingBudgetLabel(booking, tr);
+  const fee = bookingFeeLabel(booking, tr);
+  const place = booking.placeFor(language);
   const quote = message.body?.trim() ?? '';
   const muted = theme.kelvra.secondaryText;
   const id = message.id;
@@ -84,10 +87,18 @@ export function BookingCardBubble({ message, mine, onPay }: BookingCardBubblePro
           <UserText style={[styles.text, styles.italic, { color: theme.colors.onSurface }]}>{message.body}</UserText>
         </View>
       )}
-      {budget !== undefined && (
+      {place !== '' && (
+        <View style={styles.row}>
+          <Icon name="map-marker-outline" size={18} color={muted} />
+          <Text style={[styles.text, styles.shrink, { color: muted }]} testID={`booking-place-${id}`}>
+            {place}
+          </Text>
+        </View>
+      )}
+      {amount !== undefined && (
         <View style={styles.row}>
           <Icon name="cash" size={18} color={theme.colors.onSurface} />
-          <Text style={[styles.budget, { color: theme.colors.onSurface }]}>{budget}</Text>
+          <Text style={[styles.budget, styles.shrink, { color: theme.colors.onSurface }]}>{amount}</Text>
         </View>
       )}
       <View style={styles.row}>
@@ -101,6 +112,11 @@ export function BookingCardBubble({ message, mine, onPay }: BookingCardBubblePro
         <View style={styles.spacer} />
         <Text style={[styles.time, { color: muted }]}>{isolate(hoursMinutes(message.createdAt, language))}</Text>
       </View>
+      {look.payable && fee !== undefined && (
+        <Text style={[styles.text, { color: muted }]} testID={`booking-fee-${id}`}>
+          {fee}
+        </Text>
+      )}
       {look.payable && (
         <Pressable
           onPress={() => void runPay(() => onPay(booking))}
@@ -156,6 +172,7 @@ const styles = StyleSheet.create({
   },
   chipLabel: { fontSize: 12, ...changa('600') },
   spacer: { flex: 1 },
+  shrink: { flexShrink: 1 },
   time: { fontSize: 11, ...changa('400') },
   pay: {
     minHeight: 48,

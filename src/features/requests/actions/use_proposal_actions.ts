@@ -15,6 +15,7 @@ import type { ProposalCardActions } from '@/features/requests/models/card_action
 import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import { feeAmountText } from '@/features/requests/labels/fee_label';
 import { openProposalChat } from './open_proposal_chat';
+import { openProposalProfile } from './open_proposal_profile';
 
 export interface ProposalActionsDeps {
   repository: Pick<ClientRequestRepository, 'rejectProposal' | 'checkoutProposal' | 'verifyProposalPayment'>;
@@ -23,6 +24,8 @@ export interface ProposalActionsDeps {
   ask: Confirm;
   /** Reloads the request; it reports its own failure. */
   reload: () => Promise<void>;
+  /** Shows the request taken by the paid proposal before the reload answers. */
+  showPaid: (proposalId: number) => void;
 }
 
 export interface ProposalActions extends ProposalCardActions {
@@ -37,6 +40,7 @@ export function useProposalActions({
   navigation,
   ask,
   reload,
+  showPaid,
 }: ProposalActionsDeps): ProposalActions {
   const tr = useTr();
   const mounted = useMounted();
@@ -94,6 +98,7 @@ export function useProposalActions({
             }),
           verify: (paymentId) => repository.verifyProposalPayment(paymentId),
           afterPaid: async () => {
+            showPaid(proposal.id);
             await Promise.all([reload(), refreshAfter('proposalAccepted')]);
           },
         },
@@ -106,7 +111,7 @@ export function useProposalActions({
       );
       if (mounted.current) setBusyProposalId(undefined);
     },
-    [ask, craftsmanOf, mayStart, mounted, navigation, refreshAfter, reload, repository, tr],
+    [ask, craftsmanOf, mayStart, mounted, navigation, refreshAfter, reload, repository, showPaid, tr],
   );
 
   return useMemo(
@@ -116,6 +121,7 @@ export function useProposalActions({
       reject: (proposal) => void reject(proposal),
       openChat: (proposal) =>
         void openProposalChat({ navigation, conversations, isMounted: () => mounted.current }, proposal),
+      openCraftsman: (proposal) => openProposalProfile(navigation, proposal),
     }),
     [accept, busyProposalId, conversations, mounted, navigation, reject],
   );

@@ -26,4 +26,5 @@ export interface ProposalCardActions {
   accept(proposal: Proposal): void;
   reject(proposal: Proposal): void;
   openChat(proposal: Proposal): void;
+  openCraftsman(proposal: Proposal): void;
 }

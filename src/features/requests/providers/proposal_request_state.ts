@@ -12,6 +12,7 @@ import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
 import { ClientRequest } from '@/models/client_request';
 import type { ClientRequestRepository } from '@/features/requests/data/client_request_repository';
+import { takenBy } from '@/features/requests/models/chosen_proposal';
 
 /** The events that change the proposals of the request they name. */
 const PROPOSAL_EVENTS: ReadonlySet<string> = new Set([
@@ -114,6 +115,13 @@ export class ProposalRequestState extends ChangeNotifier {
       }
     }
     this._isLoading = false;
+    this.notifyListeners();
+  };
+
+  /** Shows the request taken by the paid proposal at once, while the service is asked again. */
+  readonly showPaid = (proposalId: number): void => {
+    if (this._request === undefined) return;
+    this._request = takenBy(this._request, proposalId);
     this.notifyListeners();
   };
 

@@ -240,14 +240,14 @@ describe('edit mode', () => {
     expect(screen.getByTestId('request-photos-count')).toHaveTextContent('(3/5)');
   });
 
-  test('stored and new photos never pass five; removed stored photos are sent by identifier', async () => {
+  test('stored and new photos never pass five, counted alike on the add tile and in the header; removed stored photos are sent by identifier', async () => {
     repository.updateRequest.mockResolvedValueOnce(stored);
     await renderForm({ request: stored });
     await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
-    expect(screen.getByTestId('image-picker-add')).toHaveTextContent('0/2');
+    expect(screen.getByTestId('image-picker-add')).toHaveTextContent('3/5');
 
     fireEvent.press(screen.getByTestId('stored-photo-remove-0'));
-    expect(screen.getByTestId('image-picker-add')).toHaveTextContent('0/3');
+    expect(screen.getByTestId('image-picker-add')).toHaveTextContent('2/5');
     expect(screen.getByTestId('request-photos-count')).toHaveTextContent('(2/5)');
 
     choose('wilaya-field', 9);

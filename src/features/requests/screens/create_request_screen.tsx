@@ -195,7 +195,8 @@ function RequestForm({ request }: { request: ClientRequest | undefined }) {
           <ImagePickerGrid
             images={form.newImages.value}
             onChanged={form.newImages.set}
-            maxImages={MAX_PHOTOS - form.storedPhotos.value.length}
+            maxImages={MAX_PHOTOS}
+            heldElsewhere={form.storedPhotos.value.length}
             testID="request-new-photos"
           />
         </View>

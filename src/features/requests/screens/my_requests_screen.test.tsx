@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { steadyConnectivity } from '@test/connectivity';
 import { fakeQueueDependencies } from '@test/fake_request_queue';
@@ -81,6 +82,15 @@ describe('states of the list', () => {
     expect(repository.getMyRequests).toHaveBeenLastCalledWith(true, expect.any(Function));
     expect(screen.queryByTestId('my-requests-post')).toBeNull();
     expect(screen.getByTestId('requests-tab-archived').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('the list leaves room below its last card for the floating button, as tall as it is laid out', async () => {
+    renderScreen([requestOf(1)]);
+    await screen.findByTestId('request-card-1');
+    const room = () => StyleSheet.flatten(screen.getByTestId('my-requests-list').props.contentContainerStyle);
+    // A larger system font makes the button taller than its usual 56.
+    fireEvent(screen.getByTestId('my-requests-post'), 'layout', { nativeEvent: { layout: { height: 80 } } });
+    expect(room().paddingBottom).toBe(80 + 2 * 16);
   });
 
   test('a failed first load shows the error with a retry; a failed reload keeps the cards', async () => {

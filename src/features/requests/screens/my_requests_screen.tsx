@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +18,11 @@ import { QueuedRequestCard, type QueuedCardActions } from '@/features/requests/w
 import { RequestCard } from '@/features/requests/widgets/request_card';
 import { RequestsTabBar } from '@/features/requests/widgets/requests_tab_bar';
 
+/** Between the floating button and the screen's foot, and between the last card and the button. */
+const FAB_MARGIN = 16;
+/** Paper's extended button until it is laid out; a larger system font makes it taller. */
+const FAB_HEIGHT = 56;
+
 /** The client's requests, active or archived, with what each status allows. */
 export function MyRequestsScreen() {
   const theme = useAppTheme();
@@ -26,6 +31,7 @@ export function MyRequestsScreen() {
   const requests = useWatchedStateHolder('requests');
   const { ask, dialog } = useConfirmDialog();
   const actions = useRequestActions(ask);
+  const [fabHeight, setFabHeight] = useState(FAB_HEIGHT);
   const { archived, isLoading, isReadingKept, error, updatedAt } = requests;
   const list = requests.requests;
   // New requests not posted yet belong with the active ones.
@@ -118,7 +124,9 @@ export function MyRequestsScreen() {
         data={list}
         keyExtractor={(request) => String(request.id)}
         refreshControl={refreshControl}
-        contentContainerStyle={styles.list}
+        // The last card scrolls clear of the floating button, whatever its height. The navigation bar beneath
+        // this tab already keeps clear of the system's bottom inset, so it is not added again.
+        contentContainerStyle={[styles.list, !archived && { paddingBottom: fabHeight + 2 * FAB_MARGIN }]}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           queued.length > 0 ? <QueuedRequests entries={queued} actions={queuedActions} /> : undefined
@@ -160,6 +168,7 @@ export function MyRequestsScreen() {
           onPress={openNewRequest}
           color={theme.kelvra.onFab}
           style={[styles.fab, { backgroundColor: theme.kelvra.fab }]}
+          onLayout={(event) => setFabHeight(event.nativeEvent.layout.height)}
           testID="my-requests-post"
         />
       )}
@@ -194,8 +203,8 @@ const styles = StyleSheet.create({
   stateTitle: { fontSize: 18, textAlign: 'center', ...changa('700') },
   stateBody: { fontSize: 14, textAlign: 'center', lineHeight: 21, ...changa('400') },
   stateButton: { minHeight: 48, paddingHorizontal: 8 },
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: 16 },
   separator: { height: 12 },
   queued: { gap: 12, marginBottom: 12 },
-  fab: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
+  fab: { position: 'absolute', end: FAB_MARGIN, bottom: FAB_MARGIN, borderRadius: 16 },
 });

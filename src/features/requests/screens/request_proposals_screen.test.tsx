@@ -122,6 +122,23 @@ describe('RequestProposalsScreen', () => {
     });
   });
 
+  test.each([
+    ['en', "Open Karim Ben Ali's profile"],
+    ['fr', 'Ouvrir le profil de Karim Ben Ali'],
+    ['ar', 'فتح الملف الشخصي للحرفي Karim Ben Ali'],
+  ] as const)('in %s the craftsman, named %p, opens his profile', async (language, label) => {
+    await inLanguage(language);
+    const { navigation } = renderScreen([open]);
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: 'CraftsmanDetail', params: { craftsmanId: 71, name: 'Karim Ben Ali' } },
+      }),
+    );
+    await inLanguage('en');
+  });
+
   test('accepting shows the rounded fee, pays, verifies and reloads the request and the requests list', async () => {
     const { repository, loadRequests } = renderScreen([open, requestOf('open', [proposalJson(1, 'accepted')])]);
     openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
@@ -139,6 +156,22 @@ describe('RequestProposalsScreen', () => {
     expect(repository.verifyProposalPayment).toHaveBeenCalledWith(40);
     expect(repository.getRequest).toHaveBeenCalledTimes(2);
     expect(loadRequests).toHaveBeenCalledTimes(1);
+  });
+
+  test('once the fee is paid the request reads as taken before the reload answers', async () => {
+    const { repository } = renderScreen([requestOf('open', [proposalJson(1, 'pending'), proposalJson(3, 'pending')])]);
+    repository.getRequest.mockReturnValueOnce(new Promise(() => undefined));
+    openPayment.mockResolvedValueOnce({ status: 'success', payment_id: 40 });
+    fireEvent.press(await screen.findByTestId('proposal-card-1-accept'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Payment received. The proposal is accepted.'));
+    expect(repository.getRequest).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('proposal-card-1-chat')).toBeOnTheScreen();
+    for (const id of [1, 3]) {
+      expect(screen.queryByTestId(`proposal-card-${id}-accept`)).not.toBeOnTheScreen();
+      expect(screen.queryByTestId(`proposal-card-${id}-reject`)).not.toBeOnTheScreen();
+    }
   });
 
   test.each(['cancelled', 'failed'] as const)(

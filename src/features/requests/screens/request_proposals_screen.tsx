@@ -59,11 +59,11 @@ function ProposalsList({
   services,
 }: {
   state: ProposalRequestState;
-  services: Omit<ProposalActionsDeps, 'reload'>;
+  services: Omit<ProposalActionsDeps, 'reload' | 'showPaid'>;
 }) {
   const tr = useTr();
-  const { request, isLoading, isReadingKept, isGone, error, updatedAt, load } = useNotifier(state);
-  const actions = useProposalActions({ ...services, reload: load });
+  const { request, isLoading, isReadingKept, isGone, error, updatedAt, load, showPaid } = useNotifier(state);
+  const actions = useProposalActions({ ...services, reload: load, showPaid });
   const proposals = useMemo(() => sortProposals(request?.proposals ?? []), [request]);
   const requestStatus = request?.status ?? 'open';
 

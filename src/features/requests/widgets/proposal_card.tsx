@@ -6,16 +6,13 @@ import { changa } from '@/core/theme/fonts';
 import { formatNumber, isolate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
-import { Avatar } from '@/core/widgets/images/avatar';
 import { Icon } from '@/core/widgets/icons/icon';
 import { UserText } from '@/core/widgets/user_text';
 import type { Proposal } from '@/models/proposal';
 import type { ProposalCardActions } from '@/features/requests/models/card_actions';
 import { firstNameOf } from '@/features/requests/models/proposal_order';
-import { PROPOSAL_LABEL_LOOKS, proposalLabelOf } from '@/features/requests/models/proposal_status';
-import { timeSince } from '@/features/requests/labels/time_since';
-import { colorOf } from './accent_colors';
-import { RequestTag } from './request_tag';
+import { proposalLabelOf } from '@/features/requests/models/proposal_status';
+import { ProposalCardHeader } from './proposal_card_header';
 
 interface ProposalCardProps {
   proposal: Proposal;
@@ -29,7 +26,7 @@ interface ProposalCardProps {
 export function ProposalCard({ proposal, busy, requestStatus, actions }: ProposalCardProps) {
   const theme = useAppTheme();
   const tr = useTr();
-  const look = PROPOSAL_LABEL_LOOKS[proposalLabelOf(proposal.status, requestStatus)];
+  const label = proposalLabelOf(proposal.status, requestStatus);
   const accepted = proposal.status === 'accepted';
   const decidable = proposal.status === 'pending' && requestStatus === 'open';
   const message = proposal.message ?? '';
@@ -47,31 +44,12 @@ export function ProposalCard({ proposal, busy, requestStatus, actions }: Proposa
       ]}
       testID={testID}
     >
-      <View style={styles.header}>
-        <Avatar
-          picture={proposal.craftsmanAvatar}
-          name={proposal.craftsmanName}
-          size={46}
-          testID={`${testID}-avatar`}
-        />
-        <View style={styles.who}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
-            {proposal.craftsmanName ?? tr('proposals.craftsman_fallback')}
-          </Text>
-          <View style={styles.when}>
-            <Icon name="clock-outline" size={13} color={theme.kelvra.secondaryText} />
-            <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>
-              {timeSince(proposal.createdAt, tr)}
-            </Text>
-          </View>
-        </View>
-        <RequestTag
-          icon="circle-medium"
-          text={tr(look.label)}
-          color={colorOf(look.color, theme)}
-          testID={`${testID}-status`}
-        />
-      </View>
+      <ProposalCardHeader
+        proposal={proposal}
+        label={label}
+        onOpenCraftsman={() => actions.openCraftsman(proposal)}
+        testID={testID}
+      />
 
       <View style={[styles.price, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
         <Text style={[styles.small, { color: theme.kelvra.secondaryText }]}>
@@ -155,10 +133,7 @@ export function ProposalCard({ proposal, busy, requestStatus, actions }: Proposa
 
 const styles = StyleSheet.create({
   card: { borderRadius: CORNER_RADIUS, padding: 14, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   who: { flex: 1, gap: 2 },
-  name: { fontSize: 15, ...changa('600') },
-  when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { fontSize: 12.5 },
   price: {
     flexDirection: 'row',
