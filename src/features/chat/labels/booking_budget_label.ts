@@ -1,8 +1,7 @@
 import { formatNumber, isolate } from '@/core/i18n/formatting';
+import { dinars } from '@/core/i18n/money';
 import type { Translate } from '@/core/i18n/translate';
 import type { BookingInfo } from '@/features/chat/models/booking_info';
-
-const dinars = (value: number, tr: Translate) => `${isolate(formatNumber(value))} ${tr('common.currency_dzd')}`;
 
 /** The booking's budget in dinars: one amount, or a range when both ends are known; none without either. */
 export function bookingBudgetLabel(

@@ -3,7 +3,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
-import { formatNumber, isolate } from '@/core/i18n/formatting';
+import { dinars } from '@/core/i18n/money';
 import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -56,7 +56,7 @@ export function ProposalCard({ proposal, busy, requestStatus, actions }: Proposa
           {tr('proposals.proposed_price_label')}
         </Text>
         <Text style={[styles.amount, { color: theme.colors.primary }]} testID={`${testID}-price`}>
-          {`${isolate(formatNumber(proposal.price))} ${tr('common.currency_dzd')}`}
+          {dinars(proposal.price, tr)}
         </Text>
       </View>
 
