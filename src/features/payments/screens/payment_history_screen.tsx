@@ -19,7 +19,7 @@ import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { Icon } from '@/core/widgets/icons/icon';
-import { LoadFailed } from '@/core/widgets/load_failed';
+import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
 import { UpdatedAtLine } from '@/core/widgets/updated_at_line';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import type { PaymentRecord } from '@/features/payments/models/payment_record';
@@ -113,7 +113,7 @@ function PaymentHistoryBody({ history: holder }: { history: PaymentHistoryState 
     }
     if (error !== undefined && items.length === 0) {
       return (
-        <LoadFailed
+        <LoadFailedOrOffline
           message={error}
           onRetry={() => void holder.loadFirst()}
           retryMode="contained"
