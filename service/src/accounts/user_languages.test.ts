@@ -48,7 +48,7 @@ const NOTICES: Readonly<Record<Language, { title: string; body: (craftsman: stri
   en: { title: 'New proposal', body: (craftsman) => `${craftsman} offers 3,000 DZD for “${TITLE}”.` },
   fr: {
     title: 'Nouvelle proposition',
-    body: (craftsman) => `${craftsman} propose 3\u202f000 DA pour «\u00a0${TITLE}\u00a0».`,
+    body: (craftsman) => `${craftsman} propose 3\u00a0000 DA pour «\u00a0${TITLE}\u00a0».`,
   },
   ar: {
     title: 'عرض جديد',

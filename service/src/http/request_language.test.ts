@@ -34,7 +34,7 @@ const WORDED: Readonly<Record<Language, Worded>> = {
     login: 'Ces identifiants ne correspondent à aucun compte.',
     required: 'Le champ titre est obligatoire.',
     refusal: 'Seule une demande terminée ou annulée peut être archivée.',
-    amount: '12\u202f346 DA',
+    amount: '12\u00a0346 DA',
     pay: 'Payer',
   },
   ar: {

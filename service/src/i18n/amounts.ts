@@ -16,8 +16,9 @@ const CURRENCY: Readonly<Record<Language, string>> = { en: 'DZD', fr: 'DA', ar: 
 
 /** The amount in whole dinars with its currency, its digits kept apart from right-to-left text. */
 export function formatDinars(amount: number, language: Language): string {
-  const digits = new Intl.NumberFormat(NUMBER_LOCALES[language], { maximumFractionDigits: 0 }).format(
-    Math.round(amount),
-  );
+  const digits = new Intl.NumberFormat(NUMBER_LOCALES[language], { maximumFractionDigits: 0 })
+    .format(Math.round(amount))
+    // French groups with a narrow no-break space, which the app's font cannot draw: a plain one, as the app writes.
+    .replace(/\u202f/gu, '\u00a0');
   return `${isolateNumber(digits, language)} ${CURRENCY[language]}`;
 }
