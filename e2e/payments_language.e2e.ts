@@ -91,7 +91,9 @@ describe('payments in the interface language', () => {
         await shownText(page, `payment-date-${payment.id}`),
         days.format(new Date(payment.paid_at ?? payment.created_at)),
       );
-      assert.equal(await shownText(page, `payment-amount-${payment.id}`), `${amounts.format(payment.amount)} DA`);
+      // Grouped with the no-break space the app's font draws, where French has a narrow one.
+      const amount = amounts.format(payment.amount).replace(/\u202f/gu, '\u00a0');
+      assert.equal(await shownText(page, `payment-amount-${payment.id}`), `${amount} DA`);
     }
     assert.ok(
       payments.some((payment) => payment.description !== null),
