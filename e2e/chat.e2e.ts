@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   attach,
   bubbleWith,
+  longPress,
   openChatFromProposal,
   proposalChatButton,
   sendText,
@@ -53,6 +54,12 @@ describe('chat', () => {
     await sendText(page, text);
     await bubbleWith(page, text).waitFor();
     assert.equal(await page.getByTestId('chat-composer').inputValue(), '', 'the composer is emptied');
+    // A finger held on it opens its menu under the finger; lifting it leaves the menu open.
+    await longPress(page, bubbleWith(page, text));
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('chat-sheet-sheet').isVisible(), true, 'the menu stays open after the lift');
+    await page.getByTestId('chat-sheet-sheet-dismiss').tap();
+    await page.getByTestId('chat-sheet-sheet').waitFor({ state: 'detached' });
     // The craftsman answers by itself within seconds; by then the echo of the text has come too.
     await waitForMessages(page, 2);
     assert.equal(await bubbleWith(page, text).count(), 1, 'exactly one copy of the text');

@@ -7,7 +7,6 @@ import {
   bubbleWith,
   openChatFromProposal,
   otherParticipantId,
-  pressAndHold,
   sendText,
   startRecording,
   storedMessages,
@@ -15,6 +14,7 @@ import {
 import { LANGUAGES, translated } from './support/i18n';
 import { openAminasRequests, waitForSnack } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
+import { touchPress } from './support/touch';
 
 const JOURNEY = 'voice';
 
@@ -65,7 +65,7 @@ describe('voice messages', () => {
       const conversationId = await openChatFromProposal(page);
 
       // A hold shorter than a long press is a tap: it tells how to record.
-      const tap = await pressAndHold(page, page.getByTestId('chat-voice'));
+      const tap = await touchPress(page, page.getByTestId('chat-voice'));
       await page.waitForTimeout(300);
       await tap.release();
       await waitForSnack(page, language, 'chat.voice.hold_hint');
@@ -73,7 +73,7 @@ describe('voice messages', () => {
       await page.getByTestId('snack-bar').waitFor({ state: 'detached' });
 
       // Let go as soon as the recording shows: far under half a second of it.
-      const short = await pressAndHold(page, page.getByTestId('chat-voice'));
+      const short = await touchPress(page, page.getByTestId('chat-voice'));
       await page.waitForFunction(() => document.querySelector('[data-testid="recording-panel"]') !== null, undefined, {
         polling: 'raf',
       });
