@@ -29,6 +29,20 @@ const SAMPLE_TEXTS: Readonly<Record<Language, readonly [string, string]>> = {
 // Enough of a document for the service to know it as a PDF.
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
+/** Where a message is sent, its file with it. */
+const UPLOADS = '**/api/v1/conversations/*/messages';
+
+/** The composer whole on the phone's screen, and any progress bar over it a thin line. */
+async function assertComposerInView(page: Page): Promise<void> {
+  const composer = await page.getByTestId('chat-composer').boundingBox();
+  const screen = page.viewportSize();
+  assert.ok(composer !== null && screen !== null && composer.y + composer.height <= screen.height, 'composer in view');
+  for (const bar of await page.getByTestId('chat-uploading').all()) {
+    const box = await bar.boundingBox();
+    assert.ok(box === null || box.height <= 8, `a thin progress bar, got ${box?.height} px`);
+  }
+}
+
 /** Back from the chat and the proposals screen to the home screen's messages tab. */
 async function openInbox(page: Page): Promise<void> {
   await goBack(page);
@@ -91,9 +105,42 @@ describe('chat', () => {
 
     const caption = 'This is where the pipe leaks';
     await page.getByTestId('chat-composer').fill(caption);
+    // A slow network: the photo takes three seconds to go, while the thread and the composer stay usable.
+    await page.route(UPLOADS, async (route) => {
+      if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.continue();
+    });
     await attach(page, 'gallery', { name: 'leak.png', mimeType: 'image/png', buffer: samplePng() });
+    const pendingPhoto = bubbleWith(page, caption).filter({ has: page.locator('[data-testid$="-pending"]') });
+    await pendingPhoto.locator('[data-testid^="chat-image-"]').waitFor();
+    await assertComposerInView(page);
+    await saveScreenshot(page, JOURNEY, 'attachment-uploading-en-light');
+    await pendingPhoto.waitFor({ state: 'detached' });
+    await page.unroute(UPLOADS);
     await bubbleWith(page, caption).locator('[data-testid^="chat-image-"]').waitFor();
     assert.equal(await page.getByTestId('chat-composer').inputValue(), '');
+
+    // Past the limits the service keeps, nothing is sent, and the app says why at once.
+    await page.getByTestId('chat-composer').fill('a'.repeat(5_200));
+    assert.equal(await page.getByTestId('chat-characters-left').textContent(), '\u2066-200\u2069');
+    await page.getByTestId('chat-send').tap();
+    await page
+      .getByTestId('snack-bar-error')
+      .getByText('A message can hold at most \u20665,000\u2069 characters.')
+      .waitFor();
+    await page.getByTestId('chat-composer').fill('');
+    await attach(page, 'pdf', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('plain words') });
+    await waitForSnack(page, 'en', 'chat.limits.file_types', 'snack-bar-error');
+    await saveScreenshot(page, JOURNEY, 'attachment-type-refused-en-light');
+    assert.equal(await page.locator('[data-testid^="chat-pdf-"]').count(), 0, 'the text file was not queued');
+    assert.equal(
+      await page
+        .locator('[data-testid^="message-"]')
+        .getByText(/^a{5200}$/u)
+        .count(),
+      0,
+      'nor the long text',
+    );
 
     await attach(page, 'pdf', { name: 'quote.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
     await page.locator('[data-testid^="chat-pdf-"]').getByText('quote.pdf').waitFor();

@@ -17,6 +17,7 @@ import { saveScreenshot } from './support/screenshots';
 import { touchPress } from './support/touch';
 
 const JOURNEY = 'voice';
+const UPLOADS = '**/api/v1/conversations/*/messages';
 
 /** The voice messages the client sent in the conversation, as the service stores them. */
 async function storedVoiceMessages(page: Page, conversationId: number) {
@@ -37,9 +38,22 @@ describe('voice messages', () => {
     const page = await openAminasRequests(t, 'en');
     const conversationId = await openChatFromProposal(page);
 
+    // A slow network: the note shows, waiting with a clock, long before its upload ends.
+    await page.route(UPLOADS, async (route) => {
+      if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.continue();
+    });
     const press = await startRecording(page);
     await page.waitForTimeout(2_000);
     await press.release();
+    const pendingVoice = page
+      .locator('[data-testid^="message-"]')
+      .filter({ has: page.locator('[data-testid^="voice-bubble-"]') })
+      .filter({ has: page.locator('[data-testid$="-pending"]') });
+    await pendingVoice.waitFor({ timeout: 2_500 });
+    await saveScreenshot(page, JOURNEY, 'voice-uploading-en-light');
+    await pendingVoice.waitFor({ state: 'detached' });
+    await page.unroute(UPLOADS);
 
     const bubble = page.locator('[data-testid^="voice-bubble-"]').first();
     await bubble.waitFor({ timeout: 15_000 });
@@ -69,7 +83,13 @@ describe('voice messages', () => {
       await page.waitForTimeout(300);
       await tap.release();
       await waitForSnack(page, language, 'chat.voice.hold_hint');
-      // It floats over the composer for two seconds.
+      const snack = await page.getByTestId('snack-bar').boundingBox();
+      const composer = await page.getByTestId('chat-composer-pill').boundingBox();
+      assert.ok(
+        snack !== null && composer !== null && snack.y + snack.height <= composer.y,
+        'the hint clears the composer',
+      );
+      // It floats above the composer for two seconds.
       await page.getByTestId('snack-bar').waitFor({ state: 'detached' });
 
       // Let go as soon as the recording shows: far under half a second of it.
