@@ -123,6 +123,8 @@ describe('chat', () => {
     // Past the limits the service keeps, nothing is sent, and the app says why at once.
     await page.getByTestId('chat-composer').fill('a'.repeat(5_200));
     assert.equal(await page.getByTestId('chat-characters-left').textContent(), '\u2066-200\u2069');
+    // Focused, the round pill is ringed; no square outline of the field inside it.
+    await saveScreenshot(page, JOURNEY, 'composer-past-limit-en-light');
     await page.getByTestId('chat-send').tap();
     await page
       .getByTestId('snack-bar-error')
