@@ -214,7 +214,8 @@ describe('chat', () => {
     await openInbox(page);
     const conversation = page.getByTestId(`conversation-${conversationId}`);
     await conversation.tap();
-    await page.getByTestId('chat-screen').waitFor();
+    // The thread is read before the network goes: a history that never came would hide the queued text.
+    await page.locator('[data-testid="chat-empty"], [data-testid="chat-messages"]').first().waitFor();
 
     // Offline: neither the text nor the inbox asked for on the way back gets through.
     await page.route('**/api/v1/conversations**', (route) => route.abort('internetdisconnected'));

@@ -65,7 +65,7 @@ test.each([
 
 test('the pill, not the field inside it, shows the focus', () => {
   renderWithApp(<Composed />);
-  expect(styleOf('chat-composer').outlineWidth).toBe(0);
+  expect(styleOf('chat-composer')).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
   fireEvent(field(), 'focus');
   expect(styleOf('chat-composer-pill')).toMatchObject({ outlineWidth: 2, outlineStyle: 'solid' });
 });

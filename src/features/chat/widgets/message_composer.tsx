@@ -199,7 +199,9 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     paddingHorizontal: 4,
     textAlignVertical: 'top',
-    // The pill draws the focus, round; the field's own square outline would sit inside it.
+    // The pill draws the focus, round; the field's own square outline would sit inside it. A solid
+    // line of no width replaces the browser's own ring, which ignores a width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   countdown: { alignSelf: 'center', fontSize: 12, paddingHorizontal: 4, ...changa('500') },
