@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   attach,
   bubbleWith,
+  longPress,
   openChatFromProposal,
   proposalChatButton,
   sendText,
@@ -27,6 +28,20 @@ const SAMPLE_TEXTS: Readonly<Record<Language, readonly [string, string]>> = {
 };
 // Enough of a document for the service to know it as a PDF.
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+/** Where a message is sent, its file with it. */
+const UPLOADS = '**/api/v1/conversations/*/messages';
+
+/** The composer whole on the phone's screen, and any progress bar over it a thin line. */
+async function assertComposerInView(page: Page): Promise<void> {
+  const composer = await page.getByTestId('chat-composer').boundingBox();
+  const screen = page.viewportSize();
+  assert.ok(composer !== null && screen !== null && composer.y + composer.height <= screen.height, 'composer in view');
+  for (const bar of await page.getByTestId('chat-uploading').all()) {
+    const box = await bar.boundingBox();
+    assert.ok(box === null || box.height <= 8, `a thin progress bar, got ${box?.height} px`);
+  }
+}
 
 /** Back from the chat and the proposals screen to the home screen's messages tab. */
 async function openInbox(page: Page): Promise<void> {
@@ -53,6 +68,12 @@ describe('chat', () => {
     await sendText(page, text);
     await bubbleWith(page, text).waitFor();
     assert.equal(await page.getByTestId('chat-composer').inputValue(), '', 'the composer is emptied');
+    // A finger held on it opens its menu under the finger; lifting it leaves the menu open.
+    await longPress(page, bubbleWith(page, text));
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('chat-sheet-sheet').isVisible(), true, 'the menu stays open after the lift');
+    await page.getByTestId('chat-sheet-sheet-dismiss').tap();
+    await page.getByTestId('chat-sheet-sheet').waitFor({ state: 'detached' });
     // The craftsman answers by itself within seconds; by then the echo of the text has come too.
     await waitForMessages(page, 2);
     assert.equal(await bubbleWith(page, text).count(), 1, 'exactly one copy of the text');
@@ -84,9 +105,44 @@ describe('chat', () => {
 
     const caption = 'This is where the pipe leaks';
     await page.getByTestId('chat-composer').fill(caption);
+    // A slow network: the photo takes three seconds to go, while the thread and the composer stay usable.
+    await page.route(UPLOADS, async (route) => {
+      if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.continue();
+    });
     await attach(page, 'gallery', { name: 'leak.png', mimeType: 'image/png', buffer: samplePng() });
+    const pendingPhoto = bubbleWith(page, caption).filter({ has: page.locator('[data-testid$="-pending"]') });
+    await pendingPhoto.locator('[data-testid^="chat-image-"]').waitFor();
+    await assertComposerInView(page);
+    await saveScreenshot(page, JOURNEY, 'attachment-uploading-en-light');
+    await pendingPhoto.waitFor({ state: 'detached' });
+    await page.unroute(UPLOADS);
     await bubbleWith(page, caption).locator('[data-testid^="chat-image-"]').waitFor();
     assert.equal(await page.getByTestId('chat-composer').inputValue(), '');
+
+    // Past the limits the service keeps, nothing is sent, and the app says why at once.
+    await page.getByTestId('chat-composer').fill('a'.repeat(5_200));
+    assert.equal(await page.getByTestId('chat-characters-left').textContent(), '\u2066-200\u2069');
+    // Focused, the round pill is ringed; no square outline of the field inside it.
+    await saveScreenshot(page, JOURNEY, 'composer-past-limit-en-light');
+    await page.getByTestId('chat-send').tap();
+    await page
+      .getByTestId('snack-bar-error')
+      .getByText('A message can hold at most \u20665,000\u2069 characters.')
+      .waitFor();
+    await page.getByTestId('chat-composer').fill('');
+    await attach(page, 'pdf', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('plain words') });
+    await waitForSnack(page, 'en', 'chat.limits.file_types', 'snack-bar-error');
+    await saveScreenshot(page, JOURNEY, 'attachment-type-refused-en-light');
+    assert.equal(await page.locator('[data-testid^="chat-pdf-"]').count(), 0, 'the text file was not queued');
+    assert.equal(
+      await page
+        .locator('[data-testid^="message-"]')
+        .getByText(/^a{5200}$/u)
+        .count(),
+      0,
+      'nor the long text',
+    );
 
     await attach(page, 'pdf', { name: 'quote.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
     await page.locator('[data-testid^="chat-pdf-"]').getByText('quote.pdf').waitFor();
@@ -158,7 +214,8 @@ describe('chat', () => {
     await openInbox(page);
     const conversation = page.getByTestId(`conversation-${conversationId}`);
     await conversation.tap();
-    await page.getByTestId('chat-screen').waitFor();
+    // The thread is read before the network goes: a history that never came would hide the queued text.
+    await page.locator('[data-testid="chat-empty"], [data-testid="chat-messages"]').first().waitFor();
 
     // Offline: neither the text nor the inbox asked for on the way back gets through.
     await page.route('**/api/v1/conversations**', (route) => route.abort('internetdisconnected'));

@@ -17,6 +17,10 @@ describe('moderation', () => {
       const conversationId = await openChatFromProposal(page);
       await craftsmanSays(page, conversationId, { type: 'text', body: PUSHY });
       await longPress(page, bubbleWith(page, PUSHY));
+      // The lift that ends the hold lands on the menu's row now under the finger; it chooses nothing.
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('chat-sheet-sheet').isVisible(), true, 'the menu stays open after the lift');
+      assert.equal(await page.getByTestId('report-sheet').count(), 0, 'the lift reported nothing');
       await page.getByTestId('chat-sheet-report').tap();
       await page.getByTestId('report-sheet').waitFor();
       assert.equal(await page.getByTestId('report-submit').isDisabled(), true, 'no reason chosen yet');

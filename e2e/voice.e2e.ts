@@ -7,7 +7,6 @@ import {
   bubbleWith,
   openChatFromProposal,
   otherParticipantId,
-  pressAndHold,
   sendText,
   startRecording,
   storedMessages,
@@ -15,8 +14,10 @@ import {
 import { LANGUAGES, translated } from './support/i18n';
 import { openAminasRequests, waitForSnack } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
+import { touchPress } from './support/touch';
 
 const JOURNEY = 'voice';
+const UPLOADS = '**/api/v1/conversations/*/messages';
 
 /** The voice messages the client sent in the conversation, as the service stores them. */
 async function storedVoiceMessages(page: Page, conversationId: number) {
@@ -37,9 +38,22 @@ describe('voice messages', () => {
     const page = await openAminasRequests(t, 'en');
     const conversationId = await openChatFromProposal(page);
 
+    // A slow network: the note shows, waiting with a clock, long before its upload ends.
+    await page.route(UPLOADS, async (route) => {
+      if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.continue();
+    });
     const press = await startRecording(page);
     await page.waitForTimeout(2_000);
     await press.release();
+    const pendingVoice = page
+      .locator('[data-testid^="message-"]')
+      .filter({ has: page.locator('[data-testid^="voice-bubble-"]') })
+      .filter({ has: page.locator('[data-testid$="-pending"]') });
+    await pendingVoice.waitFor({ timeout: 2_500 });
+    await saveScreenshot(page, JOURNEY, 'voice-uploading-en-light');
+    await pendingVoice.waitFor({ state: 'detached' });
+    await page.unroute(UPLOADS);
 
     const bubble = page.locator('[data-testid^="voice-bubble-"]').first();
     await bubble.waitFor({ timeout: 15_000 });
@@ -65,15 +79,21 @@ describe('voice messages', () => {
       const conversationId = await openChatFromProposal(page);
 
       // A hold shorter than a long press is a tap: it tells how to record.
-      const tap = await pressAndHold(page, page.getByTestId('chat-voice'));
+      const tap = await touchPress(page, page.getByTestId('chat-voice'));
       await page.waitForTimeout(300);
       await tap.release();
       await waitForSnack(page, language, 'chat.voice.hold_hint');
-      // It floats over the composer for two seconds.
+      const snack = await page.getByTestId('snack-bar').boundingBox();
+      const composer = await page.getByTestId('chat-composer-pill').boundingBox();
+      assert.ok(
+        snack !== null && composer !== null && snack.y + snack.height <= composer.y,
+        'the hint clears the composer',
+      );
+      // It floats above the composer for two seconds.
       await page.getByTestId('snack-bar').waitFor({ state: 'detached' });
 
       // Let go as soon as the recording shows: far under half a second of it.
-      const short = await pressAndHold(page, page.getByTestId('chat-voice'));
+      const short = await touchPress(page, page.getByTestId('chat-voice'));
       await page.waitForFunction(() => document.querySelector('[data-testid="recording-panel"]') !== null, undefined, {
         polling: 'raf',
       });

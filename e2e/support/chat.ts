@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { requestIdOf } from './requests';
 import { storedToken } from './journeys';
+import { touchHold, touchPress, type TouchPress } from './touch';
 
 /** The ids of the message bubbles drawn now (a long thread draws only those near the screen). */
 export async function shownMessageIds(page: Page): Promise<number[]> {
@@ -91,37 +92,16 @@ export async function storedMessages(
   ).data;
 }
 
-/** Presses the locator's centre and holds it, as a finger would, until `release` is called. */
-export async function pressAndHold(
-  page: Page,
-  target: Locator,
-): Promise<{ slide(px: number): Promise<void>; release(): Promise<void> }> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to press');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  return {
-    slide: (px) => page.mouse.move(x + px, y, { steps: 8 }),
-    release: () => page.mouse.up(),
-  };
-}
-
-/** Holds the microphone until the recording panel shows, then for `ms` more. */
-export async function startRecording(
-  page: Page,
-): Promise<{ slide(px: number): Promise<void>; release(): Promise<void> }> {
-  const press = await pressAndHold(page, page.getByTestId('chat-voice'));
+/** Holds the microphone until the recording panel shows. */
+export async function startRecording(page: Page): Promise<TouchPress> {
+  const press = await touchPress(page, page.getByTestId('chat-voice'));
   await page.getByTestId('recording-panel').waitFor();
   return press;
 }
 
 /** A long press on a message bubble, which opens its menu. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
-  const press = await pressAndHold(page, target);
-  await page.waitForTimeout(900);
-  await press.release();
+  await touchHold(page, target, 900);
 }
 
 /** The id of the person the signed-in client talks with in the conversation. */

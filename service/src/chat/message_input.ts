@@ -3,11 +3,10 @@ import { checkTextLength, Validation, withinLength } from '../http/validation';
 import { counted } from '../i18n/counted';
 import { checkId, type FieldSource } from '../requests/request_rules';
 import { sniffChatFile, type SniffedFile } from '../uploads/file_kind';
+import { MAX_BODY_CHARACTERS, MAX_FILE_MB } from './chat_limits';
 import type { MessageType } from './message_store';
 
 const ATTACHMENT_FIELD = 'attachment';
-export const MAX_FILE_MB = 20;
-const MAX_BODY_CHARACTERS = 5000;
 // Twelve hours: longer than any voice message, short of numbers that mean nothing.
 const MAX_DURATION_MS = 12 * 3_600_000;
 // A name as it came from the phone, cut to what a bubble shows; never a path.

@@ -2,9 +2,10 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../accounts/accounts';
 import type { Chat } from '../chat/chat';
+import { MAX_FILE_MB } from '../chat/chat_limits';
 import { toConversationResource, type MessageResource } from '../chat/chat_resource';
 import { otherParticipant, type ConversationView } from '../chat/conversation_store';
-import { fileMessageInput, MAX_FILE_MB, textMessageInput } from '../chat/message_input';
+import { fileMessageInput, textMessageInput } from '../chat/message_input';
 import type { MessageRow } from '../chat/message_store';
 import { notFound } from '../http/errors';
 import type { Answer, IdempotentAnswers } from '../http/idempotent_answers';

@@ -2,6 +2,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { useTr } from '@/core/i18n/translate';
 import { createExternalStore, useExternalStore } from '@/core/state/external_store';
+import { snackBarClearance } from './snack_bar_clearance';
 
 const DEFAULT_MS = 4000;
 
@@ -52,6 +53,7 @@ export function showSuccessSnackBar(text: string, durationMs?: number): void {
 export function SnackBarHost() {
   const tr = useTr();
   const message = useExternalStore(shown);
+  const bottom = useExternalStore(snackBarClearance);
   const dismiss = () => {
     if (shown.get()?.id === message?.id) shown.set(undefined);
   };
@@ -71,6 +73,7 @@ export function SnackBarHost() {
         contentStyle: ACTION_TARGET,
       }}
       style={colour ? { backgroundColor: colour } : undefined}
+      wrapperStyle={bottom > 0 ? { bottom } : undefined}
       theme={colour ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
       testID={message?.tone === 'error' ? 'snack-bar-error' : 'snack-bar'}
     >

@@ -1,12 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useMounted } from '@/core/hooks/use_mounted';
+import { formatNumber, isolate } from '@/core/i18n/formatting';
 import { tr } from '@/core/i18n/translate';
 import type { Confirm } from '@/core/widgets/sheets/confirm_dialog';
 import type { OpenSheetMenu } from '@/core/widgets/sheets/sheet_menu';
 import { showErrorSnackBar } from '@/core/widgets/snack_bar';
 import { useStateHolder } from '@/state_holders';
 import { attachmentTypeOf, pickAttachment, type AttachmentSource } from '@/features/chat/actions/pick_attachment';
+import { charactersLeft, MAX_TEXT_CHARACTERS } from '@/features/chat/models/message_limits';
 import { useComposerText } from '@/features/chat/actions/use_composer_text';
 import { useVoiceMessages, type VoiceMessages } from '@/features/chat/actions/use_voice_messages';
 import type { PickedFile } from '@/features/chat/providers/unsent_files';
@@ -38,6 +40,11 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
   const myUserId = useStateHolder('auth').user?.id;
   const mounted = useMounted();
   const { text, hasText, change, take, giveBack, sent } = useComposerText(myUserId, conversationId);
+  const withinTextLimit = useCallback(() => {
+    if (charactersLeft(text) >= 0) return true;
+    showErrorSnackBar(tr('chat.limits.text_too_long', isolate(formatNumber(MAX_TEXT_CHARACTERS))));
+    return false;
+  }, [text]);
   const [uploads, setUploads] = useState(0);
   const voice = useVoiceMessages(chat, myUserId, ask, showNewest);
 
@@ -64,6 +71,7 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
       changeText: change,
       send: () => {
         if (!hasText() || myUserId === undefined) return;
+        if (!withinTextLimit()) return;
         const taken = take();
         // Queued is as good as sent for the draft: the outbox keeps the text until the service has it.
         if (chat.sendText(taken, myUserId)) {
@@ -76,6 +84,8 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
       },
       attach: () =>
         void (async () => {
+          // The caption goes with the file: one too long would have it refused after the upload.
+          if (!withinTextLimit()) return;
           const source = await openSheet<AttachmentSource>([
             { key: 'gallery', label: tr('chat.attach_sheet.gallery'), icon: 'image-multiple-outline' },
             { key: 'camera', label: tr('chat.attach_sheet.camera'), icon: 'camera-outline' },
@@ -83,10 +93,11 @@ export function useComposer(conversationId: number, { openSheet, ask, showNewest
           ]);
           if (source === undefined || !mounted.current) return;
           const file = await pickAttachment(source);
-          if (file !== undefined) await sendFile(file, attachmentTypeOf(source));
+          if (file === 'refused') showErrorSnackBar(tr('chat.limits.file_types'));
+          else if (file !== undefined) await sendFile(file, attachmentTypeOf(source));
         })(),
     }),
-    [change, chat, giveBack, hasText, mounted, myUserId, openSheet, sendFile, sent, showNewest, take],
+    [change, chat, giveBack, hasText, mounted, myUserId, openSheet, sendFile, sent, showNewest, take, withinTextLimit],
   );
 
   return { text, actions, uploading: uploads > 0, voice };

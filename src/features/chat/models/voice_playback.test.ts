@@ -47,6 +47,14 @@ test('the message length shows before playing and is never replaced by the playe
   expect(shownPlaybackTime(playing)).toBe('0:01');
 });
 
+test.each([
+  [575, '0:01'],
+  [1, '0:01'],
+  [1_999, '0:01'],
+])('a kept note of %i ms reads %s before it plays', (ms, shown) => {
+  expect(shownPlaybackTime(initialPlayback(ms))).toBe(shown);
+});
+
 test.each([[undefined], [0]])('without a length (%p) it shows 0:00 until the player tells it', (duration) => {
   const unknown = initialPlayback(duration);
   expect(shownPlaybackTime(unknown)).toBe('0:00');

@@ -43,7 +43,8 @@ export function playbackProgress({ positionMs, durationMs }: VoicePlayback): num
   return Math.min(1, Math.max(0, positionMs / durationMs));
 }
 
-/** The position while it plays or once it has moved; the length before. */
+/** The position while it plays or once it has moved; the length before, where any sound at all is at least 0:01. */
 export function shownPlaybackTime({ positionMs, durationMs, playing }: VoicePlayback): string {
-  return formatVoiceTime(playing || positionMs > 0 ? positionMs : durationMs);
+  if (playing || positionMs > 0) return formatVoiceTime(positionMs);
+  return formatVoiceTime(durationMs > 0 ? Math.max(durationMs, 1000) : 0);
 }

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -27,6 +27,7 @@ import { ChatAppBarTitle, ChatMoreButton } from '@/features/chat/widgets/chat_ap
 import { MessageComposer } from '@/features/chat/widgets/message_composer';
 import { MessageList, type MessageListActions } from '@/features/chat/widgets/message_list';
 import { RecordingPanel } from '@/features/chat/widgets/recording_panel';
+import { UploadProgressBar } from '@/features/chat/widgets/upload_progress_bar';
 import { useReportSheet } from '@/features/chat/widgets/report_sheet';
 import { VoiceRecorderContext } from '@/features/chat/widgets/voice_recorder_button';
 import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
@@ -173,7 +174,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           {threadUpdatedAt !== undefined && <UpdatedAtLine updatedAt={threadUpdatedAt} testID="chat-updated" />}
           {thread()}
         </View>
-        {composer.uploading && <ProgressBar indeterminate color={theme.colors.primary} testID="chat-uploading" />}
+        {composer.uploading && <UploadProgressBar />}
         <VoiceRecorderContext.Provider value={voice.recorder}>
           <View>
             <MessageComposer text={composer.text} actions={composer.actions} />

@@ -1,15 +1,33 @@
-import { useMemo, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useTr } from '@/core/i18n/translate';
 
-type CategoryTranslation = NonNullable<ComponentProps<typeof EmojiKeyboard>['translation']>;
+type KeyboardProps = ComponentProps<typeof EmojiKeyboard>;
+type CategoryTranslation = NonNullable<KeyboardProps['translation']>;
+type CategoryOrder = NonNullable<KeyboardProps['categoryOrder']>;
 
 const PANEL_HEIGHT = 280;
 const COLUMNS = 8;
 const LARGEST_EMOJI = 28;
+// The keyboard keeps its recent picks for the app's life and lists them once there are some. They lead
+// a panel opened after a pick; a panel open when the first pick lands keeps its pages where they are.
+let pickedBefore = false;
+const RECENT_FIRST: CategoryOrder = [
+  'recently_used',
+  'smileys_emotion',
+  'people_body',
+  'animals_nature',
+  'food_drink',
+  'travel_places',
+  'activities',
+  'objects',
+  'symbols',
+  'flags',
+  'search',
+];
 
 /** Emoji by category, recently used first, with skin tones and a search bar at the bottom. */
 export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
@@ -34,13 +52,24 @@ export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
     }),
     [tr],
   );
+  // The keyboard keeps the first callback it is given: it must reach the composer as it is now.
+  const latestPick = useRef(onPick);
+  useLayoutEffect(() => {
+    latestPick.current = onPick;
+  }, [onPick]);
+  const picked = useCallback((emoji: { emoji: string }) => {
+    pickedBefore = true;
+    latestPick.current(emoji.emoji);
+  }, []);
+  const [categoryOrder] = useState(() => (pickedBefore ? RECENT_FIRST : undefined));
   const surface = theme.colors.surface;
   return (
     <View style={[styles.panel, { backgroundColor: surface }]} testID="chat-emoji-panel">
       <EmojiKeyboard
-        onEmojiSelected={(picked) => onPick(picked.emoji)}
+        onEmojiSelected={picked}
         emojiSize={emojiSize}
         enableRecentlyUsed
+        categoryOrder={categoryOrder}
         enableSearchBar
         categoryPosition="top"
         translation={translation}

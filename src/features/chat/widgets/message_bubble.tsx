@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -110,11 +111,27 @@ export function MessageBubble({ message, mine, grouped, unsent, onLongPress }: M
   // leaves the attachment's own button reachable instead, unless a failed message takes every tap.
   const hasOwnControl = !failed && message.attachment !== undefined && ATTACHMENT_TYPES.has(message.type);
   const metaColor = withOpacity(textColor, 0.7);
+  // The menu opens under the finger still holding the bubble: the lift that ends that hold must not
+  // turn into a click on whatever the menu put there. A row of the menu takes a touch of its own.
+  const heldOpen = useRef(false);
+  const openHeld =
+    onLongPress &&
+    (() => {
+      heldOpen.current = true;
+      onLongPress();
+    });
 
   return (
     <Pressable
       onPress={failed ? onLongPress : undefined}
-      onLongPress={onLongPress}
+      onLongPress={openHeld}
+      onPressIn={() => {
+        heldOpen.current = false;
+      }}
+      onTouchEnd={(event) => {
+        if (heldOpen.current) event.preventDefault();
+        heldOpen.current = false;
+      }}
       accessible={!hasOwnControl}
       accessibilityHint={failed ? tr('chat.unsent.failed_hint') : undefined}
       accessibilityActions={onLongPress ? [{ name: 'longpress', label: tr('chat.message_options') }] : undefined}

@@ -7,13 +7,17 @@ import {
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { formatNumber, isolate } from '@/core/i18n/formatting';
 import { useTr } from '@/core/i18n/translate';
+import { changa } from '@/core/theme/fonts';
 import { insertAtSelection, type TextSelection } from '@/core/utils/insert_text';
 import { BareTextField, type BareTextFieldHandle } from '@/core/widgets/fields/bare_text_field';
 import { DirectionalIcon } from '@/core/widgets/icons/directional_icon';
+import { useSnackBarClearance } from '@/core/widgets/snack_bar_clearance';
+import { countdownOf } from '@/features/chat/models/message_limits';
 import { EmojiPanel } from './emoji_panel';
 import { VoiceRecorderButton } from './voice_recorder_button';
 
@@ -44,7 +48,15 @@ export function MessageComposer({ text, actions }: { text: string; actions: Comp
   const [emojiOpen, setEmojiOpen] = useState(false);
   // The content height, paddings included, as the field reports it.
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
+  const [focused, setFocused] = useState(false);
+  const [height, setHeight] = useState(0);
+  useSnackBarClearance(height);
   const hasText = text.trim() !== '';
+  const left = countdownOf(text);
+  const tooLong = left !== undefined && left < 0;
+  // The field reports its content only as it is typed in: emptied by a send, it is one line again.
+  const shownHeight =
+    text === '' ? MIN_FIELD_HEIGHT : Math.min(Math.max(fieldHeight, MIN_FIELD_HEIGHT), PILL_MAX_HEIGHT);
 
   const toggleEmoji = () => {
     if (emojiOpen) {
@@ -70,9 +82,16 @@ export function MessageComposer({ text, actions }: { text: string; actions: Comp
   };
 
   return (
-    <View>
+    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <View style={styles.row}>
-        <View style={[styles.pill, { backgroundColor: theme.kelvra.raisedSurface }]}>
+        <View
+          style={[
+            styles.pill,
+            { backgroundColor: theme.kelvra.raisedSurface },
+            focused && { outlineColor: theme.colors.primary, outlineStyle: 'solid', outlineWidth: 2 },
+          ]}
+          testID="chat-composer-pill"
+        >
           <IconButton
             icon={emojiOpen ? 'keyboard-outline' : 'emoticon-happy-outline'}
             iconColor={theme.kelvra.inputIcon}
@@ -88,22 +107,29 @@ export function MessageComposer({ text, actions }: { text: string; actions: Comp
             onChangeText={actions.changeText}
             onSelectionChange={onSelectionChange}
             selection={placedCaret}
-            onFocus={() => setEmojiOpen(false)}
+            onFocus={() => {
+              setEmojiOpen(false);
+              setFocused(true);
+            }}
+            onBlur={() => setFocused(false)}
             onContentSizeChange={(event) => setFieldHeight(event.nativeEvent.contentSize.height)}
             placeholder={tr('chat.compose_hint')}
             placeholderTextColor={theme.kelvra.inputHint}
             multiline
             autoCapitalize="sentences"
-            style={[
-              styles.field,
-              {
-                color: theme.colors.onSurface,
-                height: Math.min(Math.max(fieldHeight, MIN_FIELD_HEIGHT), PILL_MAX_HEIGHT),
-              },
-            ]}
+            style={[styles.field, { color: theme.colors.onSurface, height: shownHeight }]}
             accessibilityLabel={tr('chat.compose_hint')}
             testID="chat-composer"
           />
+          {left !== undefined && (
+            <Text
+              style={[styles.countdown, { color: tooLong ? theme.colors.error : theme.kelvra.secondaryText }]}
+              accessibilityLabel={tr('chat.limits.characters_left', formatNumber(left))}
+              testID="chat-characters-left"
+            >
+              {isolate(formatNumber(left))}
+            </Text>
+          )}
           <IconButton
             icon="paperclip"
             iconColor={theme.kelvra.inputIcon}
@@ -114,7 +140,7 @@ export function MessageComposer({ text, actions }: { text: string; actions: Comp
             testID="chat-attach"
           />
         </View>
-        <SendOrMicButton hasText={hasText} onSend={actions.send} />
+        <SendOrMicButton hasText={hasText} tooLong={tooLong} onSend={actions.send} />
       </View>
       {emojiOpen && <EmojiPanel onPick={pickEmoji} />}
     </View>
@@ -122,7 +148,7 @@ export function MessageComposer({ text, actions }: { text: string; actions: Comp
 }
 
 /** The send button while there is text, the microphone otherwise, one fading and growing into the other. */
-function SendOrMicButton({ hasText, onSend }: { hasText: boolean; onSend: () => void }) {
+function SendOrMicButton({ hasText, tooLong, onSend }: { hasText: boolean; tooLong: boolean; onSend: () => void }) {
   const theme = useAppTheme();
   const tr = useTr();
   const [appearing] = useState(() => new Animated.Value(1));
@@ -141,7 +167,9 @@ function SendOrMicButton({ hasText, onSend }: { hasText: boolean; onSend: () => 
           onPress={onSend}
           accessibilityRole="button"
           accessibilityLabel={tr('chat.tooltip.send')}
-          style={[styles.send, { backgroundColor: theme.colors.primary }]}
+          // Past the limit a tap only says why it cannot go.
+          accessibilityState={{ disabled: tooLong }}
+          style={[styles.send, { backgroundColor: tooLong ? theme.kelvra.divider : theme.colors.primary }]}
           testID="chat-send"
         >
           <DirectionalIcon icon="send" size={22} color={theme.colors.onPrimary} />
@@ -171,7 +199,12 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     paddingHorizontal: 4,
     textAlignVertical: 'top',
+    // The pill draws the focus, round; the field's own square outline would sit inside it. A solid
+    // line of no width replaces the browser's own ring, which ignores a width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  countdown: { alignSelf: 'center', fontSize: 12, paddingHorizontal: 4, ...changa('500') },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });
