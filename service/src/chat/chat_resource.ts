@@ -33,17 +33,12 @@ interface BookingPlace {
 }
 
 /** The booked request, where the job is, and what accepting it costs once the craftsman has priced it. */
-export interface BookingResource {
-  id: number;
-  title: string;
-  description: string;
-  budget_min: number | null;
-  budget_max: number | null;
-  status: string;
-  targeted_craftsman_id: number | null;
+export interface BookingResource extends Pick<
+  BookingRow,
+  'id' | 'title' | 'description' | 'budget_min' | 'budget_max' | 'status' | 'targeted_craftsman_id' | 'price'
+> {
   wilaya: BookingPlace | null;
   commune: BookingPlace | null;
-  price: number | null;
   platform_fee: number | null;
   platform_fee_rate: number;
 }
