@@ -213,6 +213,34 @@ test('invalid fields stop the submit with their messages', async () => {
   expect(repository.createRequest).not.toHaveBeenCalled();
 });
 
+test('in French, a budget over the maximum is refused under its field before anything is sent', async () => {
+  await inLanguage('fr');
+  await renderForm();
+  await fillNewRequest();
+  fireEvent.changeText(screen.getByTestId('request-budget-max'), '150000000');
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  expect(screen.getByText('Le budget ne peut pas dépasser 100\u00a0000\u00a0000 DA')).toBeTruthy();
+  expect(repository.createRequest).not.toHaveBeenCalled();
+});
+
+test("the service's refusal of a field the form could not foresee shows under that field, not in a snack bar", async () => {
+  repository.createRequest.mockRejectedValueOnce(
+    new RequestFailure('badResponse', 'Request failed with status 422', {
+      status: 422,
+      data: { message: 'Invalid data.', errors: { title: ['The title is not accepted.'] } },
+    }),
+  );
+  await renderForm();
+  await fillNewRequest();
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  await screen.findByText('The title is not accepted.');
+  expect(screen.queryByTestId('snack-bar-error')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('request-title'), 'Broken kitchen socket');
+  expect(screen.queryByText('The title is not accepted.')).toBeNull();
+});
+
 test('categories that failed to load leave a retry row, and submit stops with the category message', async () => {
   await renderForm({ categoriesFail: true });
   await screen.findByTestId('category-error');

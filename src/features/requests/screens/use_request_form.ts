@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
+import { placeRefusals } from '@/core/forms/field_refusals';
+import { useFieldRefusals } from '@/core/forms/use_field_refusals';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
 import { useMounted } from '@/core/hooks/use_mounted';
@@ -32,6 +34,16 @@ const DONE_SNACKS = {
   updated: 'create_request.updated_snack',
 } as const satisfies Record<string, TranslationKey>;
 
+type TextField = 'title' | 'description' | 'budgetMin' | 'budgetMax';
+
+/** The service's name of each typed field, for the refusals it sends back. */
+const SERVICE_FIELDS: ReadonlyMap<string, TextField> = new Map([
+  ['title', 'title'],
+  ['description', 'description'],
+  ['budget_min', 'budgetMin'],
+  ['budget_max', 'budgetMax'],
+]);
+
 /**
  * The request form's values and what it does: it loads the categories and wilayas, preselects the
  * edited request's own once they are there, and sends the draft through the requests holder.
@@ -58,6 +70,8 @@ export function useRequestForm(request: ClientRequest | undefined) {
   const [newImages, setNewImages] = useState<string[]>([]);
   const [storedPhotos, setStoredPhotos] = useState<StoredPhoto[]>(() => (request ? storedPhotosOf(request) : []));
   const [showValidation, setShowValidation] = useState(false);
+
+  const refusals = useFieldRefusals<TextField>();
 
   const maxRule = useMemo(() => budgetMaxRule(() => budgetMin), [budgetMin]);
   const validators = {
@@ -117,7 +131,10 @@ export function useRequestForm(request: ClientRequest | undefined) {
       : await requests.createRequest(built.draft, { offline: connectivity.status === 'offline' });
     if (!mounted.current) return;
     if (outcome === 'failed') {
-      showErrorSnackBar(requests.error ?? tr(editing ? 'create_request.update_failed' : 'create_request.post_failed'));
+      const failed = requests.error ?? tr(editing ? 'create_request.update_failed' : 'create_request.post_failed');
+      const placed = placeRefusals(requests.fieldRefusals, SERVICE_FIELDS, failed);
+      refusals.show(placed.underFields);
+      if (placed.elsewhere !== undefined) showErrorSnackBar(placed.elsewhere);
       return;
     }
     showSnackBar(tr(DONE_SNACKS[outcome]));
@@ -131,10 +148,22 @@ export function useRequestForm(request: ClientRequest | undefined) {
     isSubmitting: requests.isSubmitting,
     showValidation,
     validators,
-    title: { value: title, set: setTitle },
-    description: { value: description, set: setDescription },
-    budgetMin: { value: budgetMin, set: setBudgetMin },
-    budgetMax: { value: budgetMax, set: setBudgetMax },
+    title: { value: title, set: refusals.editing('title', setTitle), refusal: refusals.of('title') },
+    description: {
+      value: description,
+      set: refusals.editing('description', setDescription),
+      refusal: refusals.of('description'),
+    },
+    budgetMin: {
+      value: budgetMin,
+      set: refusals.editing('budgetMin', setBudgetMin),
+      refusal: refusals.of('budgetMin'),
+    },
+    budgetMax: {
+      value: budgetMax,
+      set: refusals.editing('budgetMax', setBudgetMax),
+      refusal: refusals.of('budgetMax'),
+    },
     category: { value: category, set: setCategory },
     place: {
       ...place,
