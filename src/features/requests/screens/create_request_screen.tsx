@@ -230,6 +230,7 @@ function RequestForm({ request }: { request: ClientRequest | undefined }) {
           testID="request-submit"
         />
       </ScrollView>
+      {form.leaveDialog}
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
 import { placeRefusals } from '@/core/forms/field_refusals';
+import { useDiscardGuard } from '@/core/forms/use_discard_guard';
 import { useFieldRefusals } from '@/core/forms/use_field_refusals';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
@@ -72,6 +73,19 @@ export function useRequestForm(request: ClientRequest | undefined) {
   const [showValidation, setShowValidation] = useState(false);
 
   const refusals = useFieldRefusals<TextField>();
+  // Anything typed or chosen by the person, not the preselection of an edited request's own values.
+  const [changed, setChanged] = useState(false);
+  const discardGuard = useDiscardGuard(changed);
+  const byPerson =
+    <Value>(set: (value: Value) => void) =>
+    (value: Value) => {
+      setChanged(true);
+      set(value);
+    };
+  const typedField = (field: TextField, set: (text: string) => void) => ({
+    set: byPerson(refusals.editing(field, set)),
+    refusal: refusals.of(field),
+  });
 
   const maxRule = useMemo(() => budgetMaxRule(() => budgetMin), [budgetMin]);
   const validators = {
@@ -138,6 +152,7 @@ export function useRequestForm(request: ClientRequest | undefined) {
       return;
     }
     showSnackBar(tr(DONE_SNACKS[outcome]));
+    discardGuard.release();
     navigation.goBack();
   };
 
@@ -148,35 +163,24 @@ export function useRequestForm(request: ClientRequest | undefined) {
     isSubmitting: requests.isSubmitting,
     showValidation,
     validators,
-    title: { value: title, set: refusals.editing('title', setTitle), refusal: refusals.of('title') },
-    description: {
-      value: description,
-      set: refusals.editing('description', setDescription),
-      refusal: refusals.of('description'),
-    },
-    budgetMin: {
-      value: budgetMin,
-      set: refusals.editing('budgetMin', setBudgetMin),
-      refusal: refusals.of('budgetMin'),
-    },
-    budgetMax: {
-      value: budgetMax,
-      set: refusals.editing('budgetMax', setBudgetMax),
-      refusal: refusals.of('budgetMax'),
-    },
-    category: { value: category, set: setCategory },
+    title: { value: title, ...typedField('title', setTitle) },
+    description: { value: description, ...typedField('description', setDescription) },
+    budgetMin: { value: budgetMin, ...typedField('budgetMin', setBudgetMin) },
+    budgetMax: { value: budgetMax, ...typedField('budgetMax', setBudgetMax) },
+    category: { value: category, set: byPerson(setCategory) },
     place: {
       ...place,
-      chooseWilaya: (wilaya: Wilaya) => setPlace({ wilaya }),
-      chooseCommune: (commune: Commune | undefined) => setPlace((current) => ({ ...current, commune })),
+      chooseWilaya: byPerson((wilaya: Wilaya) => setPlace({ wilaya })),
+      chooseCommune: byPerson((commune: Commune | undefined) => setPlace((current) => ({ ...current, commune }))),
     },
-    urgent: { value: urgent, set: setUrgent },
-    strictBudget: { value: strictBudget, set: setStrictBudget },
-    newImages: { value: newImages, set: setNewImages },
+    urgent: { value: urgent, set: byPerson(setUrgent) },
+    strictBudget: { value: strictBudget, set: byPerson(setStrictBudget) },
+    newImages: { value: newImages, set: byPerson(setNewImages) },
     storedPhotos: {
       value: storedPhotos,
-      remove: (url: string) => setStoredPhotos((current) => current.filter((photo) => photo.url !== url)),
+      remove: byPerson((url: string) => setStoredPhotos((current) => current.filter((photo) => photo.url !== url))),
     },
+    leaveDialog: discardGuard.dialog,
     photoCount: newImages.length + storedPhotos.length,
     submit,
   };
