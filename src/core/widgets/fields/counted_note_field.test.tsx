@@ -6,7 +6,7 @@ import { AppTheme, CORNER_RADIUS } from '@/core/theme/app_theme';
 import { CountedNoteField } from './counted_note_field';
 
 /** The radius of each corner of a drawn box, top start first. */
-function corners(style: ViewStyle): (string | number | undefined)[] {
+function corners(style: ViewStyle): unknown[] {
   const all = style.borderRadius;
   return [
     style.borderTopStartRadius ?? style.borderTopLeftRadius ?? all,
