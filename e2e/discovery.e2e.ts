@@ -104,6 +104,20 @@ describe('discovery', () => {
     assert.equal(await newestPartnerId(page), craftsmanId);
   });
 
+  it('in French, the wilaya picker finds Algiers by its number and by its Arabic name', async (t) => {
+    const page = await openAminasBrowse(t, 'fr');
+    await searchWilaya(page, '16');
+    await page.getByTestId(`wilaya-option-${WILAYA.alger}`).waitFor();
+    assert.equal(await wilayaOptions(page).count(), 1, 'only Algiers is wilaya 16');
+    await saveScreenshot(page, JOURNEY, 'wilaya-picker-by-number-fr-light');
+
+    await page.getByTestId('wilaya-picker-search').fill('الجزائر');
+    await page.getByTestId(`wilaya-option-${WILAYA.alger}`).waitFor();
+    assert.equal(await wilayaOptions(page).count(), 1, 'only Algiers is named الجزائر');
+    await saveScreenshot(page, JOURNEY, 'wilaya-picker-by-arabic-name-fr-light');
+    await chooseWilaya(page, WILAYA.alger);
+  });
+
   for (const language of LANGUAGES) {
     for (const scheme of ['light', 'dark'] as const) {
       it(`pictures browsing, the wilaya picker and a profile in ${language} (${scheme})`, async (t) => {
