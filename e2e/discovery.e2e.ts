@@ -118,6 +118,32 @@ describe('discovery', () => {
     await chooseWilaya(page, WILAYA.alger);
   });
 
+  for (const [language, scheme] of [
+    ['en', 'light'],
+    ['ar', 'dark'],
+  ] as const) {
+    it(`pictures the booking sheet's note, rounded at every corner, in ${language} (${scheme})`, async (t) => {
+      const page = await openAminasBrowse(t, language, scheme);
+      await searchWilaya(page, '16');
+      await chooseWilaya(page, WILAYA.alger);
+      await openFirstProfile(page);
+      await page.getByTestId('craftsman-service-0-book').tap();
+      const note = page.getByTestId('book-note');
+      await note.fill(
+        language === 'ar' ? 'مقبسان في المطبخ لا يعملان.' : 'Two sockets in the kitchen stopped working.',
+      );
+      const bottomCorners = await note.evaluate((field) => {
+        const box = getComputedStyle(field.parentElement ?? field);
+        return [box.borderBottomLeftRadius, box.borderBottomRightRadius];
+      });
+      assert.ok(
+        bottomCorners.every((radius) => radius !== '0px'),
+        `rounded bottom corners: ${bottomCorners.join(', ')}`,
+      );
+      await saveScreenshot(page, JOURNEY, `book-sheet-${language}-${scheme}`);
+    });
+  }
+
   for (const language of LANGUAGES) {
     for (const scheme of ['light', 'dark'] as const) {
       it(`pictures browsing, the wilaya picker and a profile in ${language} (${scheme})`, async (t) => {
