@@ -104,6 +104,46 @@ describe('discovery', () => {
     assert.equal(await newestPartnerId(page), craftsmanId);
   });
 
+  it('in French, the wilaya picker finds Algiers by its number and by its Arabic name', async (t) => {
+    const page = await openAminasBrowse(t, 'fr');
+    await searchWilaya(page, '16');
+    await page.getByTestId(`wilaya-option-${WILAYA.alger}`).waitFor();
+    assert.equal(await wilayaOptions(page).count(), 1, 'only Algiers is wilaya 16');
+    await saveScreenshot(page, JOURNEY, 'wilaya-picker-by-number-fr-light');
+
+    await page.getByTestId('wilaya-picker-search').fill('الجزائر');
+    await page.getByTestId(`wilaya-option-${WILAYA.alger}`).waitFor();
+    assert.equal(await wilayaOptions(page).count(), 1, 'only Algiers is named الجزائر');
+    await saveScreenshot(page, JOURNEY, 'wilaya-picker-by-arabic-name-fr-light');
+    await chooseWilaya(page, WILAYA.alger);
+  });
+
+  for (const [language, scheme] of [
+    ['en', 'light'],
+    ['ar', 'dark'],
+  ] as const) {
+    it(`pictures the booking sheet's note, rounded at every corner, in ${language} (${scheme})`, async (t) => {
+      const page = await openAminasBrowse(t, language, scheme);
+      await searchWilaya(page, '16');
+      await chooseWilaya(page, WILAYA.alger);
+      await openFirstProfile(page);
+      await page.getByTestId('craftsman-service-0-book').tap();
+      const note = page.getByTestId('book-note');
+      await note.fill(
+        language === 'ar' ? 'مقبسان في المطبخ لا يعملان.' : 'Two sockets in the kitchen stopped working.',
+      );
+      const bottomCorners = await note.evaluate((field) => {
+        const box = getComputedStyle(field.parentElement ?? field);
+        return [box.borderBottomLeftRadius, box.borderBottomRightRadius];
+      });
+      assert.ok(
+        bottomCorners.every((radius) => radius !== '0px'),
+        `rounded bottom corners: ${bottomCorners.join(', ')}`,
+      );
+      await saveScreenshot(page, JOURNEY, `book-sheet-${language}-${scheme}`);
+    });
+  }
+
   for (const language of LANGUAGES) {
     for (const scheme of ['light', 'dark'] as const) {
       it(`pictures browsing, the wilaya picker and a profile in ${language} (${scheme})`, async (t) => {

@@ -21,12 +21,17 @@ import {
   unreadMarks,
   waitForToastToLeave,
 } from './support/notifications';
-import { goBack, openAminasRequests, requestIdOf, SEEDED_OPEN_REQUEST } from './support/requests';
+import { goBack, openAminasRequests, openRequestForm, requestIdOf, SEEDED_OPEN_REQUEST } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
+import { touchSlide } from './support/touch_slide';
 
 const JOURNEY = 'notifications';
 // Long enough for an announced event to have reached the page and drawn a banner if it were going to.
 const NO_TOAST_WINDOW_MS = 2_000;
+// A banner's entrance slides it into place over 220 ms.
+const ENTRANCE_MS = 400;
+// Well inside the 4 s a banner stays by itself: only the swipe can have taken it away this soon.
+const SWIPED_AWAY_WITHIN_MS = 2_000;
 
 /** Amina on a freshly seeded service, back on the home tab, with the ids of her two seeded jobs. */
 async function aminaAtHome(
@@ -81,6 +86,34 @@ describe('notifications', () => {
     await goBack(page);
     await page.getByTestId('home-tab').waitFor();
     await bellBadge(page).waitFor({ state: 'detached' });
+  });
+
+  it('the banner leaves the header free: its back control can be tapped; a touch swipe up dismisses it', async (t) => {
+    const page = await openAminasRequests(t, 'fr', 'dark');
+    const openRequest = await requestIdOf(page, SEEDED_OPEN_REQUEST);
+    await openRequestForm(page);
+
+    await addProposal(page, openRequest);
+    const toast = notificationToast(page);
+    await toast.waitFor();
+    await page.waitForTimeout(ENTRANCE_MS);
+    const back = page.getByTestId('header-back').filter({ visible: true });
+    const [toastBox, backBox] = await Promise.all([toast.boundingBox(), back.boundingBox()]);
+    assert.ok(
+      toastBox && backBox && toastBox.y >= backBox.y + backBox.height,
+      'the banner hangs below the back control',
+    );
+    await saveScreenshot(page, JOURNEY, 'banner-below-header-fr-dark');
+    await back.tap();
+    await page.getByTestId('my-requests-list').waitFor();
+    assert.equal(await toast.count(), 1, 'the back control answered while the banner showed');
+    await waitForToastToLeave(page);
+
+    await addProposal(page, openRequest);
+    await toast.waitFor();
+    await page.waitForTimeout(ENTRANCE_MS);
+    await touchSlide(toast, 0, -140);
+    await toast.waitFor({ state: 'detached', timeout: SWIPED_AWAY_WITHIN_MS });
   });
 
   it('marks every notification read at once, and the service keeps them read', async (t) => {

@@ -153,6 +153,36 @@ describe('requests', () => {
     });
   }
 
+  it('in French, a budget over the maximum is refused under its field; leaving the typed form asks first', async (t) => {
+    const page = await openAminasRequests(t, 'fr');
+    await openRequestForm(page);
+    await page.getByTestId('request-title').fill('Repeindre le salon');
+    await page.getByTestId('request-budget-max').fill('150000000');
+    await page.getByTestId('request-submit').tap();
+    const tooHigh = translated('fr', 'create_request.validation.budget_too_high').replace(
+      '{{0}}',
+      '100\u00a0000\u00a0000',
+    );
+    await page.getByText(tooHigh).waitFor();
+    assert.equal(await page.getByTestId('snack-bar-error').count(), 0, 'refused before anything was sent');
+    await saveScreenshot(page, JOURNEY, 'budget-over-maximum-fr-light');
+
+    // The header's back asks; keeping on editing stays on the form.
+    await goBack(page);
+    await page.getByTestId('confirm-dialog').getByText(translated('fr', 'forms.discard_title')).waitFor();
+    await saveScreenshot(page, JOURNEY, 'discard-changes-fr-light');
+    await page.getByTestId('confirm-dialog-cancel').tap();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByTestId('request-title').inputValue(), 'Repeindre le salon');
+
+    // The browser's Back asks too; discarding leaves.
+    await page.goBack();
+    await page.getByTestId('confirm-dialog').getByText(translated('fr', 'forms.discard_title')).waitFor();
+    await confirmDialog(page);
+    await page.getByTestId('create-request-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('my-requests-list').waitFor();
+  });
+
   for (const language of LANGUAGES) {
     it(`pictures the list, the proposals, the payment page and the form in ${language}`, async (t) => {
       const page = await openAminasRequests(t, language);

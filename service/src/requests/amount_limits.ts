@@ -1,5 +1,4 @@
-/**
- * The largest budget or price the service takes, in DZD: a hundred million dinars, far above any job, and
- * far below where a stored REAL loses whole dinars or a long run of digits becomes infinity.
- */
-export const MAX_AMOUNT_DZD = 100_000_000;
+import { FIELD_LIMITS } from '../../../src/core/forms/field_limits';
+
+/** The largest budget or price the service takes, in DZD. */
+export const MAX_AMOUNT_DZD = FIELD_LIMITS.amountDzd.max;

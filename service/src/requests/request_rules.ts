@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '../../../src/core/forms/field_limits';
 import type { Db } from '../db/database';
 import { fieldFailed } from '../http/errors';
 import { checkTextLength, type Validation } from '../http/validation';
@@ -5,8 +6,8 @@ import { dinars } from '../i18n/amounts';
 import { MAX_AMOUNT_DZD } from './amount_limits';
 import type { RequestFields } from './request_store';
 
-const TITLE_MAX = 120;
-const DESCRIPTION_MAX = 5000;
+const TITLE_MAX = FIELD_LIMITS.requestTitle.max;
+const DESCRIPTION_MAX = FIELD_LIMITS.requestDescription.max;
 
 /** The shortest title and description a request may have. */
 export interface TextMinimums {
@@ -14,7 +15,10 @@ export interface TextMinimums {
   description: number;
 }
 
-const REQUEST_MINIMUMS: TextMinimums = { title: 3, description: 10 };
+const REQUEST_MINIMUMS: TextMinimums = {
+  title: FIELD_LIMITS.requestTitle.min,
+  description: FIELD_LIMITS.requestDescription.min,
+};
 const INTEGER = /^[0-9]{1,9}$/u;
 const DECIMAL = /^[0-9]+(\.[0-9]+)?$/u;
 const TRUE_TEXTS = new Set(['1', 'true']);

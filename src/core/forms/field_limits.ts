@@ -13,6 +13,13 @@ export const FIELD_LIMITS = {
   recoveryCode: { digits: 6 },
   supportSubject: { max: 255 },
   supportMessage: { max: 3000 },
+  requestTitle: { min: 3, max: 120 },
+  requestDescription: { min: 10, max: 5000 },
+  /**
+   * A budget or a price, in DZD: a hundred million dinars, far above any job, and far below where a
+   * stored REAL loses whole dinars or a long run of digits becomes infinity.
+   */
+  amountDzd: { max: 100_000_000 },
 } as const;
 
 /** An address of a usual shape: no blanks, one at-sign, a dot after it. */

@@ -1,9 +1,12 @@
-import { StyleSheet } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput } from 'react-native';
+import { HelperText } from 'react-native-paper';
 
-import { CORNER_RADIUS, useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { formatNumber } from '@/core/i18n/formatting';
+import { useIsRightToLeft } from '@/core/i18n/use_direction';
+import { FieldShell } from './field_shell';
 
 interface CountedNoteFieldProps {
   value: string;
@@ -17,7 +20,10 @@ interface CountedNoteFieldProps {
   testID: string;
 }
 
-/** A free-text note of a sheet's form, with its "used/allowed" counter under it. */
+/**
+ * A free-text note of a sheet's form, with its "used/allowed" counter under it; drawn in the box of every
+ * form field, rounded at all four corners.
+ */
 export function CountedNoteField({
   value,
   onChangeText,
@@ -28,23 +34,33 @@ export function CountedNoteField({
   testID,
 }: CountedNoteFieldProps) {
   const theme = useAppTheme();
+  const rightToLeft = useIsRightToLeft();
+  const [focused, setFocused] = useState(false);
   return (
     <>
-      <TextInput
-        mode="flat"
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        accessibilityLabel={hint}
-        multiline
-        numberOfLines={lines}
-        maxLength={maxLength}
-        underlineColor="transparent"
-        activeUnderlineColor={theme.colors.primary}
-        style={[styles.field, { minHeight, backgroundColor: theme.kelvra.inputFill }]}
-        contentStyle={changa('400')}
-        testID={testID}
-      />
+      <FieldShell tone={focused ? 'focused' : 'idle'} endInset={16}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={theme.kelvra.inputHint}
+          accessibilityLabel={hint}
+          multiline
+          numberOfLines={lines}
+          maxLength={maxLength}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            theme.fonts.bodyLarge,
+            changa('400'),
+            { minHeight, color: theme.colors.onSurface },
+            // The browser aligns an empty input by its own text, not by the page's direction.
+            Platform.OS === 'web' && { textAlign: rightToLeft ? 'right' : 'left' },
+          ]}
+          testID={testID}
+        />
+      </FieldShell>
       <HelperText type="info" style={styles.counter} testID={`${testID}-counter`}>
         {`${formatNumber(value.length)}/${formatNumber(maxLength)}`}
       </HelperText>
@@ -53,6 +69,6 @@ export function CountedNoteField({
 }
 
 const styles = StyleSheet.create({
-  field: { borderTopStartRadius: CORNER_RADIUS, borderTopEndRadius: CORNER_RADIUS },
+  input: { flex: 1, paddingVertical: 16, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end' },
 });

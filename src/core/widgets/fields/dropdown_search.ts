@@ -3,9 +3,15 @@ import { latinDigits } from '@/core/utils/number_input';
 /** Accents, Arabic short vowels and hamza marks (as NFD parts them), the superscript alif and the tatweel. */
 const MARKS = /[\u0300-\u036f\u064b-\u065f\u0670\u0640]/gu;
 
-/** What a search compares: the letters without their marks, in lower case, with Latin digits. */
+/** The wasla alef, which no decomposition bares as it does the alef with hamza or madda. */
+const ALEF_WASLA = /\u0671/gu;
+
+/**
+ * What a search compares: the letters without their marks, in lower case, with Latin digits. "Béjaïa"
+ * reads "bejaia", "أدرار" reads "ادرار".
+ */
 function searchForm(text: string): string {
-  return latinDigits(text).normalize('NFD').replace(MARKS, '').toLowerCase().trim();
+  return latinDigits(text).normalize('NFD').replace(MARKS, '').replace(ALEF_WASLA, '\u0627').toLowerCase().trim();
 }
 
 const DIGITS = /^\d+$/u;

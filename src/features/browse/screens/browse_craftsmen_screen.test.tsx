@@ -97,6 +97,17 @@ describe('BrowseCraftsmenScreen', () => {
     expect(search).toHaveBeenLastCalledWith(3, 10, 6);
   });
 
+  test.each(['16', '016', '١٦', 'الجزائر', 'alger', 'ALGIERS'])(
+    'in English, the picker finds Algiers by %p: its number or its name in any language',
+    async (typed) => {
+      await renderScreen([bare]);
+      fireEvent.press(screen.getByTestId('browse-wilaya-button'));
+      fireEvent.changeText(await screen.findByTestId('wilaya-picker-search'), typed);
+      expect(screen.getByTestId('wilaya-option-16')).toBeTruthy();
+      expect(screen.queryByTestId('wilaya-option-6')).toBeNull();
+    },
+  );
+
   test('a bare card shows the initials and the name; a full one three tags, the distance and the bio', async () => {
     await renderScreen([bare, full]);
     await pickWilaya('', 6);

@@ -11,7 +11,8 @@ import { BareTextField } from '@/core/widgets/fields/bare_text_field';
 import { GestureRootView, Sheet, SheetFlatList, SheetTextInput } from '@/core/widgets/gesture_parts';
 import { Icon } from '@/core/widgets/icons/icon';
 import { LoadFailedOrOffline } from '@/features/connectivity/widgets/load_failed_or_offline';
-import { filterByName } from '@/features/browse/models/name_search';
+import { matchesQuery } from '@/core/widgets/fields/dropdown_search';
+import { wilayaSearchTerms } from '@/features/locations/widgets/wilaya_commune_picker';
 import type { Wilaya } from '@/models/wilaya';
 import { PLAIN_SHEET, SheetCloseBackdrop } from '@/core/widgets/sheets/plain_sheet';
 
@@ -31,9 +32,9 @@ interface WilayaPickerSheetProps {
 }
 
 /**
- * The wilayas in a draggable sheet with a search field that filters them by their name in the
- * interface language. Rendered only while open; it reports once, with a wilaya or none. Opened before the
- * list is in, it says so, and fills in when the list arrives.
+ * The wilayas in a draggable sheet with a search field that finds one by its number or by its name in
+ * any language, whatever the interface's. Rendered only while open; it reports once, with a wilaya or
+ * none. Opened before the list is in, it says so, and fills in when the list arrives.
  */
 export function WilayaPickerSheet({ wilayas, load, onDone }: WilayaPickerSheetProps) {
   const theme = useAppTheme();
@@ -42,8 +43,8 @@ export function WilayaPickerSheet({ wilayas, load, onDone }: WilayaPickerSheetPr
   const { bottom } = useSafeAreaInsets();
   const [filter, setFilter] = useState('');
   const shown = useMemo(
-    () => filterByName(wilayas, filter, (wilaya) => wilaya.displayFor(language)),
-    [wilayas, filter, language],
+    () => wilayas.filter((wilaya) => matchesQuery(filter, wilayaSearchTerms(wilaya))),
+    [wilayas, filter],
   );
   const dismiss = () => onDone(undefined);
 

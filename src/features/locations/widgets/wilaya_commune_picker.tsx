@@ -33,7 +33,7 @@ type PlaceFieldsProps = Pick<
 const ANY_COMMUNE_KEY = 'any';
 
 /** A wilaya is looked for by its number or by its name in any language, whatever the interface's. */
-function wilayaSearchTerms(wilaya: Wilaya): string[] {
+export function wilayaSearchTerms(wilaya: Wilaya): string[] {
   const names = Object.values(wilaya.name).filter((name): name is string => typeof name === 'string');
   return [wilaya.code ?? String(wilaya.id), ...names];
 }

@@ -17,8 +17,14 @@ const ENTRANCE_MS = 220;
 const SWIPE_OUT_MS = 200;
 /** How far up a drag must go before letting go dismisses the banner. */
 const SWIPE_DISTANCE = 40;
-/** Far enough up to leave the screen from just below the status bar. */
-const SWIPE_OUT_DISTANCE = 240;
+/**
+ * The height of a page's header (56 on Android, 64 in a browser). The banner hangs just below it, so the
+ * back control, the title and the top bar's buttons can still be tapped while it shows. Drawn over every
+ * page from the root, it cannot ask each page for its own header.
+ */
+const HEADER_BAND = Platform.OS === 'android' ? 56 : 64;
+/** Far enough up to leave the screen from just below the header. */
+const SWIPE_OUT_DISTANCE = 320;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The banner: slides down and fades in, goes when swiped up; a tap runs `onTap`. */
@@ -75,7 +81,7 @@ function ToastBubble({
     <Animated.View
       {...swipe.panHandlers}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={[styles.place, { top: insets.top + 8, opacity, transform: [{ translateY }] }]}
+      style={[styles.place, { top: insets.top + HEADER_BAND + 8, opacity, transform: [{ translateY }] }]}
       testID="notification-toast"
     >
       <Pressable

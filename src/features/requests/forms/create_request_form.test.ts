@@ -27,8 +27,13 @@ test.each([
   ['   123456789   ', 'create_request.validation.description_min'],
   ['1234567890', undefined],
   ['x'.repeat(5000), undefined],
+  [` ${'x'.repeat(5000)} `, undefined],
 ])('description %p → %p', (text, message) => {
   expect(descriptionRule(text)).toBe(message);
+});
+
+test('a description longer than the service takes is refused with its limit', () => {
+  expect(descriptionRule('x'.repeat(5001))).toEqual(['forms.too_long', 5000]);
 });
 
 test.each([
@@ -43,9 +48,24 @@ test.each([
   ['12abc', 'create_request.validation.budget_invalid'],
   ['0x10', 'create_request.validation.budget_invalid'],
   ['Infinity', 'create_request.validation.budget_invalid'],
+  ['100000000', undefined],
 ])('budget %p → %p', (text, message) => {
   expect(budgetRule(text)).toBe(message);
 });
+
+test.each([
+  ['en', '100,000,000'],
+  ['fr', '100\u00a0000\u00a0000'],
+  ['ar', '100.000.000'],
+] as const)(
+  'in %s, a budget over the maximum is refused with the maximum written as the language does',
+  async (language, max) => {
+    await inLanguage(language);
+    expect(budgetRule('100000001')).toEqual(['create_request.validation.budget_too_high', max]);
+    expect(budgetMaxRule(() => '')('٢٠٠٠٠٠٠٠٠')).toEqual(['create_request.validation.budget_too_high', max]);
+    await inLanguage('en');
+  },
+);
 
 test.each([
   { min: '500', max: '500', message: undefined },

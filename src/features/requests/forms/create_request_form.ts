@@ -1,4 +1,6 @@
-import { groupingMark } from '@/core/i18n/formatting';
+import { FIELD_LIMITS } from '@/core/forms/field_limits';
+import { tooLong } from '@/core/forms/too_long';
+import { formatNumber, groupingMark } from '@/core/i18n/formatting';
 import type { TranslationKey } from '@/core/i18n/translate';
 import type { Rule } from '@/core/i18n/use_validator';
 import { resolveImageUrl } from '@/core/utils/image_url';
@@ -9,9 +11,7 @@ import type { Commune } from '@/models/commune';
 import type { Wilaya } from '@/models/wilaya';
 import type { RequestDraft } from '@/features/requests/data/client_request_repository';
 
-const TITLE_MIN = 3;
-export const TITLE_MAX = 120;
-const DESCRIPTION_MIN = 10;
+const { requestTitle, requestDescription, amountDzd } = FIELD_LIMITS;
 /** Stored and new photos of one request together. */
 export const MAX_PHOTOS = 5;
 
@@ -20,12 +20,14 @@ const characters = (text: string): number => Array.from(text.trim()).length;
 
 export const titleRule: Rule = (text) => {
   const length = characters(text);
-  if (length < TITLE_MIN) return 'create_request.validation.title_min';
-  return length > TITLE_MAX ? 'create_request.validation.title_max' : undefined;
+  if (length < requestTitle.min) return 'create_request.validation.title_min';
+  return length > requestTitle.max ? 'create_request.validation.title_max' : undefined;
 };
 
 export const descriptionRule: Rule = (text) =>
-  characters(text) < DESCRIPTION_MIN ? 'create_request.validation.description_min' : undefined;
+  characters(text) < requestDescription.min
+    ? 'create_request.validation.description_min'
+    : tooLong(text.trim(), requestDescription.max);
 
 /**
  * The amount typed, in Latin or Arabic digits, with "," or "." as the decimal mark; none when blank,
@@ -39,7 +41,9 @@ const isValidAmount = (value: number): boolean => Number.isFinite(value) && valu
 
 export const budgetRule: Rule = (text) => {
   const value = parseBudget(text);
-  return value === undefined || isValidAmount(value) ? undefined : 'create_request.validation.budget_invalid';
+  if (value === undefined) return undefined;
+  if (!isValidAmount(value)) return 'create_request.validation.budget_invalid';
+  return value > amountDzd.max ? ['create_request.validation.budget_too_high', formatNumber(amountDzd.max)] : undefined;
 };
 
 /** The maximum must be a valid amount and, when the minimum is one too, not below it. */

@@ -9,6 +9,7 @@ import { RealtimeService } from '@/core/realtime/realtime_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
+import { fieldRefusalsOf, type FieldRefusals } from '@/core/forms/field_refusals';
 import { logOperationError } from '@/core/utils/debug_log';
 import { ClientRequest } from '@/models/client_request';
 import {
@@ -51,6 +52,7 @@ export class ClientRequestProvider extends ChangeNotifier {
   private _isLoading = false;
   private _isSubmitting = false;
   private _error: string | undefined = undefined;
+  private _fieldRefusals: FieldRefusals = {};
   private _archived = false;
   /** Which list `_requests` came from, which differs from `_archived` until a switch has loaded. */
   private heldArchived = false;
@@ -97,6 +99,11 @@ export class ClientRequestProvider extends ChangeNotifier {
 
   get error(): string | undefined {
     return this._error;
+  }
+
+  /** The fields the service refused in the last post or change sent straight to it, with its texts. */
+  get fieldRefusals(): FieldRefusals {
+    return this._fieldRefusals;
   }
 
   /**
@@ -291,12 +298,14 @@ export class ClientRequestProvider extends ChangeNotifier {
   private async submit(operation: string, work: () => Promise<void>): Promise<boolean> {
     this._isSubmitting = true;
     this._error = undefined;
+    this._fieldRefusals = {};
     this.notifyListeners();
     try {
       await work();
       return true;
     } catch (error) {
       this._error = error instanceof RefusedRequest ? error.message : extractApiError(error);
+      this._fieldRefusals = fieldRefusalsOf(error);
       logOperationError(operation, error);
       return false;
     } finally {

@@ -16,7 +16,30 @@ import type { ClientRequestRepository } from '@/features/requests/data/client_re
 import { ClientRequestProvider } from '@/features/requests/providers/client_request_provider';
 import { CreateRequestScreen } from './create_request_screen';
 
-const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
+interface LeavingEvent {
+  preventDefault: () => void;
+  data: { action: { type: string } };
+}
+/** The screen's current `beforeRemove` listener, the way every kind of back reaches it. */
+let leavingListener: ((event: LeavingEvent) => void) | undefined;
+const mockNavigation = {
+  setOptions: jest.fn(),
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+  addListener: jest.fn((_event: string, listener: (event: LeavingEvent) => void) => {
+    leavingListener = listener;
+    return () => {
+      if (leavingListener === listener) leavingListener = undefined;
+    };
+  }),
+};
+
+/** Goes back as the header, Android's back button or the browser would; whether the screen was held. */
+function goBack(): boolean {
+  const event = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
+  act(() => leavingListener?.(event));
+  return event.preventDefault.mock.calls.length > 0;
+}
 let mockParams: { requestId?: number } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -211,6 +234,71 @@ test('invalid fields stop the submit with their messages', async () => {
     expect(screen.getByText(message)).toBeTruthy();
   }
   expect(repository.createRequest).not.toHaveBeenCalled();
+});
+
+test('in French, a budget over the maximum is refused under its field before anything is sent', async () => {
+  await inLanguage('fr');
+  await renderForm();
+  await fillNewRequest();
+  fireEvent.changeText(screen.getByTestId('request-budget-max'), '150000000');
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  expect(screen.getByText('Le budget ne peut pas dépasser 100\u00a0000\u00a0000 DA')).toBeTruthy();
+  expect(repository.createRequest).not.toHaveBeenCalled();
+});
+
+test("the service's refusal of a field the form could not foresee shows under that field, not in a snack bar", async () => {
+  repository.createRequest.mockRejectedValueOnce(
+    new RequestFailure('badResponse', 'Request failed with status 422', {
+      status: 422,
+      data: { message: 'Invalid data.', errors: { title: ['The title is not accepted.'] } },
+    }),
+  );
+  await renderForm();
+  await fillNewRequest();
+  fireEvent.press(screen.getByTestId('request-submit'));
+
+  await screen.findByText('The title is not accepted.');
+  expect(screen.queryByTestId('snack-bar-error')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('request-title'), 'Broken kitchen socket');
+  expect(screen.queryByText('The title is not accepted.')).toBeNull();
+});
+
+describe('leaving the form', () => {
+  test('an untouched form closes without asking', async () => {
+    await renderForm({ request: stored });
+    await waitFor(() => expect(shown('commune-field')).toBe('Hydra'));
+    expect(goBack()).toBe(false);
+  });
+
+  test.each([
+    ['a typed text', () => fireEvent.changeText(screen.getByTestId('request-title'), 'Broken socket')],
+    ['a chosen wilaya', () => choose('wilaya-field', 9)],
+  ])('after %s, asks first: Keep editing stays, Discard leaves', async (_case, change) => {
+    await inLanguage('fr');
+    await renderForm();
+    await screen.findByTestId('wilaya-field');
+    change();
+
+    expect(goBack()).toBe(true);
+    expect(screen.getByText('Abandonner vos modifications ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuer la saisie'));
+    await waitFor(() => expect(screen.queryByText('Abandonner vos modifications ?')).toBeNull());
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+
+    expect(goBack()).toBe(true);
+    fireEvent.press(await screen.findByText('Abandonner'));
+    await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' }));
+  });
+
+  test('a request posted closes the form without asking', async () => {
+    repository.createRequest.mockResolvedValueOnce(stored);
+    await renderForm();
+    await fillNewRequest();
+    fireEvent.press(screen.getByTestId('request-submit'));
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(goBack()).toBe(false);
+  });
 });
 
 test('categories that failed to load leave a retry row, and submit stops with the category message', async () => {

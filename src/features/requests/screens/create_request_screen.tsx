@@ -130,6 +130,7 @@ function RequestForm({ request }: { request: ClientRequest | undefined }) {
         <AppTextField
           value={form.title.value}
           onChangeText={form.title.set}
+          refusal={form.title.refusal}
           hint={tr('create_request.title_field')}
           icon="format-title"
           autoCapitalize="sentences"
@@ -141,6 +142,7 @@ function RequestForm({ request }: { request: ClientRequest | undefined }) {
         <AppTextField
           value={form.description.value}
           onChangeText={form.description.set}
+          refusal={form.description.refusal}
           hint={tr('create_request.description_field')}
           icon="text-box-outline"
           autoCapitalize="sentences"
@@ -154,6 +156,7 @@ function RequestForm({ request }: { request: ClientRequest | undefined }) {
             <AppTextField
               value={form.budgetMin.value}
               onChangeText={form.budgetMin.set}
+              refusal={form.budgetMin.refusal}
               hint={tr('create_request.budget_min')}
               icon="cash-minus"
               keyboardType="numeric"
@@ -166,6 +169,7 @@ function RequestForm({ request }: { request: ClientRequest | undefined }) {
             <AppTextField
               value={form.budgetMax.value}
               onChangeText={form.budgetMax.set}
+              refusal={form.budgetMax.refusal}
               hint={tr('create_request.budget_max')}
               icon="cash-plus"
               keyboardType="numeric"
@@ -226,6 +230,7 @@ function RequestForm({ request }: { request: ClientRequest | undefined }) {
           testID="request-submit"
         />
       </ScrollView>
+      {form.leaveDialog}
     </SafeAreaView>
   );
 }

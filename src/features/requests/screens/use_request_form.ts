@@ -1,6 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
+import { placeRefusals } from '@/core/forms/field_refusals';
+import { useDiscardGuard } from '@/core/forms/use_discard_guard';
+import { useFieldRefusals } from '@/core/forms/use_field_refusals';
 import { useTr, type TranslationKey } from '@/core/i18n/translate';
 import { useValidator } from '@/core/i18n/use_validator';
 import { useMounted } from '@/core/hooks/use_mounted';
@@ -32,6 +35,16 @@ const DONE_SNACKS = {
   updated: 'create_request.updated_snack',
 } as const satisfies Record<string, TranslationKey>;
 
+type TextField = 'title' | 'description' | 'budgetMin' | 'budgetMax';
+
+/** The service's name of each typed field, for the refusals it sends back. */
+const SERVICE_FIELDS: ReadonlyMap<string, TextField> = new Map([
+  ['title', 'title'],
+  ['description', 'description'],
+  ['budget_min', 'budgetMin'],
+  ['budget_max', 'budgetMax'],
+]);
+
 /**
  * The request form's values and what it does: it loads the categories and wilayas, preselects the
  * edited request's own once they are there, and sends the draft through the requests holder.
@@ -58,6 +71,21 @@ export function useRequestForm(request: ClientRequest | undefined) {
   const [newImages, setNewImages] = useState<string[]>([]);
   const [storedPhotos, setStoredPhotos] = useState<StoredPhoto[]>(() => (request ? storedPhotosOf(request) : []));
   const [showValidation, setShowValidation] = useState(false);
+
+  const refusals = useFieldRefusals<TextField>();
+  // Anything typed or chosen by the person, not the preselection of an edited request's own values.
+  const [changed, setChanged] = useState(false);
+  const discardGuard = useDiscardGuard(changed);
+  const byPerson =
+    <Value>(set: (value: Value) => void) =>
+    (value: Value) => {
+      setChanged(true);
+      set(value);
+    };
+  const typedField = (field: TextField, set: (text: string) => void) => ({
+    set: byPerson(refusals.editing(field, set)),
+    refusal: refusals.of(field),
+  });
 
   const maxRule = useMemo(() => budgetMaxRule(() => budgetMin), [budgetMin]);
   const validators = {
@@ -117,10 +145,14 @@ export function useRequestForm(request: ClientRequest | undefined) {
       : await requests.createRequest(built.draft, { offline: connectivity.status === 'offline' });
     if (!mounted.current) return;
     if (outcome === 'failed') {
-      showErrorSnackBar(requests.error ?? tr(editing ? 'create_request.update_failed' : 'create_request.post_failed'));
+      const failed = requests.error ?? tr(editing ? 'create_request.update_failed' : 'create_request.post_failed');
+      const placed = placeRefusals(requests.fieldRefusals, SERVICE_FIELDS, failed);
+      refusals.show(placed.underFields);
+      if (placed.elsewhere !== undefined) showErrorSnackBar(placed.elsewhere);
       return;
     }
     showSnackBar(tr(DONE_SNACKS[outcome]));
+    discardGuard.release();
     navigation.goBack();
   };
 
@@ -131,23 +163,24 @@ export function useRequestForm(request: ClientRequest | undefined) {
     isSubmitting: requests.isSubmitting,
     showValidation,
     validators,
-    title: { value: title, set: setTitle },
-    description: { value: description, set: setDescription },
-    budgetMin: { value: budgetMin, set: setBudgetMin },
-    budgetMax: { value: budgetMax, set: setBudgetMax },
-    category: { value: category, set: setCategory },
+    title: { value: title, ...typedField('title', setTitle) },
+    description: { value: description, ...typedField('description', setDescription) },
+    budgetMin: { value: budgetMin, ...typedField('budgetMin', setBudgetMin) },
+    budgetMax: { value: budgetMax, ...typedField('budgetMax', setBudgetMax) },
+    category: { value: category, set: byPerson(setCategory) },
     place: {
       ...place,
-      chooseWilaya: (wilaya: Wilaya) => setPlace({ wilaya }),
-      chooseCommune: (commune: Commune | undefined) => setPlace((current) => ({ ...current, commune })),
+      chooseWilaya: byPerson((wilaya: Wilaya) => setPlace({ wilaya })),
+      chooseCommune: byPerson((commune: Commune | undefined) => setPlace((current) => ({ ...current, commune }))),
     },
-    urgent: { value: urgent, set: setUrgent },
-    strictBudget: { value: strictBudget, set: setStrictBudget },
-    newImages: { value: newImages, set: setNewImages },
+    urgent: { value: urgent, set: byPerson(setUrgent) },
+    strictBudget: { value: strictBudget, set: byPerson(setStrictBudget) },
+    newImages: { value: newImages, set: byPerson(setNewImages) },
     storedPhotos: {
       value: storedPhotos,
-      remove: (url: string) => setStoredPhotos((current) => current.filter((photo) => photo.url !== url)),
+      remove: byPerson((url: string) => setStoredPhotos((current) => current.filter((photo) => photo.url !== url))),
     },
+    leaveDialog: discardGuard.dialog,
     photoCount: newImages.length + storedPhotos.length,
     submit,
   };
