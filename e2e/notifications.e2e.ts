@@ -23,7 +23,7 @@ import {
 } from './support/notifications';
 import { goBack, openAminasRequests, openRequestForm, requestIdOf, SEEDED_OPEN_REQUEST } from './support/requests';
 import { saveScreenshot } from './support/screenshots';
-import { touchSlide } from './support/touch_slide';
+import { touchSlide } from './support/touch';
 
 const JOURNEY = 'notifications';
 // Long enough for an announced event to have reached the page and drawn a banner if it were going to.
@@ -112,7 +112,7 @@ describe('notifications', () => {
     await addProposal(page, openRequest);
     await toast.waitFor();
     await page.waitForTimeout(ENTRANCE_MS);
-    await touchSlide(toast, 0, -140);
+    await touchSlide(page, toast, 0, -140);
     await toast.waitFor({ state: 'detached', timeout: SWIPED_AWAY_WITHIN_MS });
   });
 

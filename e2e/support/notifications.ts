@@ -39,10 +39,7 @@ export async function waitForToastToLeave(page: Page): Promise<void> {
   await notificationToast(page).waitFor({ state: 'detached', timeout: TOAST_LEAVES_WITHIN_MS });
 }
 
-/**
- * Opens the list from the home tab's bell. A banner lies over the top bar while it is shown, so the
- * tap waits for it to go, as a user would.
- */
+/** Opens the list from the home tab's bell, once any banner has gone: its count would still be changing. */
 export async function openNotifications(page: Page): Promise<void> {
   await waitForToastToLeave(page);
   await page.getByTestId('notifications-bell').tap();

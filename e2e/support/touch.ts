@@ -44,3 +44,10 @@ export async function touchHold(page: Page, target: Locator, ms: number): Promis
   await page.waitForTimeout(ms);
   await press.release();
 }
+
+/** A finger put on the locator, slid by (`dx`, `dy`) and lifted. */
+export async function touchSlide(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const press = await touchPress(page, target);
+  await press.slide(dx, dy);
+  await press.release();
+}
