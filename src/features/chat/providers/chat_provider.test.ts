@@ -373,6 +373,47 @@ describe('loadOlderMessages', () => {
     ]);
   });
 
+  test.each([
+    ['an empty page', []],
+    ['a short page', [message(8), message(9)]],
+  ])(
+    'after %s the start is held: no more is asked until the thread is refreshed or opened again',
+    async (_case, page) => {
+      await openSecond();
+      repository.getMessages.mockResolvedValueOnce(page);
+      await provider.loadOlderMessages();
+      await provider.loadOlderMessages();
+      expect(pagesAsked()).toEqual([
+        [2, undefined],
+        [2, 10],
+      ]);
+      reconnections.emit();
+      await settle();
+      repository.getMessages.mockResolvedValueOnce([]);
+      await provider.loadOlderMessages();
+      await provider.openConversation(2);
+      await provider.loadOlderMessages();
+      expect(pagesAsked().slice(2)).toEqual([
+        [2, undefined],
+        [2, page.length === 0 ? 10 : 8],
+        [2, undefined],
+        [2, 10],
+      ]);
+    },
+  );
+
+  test('a full page leaves older ones to ask for', async () => {
+    await openSecond();
+    const full = Array.from({ length: 50 }, (_, index) => message(index - 50 + 10));
+    repository.getMessages.mockResolvedValueOnce(full).mockResolvedValueOnce([]);
+    await provider.loadOlderMessages();
+    await provider.loadOlderMessages();
+    expect(pagesAsked().slice(1)).toEqual([
+      [2, 10],
+      [2, -40],
+    ]);
+  });
+
   test('an older page for a thread closed since is dropped', async () => {
     await openSecond();
     const page = deferred<ChatMessage[]>();

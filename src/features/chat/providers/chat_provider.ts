@@ -9,7 +9,7 @@ import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
 import { outboxStore } from '@/platform/kept_store';
-import { ChatRepository } from '@/features/chat/data/chat_repository';
+import { ChatRepository, PAGE_SIZE } from '@/features/chat/data/chat_repository';
 import type { ChatConversation } from '@/features/chat/models/chat_conversation';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import {
@@ -93,6 +93,8 @@ export class ChatProvider extends ChangeNotifier {
   private _threadError: string | undefined = undefined;
   private _threadReadingKept = false;
   private readonly threadTime = new ListTime();
+  /** The open thread's first message is held: an older page came short or empty. */
+  private threadStartReached = false;
   private readonly inboxLoads = new LatestLoad();
   private readonly threadLoads = new LatestLoad();
   /** Whether the thread held is still the one opened last; false once it is replaced or closed. */
@@ -257,6 +259,7 @@ export class ChatProvider extends ChangeNotifier {
     this._threadLoading = true;
     this._threadError = undefined;
     this._threadReadingKept = true;
+    this.threadStartReached = false;
     this.threadTime.cleared();
     this.notifyListeners();
     const shelf = await this.kept();
@@ -296,16 +299,21 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The page before the oldest message held; the screen keeps calls from overlapping. */
+  /**
+   * The page before the oldest message held, until one comes short: the thread's start is then held and
+   * nothing more is asked until it is opened or refreshed again. The screen keeps calls from overlapping.
+   */
   async loadOlderMessages(): Promise<void> {
     const conversationId = this._activeConversationId;
     const oldest = this._messages[0];
     // While the first page loads, the oldest message held may be one received meanwhile.
-    if (conversationId === undefined || oldest === undefined || this._threadLoading) return;
+    if (conversationId === undefined || oldest === undefined || this._threadLoading || this.threadStartReached) return;
     const isCurrentThread = this.isCurrentThread;
     try {
       const page = await this.repository.getMessages(conversationId, oldest.id);
-      if (page.length === 0 || !isCurrentThread()) return;
+      if (!isCurrentThread()) return;
+      if (page.length < PAGE_SIZE) this.threadStartReached = true;
+      if (page.length === 0) return;
       this._messages = [...page, ...this._messages];
       this.notifyListeners();
     } catch (error) {
@@ -543,6 +551,8 @@ export class ChatProvider extends ChangeNotifier {
       const page = await this.getNewestPage(await this.kept(), conversationId);
       if (!isCurrentThread()) return;
       this._messages = withNewestPage(this._messages, page);
+      // A newest page sharing nothing with the thread replaced it, older pages and all.
+      this.threadStartReached = false;
       this._threadError = undefined;
       this.threadTime.answered();
       this.notifyListeners();
