@@ -524,16 +524,17 @@ describe('sendText', () => {
   });
 
   test.each([
-    ['the echo arrives before the answer', true],
-    ['the answer arrives before the echo', false],
-  ])('when %s the thread shows one copy throughout', async (_case, echoFirst) => {
+    ['the echo arrives before the answer', true, 'notification.new_message'],
+    ['the answer arrives before the echo', false, 'notification.new_message'],
+    ["the sender's own copy arrives before the answer", true, 'chat.message_sent'],
+    ["the answer arrives before the sender's own copy", false, 'chat.message_sent'],
+  ])('when %s the thread shows one copy throughout', async (_case, echoFirst, name) => {
     await openSecond();
     const answer = deferred<ChatMessage>();
     repository.sendText.mockReturnValueOnce(answer.promise);
     provider.sendText('again', 1);
     await settle();
-    const echo = () =>
-      emit('notification.new_message', { conversation_id: 2, message_id: 50, sender_id: 1, message_body: 'again' });
+    const echo = () => emit(name, { conversation_id: 2, message_id: 50, sender_id: 1, message_body: 'again' });
     if (echoFirst) {
       await echo();
       expect(provider.messages.map((held) => held.body)).toEqual(['m10', 'm11', 'again']);
@@ -812,6 +813,27 @@ describe('a new message event', () => {
     expect(provider.conversations[0]).toMatchObject({ id: 3, unread: true, lastMessage: { preview: 'Any news?' } });
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(provider.unreadConversationsCount).toBe(1);
+  });
+
+  test('of my own, sent from another device, joins the open thread and heads the inbox read', async () => {
+    await openSecond();
+    const mine = (conversationId: number, id: number) =>
+      emit('chat.message_sent', {
+        conversation_id: conversationId,
+        message_id: id,
+        sender_id: 1,
+        message_body: 'Sent',
+      });
+    await mine(2, 12);
+    await mine(3, 30);
+    expect(ids(provider.messages)).toEqual([10, 11, 12]);
+    expect(provider.messages[2]).toMatchObject({ senderId: 1, body: 'Sent' });
+    expect(provider.conversations.map(({ id, unread }) => [id, unread])).toEqual([
+      [3, false],
+      [2, false],
+      [1, false],
+    ]);
+    expect(provider.unreadConversationsCount).toBe(0);
   });
 
   test('for a conversation not in the inbox reloads the inbox and leaves the thread', async () => {

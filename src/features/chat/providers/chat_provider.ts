@@ -40,6 +40,8 @@ const THREAD_RELOADING_EVENTS: ReadonlySet<string> = new Set([
 ]);
 
 const NEW_MESSAGE_EVENT = 'notification.new_message';
+/** A message of the user's own, sent from this app or another they are signed in on. */
+const MESSAGE_SENT_EVENT = 'chat.message_sent';
 
 /** The chat endpoints the holder calls. */
 export type ChatThreadRepository = Pick<
@@ -597,7 +599,8 @@ export class ChatProvider extends ChangeNotifier {
       if (this._activeConversationId !== undefined) void this.openConversation(this._activeConversationId);
       return;
     }
-    if (event.event !== NEW_MESSAGE_EVENT) return;
+    const mine = event.event === MESSAGE_SENT_EVENT;
+    if (!mine && event.event !== NEW_MESSAGE_EVENT) return;
     const announced = announcedMessage(event.data);
     if (announced === undefined) return;
 
@@ -609,7 +612,7 @@ export class ChatProvider extends ChangeNotifier {
       if (this.appendToThread(conversationId, message)) void this.markRead(conversationId);
     }
     // Unread until the read mark, if any, has been answered.
-    this.patchInbox(conversationId, message);
+    this.patchInbox(conversationId, message, { myMessage: mine });
     this.notifyListeners();
   }
 }
