@@ -177,7 +177,7 @@ test("the sender's other signed-in apps get the message too, with no notificatio
     const sent = await sendText(api(), amina.token, conversationId, 'From my phone');
     // The sending app, which holds the message already, and the other one.
     for (const frame of await Promise.all(sockets.map((socket) => socket.drain()))) {
-      expect(frame.map(({ event }) => event)).toEqual(['chat.message_sent']);
+      expect(frame.map(({ event }) => event)).toEqual(['message.sent']);
       expect(JSON.parse(frame[0]?.data as string)).toMatchObject({
         conversation_id: conversationId,
         message_id: sent.id,

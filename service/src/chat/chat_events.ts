@@ -8,7 +8,7 @@ import type { MessageRow } from './message_store';
  * The sender's own copy of a new message, for their other signed-in apps: not a notification, so it
  * stays out of the sender's notification list and banners.
  */
-export const MESSAGE_SENT_EVENT = 'chat.message_sent';
+const MESSAGE_SENT_EVENT = 'message.sent';
 
 /**
  * Tells the other participant's apps of a new message, with what the inbox, the open thread, the

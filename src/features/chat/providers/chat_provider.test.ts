@@ -526,8 +526,8 @@ describe('sendText', () => {
   test.each([
     ['the echo arrives before the answer', true, 'notification.new_message'],
     ['the answer arrives before the echo', false, 'notification.new_message'],
-    ["the sender's own copy arrives before the answer", true, 'chat.message_sent'],
-    ["the answer arrives before the sender's own copy", false, 'chat.message_sent'],
+    ["the sender's own copy arrives before the answer", true, 'message.sent'],
+    ["the answer arrives before the sender's own copy", false, 'message.sent'],
   ])('when %s the thread shows one copy throughout', async (_case, echoFirst, name) => {
     await openSecond();
     const answer = deferred<ChatMessage>();
@@ -818,7 +818,7 @@ describe('a new message event', () => {
   test('of my own, sent from another device, joins the open thread and heads the inbox read', async () => {
     await openSecond();
     const mine = (conversationId: number, id: number) =>
-      emit('chat.message_sent', {
+      emit('message.sent', {
         conversation_id: conversationId,
         message_id: id,
         sender_id: 1,

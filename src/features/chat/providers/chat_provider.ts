@@ -41,7 +41,7 @@ const THREAD_RELOADING_EVENTS: ReadonlySet<string> = new Set([
 
 const NEW_MESSAGE_EVENT = 'notification.new_message';
 /** A message of the user's own, sent from this app or another they are signed in on. */
-const MESSAGE_SENT_EVENT = 'chat.message_sent';
+const MESSAGE_SENT_EVENT = 'message.sent';
 
 /** The chat endpoints the holder calls. */
 export type ChatThreadRepository = Pick<

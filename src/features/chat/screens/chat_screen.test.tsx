@@ -229,7 +229,7 @@ test('scrolling to the top while an older page loads asks for it once', async ()
   const older = deferred<ChatMessage[]>();
   const getMessages = jest
     .fn()
-    .mockResolvedValueOnce([message(5, CRAFTSMAN, { body: 'Hello' })])
+    .mockResolvedValueOnce([message(100, CRAFTSMAN, { body: 'Hello' })])
     .mockReturnValueOnce(older.promise);
   renderChat([], { getMessages });
   const list = await screen.findByTestId('chat-messages');
@@ -243,8 +243,9 @@ test('scrolling to the top while an older page loads asks for it once', async ()
   fireEvent.scroll(list, nearTop);
   fireEvent.scroll(list, nearTop);
   expect(getMessages).toHaveBeenCalledTimes(2);
-  expect(getMessages).toHaveBeenLastCalledWith(3, 5);
-  await act(async () => older.resolve([]));
+  expect(getMessages).toHaveBeenLastCalledWith(3, 100);
+  // A full page: the thread's start may lie further up.
+  await act(async () => older.resolve(Array.from({ length: 50 }, (_, index) => message(50 + index, CRAFTSMAN))));
   fireEvent.scroll(list, nearTop);
   expect(getMessages).toHaveBeenCalledTimes(3);
 });
