@@ -10,6 +10,7 @@ import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { ChatProvider, type ChatThreadRepository } from './chat_provider';
+import { blockedUsersStorage } from './blocked_users';
 import { unsentMessagesStorage } from './unsent_messages_storage';
 
 /** An answer the test gives when the sequence needs it. */
@@ -95,16 +96,22 @@ let kept: KeptCopy;
 
 let files: MemoryKeptFiles;
 
-const storageOf = (userId: number) =>
-  unsentMessagesStorage(
-    { get: async (key) => device.get(key), set: async (key, value) => void device.set(key, value) },
-    userId,
-  );
+const deviceStore = () => ({
+  get: async (key: string) => device.get(key),
+  set: async (key: string, value: string) => void device.set(key, value),
+});
+const storageOf = (userId: number) => unsentMessagesStorage(deviceStore(), userId);
+const blocksOf = (userId: number) => blockedUsersStorage(deviceStore(), userId);
 
 /** A holder as the app makes one at start, with user 1 signed in. */
 function startedProvider(): ChatProvider {
-  const made = new ChatProvider(repository, events, reconnections, { storage: storageOf, files }, async () =>
-    shelfOf(kept, 1),
+  const made = new ChatProvider(
+    repository,
+    events,
+    reconnections,
+    { storage: storageOf, files },
+    async () => shelfOf(kept, 1),
+    blocksOf,
   );
   made.startSending(1);
   return made;
@@ -624,6 +631,33 @@ describe('sendText', () => {
     await settle();
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'bye' } });
+  });
+});
+
+describe('blocks', () => {
+  test("a block is kept for its user: a later holder of that user knows it, another user's does not", async () => {
+    provider.noteBlocked(102);
+    expect(provider.isBlocked(102)).toBe(true);
+    expect(provider.isBlocked(103)).toBe(false);
+    await settle();
+    provider.dispose();
+    provider = startedProvider();
+    await settle();
+    expect(provider.isBlocked(102)).toBe(true);
+    provider.startSending(2);
+    await settle();
+    expect(provider.isBlocked(102)).toBe(false);
+  });
+
+  test('a send the service refuses with 403 tells that the other person of the conversation is blocked', async () => {
+    await openSecond();
+    repository.sendText.mockRejectedValueOnce(
+      new RequestFailure('badResponse', 'status 403', { status: 403, data: { message: 'No more.' } }),
+    );
+    provider.sendText('Still there?', 1);
+    await settle();
+    expect(provider.isBlocked(102)).toBe(true);
+    expect(provider.isBlocked(103)).toBe(false);
   });
 });
 

@@ -21,6 +21,7 @@ import {
 } from '@/features/chat/models/unsent_message';
 import { laneOf, type UnsentMark } from '@/features/chat/models/unsent_text';
 import { deviceKeptFiles, type KeptFiles } from '@/features/requests/providers/request_queue';
+import { blockedUsersStorage, type BlockedUsersStorage } from './blocked_users';
 import { chatOutbox, type ChatOutbox } from './chat_outbox';
 import { keepInbox, keepsThreadOf, keepThread, readKeptInbox, readKeptThread, type KeptRecords } from './kept_chat';
 import { ListTime } from '@/core/kept/list_time';
@@ -59,6 +60,8 @@ const deviceKeeping: UnsentKeeping = {
   storage: (userId) => unsentMessagesStorage(outboxStore, userId),
   files: deviceKeptFiles,
 };
+
+const deviceBlocks = (userId: number): BlockedUsersStorage => blockedUsersStorage(outboxStore, userId);
 
 const isHeld = (messages: readonly ChatMessage[], id: number): boolean => messages.some((held) => held.id === id);
 
@@ -109,6 +112,10 @@ export class ChatProvider extends ChangeNotifier {
   private outbox: ChatOutbox | undefined = undefined;
   private outboxUserId: number | undefined = undefined;
   private stopWatchingOutbox: (() => void) | undefined = undefined;
+  /** The signed-in user's blocks, and those the service's refusals told of. */
+  private blockedUsers: ReadonlySet<number> = new Set();
+  private blocksStorage: BlockedUsersStorage | undefined = undefined;
+  private blocksRead: Promise<void> = Promise.resolve();
   /** Texts on their way whose message the realtime channel brought before the service's answer. */
   private echoed: ReadonlySet<string> = new Set();
   private thread: { of: readonly unknown[]; view: ThreadWithUnsent } | undefined = undefined;
@@ -121,6 +128,7 @@ export class ChatProvider extends ChangeNotifier {
     reconnections: EventSource<void> = RealtimeService.instance.reconnections,
     private readonly keeping: UnsentKeeping = deviceKeeping,
     private readonly kept: SignedInShelf = signedInKeptCopy,
+    private readonly blocks: (userId: number) => BlockedUsersStorage = deviceBlocks,
   ) {
     super();
     this.stopListening = [
@@ -336,11 +344,45 @@ export class ChatProvider extends ChangeNotifier {
       files: this.keeping.files,
       sent: (entry, message) => this.delivered(entry, message),
       released: (entry) => this.forgetEcho(entry.id),
+      blocked: (conversationId) => {
+        const otherId = this._conversations.find((conversation) => conversation.id === conversationId)?.other?.id;
+        if (otherId !== undefined) this.noteBlocked(otherId);
+      },
     });
     this.outbox = outbox;
     this.outboxUserId = userId;
     this.stopWatchingOutbox = outbox.addListener(() => this.notifyListeners());
     void outbox.restore();
+    this.blocksStorage = this.blocks(userId);
+    this.blocksRead = this.restoreBlocks(this.blocksStorage);
+  }
+
+  /** Whether the signed-in user and this person can no longer exchange messages. */
+  isBlocked(userId: number): boolean {
+    return this.blockedUsers.has(userId);
+  }
+
+  /** Kept for the signed-in user: their block of this person, or one the service told of. */
+  noteBlocked(userId: number): void {
+    const storage = this.blocksStorage;
+    if (storage === undefined || this.blockedUsers.has(userId)) return;
+    this.blockedUsers = new Set([...this.blockedUsers, userId]);
+    this.notifyListeners();
+    // Written once the kept ones are read, so that none of them is written over.
+    void this.blocksRead
+      .then(() => (this.blocksStorage === storage ? storage.write(this.blockedUsers) : undefined))
+      .catch((error: unknown) => logOperationError('ChatProvider.noteBlocked', error));
+  }
+
+  private async restoreBlocks(storage: BlockedUsersStorage): Promise<void> {
+    try {
+      const kept = await storage.read();
+      if (this.blocksStorage !== storage) return;
+      this.blockedUsers = new Set([...kept, ...this.blockedUsers]);
+      this.notifyListeners();
+    } catch (error) {
+      logOperationError('ChatProvider.restoreBlocks', error);
+    }
   }
 
   /**
@@ -357,6 +399,8 @@ export class ChatProvider extends ChangeNotifier {
     this.outboxUserId = undefined;
     this.stopWatchingOutbox = undefined;
     this.echoed = new Set();
+    this.blocksStorage = undefined;
+    this.blockedUsers = new Set();
     this.notifyListeners();
     return stored;
   }
