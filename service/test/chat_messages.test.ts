@@ -165,6 +165,34 @@ describe('paging a thread', () => {
   );
 });
 
+test("the sender's other signed-in apps get the message too, with no notification of it", async () => {
+  const otherPhone = await signIn(api(), AMINA);
+  const sockets = await Promise.all(
+    [amina.token, otherPhone.token].map((token) => subscribedSocket(api(), token, amina.user.id)),
+  );
+  const notificationsOf = () =>
+    callApi<{ unread_count: number }>(api(), 'GET', '/notifications', { token: amina.token });
+  try {
+    const unread = (await notificationsOf()).body.unread_count;
+    const sent = await sendText(api(), amina.token, conversationId, 'From my phone');
+    // The sending app, which holds the message already, and the other one.
+    for (const frame of await Promise.all(sockets.map((socket) => socket.drain()))) {
+      expect(frame.map(({ event }) => event)).toEqual(['message.sent']);
+      expect(JSON.parse(frame[0]?.data as string)).toMatchObject({
+        conversation_id: conversationId,
+        message_id: sent.id,
+        sender_id: amina.user.id,
+        message_type: 'text',
+        message_body: 'From my phone',
+        created_at: sent.created_at,
+      });
+    }
+    expect((await notificationsOf()).body.unread_count).toBe(unread);
+  } finally {
+    sockets.forEach((socket) => socket.close());
+  }
+});
+
 test('the other participant hears of a message with what the app reads of it', async () => {
   const socket = await subscribedSocket(api(), yacine.token, yacine.user.id);
   try {

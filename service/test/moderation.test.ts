@@ -111,6 +111,13 @@ describe('once blocked', () => {
     expect((await write(yacine.token, karimWithYacine)).status).toBe(201);
   });
 
+  test('the blocker can no longer write to the blocked user either', async () => {
+    expect(await write(amina.token, aminaWithYacine)).toMatchObject({
+      status: 403,
+      body: { message: 'Vous avez bloqué cet utilisateur.' },
+    });
+  });
+
   test("the conversation leaves the blocker's inbox only, and stays readable by its id", async () => {
     expect((await inbox(api(), amina.token)).map((conversation) => conversation.id)).not.toContain(aminaWithYacine);
     expect((await inbox(api(), yacine.token)).map((conversation) => conversation.id)).toContain(aminaWithYacine);

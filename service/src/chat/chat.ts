@@ -24,7 +24,9 @@ export interface Chat {
   messages: MessageStore;
   blocks: BlockStore;
   resourceOf(row: MessageRow): MessageResource;
-  /** 403 when the other participant has blocked the sender; checked before anything of a message is written. */
+  /**
+   * 403 when either participant has blocked the other; checked before anything of a message is written.
+   */
   refuseIfBlocked(recipientId: number, senderId: number): void;
   /**
    * Stores a message without a file inside the caller's transaction, for what must stand or fall with other
@@ -58,6 +60,7 @@ export function createChat(db: Db, broadcaster: Broadcaster, storageDir: string)
 
   function refuseIfBlocked(recipientId: number, senderId: number): void {
     if (blocks.hasBlocked(recipientId, senderId)) throw new HttpError(403, text('blocked_by_recipient'));
+    if (blocks.hasBlocked(senderId, recipientId)) throw new HttpError(403, text('blocked_by_sender'));
   }
 
   /**

@@ -111,6 +111,7 @@ const EN = {
   support_received: 'Thank you, your message has been sent to our support team.',
   report_received: 'Thank you, our moderators will look at your report.',
   user_blocked: 'This user is blocked.',
+  blocked_by_sender: 'You have blocked this user.',
   blocked_by_recipient: 'You can no longer send messages to this user.',
   account_deleted: 'Your account has been deleted.',
 
@@ -227,6 +228,7 @@ const FR: MessageTable = {
   support_received: "Merci, votre message a été transmis à notre équipe d'assistance.",
   report_received: 'Merci, nos modérateurs examineront votre signalement.',
   user_blocked: 'Cet utilisateur est bloqué.',
+  blocked_by_sender: 'Vous avez bloqué cet utilisateur.',
   blocked_by_recipient: 'Vous ne pouvez plus envoyer de messages à cet utilisateur.',
   account_deleted: 'Votre compte a été supprimé.',
 
@@ -338,6 +340,7 @@ const AR: MessageTable = {
   support_received: 'شكرًا، تم إرسال رسالتك إلى فريق الدعم.',
   report_received: 'شكرًا، سيطّلع المشرفون على بلاغك.',
   user_blocked: 'تم حظر هذا المستخدم.',
+  blocked_by_sender: 'لقد حظرت هذا المستخدم.',
   blocked_by_recipient: 'لم يعد بإمكانك إرسال رسائل إلى هذا المستخدم.',
   account_deleted: 'تم حذف حسابك.',
 

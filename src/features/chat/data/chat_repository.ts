@@ -6,7 +6,7 @@ import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 
 /** Messages asked for per page of a thread. */
-const PAGE_SIZE = 50;
+export const PAGE_SIZE = 50;
 
 type ReportTarget = 'user' | 'message';
 

@@ -1,4 +1,5 @@
 import { Outbox, type OutboxStorage } from '@/core/outbox/outbox';
+import { isRequestFailure } from '@/core/network/request_failure';
 import { extractApiError } from '@/core/utils/api_error';
 import { newDeviceId } from '@/platform/device_id';
 import type { ChatRepository } from '@/features/chat/data/chat_repository';
@@ -16,7 +17,11 @@ export interface ChatOutboxOptions {
   readonly sent: (entry: UnsentEntry, message: ChatMessage) => void;
   /** After the kept file, if any, is let go. */
   readonly released: (entry: UnsentEntry) => void;
+  /** The service refused a message as one of the two people blocked the other. */
+  readonly blocked: (conversationId: number) => void;
 }
+
+const FORBIDDEN = 403;
 
 /** Sends one unsent message, its entry id as the idempotency key; a file goes from its kept copy. */
 async function send(
@@ -36,7 +41,14 @@ async function send(
 export function chatOutbox(options: ChatOutboxOptions): ChatOutbox {
   return new Outbox<UnsentMessage, ChatMessage>({
     storage: options.storage,
-    send: (entry) => send(options, entry),
+    send: async (entry) => {
+      try {
+        return await send(options, entry);
+      } catch (error) {
+        if (isRequestFailure(error) && error.status === FORBIDDEN) options.blocked(entry.payload.conversationId);
+        throw error;
+      }
+    },
     sent: options.sent,
     released: (entry) => {
       void forgetKept(options.files, entry.payload);

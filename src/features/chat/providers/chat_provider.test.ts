@@ -10,6 +10,7 @@ import { ChatConversation } from '@/features/chat/models/chat_conversation';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 import { MemoryKeptStore, shelfOf } from '@test/memory_kept_store';
 import { ChatProvider, type ChatThreadRepository } from './chat_provider';
+import { blockedUsersStorage } from './blocked_users';
 import { unsentMessagesStorage } from './unsent_messages_storage';
 
 /** An answer the test gives when the sequence needs it. */
@@ -95,16 +96,22 @@ let kept: KeptCopy;
 
 let files: MemoryKeptFiles;
 
-const storageOf = (userId: number) =>
-  unsentMessagesStorage(
-    { get: async (key) => device.get(key), set: async (key, value) => void device.set(key, value) },
-    userId,
-  );
+const deviceStore = () => ({
+  get: async (key: string) => device.get(key),
+  set: async (key: string, value: string) => void device.set(key, value),
+});
+const storageOf = (userId: number) => unsentMessagesStorage(deviceStore(), userId);
+const blocksOf = (userId: number) => blockedUsersStorage(deviceStore(), userId);
 
 /** A holder as the app makes one at start, with user 1 signed in. */
 function startedProvider(): ChatProvider {
-  const made = new ChatProvider(repository, events, reconnections, { storage: storageOf, files }, async () =>
-    shelfOf(kept, 1),
+  const made = new ChatProvider(
+    repository,
+    events,
+    reconnections,
+    { storage: storageOf, files },
+    async () => shelfOf(kept, 1),
+    blocksOf,
   );
   made.startSending(1);
   return made;
@@ -373,6 +380,47 @@ describe('loadOlderMessages', () => {
     ]);
   });
 
+  test.each([
+    ['an empty page', []],
+    ['a short page', [message(8), message(9)]],
+  ])(
+    'after %s the start is held: no more is asked until the thread is refreshed or opened again',
+    async (_case, page) => {
+      await openSecond();
+      repository.getMessages.mockResolvedValueOnce(page);
+      await provider.loadOlderMessages();
+      await provider.loadOlderMessages();
+      expect(pagesAsked()).toEqual([
+        [2, undefined],
+        [2, 10],
+      ]);
+      reconnections.emit();
+      await settle();
+      repository.getMessages.mockResolvedValueOnce([]);
+      await provider.loadOlderMessages();
+      await provider.openConversation(2);
+      await provider.loadOlderMessages();
+      expect(pagesAsked().slice(2)).toEqual([
+        [2, undefined],
+        [2, page.length === 0 ? 10 : 8],
+        [2, undefined],
+        [2, 10],
+      ]);
+    },
+  );
+
+  test('a full page leaves older ones to ask for', async () => {
+    await openSecond();
+    const full = Array.from({ length: 50 }, (_, index) => message(index - 50 + 10));
+    repository.getMessages.mockResolvedValueOnce(full).mockResolvedValueOnce([]);
+    await provider.loadOlderMessages();
+    await provider.loadOlderMessages();
+    expect(pagesAsked().slice(1)).toEqual([
+      [2, 10],
+      [2, -40],
+    ]);
+  });
+
   test('an older page for a thread closed since is dropped', async () => {
     await openSecond();
     const page = deferred<ChatMessage[]>();
@@ -483,16 +531,17 @@ describe('sendText', () => {
   });
 
   test.each([
-    ['the echo arrives before the answer', true],
-    ['the answer arrives before the echo', false],
-  ])('when %s the thread shows one copy throughout', async (_case, echoFirst) => {
+    ['the echo arrives before the answer', true, 'notification.new_message'],
+    ['the answer arrives before the echo', false, 'notification.new_message'],
+    ["the sender's own copy arrives before the answer", true, 'message.sent'],
+    ["the answer arrives before the sender's own copy", false, 'message.sent'],
+  ])('when %s the thread shows one copy throughout', async (_case, echoFirst, name) => {
     await openSecond();
     const answer = deferred<ChatMessage>();
     repository.sendText.mockReturnValueOnce(answer.promise);
     provider.sendText('again', 1);
     await settle();
-    const echo = () =>
-      emit('notification.new_message', { conversation_id: 2, message_id: 50, sender_id: 1, message_body: 'again' });
+    const echo = () => emit(name, { conversation_id: 2, message_id: 50, sender_id: 1, message_body: 'again' });
     if (echoFirst) {
       await echo();
       expect(provider.messages.map((held) => held.body)).toEqual(['m10', 'm11', 'again']);
@@ -582,6 +631,33 @@ describe('sendText', () => {
     await settle();
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(provider.conversations[0]).toMatchObject({ id: 2, lastMessage: { preview: 'bye' } });
+  });
+});
+
+describe('blocks', () => {
+  test("a block is kept for its user: a later holder of that user knows it, another user's does not", async () => {
+    provider.noteBlocked(102);
+    expect(provider.isBlocked(102)).toBe(true);
+    expect(provider.isBlocked(103)).toBe(false);
+    await settle();
+    provider.dispose();
+    provider = startedProvider();
+    await settle();
+    expect(provider.isBlocked(102)).toBe(true);
+    provider.startSending(2);
+    await settle();
+    expect(provider.isBlocked(102)).toBe(false);
+  });
+
+  test('a send the service refuses with 403 tells that the other person of the conversation is blocked', async () => {
+    await openSecond();
+    repository.sendText.mockRejectedValueOnce(
+      new RequestFailure('badResponse', 'status 403', { status: 403, data: { message: 'No more.' } }),
+    );
+    provider.sendText('Still there?', 1);
+    await settle();
+    expect(provider.isBlocked(102)).toBe(true);
+    expect(provider.isBlocked(103)).toBe(false);
   });
 });
 
@@ -771,6 +847,27 @@ describe('a new message event', () => {
     expect(provider.conversations[0]).toMatchObject({ id: 3, unread: true, lastMessage: { preview: 'Any news?' } });
     expect(ids(provider.messages)).toEqual([10, 11]);
     expect(provider.unreadConversationsCount).toBe(1);
+  });
+
+  test('of my own, sent from another device, joins the open thread and heads the inbox read', async () => {
+    await openSecond();
+    const mine = (conversationId: number, id: number) =>
+      emit('message.sent', {
+        conversation_id: conversationId,
+        message_id: id,
+        sender_id: 1,
+        message_body: 'Sent',
+      });
+    await mine(2, 12);
+    await mine(3, 30);
+    expect(ids(provider.messages)).toEqual([10, 11, 12]);
+    expect(provider.messages[2]).toMatchObject({ senderId: 1, body: 'Sent' });
+    expect(provider.conversations.map(({ id, unread }) => [id, unread])).toEqual([
+      [3, false],
+      [2, false],
+      [1, false],
+    ]);
+    expect(provider.unreadConversationsCount).toBe(0);
   });
 
   test('for a conversation not in the inbox reloads the inbox and leaves the thread', async () => {

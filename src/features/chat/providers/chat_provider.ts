@@ -9,7 +9,7 @@ import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { logOperationError } from '@/core/utils/debug_log';
 import { outboxStore } from '@/platform/kept_store';
-import { ChatRepository } from '@/features/chat/data/chat_repository';
+import { ChatRepository, PAGE_SIZE } from '@/features/chat/data/chat_repository';
 import type { ChatConversation } from '@/features/chat/models/chat_conversation';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import {
@@ -21,6 +21,7 @@ import {
 } from '@/features/chat/models/unsent_message';
 import { laneOf, type UnsentMark } from '@/features/chat/models/unsent_text';
 import { deviceKeptFiles, type KeptFiles } from '@/features/requests/providers/request_queue';
+import { blockedUsersStorage, type BlockedUsersStorage } from './blocked_users';
 import { chatOutbox, type ChatOutbox } from './chat_outbox';
 import { keepInbox, keepsThreadOf, keepThread, readKeptInbox, readKeptThread, type KeptRecords } from './kept_chat';
 import { ListTime } from '@/core/kept/list_time';
@@ -40,6 +41,8 @@ const THREAD_RELOADING_EVENTS: ReadonlySet<string> = new Set([
 ]);
 
 const NEW_MESSAGE_EVENT = 'notification.new_message';
+/** A message of the user's own, sent from this app or another they are signed in on. */
+const MESSAGE_SENT_EVENT = 'message.sent';
 
 /** The chat endpoints the holder calls. */
 export type ChatThreadRepository = Pick<
@@ -57,6 +60,8 @@ const deviceKeeping: UnsentKeeping = {
   storage: (userId) => unsentMessagesStorage(outboxStore, userId),
   files: deviceKeptFiles,
 };
+
+const deviceBlocks = (userId: number): BlockedUsersStorage => blockedUsersStorage(outboxStore, userId);
 
 const isHeld = (messages: readonly ChatMessage[], id: number): boolean => messages.some((held) => held.id === id);
 
@@ -93,6 +98,8 @@ export class ChatProvider extends ChangeNotifier {
   private _threadError: string | undefined = undefined;
   private _threadReadingKept = false;
   private readonly threadTime = new ListTime();
+  /** The open thread's first message is held: an older page came short or empty. */
+  private threadStartReached = false;
   private readonly inboxLoads = new LatestLoad();
   private readonly threadLoads = new LatestLoad();
   /** Whether the thread held is still the one opened last; false once it is replaced or closed. */
@@ -105,6 +112,10 @@ export class ChatProvider extends ChangeNotifier {
   private outbox: ChatOutbox | undefined = undefined;
   private outboxUserId: number | undefined = undefined;
   private stopWatchingOutbox: (() => void) | undefined = undefined;
+  /** The signed-in user's blocks, and those the service's refusals told of. */
+  private blockedUsers: ReadonlySet<number> = new Set();
+  private blocksStorage: BlockedUsersStorage | undefined = undefined;
+  private blocksRead: Promise<void> = Promise.resolve();
   /** Texts on their way whose message the realtime channel brought before the service's answer. */
   private echoed: ReadonlySet<string> = new Set();
   private thread: { of: readonly unknown[]; view: ThreadWithUnsent } | undefined = undefined;
@@ -117,6 +128,7 @@ export class ChatProvider extends ChangeNotifier {
     reconnections: EventSource<void> = RealtimeService.instance.reconnections,
     private readonly keeping: UnsentKeeping = deviceKeeping,
     private readonly kept: SignedInShelf = signedInKeptCopy,
+    private readonly blocks: (userId: number) => BlockedUsersStorage = deviceBlocks,
   ) {
     super();
     this.stopListening = [
@@ -257,6 +269,7 @@ export class ChatProvider extends ChangeNotifier {
     this._threadLoading = true;
     this._threadError = undefined;
     this._threadReadingKept = true;
+    this.threadStartReached = false;
     this.threadTime.cleared();
     this.notifyListeners();
     const shelf = await this.kept();
@@ -296,16 +309,21 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The page before the oldest message held; the screen keeps calls from overlapping. */
+  /**
+   * The page before the oldest message held, until one comes short: the thread's start is then held and
+   * nothing more is asked until it is opened or refreshed again. The screen keeps calls from overlapping.
+   */
   async loadOlderMessages(): Promise<void> {
     const conversationId = this._activeConversationId;
     const oldest = this._messages[0];
     // While the first page loads, the oldest message held may be one received meanwhile.
-    if (conversationId === undefined || oldest === undefined || this._threadLoading) return;
+    if (conversationId === undefined || oldest === undefined || this._threadLoading || this.threadStartReached) return;
     const isCurrentThread = this.isCurrentThread;
     try {
       const page = await this.repository.getMessages(conversationId, oldest.id);
-      if (page.length === 0 || !isCurrentThread()) return;
+      if (!isCurrentThread()) return;
+      if (page.length < PAGE_SIZE) this.threadStartReached = true;
+      if (page.length === 0) return;
       this._messages = [...page, ...this._messages];
       this.notifyListeners();
     } catch (error) {
@@ -326,11 +344,45 @@ export class ChatProvider extends ChangeNotifier {
       files: this.keeping.files,
       sent: (entry, message) => this.delivered(entry, message),
       released: (entry) => this.forgetEcho(entry.id),
+      blocked: (conversationId) => {
+        const otherId = this._conversations.find((conversation) => conversation.id === conversationId)?.other?.id;
+        if (otherId !== undefined) this.noteBlocked(otherId);
+      },
     });
     this.outbox = outbox;
     this.outboxUserId = userId;
     this.stopWatchingOutbox = outbox.addListener(() => this.notifyListeners());
     void outbox.restore();
+    this.blocksStorage = this.blocks(userId);
+    this.blocksRead = this.restoreBlocks(this.blocksStorage);
+  }
+
+  /** Whether the signed-in user and this person can no longer exchange messages. */
+  isBlocked(userId: number): boolean {
+    return this.blockedUsers.has(userId);
+  }
+
+  /** Kept for the signed-in user: their block of this person, or one the service told of. */
+  noteBlocked(userId: number): void {
+    const storage = this.blocksStorage;
+    if (storage === undefined || this.blockedUsers.has(userId)) return;
+    this.blockedUsers = new Set([...this.blockedUsers, userId]);
+    this.notifyListeners();
+    // Written once the kept ones are read, so that none of them is written over.
+    void this.blocksRead
+      .then(() => (this.blocksStorage === storage ? storage.write(this.blockedUsers) : undefined))
+      .catch((error: unknown) => logOperationError('ChatProvider.noteBlocked', error));
+  }
+
+  private async restoreBlocks(storage: BlockedUsersStorage): Promise<void> {
+    try {
+      const kept = await storage.read();
+      if (this.blocksStorage !== storage) return;
+      this.blockedUsers = new Set([...kept, ...this.blockedUsers]);
+      this.notifyListeners();
+    } catch (error) {
+      logOperationError('ChatProvider.restoreBlocks', error);
+    }
   }
 
   /**
@@ -347,6 +399,8 @@ export class ChatProvider extends ChangeNotifier {
     this.outboxUserId = undefined;
     this.stopWatchingOutbox = undefined;
     this.echoed = new Set();
+    this.blocksStorage = undefined;
+    this.blockedUsers = new Set();
     this.notifyListeners();
     return stored;
   }
@@ -543,6 +597,8 @@ export class ChatProvider extends ChangeNotifier {
       const page = await this.getNewestPage(await this.kept(), conversationId);
       if (!isCurrentThread()) return;
       this._messages = withNewestPage(this._messages, page);
+      // A newest page sharing nothing with the thread replaced it, older pages and all.
+      this.threadStartReached = false;
       this._threadError = undefined;
       this.threadTime.answered();
       this.notifyListeners();
@@ -587,7 +643,8 @@ export class ChatProvider extends ChangeNotifier {
       if (this._activeConversationId !== undefined) void this.openConversation(this._activeConversationId);
       return;
     }
-    if (event.event !== NEW_MESSAGE_EVENT) return;
+    const mine = event.event === MESSAGE_SENT_EVENT;
+    if (!mine && event.event !== NEW_MESSAGE_EVENT) return;
     const announced = announcedMessage(event.data);
     if (announced === undefined) return;
 
@@ -599,7 +656,7 @@ export class ChatProvider extends ChangeNotifier {
       if (this.appendToThread(conversationId, message)) void this.markRead(conversationId);
     }
     // Unread until the read mark, if any, has been answered.
-    this.patchInbox(conversationId, message);
+    this.patchInbox(conversationId, message, { myMessage: mine });
     this.notifyListeners();
   }
 }

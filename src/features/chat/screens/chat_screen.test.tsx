@@ -15,6 +15,7 @@ import { showErrorSnackBar, showSnackBar } from '@/core/widgets/snack_bar';
 import type { AuthProvider } from '@/features/auth/providers/auth_provider';
 import { ChatMessage } from '@/features/chat/models/chat_message';
 import { ChatProvider, type ChatThreadRepository } from '@/features/chat/providers/chat_provider';
+import { blockedUsersStorage } from '@/features/chat/providers/blocked_users';
 import { unsentMessagesStorage } from '@/features/chat/providers/unsent_messages_storage';
 import { copyText } from '@/platform/clipboard';
 import type { Reachability } from '@/platform/connectivity';
@@ -75,6 +76,7 @@ function renderChat(
     new EventStream<void>(),
     { storage: (userId) => unsentMessagesStorage(new MemoryKeptStore(), userId), files },
     async () => shelf,
+    (userId) => blockedUsersStorage(new MemoryKeptStore(), userId),
   );
   chat.startSending(ME);
   const auth = { user: { id: ME } } as unknown as AuthProvider;
@@ -94,6 +96,15 @@ beforeEach(async () => {
   jest.clearAllMocks();
   // A draft given back in one test would otherwise fill the next one's composer.
   await AsyncStorage.clear();
+});
+
+test('with the other person blocked, a notice takes the place of the composer', async () => {
+  const { chat } = renderChat([message(5, CRAFTSMAN, { body: 'Hello' })]);
+  await screen.findByText('Hello');
+  expect(screen.getByTestId('chat-composer')).toBeOnTheScreen();
+  act(() => chat.noteBlocked(CRAFTSMAN));
+  expect(screen.getByText('You can no longer exchange messages with Karim Haddad.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('chat-composer')).toBeNull();
 });
 
 describe('composer', () => {
@@ -229,7 +240,7 @@ test('scrolling to the top while an older page loads asks for it once', async ()
   const older = deferred<ChatMessage[]>();
   const getMessages = jest
     .fn()
-    .mockResolvedValueOnce([message(5, CRAFTSMAN, { body: 'Hello' })])
+    .mockResolvedValueOnce([message(100, CRAFTSMAN, { body: 'Hello' })])
     .mockReturnValueOnce(older.promise);
   renderChat([], { getMessages });
   const list = await screen.findByTestId('chat-messages');
@@ -243,8 +254,9 @@ test('scrolling to the top while an older page loads asks for it once', async ()
   fireEvent.scroll(list, nearTop);
   fireEvent.scroll(list, nearTop);
   expect(getMessages).toHaveBeenCalledTimes(2);
-  expect(getMessages).toHaveBeenLastCalledWith(3, 5);
-  await act(async () => older.resolve([]));
+  expect(getMessages).toHaveBeenLastCalledWith(3, 100);
+  // A full page: the thread's start may lie further up.
+  await act(async () => older.resolve(Array.from({ length: 50 }, (_, index) => message(50 + index, CRAFTSMAN))));
   fireEvent.scroll(list, nearTop);
   expect(getMessages).toHaveBeenCalledTimes(3);
 });

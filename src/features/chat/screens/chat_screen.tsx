@@ -23,6 +23,7 @@ import { useComposer } from '@/features/chat/actions/use_composer';
 import type { BookingInfo } from '@/features/chat/models/booking_info';
 import type { ChatMessage } from '@/features/chat/models/chat_message';
 import { buildThreadItems, type ThreadItem } from '@/features/chat/models/thread_items';
+import { BlockedNotice } from '@/features/chat/widgets/blocked_notice';
 import { ChatAppBarTitle, ChatMoreButton } from '@/features/chat/widgets/chat_app_bar';
 import { MessageComposer } from '@/features/chat/widgets/message_composer';
 import { MessageList, type MessageListActions } from '@/features/chat/widgets/message_list';
@@ -110,11 +111,12 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           { key: 'block', label: tr('chat.menu.block_user'), icon: 'block-helper', color: theme.colors.error },
         ]);
         if (choice === 'report') await openReport({ type: 'user', id: other.id }, other.name);
-        if (choice === 'block' && (await confirmBlock(ask, other, () => mounted.current)) && mounted.current) {
-          navigation.goBack();
+        if (choice === 'block' && (await confirmBlock(ask, other, () => mounted.current))) {
+          chat.noteBlocked(other.id);
+          if (mounted.current) navigation.goBack();
         }
       })(),
-    [ask, mounted, navigation, openReport, openSheet, other, theme.colors.error, tr],
+    [ask, chat, mounted, navigation, openReport, openSheet, other, theme.colors.error, tr],
   );
 
   useLayoutEffect(() => {
@@ -175,12 +177,16 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           {thread()}
         </View>
         {composer.uploading && <UploadProgressBar />}
-        <VoiceRecorderContext.Provider value={voice.recorder}>
-          <View>
-            <MessageComposer text={composer.text} actions={composer.actions} />
-            {voice.recorder !== undefined && <RecordingPanel recorder={voice.recorder} />}
-          </View>
-        </VoiceRecorderContext.Provider>
+        {chat.isBlocked(other.id) ? (
+          <BlockedNotice name={other.name} />
+        ) : (
+          <VoiceRecorderContext.Provider value={voice.recorder}>
+            <View>
+              <MessageComposer text={composer.text} actions={composer.actions} />
+              {voice.recorder !== undefined && <RecordingPanel recorder={voice.recorder} />}
+            </View>
+          </VoiceRecorderContext.Provider>
+        )}
       </KeyboardAvoidingView>
       {sheet}
       {reportSheet}
