@@ -271,23 +271,31 @@ describe('leaving the form', () => {
     expect(goBack()).toBe(false);
   });
 
-  test.each([
+  const changes = [
     ['a typed text', () => fireEvent.changeText(screen.getByTestId('request-title'), 'Broken socket')],
     ['a chosen wilaya', () => choose('wilaya-field', 9)],
-  ])('after %s, asks first: Keep editing stays, Discard leaves', async (_case, change) => {
+  ] as const;
+
+  async function changeAndLeave(change: () => void): Promise<void> {
     await inLanguage('fr');
     await renderForm();
     await screen.findByTestId('wilaya-field');
     change();
-
     expect(goBack()).toBe(true);
     expect(screen.getByText('Abandonner vos modifications ?')).toBeTruthy();
+  }
+
+  // One dialog per test: a second one opened while the first is still closing takes no tap.
+  test.each(changes)('after %s, asks first, and Keep editing stays', async (_case, change) => {
+    await changeAndLeave(change);
     fireEvent.press(screen.getByText('Continuer la saisie'));
     await waitFor(() => expect(screen.queryByText('Abandonner vos modifications ?')).toBeNull());
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  });
 
-    expect(goBack()).toBe(true);
-    fireEvent.press(await screen.findByText('Abandonner'));
+  test.each(changes)('after %s, asks first, and Discard leaves', async (_case, change) => {
+    await changeAndLeave(change);
+    fireEvent.press(screen.getByText('Abandonner'));
     await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' }));
   });
 
