@@ -21,6 +21,7 @@ export function announceMessage(
     type: 'new_message',
     title: sender.name,
     body: preview,
+    preview,
     conversation_id: row.conversation_id,
     message_id: row.id,
     sender_id: sender.id,
