@@ -204,6 +204,7 @@ test('the other participant hears of a message with what the app reads of it', a
       type: 'new_message',
       title: 'Amina Benali',
       body: '📄 quote.pdf',
+      preview: '📄 quote.pdf',
       conversation_id: conversationId,
       message_id: sent.id,
       sender_id: amina.user.id,

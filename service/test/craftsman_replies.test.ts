@@ -61,6 +61,7 @@ describe('a craftsman answering the client in the chat', () => {
       message_type: 'text',
       message_body: replyText('fr', 0),
       body: replyText('fr', 0),
+      preview: replyText('fr', 0),
       attachment: null,
       booking: null,
     });
@@ -70,6 +71,7 @@ describe('a craftsman answering the client in the chat', () => {
         'type',
         'title',
         'body',
+        'preview',
         'conversation_id',
         'message_id',
         'sender_id',

@@ -40,6 +40,7 @@ export function announceMessage(
     type: 'new_message',
     title: sender.name,
     body: preview,
+    preview,
     sender_name: sender.name,
     sender_avatar: sender.avatar,
     ...facts,

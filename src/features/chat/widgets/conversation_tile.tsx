@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { changa } from '@/core/theme/fonts';
 import { isolate } from '@/core/i18n/formatting';
 import { isRightToLeft } from '@/core/i18n/languages';
+import { textDirectionOf } from '@/core/i18n/text_direction';
 import { useInterfaceLanguage } from '@/core/i18n/localization';
 import { useTr } from '@/core/i18n/translate';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -41,6 +42,9 @@ export function ConversationTile({
   const muted = theme.kelvra.secondaryText;
   const weight = changa(unread ? '700' : '400');
   const testID = `conversation-${conversation.id}`;
+  const preview = conversation.lastMessage?.preview ?? tr('chat.preview.start');
+  // A preview in the other language reads in its own direction, so one line too long loses its end, not its start.
+  const previewDirection = textDirectionOf(preview);
 
   return (
     <Pressable
@@ -68,8 +72,18 @@ export function ConversationTile({
               testID={`${testID}-${unsent}`}
             />
           )}
-          <Text numberOfLines={1} style={[styles.preview, weight, { color: unread ? theme.colors.onSurface : muted }]}>
-            {conversation.lastMessage?.preview ?? tr('chat.preview.start')}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              styles.preview,
+              weight,
+              previewDirection && { writingDirection: previewDirection },
+              { color: unread ? theme.colors.onSurface : muted },
+            ]}
+            testID={`${testID}-preview`}
+          >
+            {preview}
           </Text>
           {unread && (
             <View

@@ -170,10 +170,13 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('profile-tab', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('the avatar selects the profile tab without opening a page', () => {
+  test.each([
+    ['profile-avatar-button', 'tab-profile'],
+    ['home-action-conversations', 'tab-messages'],
+  ])('%s selects %s without opening a page', (control, tab) => {
     renderHome();
-    fireEvent.press(screen.getByTestId('profile-avatar-button'));
-    expect(screen.getByTestId('tab-profile').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId(control));
+    expect(screen.getByTestId(tab).props.accessibilityState).toMatchObject({ selected: true });
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 

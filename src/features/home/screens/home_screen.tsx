@@ -69,7 +69,7 @@ export function HomeScreen() {
     { label: tr('home.tabs.profile'), icon: 'account-outline', selectedIcon: 'account', testID: 'tab-profile' },
   ];
   const tabs = [
-    <HomeTab key="home" onOpenProfile={() => select(PROFILE_TAB)} />,
+    <HomeTab key="home" onOpenProfile={() => select(PROFILE_TAB)} onOpenMessages={() => select(MESSAGES_TAB)} />,
     <MyRequestsScreen key="requests" />,
     <ConversationsListScreen key="messages" />,
     <ProfileTab key="profile" />,

@@ -25,8 +25,8 @@ const DEEP_PURPLE = '#6D28D9';
 
 const selectUser = (auth: AuthProvider) => auth.user;
 
-/** The first tab: greeting and the four shortcuts. */
-export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
+/** The first tab: greeting and the four shortcuts; the profile and the conversations are tabs of their own. */
+export function HomeTab({ onOpenProfile, onOpenMessages }: { onOpenProfile: () => void; onOpenMessages: () => void }) {
   const theme = useAppTheme();
   const tr = useTr();
   const navigation = useRootNavigation();
@@ -82,7 +82,7 @@ export function HomeTab({ onOpenProfile }: { onOpenProfile: () => void }) {
             subtitle={tr('home.actions.conversations_subtitle')}
             accent={DEEP_PURPLE}
             badge={UnreadConversationsBadge}
-            onPress={() => navigation.navigate('ConversationsList')}
+            onPress={onOpenMessages}
             testID="home-action-conversations"
           />
         </View>

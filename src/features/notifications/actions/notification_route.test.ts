@@ -10,7 +10,7 @@ const IN_APP: RouteFilter = { requestTypes: 'all' };
 
 const chat: NotificationRoute = {
   name: 'Chat',
-  params: { conversationId: 12, other: { id: 5, name: 'Yacine', avatar: 'a.jpg' } },
+  params: { conversationId: 12, other: { id: 5, name: 'Yacine', avatar: 'a.jpg', role: 'craftsman' } },
 };
 const proposals = (requestId: number): NotificationRoute => ({ name: 'RequestProposals', params: { requestId } });
 
@@ -29,6 +29,12 @@ const bothWays: Case[] = [
     'new_message',
     { conversation_id: '12', sender_id: ' 5 ', sender_name: 'Yacine', sender_avatar: 'a.jpg' },
     chat,
+  ],
+  [
+    'a message whose data names the role',
+    'new_message',
+    { conversation_id: 12, sender_id: 5, sender_name: 'Yacine', sender_avatar: 'a.jpg', sender_role: 'client' },
+    { name: 'Chat', params: { conversationId: 12, other: { id: 5, name: 'Yacine', avatar: 'a.jpg', role: 'client' } } },
   ],
   ['a message without a sender name', 'new_message', { conversation_id: 12, sender_id: 5 }, undefined],
   [

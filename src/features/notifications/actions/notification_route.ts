@@ -45,7 +45,9 @@ export function routeOfNotification(
     const senderId = optionalInt(data, 'sender_id');
     const senderName = optionalTextForm(data, 'sender_name');
     if (conversationId === undefined || senderId === undefined || senderName === undefined) return undefined;
-    const other = { id: senderId, name: senderName, avatar: optionalTextForm(data, 'sender_avatar') };
+    // A client's chats are all with craftsmen; the data may still name the sender's role.
+    const role = optionalTextForm(data, 'sender_role') ?? 'craftsman';
+    const other = { id: senderId, name: senderName, avatar: optionalTextForm(data, 'sender_avatar'), role };
     return { name: 'Chat', params: { conversationId, other } };
   }
   if (type === undefined || (requestTypes !== 'all' && !requestTypes.has(type))) return undefined;

@@ -1,5 +1,7 @@
 import { isJsonObject, lenientTime, optionalTextForm, type JsonObject } from '@/core/json/json_read';
 
+const NEW_MESSAGE = 'new_message';
+
 /** One entry of the user's notification list, from the service's list or from the realtime channel. */
 export class AppNotification {
   private constructor(
@@ -40,6 +42,20 @@ export class AppNotification {
 
   get body(): string {
     return optionalTextForm(this.data, 'body') ?? '';
+  }
+
+  /** Who wrote the message a message's notification is about, when its data says. */
+  get senderName(): string | undefined {
+    if (this.type !== NEW_MESSAGE) return undefined;
+    const name = optionalTextForm(this.data, 'sender_name')?.trim();
+    return name === '' ? undefined : name;
+  }
+
+  /** The start of that message, as the service previews it; the body holds it where no preview is given. */
+  get messagePreview(): string | undefined {
+    if (this.type !== NEW_MESSAGE) return undefined;
+    const preview = (optionalTextForm(this.data, 'preview') ?? this.body).trim();
+    return preview === '' ? undefined : preview;
   }
 
   get isUnread(): boolean {

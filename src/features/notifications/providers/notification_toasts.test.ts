@@ -74,7 +74,10 @@ test.each([
     'a message with its sender',
     { id: 8, type: 'new_message', conversation_id: 4, sender_id: 9, sender_name: 'Karim' },
     ['8'],
-    { name: 'Chat', params: { conversationId: 4, other: { id: 9, name: 'Karim', avatar: undefined } } },
+    {
+      name: 'Chat',
+      params: { conversationId: 4, other: { id: 9, name: 'Karim', avatar: undefined, role: 'craftsman' } },
+    },
   ],
   ['a message without its sender', { id: 9, type: 'new_message', conversation_id: 4 }, [], undefined],
 ])('tapping %s dismisses, marks read and opens what it is about', async (_case, data, read, route) => {

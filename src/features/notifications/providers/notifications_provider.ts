@@ -9,6 +9,7 @@ import type { EventSource } from '@/core/state/event_stream';
 import { LatestLoad } from '@/core/state/latest_load';
 import { extractApiError } from '@/core/utils/api_error';
 import { debugLog } from '@/core/utils/debug_log';
+import { optionalInt } from '@/core/json/json_read';
 import { NotificationsRepository, readNotificationList } from '@/features/notifications/data/notifications_repository';
 import { AppNotification } from '@/features/notifications/models/app_notification';
 
@@ -22,6 +23,12 @@ export type RealtimeConnection = Pick<RealtimeService, 'connect' | 'disconnect'>
 export type NotificationsSource = Pick<NotificationsRepository, 'fetch' | 'markRead' | 'markAllRead'>;
 
 const NOTIFICATION_EVENT = 'notification.';
+const NEW_MESSAGE_EVENT = 'notification.new_message';
+
+/** Whether this conversation is the chat the user is reading. */
+export type ChatOnScreen = (conversationId: number) => boolean;
+
+const NO_CHAT_ON_SCREEN: ChatOnScreen = () => false;
 
 function isNotificationEvent(event: RealtimeEvent): boolean {
   return event.event.startsWith(NOTIFICATION_EVENT);
@@ -37,6 +44,7 @@ export class NotificationsProvider extends ChangeNotifier {
   private _loading = false;
   private _userId: number | undefined = undefined;
   private stopListening: (() => void) | undefined = undefined;
+  private isChatOnScreen: ChatOnScreen = NO_CHAT_ON_SCREEN;
   /** A stop, or a refresh begun later, makes the answer of a refresh still on its way stale. */
   private readonly loads = new LatestLoad();
   private readonly channelEvents: EventSource<RealtimeEvent>;
@@ -73,6 +81,14 @@ export class NotificationsProvider extends ChangeNotifier {
   /** The user whose list this is; none while stopped. */
   get userId(): number | undefined {
     return this._userId;
+  }
+
+  /** Until the returned stop, a message of the chat on screen arrives already read: the user sees it there. */
+  followChatOnScreen(isChatOnScreen: ChatOnScreen): () => void {
+    this.isChatOnScreen = isChatOnScreen;
+    return () => {
+      if (this.isChatOnScreen === isChatOnScreen) this.isChatOnScreen = NO_CHAT_ON_SCREEN;
+    };
   }
 
   async start(userId: number): Promise<void> {
@@ -153,6 +169,10 @@ export class NotificationsProvider extends ChangeNotifier {
     this._items = this._items.map((candidate) => (candidate === item ? read : candidate));
     if (item.isUnread) this._unreadCount = Math.max(0, this._unreadCount - 1);
     this.notifyListeners();
+    await this.tellRead(id);
+  }
+
+  private async tellRead(id: string): Promise<void> {
     try {
       await this.repository.markRead(id);
     } catch (error) {
@@ -206,9 +226,22 @@ export class NotificationsProvider extends ChangeNotifier {
 
   private _onEvent(event: RealtimeEvent): void {
     if (!isNotificationEvent(event)) return;
-    this._items = [AppNotification.fromBroadcast(event.data), ...this._items];
+    const announced = AppNotification.fromBroadcast(event.data);
+    if (this.isReadOnArrival(event)) {
+      this._items = [announced.copyWith({ readAt: new Date() }), ...this._items];
+      this.notifyListeners();
+      void this.tellRead(announced.id);
+      return;
+    }
+    this._items = [announced, ...this._items];
     this._unreadCount += 1;
     this.notifyListeners();
+  }
+
+  private isReadOnArrival({ event, data }: RealtimeEvent): boolean {
+    if (event !== NEW_MESSAGE_EVENT) return false;
+    const conversationId = optionalInt(data, 'conversation_id');
+    return conversationId !== undefined && this.isChatOnScreen(conversationId);
   }
 
   override dispose(): void {

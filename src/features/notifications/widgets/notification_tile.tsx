@@ -7,7 +7,8 @@ import { useTr } from '@/core/i18n/translate';
 import { withOpacity } from '@/core/theme/colors';
 import { UserText } from '@/core/widgets/user_text';
 import type { AppNotification } from '@/features/notifications/models/app_notification';
-import { _localizedTitle, _relative } from '@/features/notifications/labels/notification_time_label';
+import { _relative } from '@/features/notifications/labels/notification_time_label';
+import { notificationBody, notificationTitle } from '@/features/notifications/labels/notification_texts';
 import { NotificationGlyph } from './notification_glyph';
 
 export interface NotificationTileActions {
@@ -28,7 +29,8 @@ export function NotificationTile({
   const tr = useTr();
   const unread = notification.isUnread;
   const muted = theme.kelvra.secondaryText;
-  const title = _localizedTitle(notification, tr);
+  const title = notificationTitle(notification, tr);
+  const body = notificationBody(notification, tr);
   return (
     <Pressable
       onPress={() => actions.open(notification)}
@@ -40,7 +42,7 @@ export function NotificationTile({
       <NotificationGlyph type={notification.type} />
       <View style={styles.texts}>
         <Text style={[styles.title, changa(unread ? '700' : '500'), { color: theme.colors.onSurface }]}>{title}</Text>
-        {notification.body !== '' && <UserText style={[styles.body, { color: muted }]}>{notification.body}</UserText>}
+        {body !== '' && <UserText style={[styles.body, { color: muted }]}>{body}</UserText>}
         <Text style={[styles.time, { color: muted }]}>{_relative(notification.createdAt, now, tr)}</Text>
       </View>
       {unread && (

@@ -9,7 +9,7 @@ import { useTr } from '@/core/i18n/translate';
 import { UserText } from '@/core/widgets/user_text';
 import { useExternalStore } from '@/core/state/external_store';
 import type { AppNotification } from '@/features/notifications/models/app_notification';
-import { _localizedTitle } from '@/features/notifications/labels/notification_time_label';
+import { notificationBody, notificationTitle } from '@/features/notifications/labels/notification_texts';
 import { toastOnScreen } from '@/features/notifications/providers/notification_toasts';
 import { NotificationGlyph } from './notification_glyph';
 
@@ -74,8 +74,9 @@ function ToastBubble({
   const opacity = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.quad) });
   const muted = theme.kelvra.secondaryText;
   // The type's own title in the interface language; the service writes its titles in English.
-  const title = notification.title === '' ? '' : _localizedTitle(notification, tr);
-  const { body } = notification;
+  const untitled = notification.title === '' && notification.senderName === undefined;
+  const title = untitled ? '' : notificationTitle(notification, tr);
+  const body = notificationBody(notification, tr);
 
   return (
     <Animated.View

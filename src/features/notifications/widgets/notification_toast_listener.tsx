@@ -5,10 +5,12 @@ import { useStateHolder } from '@/state_holders';
 
 /**
  * Shows the notifications the notifications holder's channel announces as banners while its child is on
- * screen, and none once it is gone. The child is shown unchanged.
+ * screen, and none once it is gone; a message of the chat on screen is neither shown nor counted. The child
+ * is shown unchanged.
  */
 export function NotificationToastListener({ actions, children }: { actions: ToastActions; children: ReactNode }) {
-  const { events } = useStateHolder('notifications');
+  const notifications = useStateHolder('notifications');
+  const { events } = notifications;
   const latest = useRef(actions);
   useEffect(() => {
     latest.current = actions;
@@ -21,7 +23,13 @@ export function NotificationToastListener({ actions, children }: { actions: Toas
       open: (route) => latest.current.open(route),
     });
     toasts.start();
-    return () => toasts.stop();
-  }, [events]);
+    const stopFollowing = notifications.followChatOnScreen((conversationId) =>
+      latest.current.isChatOnScreen(conversationId),
+    );
+    return () => {
+      stopFollowing();
+      toasts.stop();
+    };
+  }, [events, notifications]);
   return children;
 }
