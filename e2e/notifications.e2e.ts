@@ -273,7 +273,8 @@ async function pictureNotifications(t: TestContext, language: Language, scheme: 
   await openNotifications(page);
   await notificationTiles(page).nth(6).waitFor();
   const list = page.getByTestId('notifications-list');
-  for (const type of KNOWN_TYPES) {
+  // A message is titled by its sender, every other kind by its type.
+  for (const type of KNOWN_TYPES.filter((known) => known !== 'new_message')) {
     await list
       .getByText(translated(language, `notifications.types.${type}`), { exact: true })
       .first()
